@@ -1,0 +1,47 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import type { ServerConfig } from './config';
+import { MOUNTS, type ServerContext } from './context';
+import { Clock } from './util/clock';
+import { ROUTE_MODULES } from './routes';
+
+/** Top-level paths of the public site that have a hash form in the app ("/meteo/roma,lazio" → "/#/meteo/roma,lazio"). */
+const PATH_FORM_ROOTS = ['meteo', 'webcam', 'mappa', 'widget', 'giornale'];
+
+/** Builds the stand-in server: every route module under its mount, the path-form redirects and the built app. */
+export async function buildServer(config: ServerConfig): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+  const app = Fastify({
+    logger: { level: config.logLevel, redact: ['req.headers.authorization', 'req.headers.cookie'] },
+    routerOptions: { maxParamLength: 500 },
+  });
+  const ctx: ServerContext = { config, clock: new Clock(config.now || undefined), log: app.log, extras: new Map() };
+
+  app.get('/health', async () => ({ status: 'ok', now: ctx.clock.now().toISOString() }));
+
+  for (const mod of ROUTE_MODULES) {
+    await app.register(async (scope) => mod.register(scope, ctx), { prefix: MOUNTS[mod.mount] });
+  }
+
+  app.get<{ Params: { root: string; '*': string } }>('/:root/*', async (req, reply) => {
+    const root = req.params.root;
+    if (!PATH_FORM_ROOTS.includes(root)) return reply.callNotFound();
+    const q = req.url.indexOf('?');
+    const path = q < 0 ? req.url : req.url.slice(0, q);
+    const query = q < 0 ? '' : req.url.slice(q);
+    return reply.redirect('/#' + path + query, 302);
+  });
+  for (const root of PATH_FORM_ROOTS) {
+    app.get('/' + root, async (req, reply) => {
+      const q = req.url.indexOf('?');
+      return reply.redirect('/#/' + root + (q < 0 ? '' : req.url.slice(q)), 302);
+    });
+  }
+
+  if (existsSync(config.appDir)) {
+    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: false, index: ['index.html'] });
+  } else {
+    app.log.warn({ appDir: config.appDir }, 'built app not found: serving the APIs only (run "npm run build:local")');
+  }
+  return { app, ctx };
+}

@@ -1,0 +1,12 @@
+import type { FastifyInstance } from 'fastify';
+import type { MOUNTS, ServerContext } from './context';
+
+/** One stand-in service: its routes, registered under the mount point it names. */
+export interface RouteModule {
+  name: string;
+  mount: keyof typeof MOUNTS;
+  register(app: FastifyInstance, ctx: ServerContext): Promise<void> | void;
+}
+
+/** Every stand-in, in registration order. Modules that share services put them in `ctx.extras` (first registered first). */
+export const ROUTE_MODULES: RouteModule[] = [];
