@@ -1,0 +1,35 @@
+import { Component, OnInit, inject } from '@angular/core';
+import * as L from 'leaflet';
+import { GestureHandling } from 'leaflet-gesture-handling';
+import { AnalyticsService } from './core/analytics/analytics.service';
+import { APP_SETTINGS, WINDOW } from './core/settings/settings.tokens';
+import { RunningEnvironment } from './core/startup/running-environment';
+
+/** Root component: the top-level outlet, and the start sequence of the running app. */
+@Component({
+  selector: 'app-root',
+  standalone: false,
+  template: '<router-outlet></router-outlet>',
+})
+export class AppComponent implements OnInit {
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly runningEnvironment = inject(RunningEnvironment);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly win = inject(WINDOW);
+
+  ngOnInit(): void {
+    this.analyticsService.configure().subscribe();
+    this.runningEnvironment.onStart();
+    L.Map.addInitHook('addHandler', 'gestureHandling', GestureHandling);
+    this.postReady();
+  }
+
+  /** Only a page framed inside a frame (two levels deep) tells its parent it is ready. */
+  private postReady(): void {
+    try {
+      if (this.win.parent !== this.win.top) this.win.parent.postMessage('ready', new URL(this.settings.publicSiteUrl).origin);
+    } catch {
+      // a parent that cannot be reached is not ours to report to
+    }
+  }
+}

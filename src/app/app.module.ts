@@ -1,0 +1,72 @@
+import { Injector, LOCALE_ID, NgModule, inject, provideZoneChangeDetection } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { BrowserModule } from '@angular/platform-browser';
+import { provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
+import { MatPaginatorIntl } from '@angular/material/paginator';
+import { ServiceWorkerModule } from '@angular/service-worker';
+import { LoadingBarModule } from '@ngx-loading-bar/core';
+import { LoadingBarHttpClientModule } from '@ngx-loading-bar/http-client';
+import { LoadingBarRouterModule } from '@ngx-loading-bar/router';
+import { environment } from '../environments/environment';
+import { AppComponent } from './app.component';
+import { AppRoutingModule } from './app-routing.module';
+import { FirebaseLogTransport } from './core/analytics/firebase-log-transport';
+import { Logger } from './core/logger/logger';
+import { API, API_CMS, API_CMS_2, APP_SETTINGS, ENVIRONMENT } from './core/settings/settings.tokens';
+import { PhoneShell } from './core/shell/phone-shell';
+import { ItalianPaginatorIntl } from './core/startup/italian-paginator-intl';
+import { MapLayoutModule } from './map/map-layout.module';
+import { MapModule } from './map/map.module';
+import { MaterialModule } from './shared/material.module';
+import { PageSharedModule } from './shared/page-shared.module';
+import { SharedBaseModule } from './shared/shared-base.module';
+import { SharedFormsModule } from './shared/shared-forms.module';
+import { SharedModule } from './shared/shared.module';
+import { WeatherDisplayModule } from './shared/weather-display.module';
+import { WeatherSharedModule } from './shared/weather-shared.module';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [
+    BrowserModule,
+    AppRoutingModule,
+    MaterialModule,
+    FormsModule,
+    ReactiveFormsModule,
+    SharedFormsModule,
+    LoadingBarModule,
+    LoadingBarHttpClientModule,
+    LoadingBarRouterModule,
+    SharedBaseModule,
+    PageSharedModule,
+    SharedModule,
+    WeatherDisplayModule,
+    WeatherSharedModule,
+    MapModule,
+    MapLayoutModule,
+    ServiceWorkerModule.register('ngsw-worker.js', { enabled: false }),
+  ],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    // XSRF step first, then the interceptors bound through HTTP_INTERCEPTORS in order: loading bar, response cache.
+    provideHttpClient(withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }), withInterceptorsFromDi()),
+    ...environment.providers,
+    { provide: ENVIRONMENT, useValue: environment },
+    { provide: APP_SETTINGS, useValue: environment.settings },
+    { provide: API, useValue: environment.api },
+    { provide: API_CMS, useValue: environment.apiCms },
+    { provide: API_CMS_2, useValue: environment.apiCms2 },
+    { provide: LOCALE_ID, useValue: 'it' },
+    { provide: MatPaginatorIntl, useClass: ItalianPaginatorIntl },
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {
+  /** The root injector, kept for code that runs outside injection contexts. */
+  static injector: Injector;
+
+  constructor() {
+    AppModule.injector = inject(Injector);
+    Logger.setTransport(new FirebaseLogTransport(inject(PhoneShell)));
+  }
+}

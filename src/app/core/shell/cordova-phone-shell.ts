@@ -1,0 +1,72 @@
+import type {
+  AccessibilityPlugin,
+  AdsPlugin,
+  AnalyticsPlugin,
+  BuildInfoPlugin,
+  DeepLinkPlugin,
+  StatusBarPlugin,
+} from './phone-shell';
+import { PhoneShell } from './phone-shell';
+
+type Globals = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** The real phone shell, read from the globals its plugins install on the window. */
+export class CordovaPhoneShell extends PhoneShell {
+  constructor(private readonly win: Globals = window as unknown as Globals) {
+    super();
+  }
+
+  /** True when the page runs inside the phone shell. */
+  static isPresent(win: Globals = window as unknown as Globals): boolean {
+    return !!win['cordova'];
+  }
+
+  onDeviceReady(handler: () => void): void {
+    (this.win['document'] as Document).addEventListener('deviceready', handler, { once: true });
+  }
+
+  get platformId(): string {
+    return String(this.win['cordova']?.platformId ?? 'browser');
+  }
+
+  get statusBar(): StatusBarPlugin | null {
+    return this.win['StatusBar'] ?? null;
+  }
+
+  get accessibility(): AccessibilityPlugin | null {
+    return this.win['MobileAccessibility'] ?? null;
+  }
+
+  get deepLinks(): DeepLinkPlugin | null {
+    return this.win['universalLinks'] ?? null;
+  }
+
+  get buildInfo(): BuildInfoPlugin | null {
+    return this.win['BuildInfo'] ?? null;
+  }
+
+  get analytics(): AnalyticsPlugin | null {
+    const a = this.win['cordova']?.plugins?.firebase?.analytics;
+    return a ? { setCurrentScreen: (n: string) => a.setCurrentScreen(n), logEvent: (n: string, v: string) => a.logEvent(n, { value: v }) } : null;
+  }
+
+  get ads(): AdsPlugin | null {
+    const admob = this.win['admob'];
+    if (!admob) return null;
+    return {
+      testIds: {
+        banner: { android: 'ca-app-pub-3940256099942544/6300978111', ios: 'ca-app-pub-3940256099942544/2934735716' },
+        interstitial: { android: 'ca-app-pub-3940256099942544/1033173712', ios: 'ca-app-pub-3940256099942544/4411468910' },
+      },
+      setDevMode: (dev) => Promise.resolve(admob.setDevMode?.(dev)),
+      loadInterstitial: (p) => Promise.resolve(admob.interstitial.load(p)),
+      showInterstitial: () => Promise.resolve(admob.interstitial.show()),
+      showBanner: (p) => Promise.resolve(admob.banner.show(p)),
+      hideBanner: (id) => Promise.resolve(admob.banner.hide(id)),
+    };
+  }
+
+  openExternal(url: string): void {
+    (this.win['open'] as Window['open'])(url, '_system');
+  }
+}

@@ -1,0 +1,29 @@
+import { Injectable, inject } from '@angular/core';
+import { AdService } from '../ads/ad.service';
+import { Logger } from '../logger/logger';
+import { PhoneShell } from '../shell/phone-shell';
+import { UniversalLinksService } from './universal-links.service';
+
+/** Start-up hooks of the running app (deep links, then ads) and the build version text. */
+@Injectable({ providedIn: 'root' })
+export class RunningEnvironment {
+  private readonly log = new Logger('RunningEnvironment');
+  private readonly universalLinks = inject(UniversalLinksService);
+  private readonly adService = inject(AdService, { optional: true });
+  private readonly shell = inject(PhoneShell);
+
+  onStart(): void {
+    this.universalLinks.registration().subscribe();
+    this.adService?.init().subscribe();
+  }
+
+  /** "Versione: X, codice ver.: Y" from the build-information plugin; undefined without it. */
+  get appVersion(): string | undefined {
+    const info = this.shell.buildInfo;
+    if (!info) {
+      this.log.warn('Plugin BuildInfo non trovato');
+      return undefined;
+    }
+    return `Versione: ${info.version}, codice ver.: ${info.versionCode}`;
+  }
+}

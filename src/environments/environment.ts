@@ -1,0 +1,44 @@
+import type { Environment } from '../app/core/settings/environment.model';
+import { commonBuildProviders } from './common-providers';
+
+// Local configuration (npm start, tests): every service is the local stand-in in server/, on the page's own origin.
+const origin = typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://localhost:4200';
+const api = `${origin}/api`;
+
+export const environment: Environment = {
+  type: 'dev',
+  production: false,
+  webapp: false,
+  test: false,
+  providers: [...commonBuildProviders],
+  firebase: {
+    apiKey: 'local-placeholder-api-key',
+    authDomain: 'localhost',
+    databaseURL: origin,
+    projectId: 'cirvex-local',
+    storageBucket: 'cirvex-local',
+    messagingSenderId: '000000000000',
+  },
+  sentryDsn: '',
+  api,
+  apiCms: `${api}/cms/v1`,
+  apiCms2: `${api}/v2/api/cms`,
+  version: '0.1.0-local',
+  settings: {
+    publicSiteUrl: origin,
+    ownHosts: [`${api}/`],
+    stationBaseUrl: `${origin}/stations`,
+    adServerBaseUrl: `${origin}/ads`,
+    adUnits: {
+      footerBanner: { android: 'local-footer-android', ios: 'local-footer-ios' },
+      genericInterstitial: { android: 'local-generic-android', ios: 'local-generic-ios' },
+      autoForecastsInterstitial: { android: 'local-auto-android', ios: 'local-auto-ios' },
+    },
+    commentsSiteName: 'cirvex-local',
+    commentsBaseUrl: origin,
+    commentsEmbedUrl: `${origin}/comments/embed.js`,
+    videoStillUrl: `${origin}/api/video-still/{id}.jpg`,
+    videoHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'],
+    attributionUrl: `${origin}/api/attribution`,
+  },
+};

@@ -1,0 +1,44 @@
+import type { Environment } from '../app/core/settings/environment.model';
+import { commonBuildProviders } from './common-providers';
+
+// Public web site build. Hosted addresses and ids are deployment settings; the values here are placeholders until
+// the deployment fills them (no real key is kept in the repository).
+const api = 'https://api.cirvex.it';
+
+export const environment: Environment = {
+  type: 'prod',
+  production: true,
+  webapp: false,
+  test: false,
+  providers: [...commonBuildProviders],
+  firebase: {
+    apiKey: 'SET_IN_DEPLOYMENT_firebase_api_key_000000',
+    authDomain: 'www.cirvex.it',
+    databaseURL: 'https://cirvex.firebaseio.com',
+    projectId: 'cirvex',
+    storageBucket: 'cirvex.appspot.com',
+    messagingSenderId: '000000000000',
+  },
+  sentryDsn: '',
+  api,
+  apiCms: `${api}/cms/v1`,
+  apiCms2: `${api}/v2/api/cms`,
+  version: '0.1.0',
+  settings: {
+    publicSiteUrl: 'https://www.cirvex.it',
+    ownHosts: ['https://api.cirvex.it/'],
+    stationBaseUrl: 'https://stazioni.cirvex.it',
+    adServerBaseUrl: 'https://ads.cirvex.it/www/delivery',
+    adUnits: {
+      footerBanner: { android: 'SET_IN_DEPLOYMENT', ios: 'SET_IN_DEPLOYMENT' },
+      genericInterstitial: { android: 'SET_IN_DEPLOYMENT', ios: 'SET_IN_DEPLOYMENT' },
+      autoForecastsInterstitial: { android: 'SET_IN_DEPLOYMENT', ios: 'SET_IN_DEPLOYMENT' },
+    },
+    commentsSiteName: 'cirvex',
+    commentsBaseUrl: 'https://www.cirvex.it',
+    commentsEmbedUrl: 'https://cirvex.disqus.com/embed.js',
+    videoStillUrl: 'https://img.youtube.com/vi/{id}/hqdefault.jpg',
+    videoHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'],
+    attributionUrl: 'https://www.cirvex.it/info/fonti-dati',
+  },
+};
