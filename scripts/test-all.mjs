@@ -27,7 +27,7 @@ const steps = [
   { name: 'unit', cmd: ['npx', 'ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${reports}/unit.json`], count: () => vitestCounts(`${reports}/unit.json`) },
   { name: 'server', cmd: ['npx', 'vitest', 'run', '-c', 'vitest.server.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/server.json`], count: () => vitestCounts(`${reports}/server.json`) },
   { name: 'build', cmd: ['npx', 'ng', 'build', '--configuration', 'local'] },
-  { name: 'e2e', cmd: ['npx', 'playwright', 'test'], env: { PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json` }, count: () => playwrightCounts(`${reports}/e2e.json`) },
+  { name: 'e2e', cmd: ['npx', 'playwright', 'test'], count: () => playwrightCounts(`${reports}/e2e.json`) },
 ];
 
 const total = { passed: 0, failed: 0, skipped: 0 };

@@ -1,0 +1,35 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** What a page did wrong while a test ran: uncaught errors, console errors and failed requests. */
+export interface PageProblems {
+  errors: string[];
+  failedRequests: string[];
+}
+
+/** Collects page errors, console errors and failed or 4xx/5xx requests of a page. */
+export function watchProblems(page: Page): PageProblems {
+  const problems: PageProblems = { errors: [], failedRequests: [] };
+  page.on('pageerror', (e) => problems.errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => m.type() === 'error' && problems.errors.push(`console: ${m.text()}`));
+  page.on('requestfailed', (r) => problems.failedRequests.push(`${r.method()} ${r.url()} ${r.failure()?.errorText}`));
+  page.on('response', (r) => r.status() >= 400 && problems.failedRequests.push(`${r.request().method()} ${r.url()} ${r.status()}`));
+  return problems;
+}
+
+/** Test with `problems` of the default page, checked empty at the end of every test that does not opt out. */
+export const test = base.extend<{ problems: PageProblems }>({
+  problems: async ({ page }, use) => {
+    const problems = watchProblems(page);
+    await use(problems);
+    expect(problems.errors, 'page errors').toEqual([]);
+    expect(problems.failedRequests, 'failed requests').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Sets the stand-ins' "now" (test mode), frozen unless `running`. */
+export async function setServerNow(request: import('@playwright/test').APIRequestContext, instant: string, running = false) {
+  const r = await request.post('/__control/clock', { data: { now: instant, frozen: !running } });
+  expect(r.ok(), `clock control answered ${r.status()}`).toBe(true);
+}
