@@ -44,8 +44,8 @@ for (const step of steps) {
   }
   if (r.status !== 0) {
     failedSteps.push(step.name);
-    // a runner that died without counting still counts as a failure
-    if (step.count && (!counts || counts.failed === 0)) total.failed += 1;
+    // a step that failed without counting a failed test (lint, build, a runner that died) still counts as one
+    if (!counts || counts.failed === 0) total.failed += 1;
   }
 }
 if (failedSteps.length) console.log(`\nFailed: ${failedSteps.join(', ')}`);
