@@ -1,0 +1,16 @@
+import type { Observable } from 'rxjs';
+import type { City } from '../models/city.model';
+
+/** The saved home locality and its zoom. */
+export interface SavedCity {
+  city: City;
+  zoom: number;
+}
+
+/** The home locality in the preference store. */
+export abstract class MapService {
+  /** One value: the saved locality with zoom 8, else the built-in default (Roma) with zoom 6. */
+  abstract loadSavedCity(): Observable<SavedCity>;
+  /** Stores `city` as the home locality; not awaited, failures not reported. */
+  abstract saveCity(city: City): void;
+}

@@ -1,0 +1,26 @@
+import type { Observable } from 'rxjs';
+import type { LatLng } from '../models/city.model';
+import type { ForecastRequestOptions, ForecastResponse, HourlyForecast } from '../models/forecast.model';
+import type { IconMappingEntry } from '../models/weather-conditions';
+
+/** Forecasts of a point, icons and labels of weather conditions. Each subscription sends its own request. */
+export abstract class WeatherService {
+  /** Hourly forecasts offered ahead (168, seven days). */
+  abstract getMaxHourlyForecastsCount(): number;
+  /** One answer, cut to `options.days` (default 7), each entry with its `icon`; fails on HTTP failures and "offline". */
+  abstract getForecastsByCoordinates(latlng: LatLng, options?: ForecastRequestOptions): Observable<ForecastResponse>;
+  /** The hourly forecast of the hour that contains `date`, or null (never fails for a missing hour). */
+  abstract getHourlyForecastByCoordinates(
+    latlng: LatLng,
+    date: Date,
+    options?: ForecastRequestOptions,
+  ): Observable<HourlyForecast | null>;
+  /** Credit HTML of the forecast data provider. */
+  abstract getAttribution(): string;
+  /** Icon name of a condition id; a bare key gives the day icon; an unknown id is returned as is. */
+  abstract mapIdToIcon(id: string): string;
+  /** Label of an icon name; undefined outside the table. */
+  abstract mapIconToAlt(icon: string): string | undefined;
+  /** The 36 condition ids in table order, each {icon, alt}. */
+  abstract getIconMapping(): ReadonlyMap<string, IconMappingEntry>;
+}
