@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { MOUNTS, ServerContext } from './context';
+import { radarRoutes } from './api/radar/radar.routes';
+import { tilesRoutes } from './api/tiles/tiles.routes';
 
 /** One stand-in service: its routes, registered under the mount point it names. */
 export interface RouteModule {
@@ -9,4 +11,4 @@ export interface RouteModule {
 }
 
 /** Every stand-in, in registration order. Modules that share services put them in `ctx.extras` (first registered first). */
-export const ROUTE_MODULES: RouteModule[] = [];
+export const ROUTE_MODULES: RouteModule[] = [radarRoutes, tilesRoutes];

@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../../context';
+import { mapTestServer, pixel, pngSize, STORM } from '../tiles/map-test-kit';
+import { tileBox } from '../tiles/web-mercator';
+import { FakeWeatherModel, tileAt } from '../tiles/map-test-kit';
+import { RADAR_ACCUMULATION_RAMP, RADAR_INTENSITY_RAMP } from '../tiles/colour-ramp';
+import { WeatherFields } from '../tiles/weather-fields';
+
+let app: FastifyInstance;
+let ctx: ServerContext;
+beforeAll(async () => {
+  ({ app, ctx } = await mapTestServer());
+  ctx.clock.set('2026-01-15T12:07:30Z');
+});
+afterAll(() => app.close());
+
+const get = (url: string) => app.inject({ method: 'GET', url });
+
+/** The GetMap address of a tile, as the map library builds it. */
+function getMap(layer: string, z: number, x: number, y: number, extra = ''): string {
+  const b = tileBox(z, x, y);
+  const bbox = [b.minX, b.minY, b.maxX, b.maxY].join(',');
+  return (
+    `/api/radar/v2/wms?service=WMS&request=GetMap&version=1.1.1&layers=${layer}&styles=&format=image%2Fpng` +
+    `&transparent=true&tiled=true&width=256&height=256&srs=EPSG%3A3857&bbox=${bbox}${extra}`
+  );
+}
+
+const colourOf = (ramp: typeof RADAR_INTENSITY_RAMP, v: number) => {
+  const out = new Uint8ClampedArray(4);
+  ramp.write(v, out, 0);
+  return Array.from(out);
+};
+
+describe('radar times', () => {
+  it.each([
+    ['VMI', '2026-01-15T12:00:00.000Z', '2026-01-15T11:55:00.000Z'],
+    ['SRT24', '2026-01-15T12:00:00.000Z', '2026-01-15T11:00:00.000Z'],
+    ['srt1', '2026-01-15T12:00:00.000Z', '2026-01-15T11:55:00.000Z'],
+  ])('%s lists its latest products, newest first', async (type, first, second) => {
+    const res = await get(`/api/radar/v2/time?type=${type}&lang=it`);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    const body = res.json();
+    expect(body.lastProducts[0]).toEqual({ productType: type.toUpperCase(), time: first });
+    expect(body.lastProducts[1].time).toBe(second);
+  });
+
+  it('without a type lists the latest time of every product', async () => {
+    const types = (await get('/api/radar/v2/time')).json().lastProducts.map((p: { productType: string }) => p.productType);
+    expect(types).toEqual(expect.arrayContaining(['VMI', 'HRD', 'SRT1', 'SRT3', 'SRT6', 'SRT12', 'SRT24', 'TEMP']));
+  });
+
+  it('refuses an unknown type', async () => {
+    expect((await get('/api/radar/v2/time?type=XYZ')).statusCode).toBe(400);
+  });
+});
+
+describe('radar images', () => {
+  const storm = tileAt(STORM.lat, STORM.lng, 9);
+
+  it('answers a transparent 256 px PNG, clear away from the rain', async () => {
+    const far = tileAt(45.46, 9.19, 9);
+    const res = await get(getMap('radar:vmi', 9, far.x, far.y, '&time=2026-01-15T12:00:00.000Z'));
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(pngSize(res.rawPayload)).toEqual({ width: 256, height: 256 });
+    expect((await pixel(res.rawPayload, far.px, far.py))[3]).toBe(0);
+  });
+
+  it('shows the model rain rate at the asked time, in the legend class of that rate', async () => {
+    const fields = new WeatherFields(new FakeWeatherModel(), []);
+    for (const time of ['2026-01-15T06:00:00.000Z', '2026-01-15T18:00:00.000Z']) {
+      const res = await get(getMap('radar:vmi', 9, storm.x, storm.y, `&time=${time}`));
+      const expected = fields.intensity(STORM.lat, STORM.lng, new Date(time));
+      expect(await pixel(res.rawPayload, storm.px, storm.py)).toEqual(colourOf(RADAR_INTENSITY_RAMP, expected));
+    }
+  });
+
+  it('without a time shows the latest product', async () => {
+    const latest = await get(getMap('radar:vmi', 9, storm.x, storm.y));
+    const explicit = await get(getMap('radar:vmi', 9, storm.x, storm.y, '&time=2026-01-15T12:00:00.000Z'));
+    expect(latest.rawPayload.equals(explicit.rawPayload)).toBe(true);
+  });
+
+  it('an accumulation shows the rain fallen over its window', async () => {
+    // The storm rate is the UTC hour at its centre: from 00:00 to 06:00 hourly samples 6,5..1 → 21 mm in 6 hours.
+    const res = await get(getMap('radar:srt6', 9, storm.x, storm.y, '&time=2026-01-15T06:00:00.000Z'));
+    const fields = new WeatherFields(new FakeWeatherModel(), []);
+    const mm = fields.accumulation(STORM.lat, STORM.lng, new Date('2026-01-15T06:00:00Z'), 360, 30);
+    expect(await pixel(res.rawPayload, storm.px, storm.py)).toEqual(colourOf(RADAR_ACCUMULATION_RAMP, mm));
+  });
+
+  it('parameter names are read in any case', async () => {
+    const url = getMap('radar:hrd', 9, storm.x, storm.y).replace('request=GetMap', 'REQUEST=GetMap').replace('bbox=', 'BBOX=');
+    expect((await get(url)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['an unknown layer', (u: string) => u.replace('radar:vmi', 'radar:xyz')],
+    ['another request', (u: string) => u.replace('GetMap', 'GetCapabilities')],
+    ['a bbox of three numbers', (u: string) => u.replace(/bbox=[^&]+/, 'bbox=1,2,3')],
+    ['an inverted bbox', (u: string) => u.replace(/bbox=[^&]+/, 'bbox=10,10,0,0')],
+    ['a huge image', (u: string) => u.replace('width=256', 'width=100000')],
+    ['a time that is no date', (u: string) => u + '&time=later'],
+    ['another projection', (u: string) => u.replace('EPSG%3A3857', 'EPSG%3A4326')],
+  ])('%s is refused with 400', async (_name, change) => {
+    const res = await get(change(getMap('radar:vmi', 9, storm.x, storm.y)));
+    expect(res.statusCode).toBe(400);
+  });
+});
+
+describe('accumulation', () => {
+  const constant = { hourAt: () => ({ temperature: 10, precipIntensity: 2 }) };
+  it.each([
+    [30, 5, 1],
+    [180, 15, 6],
+    [1440, 60, 48],
+  ])('%s min at 2 mm/h, sampled every %s min, is %s mm', (window, step, mm) => {
+    expect(new WeatherFields(constant, []).accumulation(42, 12, new Date(), window, step)).toBeCloseTo(mm, 9);
+  });
+});

@@ -1,0 +1,52 @@
+// Shared by the map stand-ins' tests: a server with real places and a small, predictable weather model.
+import { loadImage, createCanvas } from '@napi-rs/canvas';
+import { buildServer } from '../../app';
+import { loadConfig } from '../../config';
+import { getPlaces } from '../../data/places';
+import type { MapHourSample, MapWeatherModel } from './map-inputs';
+
+/** A storm over Rome that grows through the day (1 mm/h per UTC hour at its centre), fading out within 100 km. */
+export const STORM = { lat: 41.9, lng: 12.5, radiusKm: 100 };
+
+export class FakeWeatherModel implements MapWeatherModel {
+  hourAt(lat: number, lng: number, elevation: number, instant: Date): MapHourSample {
+    const km = Math.hypot((lat - STORM.lat) * 111, (lng - STORM.lng) * 111 * Math.cos((lat * Math.PI) / 180));
+    const peak = instant.getUTCHours() + instant.getUTCMinutes() / 60;
+    return {
+      temperature: 30 - (lat - 36) * 2 - elevation / 150,
+      precipIntensity: Math.max(0, peak * (1 - km / STORM.radiusKm)),
+    };
+  }
+}
+
+/** A test server; with `fakeWeather` the map stand-ins read the storm model instead of the real one. */
+export async function mapTestServer(fakeWeather = true) {
+  const { app, ctx } = await buildServer(loadConfig({ testMode: true, docsDbFile: ':memory:', seed: false, logLevel: 'silent' }));
+  if (fakeWeather) ctx.extras.set('weatherModel', new FakeWeatherModel());
+  if (!ctx.extras.has('places')) ctx.extras.set('places', getPlaces());
+  return { app, ctx };
+}
+
+/** Width and height from a PNG's header; throws when the bytes are no PNG. */
+export function pngSize(bytes: Buffer): { width: number; height: number } {
+  if (bytes.subarray(0, 8).toString('hex') !== '89504e470d0a1a0a') throw new Error('not a PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** RGBA of one pixel of a PNG. */
+export async function pixel(bytes: Buffer, x: number, y: number): Promise<[number, number, number, number]> {
+  const img = await loadImage(bytes);
+  const c = createCanvas(img.width, img.height);
+  const g = c.getContext('2d');
+  g.drawImage(img, 0, 0);
+  return Array.from(g.getImageData(Math.floor(x), Math.floor(y), 1, 1).data) as [number, number, number, number];
+}
+
+/** The tile of zoom z holding a position, and the position's pixel in it. */
+export function tileAt(lat: number, lng: number, z: number): { x: number; y: number; px: number; py: number } {
+  const n = 2 ** z;
+  const s = Math.sin((lat * Math.PI) / 180);
+  const wx = ((lng + 180) / 360) * n;
+  const wy = (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * n;
+  return { x: Math.floor(wx), y: Math.floor(wy), px: (wx % 1) * 256, py: (wy % 1) * 256 };
+}

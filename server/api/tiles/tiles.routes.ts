@@ -1,0 +1,124 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { RouteModule } from '../../routes';
+import type { ServerContext } from '../../context';
+import { AsyncLruCache, LruCache } from '../../util/lru-cache';
+import { BasemapRenderer, type BasemapStyle } from './basemap-renderer';
+import { CityTiles } from './city-tiles';
+import { PRECIPITATION_RAMP, TEMPERATURE_RAMP } from './colour-ramp';
+import { encodePng, rasterField } from './field-renderer';
+import { mapInputs } from './map-inputs';
+import { MapShapes } from './map-shapes';
+import { parseTile, tileHour, type TileAddress } from './tile-request';
+import { weatherFields } from './weather-fields';
+import { Viewport } from './web-mercator';
+
+/** Style ids of the styled base maps under "/mapbox/styles/v1/"; the app's settings name them. */
+export const BASEMAP_STYLE_IDS: Record<string, BasemapStyle> = {
+  'cirvex-satellite': 'satellite',
+  'cirvex-italia': 'map',
+};
+
+/** Weather tile layers under "/owm/map/v1/". */
+const WEATHER_LAYERS = {
+  temp_new: { ramp: TEMPERATURE_RAMP, value: 'temperature' },
+  precipitation_new: { ramp: PRECIPITATION_RAMP, value: 'intensity' },
+} as const;
+
+/** Model nodes of a weather tile, every this many pixels. */
+const WEATHER_STEP_PX = 16;
+
+type TileParams = { z: string; x: string; y: string };
+
+function badTile(reply: FastifyReply) {
+  return reply.code(400).send({ error: 'not a tile address: expected /{z}/{x}/{y} with whole numbers inside the world' });
+}
+
+function sendPng(reply: FastifyReply, png: Buffer, maxAgeS: number) {
+  return reply.header('Content-Type', 'image/png').header('Cache-Control', `public, max-age=${maxAgeS}`).send(png);
+}
+
+/** Base maps, weather tiles and the town vector tiles, drawn on demand and kept in memory. */
+export const tilesRoutes: RouteModule = {
+  name: 'tiles',
+  mount: 'tiles',
+  register(app: FastifyInstance, ctx: ServerContext) {
+    // PNG tiles by address; both bounds keep a long browsing session within ~100 MB.
+    const pngCache = new AsyncLruCache<Buffer>(6000, 96 * 1024 * 1024, (b) => b.length);
+    const cityCache = new LruCache<string, Uint8Array>(20000, 32 * 1024 * 1024, (b) => b.length);
+    let basemap: BasemapRenderer | undefined;
+    let cities: CityTiles | undefined;
+    const renderer = () => (basemap ??= new BasemapRenderer(MapShapes.load(), () => weatherFields(ctx).elevation));
+
+    // Tiles are drawn into canvases by other pages (the custom map export), so every answer may be read cross-origin.
+    app.addHook('onSend', async (_req, reply) => {
+      reply.header('Access-Control-Allow-Origin', '*');
+    });
+
+    const basemapTile = (style: BasemapStyle, t: TileAddress, reply: FastifyReply) =>
+      pngCache
+        .get(`${style}/${t.z}/${t.x}/${t.y}@${t.scale}`, () => renderer().tile(style, t.z, t.x, t.y, t.scale))
+        .then((png) => sendPng(reply, png, 86400));
+
+    app.get<{ Params: TileParams & { style: string } }>('/mapbox/styles/v1/:style/tiles/:z/:x/:y', async (req, reply) => {
+      const style = BASEMAP_STYLE_IDS[req.params.style];
+      if (!style) return reply.code(404).send({ error: `unknown map style "${req.params.style}"` });
+      const t = parseTile(req.params.z, req.params.x, req.params.y);
+      return t ? basemapTile(style, t, reply) : badTile(reply);
+    });
+
+    app.get<{ Params: TileParams }>('/mapbox/basemap/v1/tiles/:z/:x/:y', async (req, reply) => {
+      const t = parseTile(req.params.z, req.params.x, req.params.y);
+      return t ? basemapTile('map', t, reply) : badTile(reply);
+    });
+
+    // The imagery server's address puts the row before the column.
+    app.get<{ Params: TileParams }>('/ArcGIS/rest/services/World_Imagery/MapServer/tile/:z/:y/:x', async (req, reply) => {
+      const t = parseTile(req.params.z, req.params.x, req.params.y);
+      return t ? basemapTile('satellite', t, reply) : badTile(reply);
+    });
+
+    app.get<{ Params: TileParams }>('/toner-lite/:z/:x/:y', async (req, reply) => {
+      const t = parseTile(req.params.z, req.params.x, req.params.y);
+      return t ? basemapTile('toner', t, reply) : badTile(reply);
+    });
+
+    app.get<{ Params: TileParams & { layer: string }; Querystring: { date?: string; time?: string } }>(
+      '/owm/map/v1/:layer/:z/:x/:y',
+      async (req, reply) => {
+        if (!Object.hasOwn(WEATHER_LAYERS, req.params.layer)) return reply.code(404).send({ error: `unknown weather layer "${req.params.layer}"` });
+        const layer = WEATHER_LAYERS[req.params.layer as keyof typeof WEATHER_LAYERS];
+        const t = parseTile(req.params.z, req.params.x, req.params.y);
+        if (!t) return badTile(reply);
+        const hour = tileHour(req.query, ctx.clock.now());
+        if (!hour) return reply.code(400).send({ error: '"date" must be Unix seconds and "time" an ISO date-time' });
+        const key = `owm/${req.params.layer}/${hour.toISOString()}/${t.z}/${t.x}/${t.y}`;
+        const png = await pngCache.get(key, () => {
+          const fields = weatherFields(ctx);
+          const view = Viewport.ofTile(t.z, t.x, t.y);
+          const value =
+            layer.value === 'temperature'
+              ? (lat: number, lng: number) => fields.temperature(lat, lng, hour)
+              : (lat: number, lng: number) => fields.intensity(lat, lng, hour);
+          return encodePng(rasterField(view, WEATHER_STEP_PX, value, layer.ramp), 256, 256);
+        });
+        return sendPng(reply, png, 300);
+      },
+    );
+
+    app.get<{ Params: TileParams }>('/cities/:z/:x/:y', async (req, reply) => {
+      const t = parseTile(req.params.z, req.params.x, req.params.y);
+      if (!t || (t.ext !== '' && t.ext !== 'mvt' && t.ext !== 'pbf')) return badTile(reply);
+      const key = `${t.z}/${t.x}/${t.y}`;
+      let tile = cityCache.get(key);
+      if (!tile) {
+        cities ??= new CityTiles(mapInputs(ctx).places);
+        tile = cities.tile(t.z, t.x, t.y);
+        cityCache.set(key, tile);
+      }
+      return reply
+        .header('Content-Type', 'application/vnd.mapbox-vector-tile')
+        .header('Cache-Control', 'public, max-age=86400')
+        .send(Buffer.from(tile.buffer, tile.byteOffset, tile.byteLength));
+    });
+  },
+};
