@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../../context';
-import { mapTestServer, pixel, pngSize, STORM } from '../tiles/map-test-kit';
+import { FakeWeatherModel, mapTestServer, pixel, pngSize, STORM, tileAt } from '../tiles/map-test-kit';
 import { tileBox } from '../tiles/web-mercator';
-import { FakeWeatherModel, tileAt } from '../tiles/map-test-kit';
 import { RADAR_ACCUMULATION_RAMP, RADAR_INTENSITY_RAMP } from '../tiles/colour-ramp';
 import { WeatherFields } from '../tiles/weather-fields';
+import { getPlaces } from '../../data/places';
+import { WeatherModel } from '../../model/weather-model';
 
 let app: FastifyInstance;
 let ctx: ServerContext;
@@ -120,5 +121,39 @@ describe('accumulation', () => {
     [1440, 60, 48],
   ])('%s min at 2 mm/h, sampled every %s min, is %s mm', (window, step, mm) => {
     expect(new WeatherFields(constant, []).accumulation(42, 12, new Date(), window, step)).toBeCloseTo(mm, 9);
+  });
+});
+
+describe('radar and forecasts agree', () => {
+  let real: { app: FastifyInstance; ctx: ServerContext };
+  beforeAll(async () => {
+    real = await mapTestServer(false);
+    if (!real.ctx.extras.has('weatherModel')) real.ctx.extras.set('weatherModel', new WeatherModel(real.ctx.config.weatherSeed));
+  });
+  afterAll(() => real.app.close());
+
+  it('the live radar at a rainy town shows the rain rate class of its forecast for that hour', async () => {
+    const model = real.ctx.extras.get('weatherModel') as WeatherModel;
+    const edges = [0.1, 0.5, 1, 2, 5, 10, 20, 50, 100];
+    const clearOfEdges = (v: number) => edges.every((e) => Math.abs(v - e) / e > 0.15);
+    const places = [...getPlaces()].sort((a, b) => b.population - a.population);
+    let found: { place: (typeof places)[number]; time: Date; rate: number } | undefined;
+    for (let h = 0; h < 24 * 30 && !found; h += 3) {
+      const time = new Date(Date.UTC(2026, 11, 26) + h * 3600000);
+      for (const place of places) {
+        const rate = model.hourAt(place.lat, place.lng, place.elevation, time).precipIntensity;
+        if (rate >= 1 && clearOfEdges(rate)) {
+          found = { place, time, rate };
+          break;
+        }
+      }
+    }
+    expect(found, 'no rainy town in a month of the model').toBeDefined();
+    const { place, time, rate } = found!;
+    const t = tileAt(place.lat, place.lng, 11);
+    const res = await real.app.inject({ url: getMap('radar:vmi', 11, t.x, t.y, `&time=${time.toISOString()}`) });
+    expect(await pixel(res.rawPayload, t.px, t.py), `${place.name} at ${time.toISOString()}: ${rate} mm/h`).toEqual(
+      colourOf(RADAR_INTENSITY_RAMP, rate),
+    );
   });
 });

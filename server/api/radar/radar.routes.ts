@@ -9,8 +9,8 @@ import { Viewport } from '../tiles/web-mercator';
 import { HEAVY_RAIN_MM_H, latestTimes, radarProduct, radarProductOfLayer, radarProducts, type RadarProduct } from './radar-products';
 
 /** Model nodes of a radar image, every this many pixels (accumulations sample many instants per node). */
-const INSTANT_STEP_PX = 16;
-const ACCUMULATION_STEP_PX = 32;
+const INSTANT_STEP_PX = 8;
+const ACCUMULATION_STEP_PX = 16;
 const MAX_IMAGE_PX = 2048;
 const MERCATOR_SRS = new Set(['EPSG:3857', 'EPSG:900913', 'EPSG:102100']);
 

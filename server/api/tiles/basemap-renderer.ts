@@ -1,7 +1,7 @@
 import { createCanvas, ImageData, type SKRSContext2D } from '@napi-rs/canvas';
 import { tracePath, type MapShapes, type Shape } from './map-shapes';
 import type { ElevationField } from './elevation-field';
-import { Viewport } from './web-mercator';
+import { mercXToLng, mercYToLat, Viewport } from './web-mercator';
 
 /** The drawn base maps: a plain map of Italy, a satellite-like view and a light monochrome one. */
 export type BasemapStyle = 'map' | 'satellite' | 'toner';
@@ -186,8 +186,8 @@ export class BasemapRenderer {
         } else {
           let h = 0;
           if (c > 160 && elevation) {
-            if (Number.isNaN(lat)) lat = (2 * Math.atan(Math.exp(my / 6378137)) - Math.PI / 2) * (180 / Math.PI);
-            h = elevation.at(lat, (mx / 6378137) * (180 / Math.PI));
+            if (Number.isNaN(lat)) lat = mercYToLat(my);
+            h = elevation.at(lat, mercXToLng(mx));
           }
           groundColour(h, noise, ground);
           const t = c > 160 ? 1 : c / 128; // neighbours are drawn at half red

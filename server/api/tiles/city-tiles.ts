@@ -2,6 +2,7 @@ import geojsonvt from 'geojson-vt';
 import vtpbf from 'vt-pbf';
 import type { Feature, Point } from 'geojson';
 import type { MapPlace } from './map-inputs';
+import { worldPixel } from './web-mercator';
 
 /** Zooms whose tiles thin the towns out; from the last one on, a tile lists every town in it. */
 export const CITY_MIN_ZOOM = 5;
@@ -29,11 +30,6 @@ export function featureCode(p: MapPlace): CityProperties['feature_code'] {
   return 'PPL';
 }
 
-function worldPx(lat: number, lng: number, z: number): [number, number] {
-  const scale = 256 * 2 ** z;
-  const s = Math.sin((lat * Math.PI) / 180);
-  return [((lng + 180) / 360) * scale, (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * scale];
-}
 
 /**
  * The lowest zoom at which each town enters the tiles: capitals from the start, then at every zoom the
@@ -48,7 +44,7 @@ export function cityMinZooms(places: readonly MapPlace[]): Uint8Array {
   for (let z = CITY_MAX_ZOOM - 1; z >= CITY_MIN_ZOOM; z--) {
     const taken = new Set<string>();
     for (const { i } of order) {
-      const [x, y] = worldPx(places[i].lat, places[i].lng, z);
+      const [x, y] = worldPixel(places[i].lat, places[i].lng, z);
       const cell = `${Math.floor(x / CELL_PX)}:${Math.floor(y / CELL_PX)}`;
       if (taken.has(cell)) continue;
       taken.add(cell);

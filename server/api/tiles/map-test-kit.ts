@@ -4,6 +4,7 @@ import { buildServer } from '../../app';
 import { loadConfig } from '../../config';
 import { getPlaces } from '../../data/places';
 import type { MapHourSample, MapWeatherModel } from './map-inputs';
+import { worldPixel } from './web-mercator';
 
 /** A storm over Rome that grows through the day (1 mm/h per UTC hour at its centre), fading out within 100 km. */
 export const STORM = { lat: 41.9, lng: 12.5, radiusKm: 100 };
@@ -44,9 +45,6 @@ export async function pixel(bytes: Buffer, x: number, y: number): Promise<[numbe
 
 /** The tile of zoom z holding a position, and the position's pixel in it. */
 export function tileAt(lat: number, lng: number, z: number): { x: number; y: number; px: number; py: number } {
-  const n = 2 ** z;
-  const s = Math.sin((lat * Math.PI) / 180);
-  const wx = ((lng + 180) / 360) * n;
-  const wy = (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * n;
+  const [wx, wy] = worldPixel(lat, lng, z).map((v) => v / 256);
   return { x: Math.floor(wx), y: Math.floor(wy), px: (wx % 1) * 256, py: (wy % 1) * 256 };
 }

@@ -23,6 +23,7 @@ describe('base map tiles', () => {
     ['imagery, row before column', `/tiles/ArcGIS/rest/services/World_Imagery/MapServer/tile/6/${z6.y}/${z6.x}`, 256],
     ['monochrome', `/tiles/toner-lite/6/${z6.x}/${z6.y}.png`, 256],
     ['monochrome, high density', `/tiles/toner-lite/6/${z6.x}/${z6.y}@2x.png`, 512],
+    ['town names', `/tiles/rastertiles/voyager_only_labels/6/${z6.x}/${z6.y}.png`, 256],
   ])('%s answers a cross-origin PNG', async (_name, url, size) => {
     const res = await get(url);
     expect(res.statusCode).toBe(200);

@@ -6,6 +6,7 @@ import { BasemapRenderer, type BasemapStyle } from './basemap-renderer';
 import { CityTiles } from './city-tiles';
 import { PRECIPITATION_RAMP, TEMPERATURE_RAMP } from './colour-ramp';
 import { encodePng, rasterField } from './field-renderer';
+import { LabelRenderer } from './label-renderer';
 import { mapInputs } from './map-inputs';
 import { MapShapes } from './map-shapes';
 import { parseTile, tileHour, type TileAddress } from './tile-request';
@@ -25,7 +26,7 @@ const WEATHER_LAYERS = {
 } as const;
 
 /** Model nodes of a weather tile, every this many pixels. */
-const WEATHER_STEP_PX = 16;
+const WEATHER_STEP_PX = 8;
 
 type TileParams = { z: string; x: string; y: string };
 
@@ -47,6 +48,7 @@ export const tilesRoutes: RouteModule = {
     const cityCache = new LruCache<string, Uint8Array>(20000, 32 * 1024 * 1024, (b) => b.length);
     let basemap: BasemapRenderer | undefined;
     let cities: CityTiles | undefined;
+    let labels: LabelRenderer | undefined;
     const renderer = () => (basemap ??= new BasemapRenderer(MapShapes.load(), () => weatherFields(ctx).elevation));
 
     // Tiles are drawn into canvases by other pages (the custom map export), so every answer may be read cross-origin.
@@ -80,6 +82,16 @@ export const tilesRoutes: RouteModule = {
     app.get<{ Params: TileParams }>('/toner-lite/:z/:x/:y', async (req, reply) => {
       const t = parseTile(req.params.z, req.params.x, req.params.y);
       return t ? basemapTile('toner', t, reply) : badTile(reply);
+    });
+
+    // Town names alone, laid over the satellite base by the custom maps.
+    app.get<{ Params: TileParams }>('/rastertiles/voyager_only_labels/:z/:x/:y', async (req, reply) => {
+      const t = parseTile(req.params.z, req.params.x, req.params.y);
+      if (!t) return badTile(reply);
+      const png = await pngCache.get(`labels/${t.z}/${t.x}/${t.y}@${t.scale}`, () =>
+        (labels ??= new LabelRenderer(mapInputs(ctx).places)).tile(t.z, t.x, t.y, t.scale),
+      );
+      return sendPng(reply, png, 86400);
     });
 
     app.get<{ Params: TileParams & { layer: string }; Querystring: { date?: string; time?: string } }>(

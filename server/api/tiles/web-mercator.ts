@@ -85,3 +85,9 @@ export class Viewport {
     return { west, south, east, north };
   }
 }
+
+/** Pixel position of a point in the whole world's image at zoom z (256 × 2^z pixels a side; z may be fractional). */
+export function worldPixel(lat: number, lng: number, z: number): [number, number] {
+  const scale = 256 * 2 ** z;
+  return [((lngToMercX(lng) + HALF_WORLD_M) / (2 * HALF_WORLD_M)) * scale, ((HALF_WORLD_M - latToMercY(lat)) / (2 * HALF_WORLD_M)) * scale];
+}
