@@ -72,7 +72,7 @@ describe('radar images', () => {
   });
 
   it('shows the model rain rate at the asked time, in the legend class of that rate', async () => {
-    const fields = new WeatherFields(new FakeWeatherModel(), []);
+    const fields = new WeatherFields(new FakeWeatherModel(), { at: () => 0 });
     for (const time of ['2026-01-15T06:00:00.000Z', '2026-01-15T18:00:00.000Z']) {
       const res = await get(getMap('radar:vmi', 9, storm.x, storm.y, `&time=${time}`));
       const expected = fields.intensity(STORM.lat, STORM.lng, new Date(time));
@@ -89,7 +89,7 @@ describe('radar images', () => {
   it('an accumulation shows the rain fallen over its window', async () => {
     // The storm rate is the UTC hour at its centre: from 00:00 to 06:00 hourly samples 6,5..1 → 21 mm in 6 hours.
     const res = await get(getMap('radar:srt6', 9, storm.x, storm.y, '&time=2026-01-15T06:00:00.000Z'));
-    const fields = new WeatherFields(new FakeWeatherModel(), []);
+    const fields = new WeatherFields(new FakeWeatherModel(), { at: () => 0 });
     const mm = fields.accumulation(STORM.lat, STORM.lng, new Date('2026-01-15T06:00:00Z'), 360, 30);
     expect(await pixel(res.rawPayload, storm.px, storm.py)).toEqual(colourOf(RADAR_ACCUMULATION_RAMP, mm));
   });
@@ -120,7 +120,7 @@ describe('accumulation', () => {
     [180, 15, 6],
     [1440, 60, 48],
   ])('%s min at 2 mm/h, sampled every %s min, is %s mm', (window, step, mm) => {
-    expect(new WeatherFields(constant, []).accumulation(42, 12, new Date(), window, step)).toBeCloseTo(mm, 9);
+    expect(new WeatherFields(constant, { at: () => 0 }).accumulation(42, 12, new Date(), window, step)).toBeCloseTo(mm, 9);
   });
 });
 

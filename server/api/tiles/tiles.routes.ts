@@ -7,7 +7,7 @@ import { CityTiles } from './city-tiles';
 import { PRECIPITATION_RAMP, TEMPERATURE_RAMP } from './colour-ramp';
 import { encodePng, rasterField } from './field-renderer';
 import { LabelRenderer } from './label-renderer';
-import { mapInputs } from './map-inputs';
+import { mapElevation, mapPlaces } from './map-inputs';
 import { MapShapes } from './map-shapes';
 import { parseTile, tileHour, type TileAddress } from './tile-request';
 import { weatherFields } from './weather-fields';
@@ -43,13 +43,13 @@ export const tilesRoutes: RouteModule = {
   name: 'tiles',
   mount: 'tiles',
   register(app: FastifyInstance, ctx: ServerContext) {
-    // PNG tiles by address; both bounds keep a long browsing session within ~100 MB.
-    const pngCache = new AsyncLruCache<Buffer>(6000, 96 * 1024 * 1024, (b) => b.length);
-    const cityCache = new LruCache<string, Uint8Array>(20000, 32 * 1024 * 1024, (b) => b.length);
+    // Tiles by address; the bounds keep a long browsing session within ~80 MB.
+    const pngCache = new AsyncLruCache<Buffer>(6000, 64 * 1024 * 1024, (b) => b.length);
+    const cityCache = new LruCache<string, Uint8Array>(20000, 16 * 1024 * 1024, (b) => b.length);
     let basemap: BasemapRenderer | undefined;
     let cities: CityTiles | undefined;
     let labels: LabelRenderer | undefined;
-    const renderer = () => (basemap ??= new BasemapRenderer(MapShapes.load(), () => weatherFields(ctx).elevation));
+    const renderer = () => (basemap ??= new BasemapRenderer(MapShapes.load(), () => mapElevation(ctx)));
 
     // Tiles are drawn into canvases by other pages (the custom map export), so every answer may be read cross-origin.
     app.addHook('onSend', async (_req, reply) => {
@@ -89,7 +89,7 @@ export const tilesRoutes: RouteModule = {
       const t = parseTile(req.params.z, req.params.x, req.params.y);
       if (!t) return badTile(reply);
       const png = await pngCache.get(`labels/${t.z}/${t.x}/${t.y}@${t.scale}`, () =>
-        (labels ??= new LabelRenderer(mapInputs(ctx).places)).tile(t.z, t.x, t.y, t.scale),
+        (labels ??= new LabelRenderer(mapPlaces(ctx))).tile(t.z, t.x, t.y, t.scale),
       );
       return sendPng(reply, png, 86400);
     });
@@ -123,7 +123,7 @@ export const tilesRoutes: RouteModule = {
       const key = `${t.z}/${t.x}/${t.y}`;
       let tile = cityCache.get(key);
       if (!tile) {
-        cities ??= new CityTiles(mapInputs(ctx).places);
+        cities ??= new CityTiles(mapPlaces(ctx));
         tile = cities.tile(t.z, t.x, t.y);
         cityCache.set(key, tile);
       }

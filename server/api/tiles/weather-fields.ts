@@ -1,20 +1,13 @@
 import type { ServerContext } from '../../context';
-import { ElevationField } from './elevation-field';
-import { mapInputs, type MapPlace, type MapWeatherModel } from './map-inputs';
+import type { ElevationField } from './elevation-field';
+import { mapElevation, mapWeatherModel, type MapWeatherModel } from './map-inputs';
 
 /** The weather model read as fields over the map: the ground height under each point comes from the places. */
 export class WeatherFields {
-  private elevationField: ElevationField | null = null;
-
   constructor(
     private readonly model: MapWeatherModel,
-    private readonly places: readonly MapPlace[],
+    private readonly elevation: Pick<ElevationField, 'at'>,
   ) {}
-
-  get elevation(): ElevationField {
-    this.elevationField ??= new ElevationField(this.places);
-    return this.elevationField;
-  }
 
   /** Rain rate at an instant, mm/h. */
   intensity(lat: number, lng: number, instant: Date): number {
@@ -41,13 +34,7 @@ export class WeatherFields {
   }
 }
 
-/** The one `WeatherFields` of a server, over its shared places and model. */
+/** The weather fields over the server's shared model and places. */
 export function weatherFields(ctx: ServerContext): WeatherFields {
-  let fields = ctx.extras.get('mapWeatherFields') as WeatherFields | undefined;
-  if (!fields) {
-    const { places, model } = mapInputs(ctx);
-    fields = new WeatherFields(model, places);
-    ctx.extras.set('mapWeatherFields', fields);
-  }
-  return fields;
+  return new WeatherFields(mapWeatherModel(ctx), mapElevation(ctx));
 }
