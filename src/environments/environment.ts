@@ -40,5 +40,19 @@ export const environment: Environment = {
     videoStillUrl: `${origin}/api/video-still/{id}.jpg`,
     videoHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'],
     attributionUrl: `${origin}/api/attribution`,
+    // Every map tile of the local stand-in is served under /tiles (terrain, hydda, osm and esri are not drawn there).
+    mapTiles: {
+      apiTilesBase: `${origin}/tiles`,
+      satelliteStyleId: 'cirvex-satellite',
+      italyStyleId: 'cirvex-italia',
+      imageryHost: `${origin}/tiles`,
+      tonerHost: `${origin}/tiles`,
+      labelsHost: `${origin}/tiles`,
+      terrainHost: `${origin}/tiles`,
+      hyddaHost: `${origin}/tiles`,
+      osmHost: `${origin}/tiles`,
+      esriHost: `${origin}/tiles`,
+      cityTilesHost: `${origin}/tiles`,
+    },
   },
 };

@@ -40,5 +40,18 @@ export const environment: Environment = {
     videoStillUrl: 'https://img.youtube.com/vi/{id}/hqdefault.jpg',
     videoHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'],
     attributionUrl: 'https://www.cirvex.it/info/fonti-dati',
+    mapTiles: {
+      apiTilesBase: api,
+      satelliteStyleId: 'SET_IN_DEPLOYMENT_satellite_style',
+      italyStyleId: 'SET_IN_DEPLOYMENT_italy_style',
+      imageryHost: 'https://server.arcgisonline.com',
+      tonerHost: 'https://stamen-tiles-{s}.a.ssl.fastly.net',
+      labelsHost: 'https://{s}.basemaps.cartocdn.com',
+      terrainHost: 'https://stamen-tiles-{s}.a.ssl.fastly.net',
+      hyddaHost: 'https://{s}.tile.openstreetmap.se',
+      osmHost: 'https://tile.openstreetmap.org',
+      esriHost: 'https://server.arcgisonline.com',
+      cityTilesHost: 'https://tiles.cirvex.it',
+    },
   },
 };

@@ -41,6 +41,37 @@ export interface AppSettings {
   videoHosts: string[];
   /** Address of the forecast data provider's attribution page. */
   attributionUrl: string;
+  /** Map tile sources of the map layers. */
+  mapTiles: MapTileSettings;
+}
+
+/**
+ * Tile servers of the maps. Hosts have no trailing slash and may hold the subdomain placeholder "{s}"; each layer
+ * appends its own fixed path. The radar lives under the "API" base.
+ */
+export interface MapTileSettings {
+  /** Base of the API's styled base maps ("/mapbox/...") and weather tiles ("/owm/..."); the "API" base in production. */
+  apiTilesBase: string;
+  /** Style id of the API's satellite-style base map. */
+  satelliteStyleId: string;
+  /** Style id of the API's Italy-style base map. */
+  italyStyleId: string;
+  /** Satellite imagery server (path ".../World_Imagery/MapServer/tile/{z}/{y}/{x}"). */
+  imageryHost: string;
+  /** Monochrome base map server (path "/toner-lite/..."). */
+  tonerHost: string;
+  /** Place-labels server (path "/rastertiles/voyager_only_labels/..."). */
+  labelsHost: string;
+  /** Terrain background server (path "/terrain-background/..."). */
+  terrainHost: string;
+  /** Hydda base map server (path "/hydda/base/..."). */
+  hyddaHost: string;
+  /** Standard OpenStreetMap server (path "/{z}/{x}/{y}.png"). */
+  osmHost: string;
+  /** Light grey canvas server (path ".../World_Light_Gray_Base/MapServer/tile/{z}/{y}/{x}"). */
+  esriHost: string;
+  /** Static host of the town vector tiles (path "/cities/{z}/{x}/{y}.mvt"); never one of `ownHosts`. */
+  cityTilesHost: string;
 }
 
 /** The build configuration. */
