@@ -1,0 +1,269 @@
+import { HttpClient, HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, lastValueFrom, throwError } from 'rxjs';
+import { ForecastRequestOptions, type ForecastResponse } from '../models/forecast.model';
+import { API, APP_SETTINGS } from '../settings/settings.tokens';
+import { WeatherApiService } from './weather-api.service';
+
+const API_BASE = 'http://api.test/api';
+const ENDPOINT = `${API_BASE}/v2/api/forecasts`;
+const ROMA = { lat: 41.9027835, lng: 12.4963655 };
+
+/** An answer of `days` days from 2026-12-26 (Rome), each with 24 hourly entries from local midnight. */
+function answer(days = 7, extra: Record<string, unknown> = {}) {
+  const dailyForecasts = Array.from({ length: days }, (_, d) => {
+    const midnight = new Date(2026, 11, 26 + d, 0, 0, 0);
+    return {
+      time: new Date(midnight.getTime() + 12 * 3600_000).toISOString(),
+      id: 'rain-shower-night',
+      temperatureMin: 2,
+      temperatureMax: 11,
+      hourlyForecasts: Array.from({ length: 24 }, (_, h) => ({
+        time: new Date(midnight.getTime() + h * 3600_000).toISOString(),
+        id: h < 7 || h > 17 ? 'clear-night' : 'clear-day',
+        temperature: h,
+      })),
+      hourlyAggregatedForecasts: [
+        { aggregationName: 'Mattina', beginTime: midnight.toISOString(), endTime: midnight.toISOString(), id: 'fog' },
+      ],
+    };
+  });
+  return JSON.stringify({ dailyForecasts, timezone: 'Europe/Rome', ...extra });
+}
+
+describe('WeatherApiService', () => {
+  let service: WeatherApiService;
+  let mock: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        WeatherApiService,
+        { provide: API, useValue: API_BASE },
+        { provide: APP_SETTINGS, useValue: { attributionUrl: 'https://provider.example/poweredby' } },
+      ],
+    });
+    service = TestBed.inject(WeatherApiService);
+    mock = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    mock.verify();
+    vi.useRealTimers();
+  });
+
+  const fetchWith = async (options: ForecastRequestOptions | undefined, body = answer()) => {
+    const result = firstValueFrom(service.getForecastsByCoordinates(ROMA, options));
+    const req = mock.expectOne((r) => r.url === ENDPOINT);
+    req.flush(body);
+    return { answer: await result, req };
+  };
+
+  describe('request', () => {
+    it('sends latlng in shortest exact form, asks for text, and adds locationId only when set', async () => {
+      const { req } = await fetchWith(new ForecastRequestOptions({ locationId: "città-di-castello,umbria" }));
+      expect(req.request.method).toBe('GET');
+      expect(req.request.responseType).toBe('text');
+      expect(req.request.params.get('latlng')).toBe('41.9027835,12.4963655');
+      expect(req.request.urlWithParams).toBe(`${ENDPOINT}?latlng=41.9027835,12.4963655&locationId=citt%C3%A0-di-castello,umbria`);
+    });
+
+    it.each([[undefined], [new ForecastRequestOptions({ locationId: '' })]])('without a locationId (%o) none is sent', async (opts) => {
+      const { req } = await fetchWith(opts);
+      expect(req.request.params.has('locationId')).toBe(false);
+    });
+
+    it('each subscription sends its own request', async () => {
+      const stream = service.getForecastsByCoordinates(ROMA);
+      const a = firstValueFrom(stream);
+      const b = firstValueFrom(stream);
+      const reqs = mock.match(ENDPOINT + '?latlng=41.9027835,12.4963655');
+      expect(reqs.length).toBe(2);
+      reqs.forEach((r) => r.flush(answer()));
+      await Promise.all([a, b]);
+    });
+  });
+
+  describe('answer', () => {
+    it.each([
+      [{ days: 6 }, 7, 6],
+      [{ days: 10 }, 7, 7],
+      [{}, 9, 7],
+      [{ locationId: 'roma,lazio' }, 9, 7],
+      [{ days: undefined }, 9, 9],
+    ])('options %o on an answer of %i days give %i days', async (opts, served, kept) => {
+      const { answer: a } = await fetchWith(new ForecastRequestOptions(opts), answer(served));
+      expect(a.dailyForecasts.length).toBe(kept);
+    });
+
+    it('reads instants as dates and gives every day, hour and band its icon', async () => {
+      const { answer: a } = await fetchWith(undefined);
+      const day = a.dailyForecasts[0];
+      expect(day.time).toBeInstanceOf(Date);
+      expect(day.hourlyForecasts[0].time).toBeInstanceOf(Date);
+      expect(day.hourlyAggregatedForecasts[0].beginTime).toBeInstanceOf(Date);
+      expect(day.icon).toBe('rainy-moon');
+      expect(day.hourlyForecasts[0].icon).toBe('moon');
+      expect(day.hourlyForecasts[12].icon).toBe('sun');
+      expect(day.hourlyAggregatedForecasts[0].icon).toBe('misty');
+      expect(a.timezone).toBe('Europe/Rome');
+    });
+
+    it.each([
+      [undefined, 'roma,lazio', undefined],
+      [new ForecastRequestOptions({ locationId: 'napoli,campania' }), 'roma,lazio', 'napoli,campania'],
+      [new ForecastRequestOptions({ locationId: 'napoli,campania' }), undefined, 'napoli,campania'],
+    ])('options %o, server locationId %s: the answer carries %s', async (opts, served, expected) => {
+      const { answer: a } = await fetchWith(opts, answer(7, served ? { locationId: served } : {}));
+      expect(a.locationId).toBe(expected);
+      if (expected === undefined) expect('locationId' in a).toBe(false);
+    });
+
+    it.each([
+      ['a body that is not JSON', '<html>oops</html>'],
+      ['a day without hourlyForecasts', JSON.stringify({ dailyForecasts: [{ id: 'fog', hourlyAggregatedForecasts: [] }] })],
+      ['a day without hourlyAggregatedForecasts', JSON.stringify({ dailyForecasts: [{ id: 'fog', hourlyForecasts: [] }] })],
+      ['no dailyForecasts', JSON.stringify({})],
+    ])('%s fails the stream without a retry', async (_what, body) => {
+      const result = firstValueFrom(service.getForecastsByCoordinates(ROMA));
+      mock.expectOne((r) => r.url === ENDPOINT).flush(body);
+      await expect(result).rejects.toThrow();
+    });
+  });
+
+  describe('retries', () => {
+    const flush503 = () => mock.expectOne((r) => r.url === ENDPOINT).flush('busy', { status: 503, statusText: 'Service Unavailable' });
+
+    it('three 503 answers then a success: the success arrives after waits of 1, 2 and 4 seconds', async () => {
+      vi.useFakeTimers();
+      let got: ForecastResponse | undefined;
+      service.getForecastsByCoordinates(ROMA).subscribe((a) => (got = a));
+      for (const wait of [1000, 2000, 4000]) {
+        flush503();
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        mock.expectNone((r) => r.url === ENDPOINT);
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      mock.expectOne((r) => r.url === ENDPOINT).flush(answer());
+      expect(got?.dailyForecasts.length).toBe(7);
+    });
+
+    it('four 503 answers: the caller gets the fourth failure', async () => {
+      vi.useFakeTimers();
+      let error: unknown;
+      let failures = 0;
+      service.getForecastsByCoordinates(ROMA).subscribe({ error: (e) => (error = e) });
+      for (const wait of [1000, 2000, 4000]) {
+        flush503();
+        failures++;
+        await vi.advanceTimersByTimeAsync(wait);
+      }
+      expect(error).toBeUndefined();
+      flush503();
+      failures++;
+      expect(failures).toBe(4);
+      expect((error as HttpErrorResponse).status).toBe(503);
+      await vi.advanceTimersByTimeAsync(10_000);
+      mock.expectNone((r) => r.url === ENDPOINT);
+    });
+
+    it.each([404, 500, 502])('a %i answer reaches the caller at once', async (status) => {
+      const result = firstValueFrom(service.getForecastsByCoordinates(ROMA));
+      mock.expectOne((r) => r.url === ENDPOINT).flush('', { status, statusText: 'x' });
+      await expect(result).rejects.toMatchObject({ status });
+    });
+
+    it('the "offline" failure of the cache carries no status and is not retried', async () => {
+      vi.useFakeTimers();
+      let error: unknown;
+      let calls = 0;
+      // what the response cache raises in place of a status-0 failure
+      vi.spyOn(TestBed.inject(HttpClient), 'get').mockImplementation((() => {
+        calls++;
+        return throwError(() => new Error('offline'));
+      }) as never);
+      service.getForecastsByCoordinates(ROMA).subscribe({ error: (e) => (error = e) });
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect((error as Error).message).toBe('offline');
+      expect(calls).toBe(1);
+    });
+  });
+
+  describe('hourly lookup', () => {
+    const at = (h: number, m = 0, dayOffset = 0) => new Date(2026, 11, 26 + dayOffset, h, m);
+    const lookup = async (date: Date, body = answer()) => {
+      const result = lastValueFrom(service.getHourlyForecastByCoordinates(ROMA, date));
+      mock.expectOne((r) => r.url === ENDPOINT).flush(body);
+      return result;
+    };
+
+    it.each([
+      ['05:30', at(5, 30), at(5)],
+      ['05:00 exactly', at(5), at(5)],
+      ['23:59 of the third day', at(23, 59, 2), at(23, 0, 2)],
+      ['00:00 of the second day', at(0, 0, 1), at(0, 0, 1)],
+    ])('%s yields the entry of its hour', async (_w, date, expected) => {
+      expect((await lookup(date))?.time.getTime()).toBe(expected.getTime());
+    });
+
+    it('a date on a day the answer does not cover yields null', async () => {
+      expect(await lookup(at(12, 0, 30))).toBeNull();
+    });
+
+    it('a date before the first hourly entry of its day yields null after a warning', async () => {
+      const body = JSON.parse(answer(1));
+      body.dailyForecasts[0].hourlyForecasts = body.dailyForecasts[0].hourlyForecasts.slice(6);
+      expect(await lookup(at(4), JSON.stringify(body))).toBeNull();
+    });
+
+    it('a failed request fails the stream', async () => {
+      const result = lastValueFrom(service.getHourlyForecastByCoordinates(ROMA, at(5)));
+      mock.expectOne((r) => r.url === ENDPOINT).flush('', { status: 404, statusText: 'nf' });
+      await expect(result).rejects.toMatchObject({ status: 404 });
+    });
+  });
+
+  describe('icons and labels', () => {
+    it.each([
+      ['rain-shower-night', 'rainy-moon'],
+      ['rain-shower-day', 'rainy-3'],
+      ['fog', 'misty'],
+      ['clouds-8-okta-night', 'cloudy'],
+      ['tornado-day', 'tornado-day'],
+      ['', ''],
+    ])('condition %s has icon %s', (id, icon) => expect(service.mapIdToIcon(id)).toBe(icon));
+
+    it.each([
+      ['cloudy', 'Coperto'],
+      ['moon', 'Sereno'],
+      ['thunder-snow', 'Neve e temporali'],
+      ['tornado', undefined],
+      ['clear-day', undefined],
+    ])('icon %s has label %s', (icon, alt) => expect(service.mapIconToAlt(icon)).toBe(alt));
+
+    it('the condition mapping has the 36 ids in table order, day before night', () => {
+      const keys = [...service.getIconMapping().keys()];
+      expect(keys.length).toBe(36);
+      expect(keys[0]).toBe('clear-day');
+      expect(keys[1]).toBe('clear-night');
+      expect(keys[35]).toBe('fog-night');
+      expect(service.getIconMapping().get('clear-day')).toEqual({ icon: 'sun', alt: 'Sereno' });
+    });
+
+    it('every icon has exactly one label', () => {
+      const labels = new Map<string, Set<string>>();
+      for (const { icon, alt } of service.getIconMapping().values()) labels.set(icon, (labels.get(icon) ?? new Set()).add(alt));
+      for (const set of labels.values()) expect(set.size).toBe(1);
+    });
+  });
+
+  it('horizon and credit', () => {
+    expect(service.getMaxHourlyForecastsCount()).toBe(168);
+    expect(service.getAttribution()).toBe(
+      '<a href="https://provider.example/poweredby" rel="nofollow noopener noreferrer">Powered by Dark Sky</a>',
+    );
+  });
+});
