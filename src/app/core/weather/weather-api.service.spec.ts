@@ -71,6 +71,11 @@ describe('WeatherApiService', () => {
       expect(req.request.urlWithParams).toBe(`${ENDPOINT}?latlng=41.9027835,12.4963655&locationId=citt%C3%A0-di-castello,umbria`);
     });
 
+    it('a locationId from an address is encoded, never sent raw', async () => {
+      const { req } = await fetchWith(new ForecastRequestOptions({ locationId: 'a+b&c=d,lazio' }));
+      expect(req.request.urlWithParams).toBe(`${ENDPOINT}?latlng=41.9027835,12.4963655&locationId=a%2Bb%26c%3Dd,lazio`);
+    });
+
     it.each([[undefined], [new ForecastRequestOptions({ locationId: '' })]])('without a locationId (%o) none is sent', async (opts) => {
       const { req } = await fetchWith(opts);
       expect(req.request.params.has('locationId')).toBe(false);

@@ -1,6 +1,7 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { type Observable, map } from 'rxjs';
+import { QueryValueCodec } from '../http/query-value.codec';
 import { Logger } from '../logger/logger';
 import type { LatLng } from '../models/city.model';
 import { type DailyForecast, ForecastRequestOptions, type ForecastResponse, type HourlyForecast } from '../models/forecast.model';
@@ -44,7 +45,7 @@ export class WeatherApiService extends WeatherService {
 
   getForecastsByCoordinates(latlng: LatLng, options?: ForecastRequestOptions): Observable<ForecastResponse> {
     const opts = new ForecastRequestOptions(options);
-    let params = new HttpParams().set('latlng', `${latlng.lat},${latlng.lng}`);
+    let params = new HttpParams({ encoder: new QueryValueCodec() }).set('latlng', `${latlng.lat},${latlng.lng}`);
     if (opts.locationId) params = params.set('locationId', opts.locationId);
     return this.http.get(this.endpoint, { params, responseType: 'text' }).pipe(
       genericRetryStrategy(),
