@@ -1,0 +1,167 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
+import { Subscription, filter, interval, take, timer } from 'rxjs';
+import { NOW } from '../../core/settings/settings.tokens';
+import { WeatherService } from '../../core/weather/weather.service';
+
+const HOUR_MS = 3_600_000;
+/** Milliseconds between two steps of a playback. */
+export const PLAYBACK_STEP_MS = 500;
+/** The slider never reaches further than this many hours after the start of the current hour. */
+export const MAX_SLIDER_HOURS = 72;
+
+/**
+ * The forecast hour of the map: any full hour from the next one to 72 hours after the start of the current hour. Hours
+ * count from the start of the current hour and are re-based at every full hour, so a chosen time keeps its moment
+ * (except the next full hour, which moves on with the clock).
+ */
+@Component({
+  selector: 'app-slider',
+  standalone: false,
+  templateUrl: './slider.component.html',
+  styleUrl: './slider.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SliderComponent implements OnInit, AfterViewInit {
+  private readonly weatherService = inject(WeatherService);
+  private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly clock = inject(NOW);
+
+  /** Start of the current hour (local time). */
+  now!: Date;
+  /** Hours after `now` of the chosen time. */
+  hour = 0;
+  readonly min = 1;
+  maxForecastHours = MAX_SLIDER_HOURS;
+  /** The chosen time, `now` plus `hour` hours. */
+  time!: Date;
+  /** Dates of the day buttons, computed once. */
+  quickButtons: Date[] = [];
+  playing = false;
+  player: Subscription | null = null;
+
+  /** While true nothing is shown; state and timers go on. */
+  @Input() disable = false;
+  /** The chosen full hour, after every choice and every playback step. */
+  @Output() readonly change = new EventEmitter<Date>();
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.pause());
+  }
+
+  /** 0 for today, 1 for tomorrow, ... counted from `now`. */
+  get selectedDay(): number {
+    return Math.floor((this.hour + this.now.getHours()) / 24);
+  }
+
+  ngOnInit(): void {
+    this.initTime();
+    this.maxForecastHours = Math.min(this.maxForecastHours, this.weatherService.getMaxHourlyForecastsCount());
+    const days = this.maxForecastHours / 24 + 1;
+    for (let i = 0; i < days; i++) this.quickButtons.push(new Date(this.now.getTime() + 24 * i * HOUR_MS));
+    const firstTick = Math.max(0, this.time.getTime() - this.clock().getTime());
+    this.zone.runOutsideAngular(() =>
+      timer(firstTick, HOUR_MS)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => this.zone.run(() => this.onEachHour())),
+    );
+  }
+
+  ngAfterViewInit(): void {
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationStart),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.pause());
+  }
+
+  /** Steps one hour every 500 ms up to the last hour, then stops by itself. */
+  play(): void {
+    this.pause();
+    this.playing = true;
+    const steps = Math.max(0, this.maxForecastHours - this.hour);
+    this.zone.runOutsideAngular(() => {
+      this.player = interval(PLAYBACK_STEP_MS)
+        .pipe(take(steps))
+        .subscribe({
+          next: () =>
+            this.zone.run(() => {
+              this.hour += 1;
+              this._onUpdate();
+            }),
+          complete: () =>
+            this.zone.run(() => {
+              this.playing = false;
+              this.player = null;
+              this.changeDetector.markForCheck();
+            }),
+        });
+    });
+  }
+
+  pause(): void {
+    if (!this.playing) return;
+    this.playing = false;
+    this.player?.unsubscribe();
+    this.player = null;
+    this.changeDetector.markForCheck();
+  }
+
+  /** The hour slider moved to `value`. */
+  onInput(value: number): void {
+    this.pause();
+    this.hour = value;
+    this._onUpdate();
+  }
+
+  /** Day button `index`: the same hour of the clock that many days on, or the next full hour for today. */
+  onDaySelected(index: number): void {
+    this.pause();
+    this.hour = Math.max(24 * index, this.min);
+    this._onUpdate();
+  }
+
+  onEachHour(): void {
+    this.hour -= 1;
+    this.initTime();
+    this.changeDetector.markForCheck();
+  }
+
+  /** Re-bases `now` on the current hour; an hour below `min` becomes `min`. */
+  private initTime(): void {
+    const now = this.clock();
+    now.setMinutes(0, 0, 0);
+    this.now = now;
+    if (this.hour < this.min) {
+      this.hour = this.min;
+      this.time = this.timeOf(this.hour);
+    }
+  }
+
+  private _onUpdate(): void {
+    this.time = this.timeOf(this.hour);
+    this.changeDetector.markForCheck();
+    this.change.emit(this.time);
+  }
+
+  private timeOf(hour: number): Date {
+    return new Date(this.now.getTime() + hour * HOUR_MS);
+  }
+}
