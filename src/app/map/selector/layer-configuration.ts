@@ -1,0 +1,16 @@
+import type * as L from 'leaflet';
+
+/** One optional layer of a map: the layer, its menu label, the base key beneath it (default `default`). */
+export interface LayerSetup {
+  layer: L.Layer;
+  label: string;
+  base?: string;
+  /** Further optional keys shown together with it. */
+  requires?: string[];
+}
+
+/** The base layers (the key `default` must be present) and optional layers a map offers, by key. */
+export interface LayerConfiguration {
+  base: { default: L.Layer; [key: string]: L.Layer };
+  optional: { [key: string]: LayerSetup };
+}
