@@ -15,11 +15,18 @@ declare module 'topojson-simplify' {
   export function quantile(topology: any, p: number): number;
   export function sphericalTriangleArea(triangle: number[][]): number;
   export function filter(topology: any, filter: (ring: any, interior: boolean) => boolean): any;
-  export function filterWeight(topology: any, minWeight?: number, weight?: any): (ring: any, interior: boolean) => boolean;
+  export function filterWeight(
+    topology: any,
+    minWeight?: number,
+    weight?: any,
+  ): (ring: any, interior: boolean) => boolean;
 }
 declare module 'vt-pbf' {
   const vtpbf: {
-    fromGeojsonVt(layers: Record<string, unknown>, options?: { version?: number; extent?: number }): Uint8Array;
+    fromGeojsonVt(
+      layers: Record<string, unknown>,
+      options?: { version?: number; extent?: number },
+    ): Uint8Array;
   };
   export default vtpbf;
 }

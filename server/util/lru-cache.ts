@@ -26,7 +26,10 @@ export class LruCache<K, V> {
     const size = this.sizeOf(value);
     this.entries.set(key, { value, size });
     this.total += size;
-    while (this.entries.size > this.maxEntries || (this.total > this.maxSize && this.entries.size > 1)) {
+    while (
+      this.entries.size > this.maxEntries ||
+      (this.total > this.maxSize && this.entries.size > 1)
+    ) {
       const [oldest, entry] = this.entries.entries().next().value as [K, { size: number }];
       this.entries.delete(oldest);
       this.total -= entry.size;

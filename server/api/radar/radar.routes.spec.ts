@@ -1,12 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../../context';
-import { FakeWeatherModel, mapTestServer, pixel, pngSize, STORM, tileAt } from '../tiles/map-test-kit';
+import {
+  FakeWeatherModel,
+  mapTestServer,
+  pixel,
+  pngSize,
+  STORM,
+  tileAt,
+} from '../tiles/map-test-kit';
 import { tileBox } from '../tiles/web-mercator';
 import { RADAR_ACCUMULATION_RAMP, RADAR_INTENSITY_RAMP } from '../tiles/colour-ramp';
 import { WeatherFields } from '../tiles/weather-fields';
-import { getPlaces } from '../../data/places';
-import { WeatherModel } from '../../model/weather-model';
+import { buildForecastAnswer } from '../../model/forecast-answer';
+import { forecastPoint } from '../forecasts.routes';
+import { weatherServices } from '../weather-services';
 
 let app: FastifyInstance;
 let ctx: ServerContext;
@@ -49,8 +57,12 @@ describe('radar times', () => {
   });
 
   it('without a type lists the latest time of every product', async () => {
-    const types = (await get('/api/radar/v2/time')).json().lastProducts.map((p: { productType: string }) => p.productType);
-    expect(types).toEqual(expect.arrayContaining(['VMI', 'HRD', 'SRT1', 'SRT3', 'SRT6', 'SRT12', 'SRT24', 'TEMP']));
+    const types = (await get('/api/radar/v2/time'))
+      .json()
+      .lastProducts.map((p: { productType: string }) => p.productType);
+    expect(types).toEqual(
+      expect.arrayContaining(['VMI', 'HRD', 'SRT1', 'SRT3', 'SRT6', 'SRT12', 'SRT24', 'TEMP']),
+    );
   });
 
   it('refuses an unknown type', async () => {
@@ -76,26 +88,36 @@ describe('radar images', () => {
     for (const time of ['2026-01-15T06:00:00.000Z', '2026-01-15T18:00:00.000Z']) {
       const res = await get(getMap('radar:vmi', 9, storm.x, storm.y, `&time=${time}`));
       const expected = fields.intensity(STORM.lat, STORM.lng, new Date(time));
-      expect(await pixel(res.rawPayload, storm.px, storm.py)).toEqual(colourOf(RADAR_INTENSITY_RAMP, expected));
+      expect(await pixel(res.rawPayload, storm.px, storm.py)).toEqual(
+        colourOf(RADAR_INTENSITY_RAMP, expected),
+      );
     }
   });
 
   it('without a time shows the latest product', async () => {
     const latest = await get(getMap('radar:vmi', 9, storm.x, storm.y));
-    const explicit = await get(getMap('radar:vmi', 9, storm.x, storm.y, '&time=2026-01-15T12:00:00.000Z'));
+    const explicit = await get(
+      getMap('radar:vmi', 9, storm.x, storm.y, '&time=2026-01-15T12:00:00.000Z'),
+    );
     expect(latest.rawPayload.equals(explicit.rawPayload)).toBe(true);
   });
 
   it('an accumulation shows the rain fallen over its window', async () => {
     // The storm rate is the UTC hour at its centre: from 00:00 to 06:00 hourly samples 6,5..1 → 21 mm in 6 hours.
-    const res = await get(getMap('radar:srt6', 9, storm.x, storm.y, '&time=2026-01-15T06:00:00.000Z'));
+    const res = await get(
+      getMap('radar:srt6', 9, storm.x, storm.y, '&time=2026-01-15T06:00:00.000Z'),
+    );
     const fields = new WeatherFields(new FakeWeatherModel(), { at: () => 0 });
     const mm = fields.accumulation(STORM.lat, STORM.lng, new Date('2026-01-15T06:00:00Z'), 360, 30);
-    expect(await pixel(res.rawPayload, storm.px, storm.py)).toEqual(colourOf(RADAR_ACCUMULATION_RAMP, mm));
+    expect(await pixel(res.rawPayload, storm.px, storm.py)).toEqual(
+      colourOf(RADAR_ACCUMULATION_RAMP, mm),
+    );
   });
 
   it('parameter names are read in any case', async () => {
-    const url = getMap('radar:hrd', 9, storm.x, storm.y).replace('request=GetMap', 'REQUEST=GetMap').replace('bbox=', 'BBOX=');
+    const url = getMap('radar:hrd', 9, storm.x, storm.y)
+      .replace('request=GetMap', 'REQUEST=GetMap')
+      .replace('bbox=', 'BBOX=');
     expect((await get(url)).statusCode).toBe(200);
   });
 
@@ -120,7 +142,9 @@ describe('accumulation', () => {
     [180, 15, 6],
     [1440, 60, 48],
   ])('%s min at 2 mm/h, sampled every %s min, is %s mm', (window, step, mm) => {
-    expect(new WeatherFields(constant, { at: () => 0 }).accumulation(42, 12, new Date(), window, step)).toBeCloseTo(mm, 9);
+    expect(
+      new WeatherFields(constant, { at: () => 0 }).accumulation(42, 12, new Date(), window, step),
+    ).toBeCloseTo(mm, 9);
   });
 });
 
@@ -128,31 +152,37 @@ describe('radar and forecasts agree', () => {
   let real: { app: FastifyInstance; ctx: ServerContext };
   beforeAll(async () => {
     real = await mapTestServer(false);
-    if (!real.ctx.extras.has('weatherModel')) real.ctx.extras.set('weatherModel', new WeatherModel(real.ctx.config.weatherSeed));
+    real.ctx.clock.set('2026-12-26T09:00:00Z');
   });
   afterAll(() => real.app.close());
 
-  it('the live radar at a rainy town shows the rain rate class of its forecast for that hour', async () => {
-    const model = real.ctx.extras.get('weatherModel') as WeatherModel;
+  it('the live radar over a rainy town shows the rain rate class of its forecast for that hour', async () => {
+    const { places, placeIndex, weatherModel } = weatherServices(real.ctx);
     const edges = [0.1, 0.5, 1, 2, 5, 10, 20, 50, 100];
     const clearOfEdges = (v: number) => edges.every((e) => Math.abs(v - e) / e > 0.15);
-    const places = [...getPlaces()].sort((a, b) => b.population - a.population);
-    let found: { place: (typeof places)[number]; time: Date; rate: number } | undefined;
-    for (let h = 0; h < 24 * 30 && !found; h += 3) {
-      const time = new Date(Date.UTC(2026, 11, 26) + h * 3600000);
-      for (const place of places) {
-        const rate = model.hourAt(place.lat, place.lng, place.elevation, time).precipIntensity;
-        if (rate >= 1 && clearOfEdges(rate)) {
-          found = { place, time, rate };
-          break;
-        }
+    let found: { name: string; lat: number; lng: number; time: string; rate: number } | undefined;
+    for (const place of [...places].sort((a, b) => b.population - a.population).slice(0, 300)) {
+      const answer = buildForecastAnswer(
+        weatherModel,
+        forecastPoint(placeIndex, place, place.slug),
+        real.ctx.clock.now(),
+        {
+          locationId: place.slug,
+        },
+      );
+      const hour = answer.dailyForecasts
+        .flatMap((d) => d.hourlyForecasts)
+        .find((h) => h.precipitations.intensity >= 1 && clearOfEdges(h.precipitations.intensity));
+      if (hour) {
+        found = { ...place, time: hour.time, rate: hour.precipitations.intensity };
+        break;
       }
     }
-    expect(found, 'no rainy town in a month of the model').toBeDefined();
-    const { place, time, rate } = found!;
-    const t = tileAt(place.lat, place.lng, 11);
-    const res = await real.app.inject({ url: getMap('radar:vmi', 11, t.x, t.y, `&time=${time.toISOString()}`) });
-    expect(await pixel(res.rawPayload, t.px, t.py), `${place.name} at ${time.toISOString()}: ${rate} mm/h`).toEqual(
+    expect(found, 'no rainy hour in a week of forecasts').toBeDefined();
+    const { name, lat, lng, time, rate } = found!;
+    const t = tileAt(lat, lng, 11);
+    const res = await real.app.inject({ url: getMap('radar:vmi', 11, t.x, t.y, `&time=${time}`) });
+    expect(await pixel(res.rawPayload, t.px, t.py), `${name} at ${time}: ${rate} mm/h`).toEqual(
       colourOf(RADAR_INTENSITY_RAMP, rate),
     );
   });

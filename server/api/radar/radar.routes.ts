@@ -2,11 +2,22 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { RouteModule } from '../../routes';
 import type { ServerContext } from '../../context';
 import { AsyncLruCache } from '../../util/lru-cache';
-import { RADAR_ACCUMULATION_RAMP, RADAR_INTENSITY_RAMP, RADAR_TEMPERATURE_RAMP } from '../tiles/colour-ramp';
+import {
+  RADAR_ACCUMULATION_RAMP,
+  RADAR_INTENSITY_RAMP,
+  RADAR_TEMPERATURE_RAMP,
+} from '../tiles/colour-ramp';
 import { encodePng, rasterField, type FieldFn } from '../tiles/field-renderer';
 import { weatherFields } from '../tiles/weather-fields';
 import { Viewport } from '../tiles/web-mercator';
-import { HEAVY_RAIN_MM_H, latestTimes, radarProduct, radarProductOfLayer, radarProducts, type RadarProduct } from './radar-products';
+import {
+  HEAVY_RAIN_MM_H,
+  latestTimes,
+  radarProduct,
+  radarProductOfLayer,
+  radarProducts,
+  type RadarProduct,
+} from './radar-products';
 
 /** Model nodes of a radar image, every this many pixels (accumulations sample many instants per node). */
 const INSTANT_STEP_PX = 8;
@@ -21,7 +32,11 @@ function wmsError(reply: FastifyReply, message: string) {
 }
 
 /** The rendered field of one product at one instant. */
-function productField(ctx: ServerContext, product: RadarProduct, time: Date): { field: FieldFn; step: number } {
+function productField(
+  ctx: ServerContext,
+  product: RadarProduct,
+  time: Date,
+): { field: FieldFn; step: number } {
   const fields = weatherFields(ctx);
   switch (product.kind) {
     case 'intensity':
@@ -38,7 +53,8 @@ function productField(ctx: ServerContext, product: RadarProduct, time: Date): { 
       return { field: (lat, lng) => fields.temperature(lat, lng, time), step: INSTANT_STEP_PX };
     case 'accumulation':
       return {
-        field: (lat, lng) => fields.accumulation(lat, lng, time, product.windowMin!, product.stepMin!),
+        field: (lat, lng) =>
+          fields.accumulation(lat, lng, time, product.windowMin!, product.stepMin!),
         step: ACCUMULATION_STEP_PX,
       };
   }
@@ -63,52 +79,92 @@ export const radarRoutes: RouteModule = {
       reply.header('Access-Control-Allow-Origin', '*');
     });
 
-    app.get<{ Querystring: { type?: string; lang?: string } }>('/radar/v2/time', async (req, reply) => {
-      const now = ctx.clock.now();
-      if (req.query.type) {
-        const product = radarProduct(req.query.type);
-        if (!product) return reply.code(400).send({ error: `unknown radar product type "${req.query.type}"` });
+    app.get<{ Querystring: { type?: string; lang?: string } }>(
+      '/radar/v2/time',
+      async (req, reply) => {
+        const now = ctx.clock.now();
+        if (req.query.type) {
+          const product = radarProduct(req.query.type);
+          if (!product)
+            return reply
+              .code(400)
+              .send({ error: `unknown radar product type "${req.query.type}"` });
+          return {
+            type: product.type,
+            lastProducts: latestTimes(product, now).map((t) => ({
+              productType: product.type,
+              time: timeText(t),
+            })),
+          };
+        }
         return {
-          type: product.type,
-          lastProducts: latestTimes(product, now).map((t) => ({ productType: product.type, time: timeText(t) })),
+          lastProducts: radarProducts().map((p) => ({
+            productType: p.type,
+            time: timeText(latestTimes(p, now, 1)[0]),
+          })),
         };
-      }
-      return { lastProducts: radarProducts().map((p) => ({ productType: p.type, time: timeText(latestTimes(p, now, 1)[0]) })) };
-    });
+      },
+    );
 
-    app.get<{ Querystring: Record<string, string | undefined> }>('/radar/v2/wms', async (req, reply) => {
-      // WMS parameter names are case-insensitive.
-      const q: Record<string, string> = {};
-      for (const [k, v] of Object.entries(req.query)) if (typeof v === 'string') q[k.toLowerCase()] = v;
-      if ((q['service'] ?? 'WMS').toUpperCase() !== 'WMS') return wmsError(reply, 'service must be WMS');
-      if ((q['request'] ?? '').toLowerCase() !== 'getmap') return wmsError(reply, 'only request=GetMap is served');
-      const product = radarProductOfLayer(q['layers'] ?? '');
-      if (!product) return wmsError(reply, `unknown layer "${q['layers'] ?? ''}"; layers are radar:<product>`);
-      const srs = (q['srs'] ?? q['crs'] ?? '').toUpperCase();
-      if (!MERCATOR_SRS.has(srs)) return wmsError(reply, 'srs must be EPSG:3857');
-      if ((q['format'] ?? 'image/png') !== 'image/png') return wmsError(reply, 'format must be image/png');
-      const bbox = (q['bbox'] ?? '').split(',').map(Number);
-      if (bbox.length !== 4 || bbox.some((n) => !Number.isFinite(n)) || bbox[0] >= bbox[2] || bbox[1] >= bbox[3]) {
-        return wmsError(reply, 'bbox must be minx,miny,maxx,maxy in metres');
-      }
-      const width = Number(q['width'] ?? 256);
-      const height = Number(q['height'] ?? 256);
-      if (![width, height].every((n) => Number.isInteger(n) && n > 0 && n <= MAX_IMAGE_PX)) {
-        return wmsError(reply, `width and height must be whole numbers from 1 to ${MAX_IMAGE_PX}`);
-      }
-      let time = latestTimes(product, ctx.clock.now(), 1)[0];
-      if (q['time']) {
-        const t = Date.parse(q['time']);
-        if (Number.isNaN(t)) return wmsError(reply, 'time must be an ISO 8601 date-time');
-        time = new Date(t);
-      }
-      const key = `${product.type}/${time.getTime()}/${bbox.join(',')}/${width}x${height}`;
-      const png = await images.get(key, () => {
-        const view = new Viewport({ minX: bbox[0], minY: bbox[1], maxX: bbox[2], maxY: bbox[3] }, width, height);
-        const { field, step } = productField(ctx, product, time);
-        return encodePng(rasterField(view, step, field, RAMPS[product.kind]), width, height);
-      });
-      return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=300').send(png);
-    });
+    app.get<{ Querystring: Record<string, string | undefined> }>(
+      '/radar/v2/wms',
+      async (req, reply) => {
+        // WMS parameter names are case-insensitive.
+        const q: Record<string, string> = {};
+        for (const [k, v] of Object.entries(req.query))
+          if (typeof v === 'string') q[k.toLowerCase()] = v;
+        if ((q['service'] ?? 'WMS').toUpperCase() !== 'WMS')
+          return wmsError(reply, 'service must be WMS');
+        if ((q['request'] ?? '').toLowerCase() !== 'getmap')
+          return wmsError(reply, 'only request=GetMap is served');
+        const product = radarProductOfLayer(q['layers'] ?? '');
+        if (!product)
+          return wmsError(
+            reply,
+            `unknown layer "${q['layers'] ?? ''}"; layers are radar:<product>`,
+          );
+        const srs = (q['srs'] ?? q['crs'] ?? '').toUpperCase();
+        if (!MERCATOR_SRS.has(srs)) return wmsError(reply, 'srs must be EPSG:3857');
+        if ((q['format'] ?? 'image/png') !== 'image/png')
+          return wmsError(reply, 'format must be image/png');
+        const bbox = (q['bbox'] ?? '').split(',').map(Number);
+        if (
+          bbox.length !== 4 ||
+          bbox.some((n) => !Number.isFinite(n)) ||
+          bbox[0] >= bbox[2] ||
+          bbox[1] >= bbox[3]
+        ) {
+          return wmsError(reply, 'bbox must be minx,miny,maxx,maxy in metres');
+        }
+        const width = Number(q['width'] ?? 256);
+        const height = Number(q['height'] ?? 256);
+        if (![width, height].every((n) => Number.isInteger(n) && n > 0 && n <= MAX_IMAGE_PX)) {
+          return wmsError(
+            reply,
+            `width and height must be whole numbers from 1 to ${MAX_IMAGE_PX}`,
+          );
+        }
+        let time = latestTimes(product, ctx.clock.now(), 1)[0];
+        if (q['time']) {
+          const t = Date.parse(q['time']);
+          if (Number.isNaN(t)) return wmsError(reply, 'time must be an ISO 8601 date-time');
+          time = new Date(t);
+        }
+        const key = `${product.type}/${time.getTime()}/${bbox.join(',')}/${width}x${height}`;
+        const png = await images.get(key, () => {
+          const view = new Viewport(
+            { minX: bbox[0], minY: bbox[1], maxX: bbox[2], maxY: bbox[3] },
+            width,
+            height,
+          );
+          const { field, step } = productField(ctx, product, time);
+          return encodePng(rasterField(view, step, field, RAMPS[product.kind]), width, height);
+        });
+        return reply
+          .header('Content-Type', 'image/png')
+          .header('Cache-Control', 'public, max-age=300')
+          .send(png);
+      },
+    );
   },
 };

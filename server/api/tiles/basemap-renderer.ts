@@ -38,9 +38,16 @@ const PALETTES: Record<Exclude<BasemapStyle, 'satellite'>, Palette> = {
 };
 
 /** Line width in pixels: hairlines far out, firmer lines close in. */
-const lineWidth = (z: number, scale: number) => Math.max(0.5, Math.min(1.6, 0.25 * (z - 3))) * scale;
+const lineWidth = (z: number, scale: number) =>
+  Math.max(0.5, Math.min(1.6, 0.25 * (z - 3))) * scale;
 
-function fillShape(ctx: SKRSContext2D, shape: Shape, view: Viewport, colour: string, closeGaps = 0): void {
+function fillShape(
+  ctx: SKRSContext2D,
+  shape: Shape,
+  view: Viewport,
+  colour: string,
+  closeGaps = 0,
+): void {
   ctx.beginPath();
   tracePath(ctx, shape, view, true);
   ctx.fillStyle = colour;
@@ -54,7 +61,14 @@ function fillShape(ctx: SKRSContext2D, shape: Shape, view: Viewport, colour: str
   }
 }
 
-function strokeShape(ctx: SKRSContext2D, shape: Shape, view: Viewport, colour: string, width: number, dash: number[] = []): void {
+function strokeShape(
+  ctx: SKRSContext2D,
+  shape: Shape,
+  view: Viewport,
+  colour: string,
+  width: number,
+  dash: number[] = [],
+): void {
   ctx.beginPath();
   tracePath(ctx, shape, view, false);
   ctx.strokeStyle = colour;
@@ -90,7 +104,7 @@ function terrainNoise(mx: number, my: number, metresPerPx: number): number {
   let sum = 0;
   let weight = 0;
   let amp = 1;
-  for (let wavelength = 40000; wavelength >= 120; wavelength /= 3, amp *= 0.62) {
+  for (let wavelength = 40000; wavelength >= 120; wavelength /= 3, amp *= 0.8) {
     if (wavelength < 2 * metresPerPx) break;
     sum += amp * valueNoise(mx / wavelength, my / wavelength, wavelength | 0);
     weight += amp;
@@ -148,7 +162,14 @@ export class BasemapRenderer {
       fillShape(ctx, this.shapes.neighbours, view, p.abroad, 2 * scale);
       fillShape(ctx, this.shapes.country, view, p.italy);
       strokeShape(ctx, this.shapes.neighbourOutlines, view, p.abroadLine, width * 0.8);
-      strokeShape(ctx, this.shapes.regionBorders, view, p.regionLine, width, p.regionDash.map((d) => d * scale));
+      strokeShape(
+        ctx,
+        this.shapes.regionBorders,
+        view,
+        p.regionLine,
+        width,
+        p.regionDash.map((d) => d * scale),
+      );
       strokeShape(ctx, this.shapes.countryOutline, view, p.countryLine, width);
     }
     return canvas.encode('png');

@@ -37,7 +37,10 @@ describe('thinning by zoom', () => {
   });
 
   it('each zoom adds towns, larger ones first', () => {
-    const counts = Array.from({ length: CITY_MAX_ZOOM - CITY_MIN_ZOOM + 1 }, (_, k) => minZoom.filter((m) => m <= CITY_MIN_ZOOM + k).length);
+    const counts = Array.from(
+      { length: CITY_MAX_ZOOM - CITY_MIN_ZOOM + 1 },
+      (_, k) => minZoom.filter((m) => m <= CITY_MIN_ZOOM + k).length,
+    );
     for (let k = 1; k < counts.length; k++) expect(counts[k]).toBeGreaterThan(counts[k - 1]);
     expect(counts.at(-1)).toBe(places.length);
     const meanPopulation = (z: number) => {

@@ -20,7 +20,12 @@ export interface CityProperties {
   country_code: string;
 }
 
-const WEIGHT: Record<CityProperties['feature_code'], number> = { PPLC: 2, PPLA: 1, PPLA2: 0, PPL: -1 };
+const WEIGHT: Record<CityProperties['feature_code'], number> = {
+  PPLC: 2,
+  PPLA: 1,
+  PPLA2: 0,
+  PPL: -1,
+};
 
 /** GeoNames class of a place: the national capital, regional seats, provincial seats, other towns. */
 export function featureCode(p: MapPlace): CityProperties['feature_code'] {
@@ -29,7 +34,6 @@ export function featureCode(p: MapPlace): CityProperties['feature_code'] {
   if (p.capital === 'province') return 'PPLA2';
   return 'PPL';
 }
-
 
 /**
  * The lowest zoom at which each town enters the tiles: capitals from the start, then at every zoom the
@@ -76,7 +80,10 @@ export class CityTiles {
       },
     }));
     // No buffer: a town belongs to the one tile it lies in.
-    this.index = geojsonvt({ type: 'FeatureCollection', features }, { maxZoom: 22, indexMaxZoom: 4, buffer: 0 });
+    this.index = geojsonvt(
+      { type: 'FeatureCollection', features },
+      { maxZoom: 22, indexMaxZoom: 4, buffer: 0 },
+    );
   }
 
   /** The encoded tile; a tile without towns is a valid tile with an empty "cities" layer. */

@@ -8,7 +8,16 @@ export class ColourRamp {
 
   static hex(stops: readonly [number, string, number][], blend: boolean): ColourRamp {
     return new ColourRamp(
-      stops.map(([v, hex, a]) => [v, parseInt(hex.slice(1, 3), 16), parseInt(hex.slice(3, 5), 16), parseInt(hex.slice(5, 7), 16), a] as const),
+      stops.map(
+        ([v, hex, a]) =>
+          [
+            v,
+            parseInt(hex.slice(1, 3), 16),
+            parseInt(hex.slice(3, 5), 16),
+            parseInt(hex.slice(5, 7), 16),
+            a,
+          ] as const,
+      ),
       blend,
     );
   }

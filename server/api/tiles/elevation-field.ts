@@ -28,7 +28,8 @@ export class ElevationField {
     // Comuni lie a few km apart: three rounds of filling close the gaps between them without reaching far out to sea.
     for (let round = 0; round < 3; round++) known = this.fill(known);
     const smooth = this.blur(known);
-    for (let i = 0; i < smooth.length; i++) this.grid[i] = Number.isNaN(smooth[i]) ? 0 : Math.max(0, smooth[i]);
+    for (let i = 0; i < smooth.length; i++)
+      this.grid[i] = Number.isNaN(smooth[i]) ? 0 : Math.max(0, smooth[i]);
   }
 
   /** Metres above sea level at a position (bilinear). */
@@ -42,7 +43,10 @@ export class ElevationField {
     const dc = fc - c;
     const g = this.grid;
     const i = r * COLS + c;
-    return (g[i] * (1 - dc) + g[i + 1] * dc) * (1 - dr) + (g[i + COLS] * (1 - dc) + g[i + COLS + 1] * dc) * dr;
+    return (
+      (g[i] * (1 - dc) + g[i + 1] * dc) * (1 - dr) +
+      (g[i + COLS] * (1 - dc) + g[i + COLS + 1] * dc) * dr
+    );
   }
 
   private fill(src: Float32Array): Float32Array {

@@ -12,7 +12,12 @@ export type FieldFn = (lat: number, lng: number) => number;
  * Samples a field on nodes `stepPx` apart (the model is smooth at that scale and far dearer than a pixel),
  * interpolates every pixel between them and colours it. Returns the RGBA pixels.
  */
-export function rasterField(view: Viewport, stepPx: number, field: FieldFn, ramp: ColourRamp): Uint8ClampedArray {
+export function rasterField(
+  view: Viewport,
+  stepPx: number,
+  field: FieldFn,
+  ramp: ColourRamp,
+): Uint8ClampedArray {
   const { width, height } = view;
   const nx = Math.ceil(width / stepPx) + 1;
   const ny = Math.ceil(height / stepPx) + 1;
@@ -21,7 +26,8 @@ export function rasterField(view: Viewport, stepPx: number, field: FieldFn, ramp
   for (let j = 0; j < ny; j++) {
     for (let i = 0; i < nx; i++) {
       const [lng, lat] = view.lngLat(i * stepPx, j * stepPx);
-      nodes[j * nx + i] = lat < d.south || lat > d.north || lng < d.west || lng > d.east ? NaN : field(lat, lng);
+      nodes[j * nx + i] =
+        lat < d.south || lat > d.north || lng < d.west || lng > d.east ? NaN : field(lat, lng);
     }
   }
   const out = new Uint8ClampedArray(width * height * 4);
@@ -35,7 +41,8 @@ export function rasterField(view: Viewport, stepPx: number, field: FieldFn, ramp
       const tx = fx - i;
       const k = j * nx + i;
       const v =
-        (nodes[k] * (1 - tx) + nodes[k + 1] * tx) * (1 - ty) + (nodes[k + nx] * (1 - tx) + nodes[k + nx + 1] * tx) * ty;
+        (nodes[k] * (1 - tx) + nodes[k + 1] * tx) * (1 - ty) +
+        (nodes[k + nx] * (1 - tx) + nodes[k + nx + 1] * tx) * ty;
       ramp.write(v, out, (y * width + x) * 4);
     }
   }
@@ -43,7 +50,11 @@ export function rasterField(view: Viewport, stepPx: number, field: FieldFn, ramp
 }
 
 /** PNG of RGBA pixels. */
-export async function encodePng(pixels: Uint8ClampedArray, width: number, height: number): Promise<Buffer> {
+export async function encodePng(
+  pixels: Uint8ClampedArray,
+  width: number,
+  height: number,
+): Promise<Buffer> {
   const canvas = createCanvas(width, height);
   canvas.getContext('2d').putImageData(new ImageData(pixels, width, height), 0, 0);
   return canvas.encode('png');

@@ -13,11 +13,15 @@ interface Label {
 }
 
 const FAMILY = '"Liberation Sans", "DejaVu Sans", sans-serif';
-const FONTS = { PPLC: `bold 14px ${FAMILY}`, PPLA: `bold 12px ${FAMILY}`, PPLA2: `600 11px ${FAMILY}`, PPL: `11px ${FAMILY}` };
+const FONTS = {
+  PPLC: `bold 14px ${FAMILY}`,
+  PPLA: `bold 12px ${FAMILY}`,
+  PPLA2: `600 11px ${FAMILY}`,
+  PPL: `11px ${FAMILY}`,
+};
 const RANK = { PPLC: 3, PPLA: 2, PPLA2: 1, PPL: 0 };
 /** Room kept free around each label, px. */
 const PAD = 3;
-
 
 /**
  * Transparent tiles of town names (the labels layer laid over the satellite base). Labels are placed once per
@@ -74,10 +78,13 @@ export class LabelRenderer {
       const box: Label['box'] = [x - w / 2 - PAD, y - h - 2 - PAD, x + w / 2 + PAD, y + PAD];
       const cells: string[] = [];
       for (let cx = Math.floor(box[0] / cell); cx <= Math.floor(box[2] / cell); cx++) {
-        for (let cy = Math.floor(box[1] / cell); cy <= Math.floor(box[3] / cell); cy++) cells.push(`${cx}:${cy}`);
+        for (let cy = Math.floor(box[1] / cell); cy <= Math.floor(box[3] / cell); cy++)
+          cells.push(`${cx}:${cy}`);
       }
       const clash = cells.some((k) =>
-        (grid.get(k) ?? []).some((o) => o.box[0] < box[2] && o.box[2] > box[0] && o.box[1] < box[3] && o.box[3] > box[1]),
+        (grid.get(k) ?? []).some(
+          (o) => o.box[0] < box[2] && o.box[2] > box[0] && o.box[1] < box[3] && o.box[3] > box[1],
+        ),
       );
       if (clash) continue;
       const label = { text: p.name, font, x, y, box };

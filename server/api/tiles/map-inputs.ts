@@ -1,17 +1,13 @@
 import type { ServerContext } from '../../context';
+import type { Place } from '../../data/places';
+import { weatherServices } from '../weather-services';
 import { ElevationField } from './elevation-field';
 
 /** What the map stand-ins read of a place. */
-export interface MapPlace {
-  id: string;
-  name: string;
-  regionCode: string;
-  lat: number;
-  lng: number;
-  population: number;
-  elevation: number;
-  capital: 'region' | 'province' | null;
-}
+export type MapPlace = Pick<
+  Place,
+  'id' | 'name' | 'regionCode' | 'lat' | 'lng' | 'population' | 'elevation' | 'capital'
+>;
 
 /** What the map stand-ins read of one hour of the weather model. */
 export interface MapHourSample {
@@ -20,23 +16,25 @@ export interface MapHourSample {
   precipIntensity: number;
 }
 
+/** The part of the weather model the map stand-ins read. */
 export interface MapWeatherModel {
   hourAt(lat: number, lng: number, elevation: number, instant: Date): MapHourSample;
 }
 
-function shared<T>(ctx: ServerContext, name: string): T {
-  const value = ctx.extras.get(name) as T | undefined;
-  if (!value) throw new Error(`map tiles: "${name}" is not in ctx.extras; register the forecasts module before asking for tiles.`);
-  return value;
-}
-
 /** The shared place list of the REST stand-ins. */
-export const mapPlaces = (ctx: ServerContext) => shared<readonly MapPlace[]>(ctx, 'places');
+export const mapPlaces = (ctx: ServerContext): readonly MapPlace[] => weatherServices(ctx).places;
 
-/** The shared weather model of the REST stand-ins. */
-export const mapWeatherModel = (ctx: ServerContext) => shared<MapWeatherModel>(ctx, 'weatherModel');
+/** The shared weather model of the REST stand-ins (tests may put a stand-in model in its place). */
+export const mapWeatherModel = (ctx: ServerContext): MapWeatherModel =>
+  weatherServices(ctx).weatherModel;
 
-/** Ground heights from the shared places, built once per server. */
+/** Ground height at any position, as the forecasts take it: a seat's own height near it, else from the seats around. */
+export const mapGroundHeight = (ctx: ServerContext): { at(lat: number, lng: number): number } => {
+  const index = weatherServices(ctx).placeIndex;
+  return { at: (lat, lng) => index.elevationAt(lat, lng) };
+};
+
+/** A smooth grid of ground heights for colouring the satellite-like base map pixel by pixel, built once per server. */
 export function mapElevation(ctx: ServerContext): ElevationField {
   let field = ctx.extras.get('mapElevation') as ElevationField | undefined;
   if (!field) {

@@ -71,10 +71,24 @@ export class MapShapes {
 
   constructor(topology: any) {
     const regions = topojson.feature(topology, topology.objects.regions);
-    this.regions = regions.features.map((f: any) => ({ code: f.properties.code, name: f.properties.name, ...shapeOf(f.geometry) }));
-    this.country = { parts: topojson.feature(topology, topology.objects.country).features.flatMap((f: any) => shapeOf(f.geometry).parts) };
-    this.neighbours = { parts: topojson.feature(topology, topology.objects.neighbours).features.flatMap((f: any) => shapeOf(f.geometry).parts) };
-    this.regionBorders = shapeOf(topojson.mesh(topology, topology.objects.regions, (a: unknown, b: unknown) => a !== b));
+    this.regions = regions.features.map((f: any) => ({
+      code: f.properties.code,
+      name: f.properties.name,
+      ...shapeOf(f.geometry),
+    }));
+    this.country = {
+      parts: topojson
+        .feature(topology, topology.objects.country)
+        .features.flatMap((f: any) => shapeOf(f.geometry).parts),
+    };
+    this.neighbours = {
+      parts: topojson
+        .feature(topology, topology.objects.neighbours)
+        .features.flatMap((f: any) => shapeOf(f.geometry).parts),
+    };
+    this.regionBorders = shapeOf(
+      topojson.mesh(topology, topology.objects.regions, (a: unknown, b: unknown) => a !== b),
+    );
     this.countryOutline = shapeOf(topojson.mesh(topology, topology.objects.country));
     this.neighbourOutlines = shapeOf(topojson.mesh(topology, topology.objects.neighbours));
   }
@@ -83,21 +97,35 @@ export class MapShapes {
 
   /** The shapes of server/data/italy.json, read once. */
   static load(): MapShapes {
-    MapShapes.shared ??= new MapShapes(JSON.parse(readFileSync(resolve(here, '../../data/italy.json'), 'utf8')));
+    MapShapes.shared ??= new MapShapes(
+      JSON.parse(readFileSync(resolve(here, '../../data/italy.json'), 'utf8')),
+    );
     return MapShapes.shared;
   }
 }
 
-const overlaps = (a: MercBox, b: MercBox) => a.minX <= b.maxX && a.maxX >= b.minX && a.minY <= b.maxY && a.maxY >= b.minY;
+const overlaps = (a: MercBox, b: MercBox) =>
+  a.minX <= b.maxX && a.maxX >= b.minX && a.minY <= b.maxY && a.maxY >= b.minY;
 
 /**
  * Adds the parts of a shape that reach the viewport to the context's current path, in pixels.
  * Points closer than a third of a pixel to the last one are skipped: far-out zooms draw thousands fewer.
  */
-export function tracePath(ctx: SKRSContext2D, shape: Shape, view: Viewport, closed: boolean, marginPx = 4): void {
+export function tracePath(
+  ctx: SKRSContext2D,
+  shape: Shape,
+  view: Viewport,
+  closed: boolean,
+  marginPx = 4,
+): void {
   const mx = marginPx / view.pxPerMx;
   const my = marginPx / view.pxPerMy;
-  const box = { minX: view.box.minX - mx, maxX: view.box.maxX + mx, minY: view.box.minY - my, maxY: view.box.maxY + my };
+  const box = {
+    minX: view.box.minX - mx,
+    maxX: view.box.maxX + mx,
+    minY: view.box.minY - my,
+    maxY: view.box.maxY + my,
+  };
   for (const part of shape.parts) {
     if (!overlaps(part.box, box)) continue;
     const c = part.coords;

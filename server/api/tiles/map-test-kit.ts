@@ -2,7 +2,6 @@
 import { loadImage, createCanvas } from '@napi-rs/canvas';
 import { buildServer } from '../../app';
 import { loadConfig } from '../../config';
-import { getPlaces } from '../../data/places';
 import type { MapHourSample, MapWeatherModel } from './map-inputs';
 import { worldPixel } from './web-mercator';
 
@@ -11,7 +10,10 @@ export const STORM = { lat: 41.9, lng: 12.5, radiusKm: 100 };
 
 export class FakeWeatherModel implements MapWeatherModel {
   hourAt(lat: number, lng: number, elevation: number, instant: Date): MapHourSample {
-    const km = Math.hypot((lat - STORM.lat) * 111, (lng - STORM.lng) * 111 * Math.cos((lat * Math.PI) / 180));
+    const km = Math.hypot(
+      (lat - STORM.lat) * 111,
+      (lng - STORM.lng) * 111 * Math.cos((lat * Math.PI) / 180),
+    );
     const peak = instant.getUTCHours() + instant.getUTCMinutes() / 60;
     return {
       temperature: 30 - (lat - 36) * 2 - elevation / 150,
@@ -22,9 +24,10 @@ export class FakeWeatherModel implements MapWeatherModel {
 
 /** A test server; with `fakeWeather` the map stand-ins read the storm model instead of the real one. */
 export async function mapTestServer(fakeWeather = true) {
-  const { app, ctx } = await buildServer(loadConfig({ testMode: true, docsDbFile: ':memory:', seed: false, logLevel: 'silent' }));
+  const { app, ctx } = await buildServer(
+    loadConfig({ testMode: true, docsDbFile: ':memory:', seed: false, logLevel: 'silent' }),
+  );
   if (fakeWeather) ctx.extras.set('weatherModel', new FakeWeatherModel());
-  if (!ctx.extras.has('places')) ctx.extras.set('places', getPlaces());
   return { app, ctx };
 }
 
@@ -35,16 +38,29 @@ export function pngSize(bytes: Buffer): { width: number; height: number } {
 }
 
 /** RGBA of one pixel of a PNG. */
-export async function pixel(bytes: Buffer, x: number, y: number): Promise<[number, number, number, number]> {
+export async function pixel(
+  bytes: Buffer,
+  x: number,
+  y: number,
+): Promise<[number, number, number, number]> {
   const img = await loadImage(bytes);
   const c = createCanvas(img.width, img.height);
   const g = c.getContext('2d');
   g.drawImage(img, 0, 0);
-  return Array.from(g.getImageData(Math.floor(x), Math.floor(y), 1, 1).data) as [number, number, number, number];
+  return Array.from(g.getImageData(Math.floor(x), Math.floor(y), 1, 1).data) as [
+    number,
+    number,
+    number,
+    number,
+  ];
 }
 
 /** The tile of zoom z holding a position, and the position's pixel in it. */
-export function tileAt(lat: number, lng: number, z: number): { x: number; y: number; px: number; py: number } {
+export function tileAt(
+  lat: number,
+  lng: number,
+  z: number,
+): { x: number; y: number; px: number; py: number } {
   const [wx, wy] = worldPixel(lat, lng, z).map((v) => v / 256);
   return { x: Math.floor(wx), y: Math.floor(wy), px: (wx % 1) * 256, py: (wy % 1) * 256 };
 }

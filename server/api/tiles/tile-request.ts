@@ -16,7 +16,13 @@ const LAST = /^(\d{1,7})(@2x)?(?:\.([a-z]{2,4}))?$/;
 export function parseTile(z: string, x: string, last: string): TileAddress | null {
   const m = LAST.exec(last);
   if (!m || !INT.test(z) || !INT.test(x)) return null;
-  const t = { z: Number(z), x: Number(x), y: Number(m[1]), scale: m[2] ? 2 : 1, ext: m[3] ?? '' } as TileAddress;
+  const t = {
+    z: Number(z),
+    x: Number(x),
+    y: Number(m[1]),
+    scale: m[2] ? 2 : 1,
+    ext: m[3] ?? '',
+  } as TileAddress;
   return isTile(t.z, t.x, t.y) ? t : null;
 }
 

@@ -20,7 +20,11 @@ describe('base map tiles', () => {
     ['plain style', `/tiles/mapbox/styles/v1/cirvex-italia/tiles/6/${z6.x}/${z6.y}`, 256],
     ['satellite style', `/tiles/mapbox/styles/v1/cirvex-satellite/tiles/6/${z6.x}/${z6.y}`, 256],
     ['plain base map', `/tiles/mapbox/basemap/v1/tiles/6/${z6.x}/${z6.y}`, 256],
-    ['imagery, row before column', `/tiles/ArcGIS/rest/services/World_Imagery/MapServer/tile/6/${z6.y}/${z6.x}`, 256],
+    [
+      'imagery, row before column',
+      `/tiles/ArcGIS/rest/services/World_Imagery/MapServer/tile/6/${z6.y}/${z6.x}`,
+      256,
+    ],
     ['monochrome', `/tiles/toner-lite/6/${z6.x}/${z6.y}.png`, 256],
     ['monochrome, high density', `/tiles/toner-lite/6/${z6.x}/${z6.y}@2x.png`, 512],
     ['town names', `/tiles/rastertiles/voyager_only_labels/6/${z6.x}/${z6.y}.png`, 256],
@@ -34,7 +38,9 @@ describe('base map tiles', () => {
 
   it('the imagery tile z/y/x is the satellite tile z/x/y', async () => {
     const t = tileAt(45.46, 9.19, 8);
-    const imagery = await get(`/tiles/ArcGIS/rest/services/World_Imagery/MapServer/tile/8/${t.y}/${t.x}`);
+    const imagery = await get(
+      `/tiles/ArcGIS/rest/services/World_Imagery/MapServer/tile/8/${t.y}/${t.x}`,
+    );
     const styled = await get(`/tiles/mapbox/styles/v1/cirvex-satellite/tiles/8/${t.x}/${t.y}`);
     expect(imagery.rawPayload.equals(styled.rawPayload)).toBe(true);
   });
@@ -70,25 +76,35 @@ describe('weather tiles', () => {
     expect(res.headers['access-control-allow-origin']).toBe('*');
     expect((await pixel(res.rawPayload, t.px, t.py))[3]).toBeGreaterThan(150);
     const far = tileAt(45.5, 9.2, 7);
-    const dry = await get(`/tiles/owm/map/v1/precipitation_new/7/${far.x}/${far.y}.png?date=${noon}`);
+    const dry = await get(
+      `/tiles/owm/map/v1/precipitation_new/7/${far.x}/${far.y}.png?date=${noon}`,
+    );
     expect((await pixel(dry.rawPayload, far.px, far.py))[3]).toBe(0);
   });
 
   it('follows the hour: the storm is not there at midnight', async () => {
     const midnight = Date.UTC(2026, 0, 15, 0, 20) / 1000;
-    const res = await get(`/tiles/owm/map/v1/precipitation_new/7/${t.x}/${t.y}.png?date=${midnight}`);
+    const res = await get(
+      `/tiles/owm/map/v1/precipitation_new/7/${t.x}/${t.y}.png?date=${midnight}`,
+    );
     expect((await pixel(res.rawPayload, t.px, t.py))[3]).toBe(0);
   });
 
   it('temperature tiles are coloured everywhere over Italy', async () => {
-    const res = await get(`/tiles/owm/map/v1/temp_new/7/${t.x}/${t.y}.png?time=2026-01-15T12:00:00Z`);
+    const res = await get(
+      `/tiles/owm/map/v1/temp_new/7/${t.x}/${t.y}.png?time=2026-01-15T12:00:00Z`,
+    );
     expect(pngSize(res.rawPayload)).toEqual({ width: 256, height: 256 });
     expect((await pixel(res.rawPayload, 128, 128))[3]).toBeGreaterThan(0);
   });
 
   it.each([
     ['an unknown layer', `/tiles/owm/map/v1/wind_new/7/${t.x}/${t.y}.png`, 404],
-    ['a date that is no number', `/tiles/owm/map/v1/temp_new/7/${t.x}/${t.y}.png?date=yesterday`, 400],
+    [
+      'a date that is no number',
+      `/tiles/owm/map/v1/temp_new/7/${t.x}/${t.y}.png?date=yesterday`,
+      400,
+    ],
     ['a time that is no date', `/tiles/owm/map/v1/temp_new/7/${t.x}/${t.y}.png?time=soon`, 400],
     ['an inherited name', `/tiles/owm/map/v1/constructor/7/${t.x}/${t.y}.png`, 404],
   ])('%s is refused', async (_name, url, status) => {
@@ -115,8 +131,14 @@ describe('town vector tiles', () => {
     expect(roma['latitude']).toBeCloseTo(41.89, 1);
     expect(roma['longitude']).toBeCloseTo(12.48, 1);
     expect(roma['population']).toBeGreaterThan(2_000_000);
-    expect(list.find((p) => p['name'] === 'Perugia')).toMatchObject({ feature_code: 'PPLA', admin_1: '18' });
-    expect(list.find((p) => p['name'] === 'Viterbo')).toMatchObject({ feature_code: 'PPLA2', admin_1: '07' });
+    expect(list.find((p) => p['name'] === 'Perugia')).toMatchObject({
+      feature_code: 'PPLA',
+      admin_1: '18',
+    });
+    expect(list.find((p) => p['name'] === 'Viterbo')).toMatchObject({
+      feature_code: 'PPLA2',
+      admin_1: '07',
+    });
     expect(list.every((p) => /^\d\d$/.test(String(p['admin_1'])))).toBe(true);
     expect(list.length).toBeGreaterThan(40);
     expect(list.length).toBeLessThan(400);

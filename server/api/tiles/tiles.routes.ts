@@ -31,11 +31,18 @@ const WEATHER_STEP_PX = 8;
 type TileParams = { z: string; x: string; y: string };
 
 function badTile(reply: FastifyReply) {
-  return reply.code(400).send({ error: 'not a tile address: expected /{z}/{x}/{y} with whole numbers inside the world' });
+  return reply
+    .code(400)
+    .send({
+      error: 'not a tile address: expected /{z}/{x}/{y} with whole numbers inside the world',
+    });
 }
 
 function sendPng(reply: FastifyReply, png: Buffer, maxAgeS: number) {
-  return reply.header('Content-Type', 'image/png').header('Cache-Control', `public, max-age=${maxAgeS}`).send(png);
+  return reply
+    .header('Content-Type', 'image/png')
+    .header('Cache-Control', `public, max-age=${maxAgeS}`)
+    .send(png);
 }
 
 /** Base maps, weather tiles and the town vector tiles, drawn on demand and kept in memory. */
@@ -49,7 +56,8 @@ export const tilesRoutes: RouteModule = {
     let basemap: BasemapRenderer | undefined;
     let cities: CityTiles | undefined;
     let labels: LabelRenderer | undefined;
-    const renderer = () => (basemap ??= new BasemapRenderer(MapShapes.load(), () => mapElevation(ctx)));
+    const renderer = () =>
+      (basemap ??= new BasemapRenderer(MapShapes.load(), () => mapElevation(ctx)));
 
     // Tiles are drawn into canvases by other pages (the custom map export), so every answer may be read cross-origin.
     app.addHook('onSend', async (_req, reply) => {
@@ -58,15 +66,21 @@ export const tilesRoutes: RouteModule = {
 
     const basemapTile = (style: BasemapStyle, t: TileAddress, reply: FastifyReply) =>
       pngCache
-        .get(`${style}/${t.z}/${t.x}/${t.y}@${t.scale}`, () => renderer().tile(style, t.z, t.x, t.y, t.scale))
+        .get(`${style}/${t.z}/${t.x}/${t.y}@${t.scale}`, () =>
+          renderer().tile(style, t.z, t.x, t.y, t.scale),
+        )
         .then((png) => sendPng(reply, png, 86400));
 
-    app.get<{ Params: TileParams & { style: string } }>('/mapbox/styles/v1/:style/tiles/:z/:x/:y', async (req, reply) => {
-      const style = BASEMAP_STYLE_IDS[req.params.style];
-      if (!style) return reply.code(404).send({ error: `unknown map style "${req.params.style}"` });
-      const t = parseTile(req.params.z, req.params.x, req.params.y);
-      return t ? basemapTile(style, t, reply) : badTile(reply);
-    });
+    app.get<{ Params: TileParams & { style: string } }>(
+      '/mapbox/styles/v1/:style/tiles/:z/:x/:y',
+      async (req, reply) => {
+        const style = BASEMAP_STYLE_IDS[req.params.style];
+        if (!style)
+          return reply.code(404).send({ error: `unknown map style "${req.params.style}"` });
+        const t = parseTile(req.params.z, req.params.x, req.params.y);
+        return t ? basemapTile(style, t, reply) : badTile(reply);
+      },
+    );
 
     app.get<{ Params: TileParams }>('/mapbox/basemap/v1/tiles/:z/:x/:y', async (req, reply) => {
       const t = parseTile(req.params.z, req.params.x, req.params.y);
@@ -74,10 +88,13 @@ export const tilesRoutes: RouteModule = {
     });
 
     // The imagery server's address puts the row before the column.
-    app.get<{ Params: TileParams }>('/ArcGIS/rest/services/World_Imagery/MapServer/tile/:z/:y/:x', async (req, reply) => {
-      const t = parseTile(req.params.z, req.params.x, req.params.y);
-      return t ? basemapTile('satellite', t, reply) : badTile(reply);
-    });
+    app.get<{ Params: TileParams }>(
+      '/ArcGIS/rest/services/World_Imagery/MapServer/tile/:z/:y/:x',
+      async (req, reply) => {
+        const t = parseTile(req.params.z, req.params.x, req.params.y);
+        return t ? basemapTile('satellite', t, reply) : badTile(reply);
+      },
+    );
 
     app.get<{ Params: TileParams }>('/toner-lite/:z/:x/:y', async (req, reply) => {
       const t = parseTile(req.params.z, req.params.x, req.params.y);
@@ -85,37 +102,44 @@ export const tilesRoutes: RouteModule = {
     });
 
     // Town names alone, laid over the satellite base by the custom maps.
-    app.get<{ Params: TileParams }>('/rastertiles/voyager_only_labels/:z/:x/:y', async (req, reply) => {
-      const t = parseTile(req.params.z, req.params.x, req.params.y);
-      if (!t) return badTile(reply);
-      const png = await pngCache.get(`labels/${t.z}/${t.x}/${t.y}@${t.scale}`, () =>
-        (labels ??= new LabelRenderer(mapPlaces(ctx))).tile(t.z, t.x, t.y, t.scale),
-      );
-      return sendPng(reply, png, 86400);
-    });
-
-    app.get<{ Params: TileParams & { layer: string }; Querystring: { date?: string; time?: string } }>(
-      '/owm/map/v1/:layer/:z/:x/:y',
+    app.get<{ Params: TileParams }>(
+      '/rastertiles/voyager_only_labels/:z/:x/:y',
       async (req, reply) => {
-        if (!Object.hasOwn(WEATHER_LAYERS, req.params.layer)) return reply.code(404).send({ error: `unknown weather layer "${req.params.layer}"` });
-        const layer = WEATHER_LAYERS[req.params.layer as keyof typeof WEATHER_LAYERS];
         const t = parseTile(req.params.z, req.params.x, req.params.y);
         if (!t) return badTile(reply);
-        const hour = tileHour(req.query, ctx.clock.now());
-        if (!hour) return reply.code(400).send({ error: '"date" must be Unix seconds and "time" an ISO date-time' });
-        const key = `owm/${req.params.layer}/${hour.toISOString()}/${t.z}/${t.x}/${t.y}`;
-        const png = await pngCache.get(key, () => {
-          const fields = weatherFields(ctx);
-          const view = Viewport.ofTile(t.z, t.x, t.y);
-          const value =
-            layer.value === 'temperature'
-              ? (lat: number, lng: number) => fields.temperature(lat, lng, hour)
-              : (lat: number, lng: number) => fields.intensity(lat, lng, hour);
-          return encodePng(rasterField(view, WEATHER_STEP_PX, value, layer.ramp), 256, 256);
-        });
-        return sendPng(reply, png, 300);
+        const png = await pngCache.get(`labels/${t.z}/${t.x}/${t.y}@${t.scale}`, () =>
+          (labels ??= new LabelRenderer(mapPlaces(ctx))).tile(t.z, t.x, t.y, t.scale),
+        );
+        return sendPng(reply, png, 86400);
       },
     );
+
+    app.get<{
+      Params: TileParams & { layer: string };
+      Querystring: { date?: string; time?: string };
+    }>('/owm/map/v1/:layer/:z/:x/:y', async (req, reply) => {
+      if (!Object.hasOwn(WEATHER_LAYERS, req.params.layer))
+        return reply.code(404).send({ error: `unknown weather layer "${req.params.layer}"` });
+      const layer = WEATHER_LAYERS[req.params.layer as keyof typeof WEATHER_LAYERS];
+      const t = parseTile(req.params.z, req.params.x, req.params.y);
+      if (!t) return badTile(reply);
+      const hour = tileHour(req.query, ctx.clock.now());
+      if (!hour)
+        return reply
+          .code(400)
+          .send({ error: '"date" must be Unix seconds and "time" an ISO date-time' });
+      const key = `owm/${req.params.layer}/${hour.toISOString()}/${t.z}/${t.x}/${t.y}`;
+      const png = await pngCache.get(key, () => {
+        const fields = weatherFields(ctx);
+        const view = Viewport.ofTile(t.z, t.x, t.y);
+        const value =
+          layer.value === 'temperature'
+            ? (lat: number, lng: number) => fields.temperature(lat, lng, hour)
+            : (lat: number, lng: number) => fields.intensity(lat, lng, hour);
+        return encodePng(rasterField(view, WEATHER_STEP_PX, value, layer.ramp), 256, 256);
+      });
+      return sendPng(reply, png, 300);
+    });
 
     app.get<{ Params: TileParams }>('/cities/:z/:x/:y', async (req, reply) => {
       const t = parseTile(req.params.z, req.params.x, req.params.y);

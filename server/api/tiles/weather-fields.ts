@@ -1,12 +1,11 @@
 import type { ServerContext } from '../../context';
-import type { ElevationField } from './elevation-field';
-import { mapElevation, mapWeatherModel, type MapWeatherModel } from './map-inputs';
+import { mapGroundHeight, mapWeatherModel, type MapWeatherModel } from './map-inputs';
 
-/** The weather model read as fields over the map: the ground height under each point comes from the places. */
+/** The weather model read as fields over the map, at the ground height the forecasts take for each point. */
 export class WeatherFields {
   constructor(
     private readonly model: MapWeatherModel,
-    private readonly elevation: Pick<ElevationField, 'at'>,
+    private readonly elevation: { at(lat: number, lng: number): number },
   ) {}
 
   /** Rain rate at an instant, mm/h. */
@@ -28,7 +27,12 @@ export class WeatherFields {
     const h = this.elevation.at(lat, lng);
     let sum = 0;
     for (let k = 0; k * stepMin < windowMin; k++) {
-      sum += this.model.hourAt(lat, lng, h, new Date(end.getTime() - k * stepMin * 60000)).precipIntensity;
+      sum += this.model.hourAt(
+        lat,
+        lng,
+        h,
+        new Date(end.getTime() - k * stepMin * 60000),
+      ).precipIntensity;
     }
     return (sum * stepMin) / 60;
   }
@@ -36,5 +40,5 @@ export class WeatherFields {
 
 /** The weather fields over the server's shared model and places. */
 export function weatherFields(ctx: ServerContext): WeatherFields {
-  return new WeatherFields(mapWeatherModel(ctx), mapElevation(ctx));
+  return new WeatherFields(mapWeatherModel(ctx), mapGroundHeight(ctx));
 }

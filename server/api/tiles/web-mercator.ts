@@ -42,7 +42,17 @@ export function tileBox(z: number, x: number, y: number): MercBox {
 /** True when z/x/y names a tile of the world. */
 export function isTile(z: number, x: number, y: number): boolean {
   const n = 2 ** z;
-  return Number.isInteger(z) && Number.isInteger(x) && Number.isInteger(y) && z >= 0 && z <= 22 && x >= 0 && y >= 0 && x < n && y < n;
+  return (
+    Number.isInteger(z) &&
+    Number.isInteger(x) &&
+    Number.isInteger(y) &&
+    z >= 0 &&
+    z <= 22 &&
+    x >= 0 &&
+    y >= 0 &&
+    x < n &&
+    y < n
+  );
 }
 
 /** An image of `width` × `height` pixels over a Mercator box: where each pixel lies, and back. */
@@ -75,7 +85,10 @@ export class Viewport {
 
   /** Geographic position of the pixel point (px, py) (pixel edges at whole numbers). */
   lngLat(px: number, py: number): [number, number] {
-    return [mercXToLng(this.box.minX + px / this.pxPerMx), mercYToLat(this.box.maxY - py / this.pxPerMy)];
+    return [
+      mercXToLng(this.box.minX + px / this.pxPerMx),
+      mercYToLat(this.box.maxY - py / this.pxPerMy),
+    ];
   }
 
   /** Geographic box covered, with a margin in pixels. */
@@ -89,5 +102,8 @@ export class Viewport {
 /** Pixel position of a point in the whole world's image at zoom z (256 × 2^z pixels a side; z may be fractional). */
 export function worldPixel(lat: number, lng: number, z: number): [number, number] {
   const scale = 256 * 2 ** z;
-  return [((lngToMercX(lng) + HALF_WORLD_M) / (2 * HALF_WORLD_M)) * scale, ((HALF_WORLD_M - latToMercY(lat)) / (2 * HALF_WORLD_M)) * scale];
+  return [
+    ((lngToMercX(lng) + HALF_WORLD_M) / (2 * HALF_WORLD_M)) * scale,
+    ((HALF_WORLD_M - latToMercY(lat)) / (2 * HALF_WORLD_M)) * scale,
+  ];
 }
