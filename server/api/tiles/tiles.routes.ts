@@ -19,6 +19,13 @@ export const BASEMAP_STYLE_IDS: Record<string, BasemapStyle> = {
   'cirvex-italia': 'map',
 };
 
+/** Base maps of one style at fixed addresses. */
+const FIXED_STYLE_PATHS: [string, BasemapStyle][] = [
+  ['/mapbox/basemap/v1/tiles/:z/:x/:y', 'map'],
+  ['/ArcGIS/rest/services/World_Imagery/MapServer/tile/:z/:y/:x', 'satellite'],
+  ['/toner-lite/:z/:x/:y', 'toner'],
+];
+
 /** Weather tile layers under "/owm/map/v1/". */
 const WEATHER_LAYERS = {
   temp_new: { ramp: TEMPERATURE_RAMP, value: 'temperature' },
@@ -31,11 +38,9 @@ const WEATHER_STEP_PX = 8;
 type TileParams = { z: string; x: string; y: string };
 
 function badTile(reply: FastifyReply) {
-  return reply
-    .code(400)
-    .send({
-      error: 'not a tile address: expected /{z}/{x}/{y} with whole numbers inside the world',
-    });
+  return reply.code(400).send({
+    error: 'not a tile address: expected /{z}/{x}/{y} with whole numbers inside the world',
+  });
 }
 
 function sendPng(reply: FastifyReply, png: Buffer, maxAgeS: number) {
@@ -82,24 +87,13 @@ export const tilesRoutes: RouteModule = {
       },
     );
 
-    app.get<{ Params: TileParams }>('/mapbox/basemap/v1/tiles/:z/:x/:y', async (req, reply) => {
-      const t = parseTile(req.params.z, req.params.x, req.params.y);
-      return t ? basemapTile('map', t, reply) : badTile(reply);
-    });
-
-    // The imagery server's address puts the row before the column.
-    app.get<{ Params: TileParams }>(
-      '/ArcGIS/rest/services/World_Imagery/MapServer/tile/:z/:y/:x',
-      async (req, reply) => {
+    // The imagery server's address puts the row before the column: the parameter names take care of it.
+    for (const [path, style] of FIXED_STYLE_PATHS) {
+      app.get<{ Params: TileParams }>(path, async (req, reply) => {
         const t = parseTile(req.params.z, req.params.x, req.params.y);
-        return t ? basemapTile('satellite', t, reply) : badTile(reply);
-      },
-    );
-
-    app.get<{ Params: TileParams }>('/toner-lite/:z/:x/:y', async (req, reply) => {
-      const t = parseTile(req.params.z, req.params.x, req.params.y);
-      return t ? basemapTile('toner', t, reply) : badTile(reply);
-    });
+        return t ? basemapTile(style, t, reply) : badTile(reply);
+      });
+    }
 
     // Town names alone, laid over the satellite base by the custom maps.
     app.get<{ Params: TileParams }>(
