@@ -1,0 +1,101 @@
+import { Injectable } from '@angular/core';
+import { type ActivatedRoute, Router } from '@angular/router';
+import { type Observable, EMPTY, catchError, concatMap, defer, from, map, of, switchMap, take } from 'rxjs';
+import { CityUrl } from '../geo/city-url';
+import { GeocodingService } from '../geo/geocoding.service';
+import { Logger } from '../logger/logger';
+import type { City } from '../models/city.model';
+import { CityRouteHelper } from './city-route.helper';
+import { FOUND_CITY_ZOOM } from './default-city';
+import { MapControlService } from './map-control.service';
+import { MapService, type SavedCity } from './map.service';
+
+/** Reads the locality of a page's address, selects it, and rewrites the address at every later selection. */
+@Injectable()
+export class DefaultCityRouteHelper extends CityRouteHelper {
+  private readonly log = new Logger('DefaultCityRouteHelper');
+
+  constructor(
+    private readonly mapControlService: MapControlService,
+    private readonly mapService: MapService,
+    private readonly geocodingService: GeocodingService,
+    private readonly router: Router,
+  ) {
+    super();
+  }
+
+  observeCity(basePath: string, route: ActivatedRoute): Observable<City | null> {
+    return this.mapService.loadSavedCity().pipe(
+      take(1),
+      switchMap((saved) =>
+        this._settle(basePath, route, saved).pipe(
+          switchMap(() => this._followSelections(basePath)),
+          catchError((e: unknown) => {
+            this.log.warn('Città della pagina non trovata: ', e);
+            return from(this.router.navigate([basePath])).pipe(
+              catchError(() => of(false)),
+              map(() => null),
+            );
+          }),
+        ),
+      ),
+    );
+  }
+
+  /** Selects the page's locality, or sends a slug-less address to the saved one; one value when done. */
+  private _settle(basePath: string, route: ActivatedRoute, saved: SavedCity): Observable<unknown> {
+    return route.paramMap.pipe(
+      take(1),
+      map((params) => params.get('slug')),
+      switchMap((slug) => {
+        if (!slug) {
+          const target = saved.city.slug ?? CityUrl.encodeCityURL(saved.city);
+          return from(this.router.navigate([basePath, target], { queryParams: { z: saved.zoom }, replaceUrl: true }));
+        }
+        const found: Observable<{ city: City; zoom: number }> = this._isSavedCity(slug, saved.city)
+          ? of({ city: saved.city, zoom: saved.zoom })
+          : this.geocodingService.findByName(slug).pipe(map((city) => ({ city, zoom: FOUND_CITY_ZOOM })));
+        return found.pipe(
+          switchMap(({ city, zoom }) =>
+            route.queryParamMap.pipe(
+              take(1),
+              map((query) => {
+                this.mapControlService.selectCity(city, { updateMap: true, zoom: zoomFrom(query.get('z'), zoom) });
+                return true;
+              }),
+            ),
+          ),
+        );
+      }),
+      take(1),
+    );
+  }
+
+  private _followSelections(basePath: string): Observable<City> {
+    return this.mapControlService.citySelection.pipe(
+      concatMap((selection) => {
+        const city = selection.city;
+        if (!city.adminArea1) return EMPTY;
+        const slug = city.slug || CityUrl.encodeCityURL(city);
+        return defer(() => this.router.navigate([basePath, slug], { queryParamsHandling: 'preserve' })).pipe(map(() => city));
+      }),
+    );
+  }
+
+  /**
+   * Whether the address names the saved locality. The saved slug is compared first, so a name or region with a
+   * hyphen (which decoding turns into a blank) is not geocoded again at every visit.
+   */
+  private _isSavedCity(slug: string, saved: City): boolean {
+    if (slug === saved.slug || slug === CityUrl.encodeCityURL(saved)) return true;
+    const decoded = CityUrl.decodeCityURL(slug);
+    return decoded.city === saved.name.toLowerCase() && decoded.regione === saved.adminArea1?.name.toLowerCase();
+  }
+}
+
+/** The zoom of the query parameter `z` when it is a number; otherwise the locality's own. */
+function zoomFrom(z: string | null, fallback: number): number {
+  if (z === null || z.trim() === '') return fallback;
+  const n = Number(z);
+  return Number.isFinite(n) ? n : fallback;
+}
