@@ -7,6 +7,7 @@ import { ServiceWorkerModule } from '@angular/service-worker';
 import { LoadingBarModule } from '@ngx-loading-bar/core';
 import { LoadingBarHttpClientModule } from '@ngx-loading-bar/http-client';
 import { LoadingBarRouterModule } from '@ngx-loading-bar/router';
+import { bind } from '../environments/common-providers';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
@@ -24,6 +25,9 @@ import { SharedFormsModule } from './shared/shared-forms.module';
 import { SharedModule } from './shared/shared.module';
 import { WeatherDisplayModule } from './shared/weather-display.module';
 import { WeatherSharedModule } from './shared/weather-shared.module';
+import { AuthService } from './core/auth/auth.service';
+import { FirestoreUserService } from './core/user/firestore-user.service';
+import { UserService } from './core/user/user.service';
 
 @NgModule({
   declarations: [AppComponent],
@@ -58,6 +62,9 @@ import { WeatherSharedModule } from './shared/weather-shared.module';
     { provide: API_CMS_2, useValue: environment.apiCms2 },
     { provide: LOCALE_ID, useValue: 'it' },
     { provide: MatPaginatorIntl, useClass: ItalianPaginatorIntl },
+    // document-database stores (the database and sign-in adapters come from the build configuration)
+    bind(UserService, FirestoreUserService),
+    AuthService,
   ],
   bootstrap: [AppComponent],
 })

@@ -1,0 +1,4 @@
+/** Preferences of a user's private profile. */
+export class UserPreferences {
+  disableNewsletter = true;
+}
