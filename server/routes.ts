@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { MOUNTS, ServerContext } from './context';
 import { radarRoutes } from './api/radar/radar.routes';
 import { tilesRoutes } from './api/tiles/tiles.routes';
+import { cmsRoutes } from './api/cms/cms.routes';
+import { adsRoutes } from './ads/ads.routes';
+import { commentsRoutes } from './comments/comments.routes';
 
 /** One stand-in service: its routes, registered under the mount point it names. */
 export interface RouteModule {
@@ -11,4 +14,4 @@ export interface RouteModule {
 }
 
 /** Every stand-in, in registration order. Modules that share services put them in `ctx.extras` (first registered first). */
-export const ROUTE_MODULES: RouteModule[] = [radarRoutes, tilesRoutes];
+export const ROUTE_MODULES: RouteModule[] = [radarRoutes, tilesRoutes, cmsRoutes, adsRoutes, commentsRoutes];
