@@ -1,7 +1,7 @@
 import { Injector, LOCALE_ID, NgModule, inject, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
 import { MatPaginatorIntl } from '@angular/material/paginator';
 import { ServiceWorkerModule } from '@angular/service-worker';
 import { LoadingBarModule } from '@ngx-loading-bar/core';
@@ -12,6 +12,15 @@ import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { FirebaseLogTransport } from './core/analytics/firebase-log-transport';
+import { CacheInterceptor } from './core/cache/cache.interceptor';
+import { ApiGeocodingService } from './core/geo/api-geocoding.service';
+import { GeocodingService } from './core/geo/geocoding.service';
+import { CityRouteHelper } from './core/map-control/city-route.helper';
+import { DefaultCityRouteHelper } from './core/map-control/default-city-route.helper';
+import { DefaultMapControlService } from './core/map-control/default-map-control.service';
+import { MapControlService } from './core/map-control/map-control.service';
+import { MapService } from './core/map-control/map.service';
+import { PreferenceMapService } from './core/map-control/preference-map.service';
 import { Logger } from './core/logger/logger';
 import { API, API_CMS, API_CMS_2, APP_SETTINGS, ENVIRONMENT } from './core/settings/settings.tokens';
 import { PhoneShell } from './core/shell/phone-shell';
@@ -62,6 +71,12 @@ import { UserService } from './core/user/user.service';
     { provide: API_CMS_2, useValue: environment.apiCms2 },
     { provide: LOCALE_ID, useValue: 'it' },
     { provide: MatPaginatorIntl, useClass: ItalianPaginatorIntl },
+    // after the loading bar's interceptor (registered by its module above), so the cache is the last step
+    { provide: HTTP_INTERCEPTORS, useClass: CacheInterceptor, multi: true },
+    bind(MapService, PreferenceMapService),
+    bind(MapControlService, DefaultMapControlService),
+    bind(GeocodingService, ApiGeocodingService),
+    bind(CityRouteHelper, DefaultCityRouteHelper),
     // document-database stores (the database and sign-in adapters come from the build configuration)
     bind(UserService, FirestoreUserService),
     AuthService,

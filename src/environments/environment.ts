@@ -1,5 +1,12 @@
 import type { Environment } from '../app/core/settings/environment.model';
-import { commonBuildProviders } from './common-providers';
+import { DbCacheService } from '../app/core/cache/db-cache.service';
+import { HttpCacheService } from '../app/core/cache/http-cache.service';
+import { DaoPreference } from '../app/core/preference/dao-preference';
+import { IndexedDbDaoPreference } from '../app/core/preference/indexed-db-dao-preference';
+import { WeatherApiService } from '../app/core/weather/weather-api.service';
+import { WeatherService } from '../app/core/weather/weather.service';
+import { provideDataTestHook } from '../app/core/testing/data-test-hook';
+import { bind, commonBuildProviders } from './common-providers';
 
 // Local configuration (npm start, tests): every service is the local stand-in in server/, on the page's own origin.
 const origin = typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://localhost:4200';
@@ -10,7 +17,14 @@ export const environment: Environment = {
   production: false,
   webapp: false,
   test: false,
-  providers: [...commonBuildProviders],
+  providers: [
+    ...commonBuildProviders,
+    bind(WeatherService, WeatherApiService),
+    bind(HttpCacheService, DbCacheService),
+    bind(DaoPreference, IndexedDbDaoPreference),
+    // browser tests drive the data clients through window.__cirvexData
+    provideDataTestHook(),
+  ],
   firebase: {
     apiKey: 'local-placeholder-api-key',
     authDomain: 'localhost',

@@ -1,5 +1,11 @@
 import type { Environment } from '../app/core/settings/environment.model';
-import { commonBuildProviders } from './common-providers';
+import { DbCacheService } from '../app/core/cache/db-cache.service';
+import { HttpCacheService } from '../app/core/cache/http-cache.service';
+import { DaoPreference } from '../app/core/preference/dao-preference';
+import { IndexedDbDaoPreference } from '../app/core/preference/indexed-db-dao-preference';
+import { WeatherApiService } from '../app/core/weather/weather-api.service';
+import { WeatherService } from '../app/core/weather/weather.service';
+import { bind, commonBuildProviders } from './common-providers';
 
 // Public web site build. Hosted addresses and ids are deployment settings; the values here are placeholders until
 // the deployment fills them (no real key is kept in the repository).
@@ -10,7 +16,12 @@ export const environment: Environment = {
   production: true,
   webapp: false,
   test: false,
-  providers: [...commonBuildProviders],
+  providers: [
+    ...commonBuildProviders,
+    bind(WeatherService, WeatherApiService),
+    bind(HttpCacheService, DbCacheService),
+    bind(DaoPreference, IndexedDbDaoPreference),
+  ],
   firebase: {
     apiKey: 'SET_IN_DEPLOYMENT_firebase_api_key_000000',
     authDomain: 'www.cirvex.it',
@@ -26,7 +37,7 @@ export const environment: Environment = {
   version: '0.1.0',
   settings: {
     publicSiteUrl: 'https://www.cirvex.it',
-    ownHosts: ['https://api.cirvex.it/'],
+    ownHosts: ['https://api.cirvex.it/', 'https://api.staging.cirvex.it/', 'https://www.cirvex.it/', 'https://www.staging.cirvex.it/'],
     stationBaseUrl: 'https://stazioni.cirvex.it',
     adServerBaseUrl: 'https://ads.cirvex.it/www/delivery',
     adUnits: {
