@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { MOUNTS, ServerContext } from './context';
+import { forecastsRoutes } from './api/forecasts.routes';
+import { gisRoutes } from './api/gis.routes';
+import { controlRoutes } from './control/control.routes';
 import { radarRoutes } from './api/radar/radar.routes';
 import { tilesRoutes } from './api/tiles/tiles.routes';
 import { cmsRoutes } from './api/cms/cms.routes';
@@ -14,4 +17,4 @@ export interface RouteModule {
 }
 
 /** Every stand-in, in registration order. Modules that share services put them in `ctx.extras` (first registered first). */
-export const ROUTE_MODULES: RouteModule[] = [radarRoutes, tilesRoutes, cmsRoutes, adsRoutes, commentsRoutes];
+export const ROUTE_MODULES: RouteModule[] = [forecastsRoutes, gisRoutes, controlRoutes, radarRoutes, tilesRoutes, cmsRoutes, adsRoutes, commentsRoutes];

@@ -1,0 +1,50 @@
+import type { RouteModule } from '../routes';
+import type { PlaceIndex } from '../data/place-index';
+import { installFaultInjection } from '../control/fault-injection';
+import { buildForecastAnswer, type ForecastPoint } from '../model/forecast-answer';
+import { LATLNG_HELP, badRequest, parseLatLng, queryText, setExpires } from './http-input';
+import { weatherServices } from './weather-services';
+
+/** A `locationId` names the place when it lies this close to the asked position. */
+const LOCATION_MATCH_KM = 25;
+
+/**
+ * The point to forecast: the named place itself when `locationId` is its slug and it lies near the position (so the
+ * card, the town markers and the widgets of one comune agree), else the position with the ground height around it.
+ */
+export function forecastPoint(
+  index: PlaceIndex,
+  at: { lat: number; lng: number },
+  locationId: string | null,
+): ForecastPoint {
+  const place = locationId ? index.findBySlug(locationId) : null;
+  if (place) {
+    const dy = (place.lat - at.lat) * 111.2;
+    const dx = (place.lng - at.lng) * 111.2 * Math.cos((at.lat * Math.PI) / 180);
+    if (Math.hypot(dx, dy) <= LOCATION_MATCH_KM)
+      return { lat: place.lat, lng: place.lng, elevation: place.elevation };
+  }
+  return { lat: at.lat, lng: at.lng, elevation: index.elevationAt(at.lat, at.lng) };
+}
+
+/** GET /v2/api/forecasts?latlng=<lat>,<lng>[&locationId=<slug>]: seven local days of hourly forecasts. */
+export const forecastsRoutes: RouteModule = {
+  name: 'forecasts',
+  mount: 'api',
+  register(app, ctx) {
+    installFaultInjection(app, ctx);
+    const { placeIndex, weatherModel } = weatherServices(ctx);
+
+    app.get('/v2/api/forecasts', async (req, reply) => {
+      const at = parseLatLng(queryText(req.query, 'latlng'));
+      if (!at) return badRequest(reply, LATLNG_HELP);
+      const locationId = queryText(req.query, 'locationId') || null;
+      const now = ctx.clock.now();
+      setExpires(reply, now, ctx.config.forecastExpiresSeconds);
+      reply.type('application/json; charset=utf-8');
+      return buildForecastAnswer(weatherModel, forecastPoint(placeIndex, at, locationId), now, {
+        locationId,
+      });
+    });
+  },
+};

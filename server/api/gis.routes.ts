@@ -1,0 +1,56 @@
+import type { FastifyReply } from 'fastify';
+import type { RouteModule } from '../routes';
+import { installFaultInjection } from '../control/fault-injection';
+import { toCity } from '../data/place-index';
+import type { Place } from '../data/places';
+import { LATLNG_HELP, badRequest, parseLatLng, queryText, setExpires } from './http-input';
+import { weatherServices } from './weather-services';
+
+/** Suggestions per answer. */
+const SUGGESTIONS = 5;
+/** A position farther than this from every comune's seat is not in Italy (or out at sea). */
+const REVERSE_MAX_KM = 20;
+/** Longer typed texts name no comune; they are not searched. */
+const MAX_INPUT = 100;
+
+/**
+ * Geocoding of the comuni:
+ * GET /v1/gis/autocomplete?input=<text> → list of names;
+ * GET /v1/gis/geocode?name=<name or slug> → City or null;
+ * GET /v1/gis/geocode/reverse?latlng=<lat>,<lng>&v=1.1 → City of the nearest comune or null.
+ */
+export const gisRoutes: RouteModule = {
+  name: 'gis',
+  mount: 'api',
+  register(app, ctx) {
+    installFaultInjection(app, ctx);
+    const { placeIndex } = weatherServices(ctx);
+    const answer = (reply: FastifyReply, body: unknown) => {
+      setExpires(reply, ctx.clock.now(), ctx.config.forecastExpiresSeconds);
+      return reply.type('application/json; charset=utf-8').send(body);
+    };
+    const city = (reply: FastifyReply, place: Place | null) =>
+      answer(reply, place ? toCity(place) : 'null');
+
+    app.get('/v1/gis/autocomplete', async (req, reply) => {
+      const input = queryText(req.query, 'input') ?? '';
+      return answer(
+        reply,
+        input.length > MAX_INPUT ? [] : placeIndex.autocomplete(input, SUGGESTIONS),
+      );
+    });
+
+    app.get('/v1/gis/geocode', async (req, reply) => {
+      const name = queryText(req.query, 'name')?.trim();
+      if (!name)
+        return badRequest(reply, 'name must be a place name or a slug, e.g. name=roma,lazio');
+      return city(reply, name.length > MAX_INPUT ? null : placeIndex.findByName(name));
+    });
+
+    app.get('/v1/gis/geocode/reverse', async (req, reply) => {
+      const at = parseLatLng(queryText(req.query, 'latlng'));
+      if (!at) return badRequest(reply, LATLNG_HELP);
+      return city(reply, placeIndex.nearest(at.lat, at.lng, REVERSE_MAX_KM));
+    });
+  },
+};

@@ -1,0 +1,60 @@
+import type { RouteModule } from '../routes';
+import { faultInjector, type FaultSpec } from './fault-injection';
+
+/**
+ * Test-mode control of the stand-ins, under the "control" mount: the shared clock and the fault queue.
+ * Registers nothing unless `testMode` is on, so a normal run answers 404 here.
+ */
+export const controlRoutes: RouteModule = {
+  name: 'control',
+  mount: 'control',
+  register(app, ctx) {
+    if (!ctx.config.testMode) return;
+    const faults = faultInjector(ctx);
+    const clockState = () => ({ now: ctx.clock.now().toISOString() });
+
+    app.get('/clock', async () => clockState());
+
+    /** Body {now: ISO instant, frozen?: boolean (default true; false lets it run on from there)}. */
+    app.put<{ Body: { now?: unknown; frozen?: unknown } }>('/clock', async (req, reply) => {
+      const { now, frozen } = req.body ?? {};
+      if (typeof now !== 'string' || Number.isNaN(Date.parse(now))) {
+        return reply
+          .code(400)
+          .send({
+            statusCode: 400,
+            error: 'Bad Request',
+            message: 'body must be {"now": "<ISO instant>", "frozen"?: boolean}',
+          });
+      }
+      ctx.clock.set(now, frozen !== false);
+      return clockState();
+    });
+
+    app.delete('/clock', async () => {
+      ctx.clock.reset();
+      return clockState();
+    });
+
+    app.get('/faults', async () => ({ faults: faults.list() }));
+
+    app.post<{ Body: FaultSpec }>('/faults', async (req, reply) => {
+      try {
+        return reply.code(201).send(faults.add(req.body));
+      } catch (e) {
+        return reply
+          .code(400)
+          .send({ statusCode: 400, error: 'Bad Request', message: (e as Error).message });
+      }
+    });
+
+    app.delete('/faults', async () => ({ cleared: faults.clear() }));
+
+    /** Real clock and no faults: what a browser test calls before each case. */
+    app.post('/reset', async () => {
+      ctx.clock.reset();
+      faults.clear();
+      return clockState();
+    });
+  },
+};
