@@ -37,6 +37,12 @@ import { WeatherSharedModule } from './shared/weather-shared.module';
 import { AuthService } from './core/auth/auth.service';
 import { FirestoreUserService } from './core/user/firestore-user.service';
 import { UserService } from './core/user/user.service';
+import { AbuseReportsService } from './core/social/abuse-reports.service';
+import { FirestoreAbuseReportsService } from './core/social/firestore-abuse-reports.service';
+import { FirestoreForecastRatingService } from './core/social/firestore-forecast-rating.service';
+import { FirestoreSocialForecastService } from './core/social/firestore-social-forecast.service';
+import { ForecastRatingService } from './core/social/forecast-rating.service';
+import { SocialForecastService } from './core/social/social-forecast.service';
 
 @NgModule({
   declarations: [AppComponent],
@@ -80,6 +86,9 @@ import { UserService } from './core/user/user.service';
     // document-database stores (the database and sign-in adapters come from the build configuration)
     bind(UserService, FirestoreUserService),
     AuthService,
+    bind(SocialForecastService, FirestoreSocialForecastService),
+    bind(AbuseReportsService, FirestoreAbuseReportsService),
+    bind(ForecastRatingService, FirestoreForecastRatingService),
   ],
   bootstrap: [AppComponent],
 })
