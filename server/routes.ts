@@ -5,6 +5,9 @@ import { gisRoutes } from './api/gis.routes';
 import { controlRoutes } from './control/control.routes';
 import { radarRoutes } from './api/radar/radar.routes';
 import { tilesRoutes } from './api/tiles/tiles.routes';
+import { docsRoutes } from './docs/docs.routes';
+import { authRoutes } from './auth/auth.routes';
+import { docsControlRoutes } from './control/docs.control';
 import { cmsRoutes } from './api/cms/cms.routes';
 import { adsRoutes } from './ads/ads.routes';
 import { commentsRoutes } from './comments/comments.routes';
@@ -17,4 +20,4 @@ export interface RouteModule {
 }
 
 /** Every stand-in, in registration order. Modules that share services put them in `ctx.extras` (first registered first). */
-export const ROUTE_MODULES: RouteModule[] = [forecastsRoutes, gisRoutes, controlRoutes, radarRoutes, tilesRoutes, cmsRoutes, adsRoutes, commentsRoutes];
+export const ROUTE_MODULES: RouteModule[] = [forecastsRoutes, gisRoutes, controlRoutes, radarRoutes, tilesRoutes, docsRoutes, authRoutes, docsControlRoutes, cmsRoutes, adsRoutes, commentsRoutes];

@@ -1,0 +1,115 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { installFaultInjection } from '../control/fault-injection';
+import { localServices } from '../docs/local-services';
+import type { RouteModule } from '../routes';
+import { AuthError } from './auth.error';
+import { PROVIDERS, type Caller } from './auth.service';
+import { chooserPage } from './provider-chooser.page';
+
+type Body = Record<string, unknown>;
+const bodyOf = (req: FastifyRequest): Body =>
+  req.body && typeof req.body === 'object' ? (req.body as Body) : {};
+
+const LABELS: Record<string, string> = { google: 'Google', facebook: 'Facebook' };
+const LOOPBACK = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+function providerOf(key: string) {
+  const id = PROVIDERS[key];
+  if (!id)
+    throw new AuthError('auth/operation-not-allowed', 400, `Unknown sign-in provider "${key}".`);
+  return id;
+}
+
+async function register(app: FastifyInstance, ctx: ServerContext) {
+  const { auth } = localServices(ctx);
+  installFaultInjection(app, ctx);
+
+  app.setErrorHandler((err, req, reply) => {
+    if (err instanceof AuthError) return reply.status(err.status).send(err.toJSON());
+    const status = (err as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) {
+      return reply
+        .status(400)
+        .send(new AuthError('auth/invalid-argument', 400, (err as Error).message).toJSON());
+    }
+    req.log.error({ err }, 'sign-in request failed');
+    return reply.status(500).send({
+      error: { code: 'auth/internal-error', message: 'Internal error of the sign-in service.' },
+    });
+  });
+
+  // Session answers hold tokens: never cached.
+  app.addHook('onSend', async (_req, reply: FastifyReply) => {
+    reply.header('Cache-Control', 'no-store');
+  });
+
+  const bearer = (req: FastifyRequest): Caller => {
+    const h = req.headers.authorization;
+    if (typeof h !== 'string' || !/^Bearer /i.test(h))
+      throw new AuthError('auth/invalid-user-token', 401, 'Sign in first.');
+    return auth.verifyIdToken(h.slice(7).trim());
+  };
+
+  app.post('/v1/sign-up', async (req) => auth.signUp(bodyOf(req)));
+  app.post('/v1/sign-in', async (req) => auth.signIn(bodyOf(req)));
+  app.post('/v1/token', async (req) => auth.refresh(bodyOf(req)['refreshToken']));
+  app.get('/v1/me', async (req) => auth.me(bearer(req)));
+  app.post('/v1/sign-out', async (req) => {
+    let caller: Caller | null = null;
+    try {
+      caller = req.headers.authorization ? bearer(req) : null;
+    } catch {
+      // Signing out with a stale token still ends the refresh token's session.
+    }
+    auth.signOut(caller, bodyOf(req)['refreshToken']);
+    return {};
+  });
+  app.post('/v1/password', async (req) => {
+    await auth.updatePassword(bearer(req), bodyOf(req)['password']);
+    return {};
+  });
+  app.delete('/v1/account', async (req) => {
+    auth.deleteAccount(bearer(req));
+    return {};
+  });
+
+  app.post('/v1/providers/exchange', async (req) => auth.exchangeCode(bodyOf(req)['code']));
+  app.post<{ Params: { provider: string } }>('/v1/providers/:provider/identities', async (req) => ({
+    code: await auth.chooseIdentity(providerOf(req.params.provider), bodyOf(req)),
+  }));
+  app.get<{ Params: { provider: string }; Querystring: { origin?: string } }>(
+    '/v1/providers/:provider',
+    async (req, reply) => {
+      const key = req.params.provider;
+      const id = providerOf(key);
+      const origin = req.query.origin ?? '';
+      const own = `${req.protocol}://${req.headers.host}`;
+      // The code is posted to this origin only: the server's own, or a local development one.
+      if (origin !== own && !LOOPBACK.test(origin)) {
+        return reply
+          .status(400)
+          .type('text/plain; charset=utf-8')
+          .send('Origine non valida per questa pagina di accesso.');
+      }
+      const nonce = randomBytes(16).toString('base64');
+      reply.header(
+        'Content-Security-Policy',
+        `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; img-src * data:; form-action 'none'; frame-ancestors 'none'`,
+      );
+      return reply.type('text/html; charset=utf-8').send(
+        chooserPage({
+          key,
+          label: LABELS[key],
+          origin,
+          identities: auth.providerIdentities(id),
+          nonce,
+        }),
+      );
+    },
+  );
+}
+
+/** The local sign-in service: e-mail/password accounts, the Google and Facebook stand-ins, sessions. */
+export const authRoutes: RouteModule = { name: 'auth', mount: 'auth', register };

@@ -1,0 +1,145 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { installFaultInjection } from '../control/fault-injection';
+import type { RouteModule } from '../routes';
+import type { Auth } from './access.rules';
+import { DocsError } from './docs.error';
+import type { LiveEvent } from './live.hub';
+import { closeLocalServices, localServices, type LocalServices } from './local-services';
+
+const BODY_LIMIT = 4 * 1024 * 1024;
+const PING_MS = 25_000;
+
+type Query = Record<string, unknown>;
+const bodyData = (req: FastifyRequest) => (req.body as { data?: unknown } | null)?.data;
+
+/** The caller of a request; a token that does not hold is refused, no token is anonymous. */
+function callerOf(s: LocalServices, req: FastifyRequest, allowQueryToken: boolean): Auth {
+  const header = req.headers.authorization;
+  let token: unknown;
+  if (typeof header === 'string' && /^Bearer /i.test(header)) token = header.slice(7).trim();
+  else if (allowQueryToken) token = (req.query as Query)['access_token'];
+  if (token === undefined || token === '') return null;
+  try {
+    if (typeof token !== 'string') throw new Error('token');
+    return { uid: s.auth.verifyIdToken(token).uid };
+  } catch {
+    throw new DocsError(
+      'unauthenticated',
+      'The id token is not valid, has expired or was revoked: refresh it or sign in again.',
+    );
+  }
+}
+
+function asDocsError(err: unknown): DocsError {
+  if (err instanceof DocsError) return err;
+  const status = (err as { statusCode?: number }).statusCode;
+  if (status && status >= 400 && status < 500)
+    return new DocsError('invalid-argument', (err as Error).message);
+  return new DocsError('internal', 'Internal error of the documents service.');
+}
+
+/** One server-sent event stream: snapshots until the client leaves, or one error and the end. */
+function stream(
+  s: LocalServices,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  open: (send: (e: LiveEvent) => void) => () => void,
+) {
+  reply.hijack();
+  const res = reply.raw;
+  res.writeHead(200, {
+    'Content-Type': 'text/event-stream; charset=utf-8',
+    'Cache-Control': 'no-cache, no-transform',
+    // A stream is never followed by another request on its connection: closing it at the end lets shutdown finish.
+    Connection: 'close',
+    'X-Accel-Buffering': 'no',
+  });
+  let n = 0;
+  let ended = false;
+  let unsubscribe = () => {};
+  const emit = (event: string, data: unknown) => {
+    if (!ended) res.write(`event: ${event}\nid: ${++n}\ndata: ${JSON.stringify(data)}\n\n`);
+  };
+  const ping = setInterval(() => !ended && res.write(': ping\n\n'), PING_MS);
+  ping.unref();
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    clearInterval(ping);
+    unsubscribe();
+    s.streams.delete(end);
+    res.end();
+  };
+  const fail = (err: unknown) => {
+    const e = asDocsError(err);
+    if (e.code === 'internal') req.log.error({ err }, 'live stream failed');
+    emit('error', e.toJSON().error);
+    end();
+  };
+  s.streams.add(end);
+  res.on('close', end);
+  try {
+    const unsub = open((e) => (e.type === 'snapshot' ? emit('snapshot', e.body) : fail(e.error)));
+    if (ended) unsub();
+    else unsubscribe = unsub;
+  } catch (err) {
+    fail(err);
+  }
+}
+
+function parseJsonParam(text: unknown): unknown {
+  if (typeof text !== 'string')
+    throw new DocsError('invalid-argument', 'the query parameter "q" must hold a query as JSON');
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new DocsError('invalid-argument', 'the query parameter "q" is not JSON');
+  }
+}
+
+async function register(app: FastifyInstance, ctx: ServerContext) {
+  const s = localServices(ctx);
+  await s.ready;
+  installFaultInjection(app, ctx);
+  s.backOffice.start();
+  app.addHook('preClose', async () => {
+    for (const end of [...s.streams]) end();
+  });
+  app.addHook('onClose', async () => closeLocalServices(ctx));
+
+  app.setErrorHandler((err, req, reply) => {
+    const e = asDocsError(err);
+    if (e.code === 'internal') req.log.error({ err }, 'documents request failed');
+    return reply.status(e.status).send(e.toJSON());
+  });
+
+  const path = (req: FastifyRequest) => (req.query as Query)['path'];
+  const caller = (req: FastifyRequest) => callerOf(s, req, false);
+
+  app.get('/v1/doc', async (req) => s.docs.get(caller(req), path(req)));
+  app.put('/v1/doc', { bodyLimit: BODY_LIMIT }, async (req) =>
+    s.docs.set(caller(req), path(req), bodyData(req)),
+  );
+  app.patch('/v1/doc', { bodyLimit: BODY_LIMIT }, async (req) =>
+    s.docs.update(caller(req), path(req), bodyData(req)),
+  );
+  app.delete('/v1/doc', async (req) => s.docs.delete(caller(req), path(req)));
+  app.post('/v1/add', { bodyLimit: BODY_LIMIT }, async (req) =>
+    s.docs.add(caller(req), (req.query as Query)['collection'], bodyData(req)),
+  );
+  app.post('/v1/query', async (req) => s.docs.query(caller(req), req.body));
+
+  // The id token may come in the address here; these routes log no request lines.
+  app.get('/v1/listen/doc', { logLevel: 'warn' }, (req, reply) =>
+    stream(s, req, reply, (send) => s.hub.listenDoc(callerOf(s, req, true), path(req), send)),
+  );
+  app.get('/v1/listen/query', { logLevel: 'warn' }, (req, reply) =>
+    stream(s, req, reply, (send) =>
+      s.hub.listenQuery(callerOf(s, req, true), parseJsonParam((req.query as Query)['q']), send),
+    ),
+  );
+}
+
+/** The local documents database: reads, writes, queries and live snapshots under the access rules. */
+export const docsRoutes: RouteModule = { name: 'docs', mount: 'docs', register };

@@ -1,0 +1,65 @@
+import { AuthService } from '../auth/auth.service';
+import { loadSigningKey, TokenSigner } from '../auth/token.signer';
+import type { ServerContext } from '../context';
+import { BackOffice } from './back-office.service';
+import { closeSharedDatabase, sharedDatabase } from './database';
+import { DocsService } from './docs.service';
+import { DocumentStore } from './document.store';
+import { LiveHub } from './live.hub';
+import { seedIfEmpty } from './seed';
+
+/** The documents database, sign-in, live snapshots and back office of one server. */
+export interface LocalServices {
+  store: DocumentStore;
+  docs: DocsService;
+  hub: LiveHub;
+  auth: AuthService;
+  backOffice: BackOffice;
+  /** Ends every open live stream (at shutdown, so closing does not wait on them). */
+  streams: Set<() => void>;
+  /** Seeds an empty database when the settings ask for it (once per server). */
+  ready: Promise<void>;
+}
+
+const KEY = 'docs.services';
+
+/** Built on first use by whichever module registers first; shared through `ctx.extras`. */
+export function localServices(ctx: ServerContext): LocalServices {
+  const existing = ctx.extras.get(KEY) as LocalServices | undefined;
+  if (existing) return existing;
+  const db = sharedDatabase(ctx);
+  const nowMs = () => ctx.clock.now().getTime();
+  const store = new DocumentStore(db, nowMs);
+  const docs = new DocsService(store);
+  const hub = new LiveHub(docs, (err) => ctx.log.error({ err }, 'live snapshot failed'));
+  const signer = new TokenSigner(
+    loadSigningKey(ctx.config.dataDir, ctx.config.docsDbFile === ':memory:'),
+  );
+  const auth = new AuthService(db, signer, nowMs, ctx.config.recentLoginSeconds);
+  const backOffice = new BackOffice(store, ctx.config.autoApprove, nowMs);
+  backOffice.install(docs);
+  const services: LocalServices = {
+    store,
+    docs,
+    hub,
+    auth,
+    backOffice,
+    streams: new Set(),
+    ready: ctx.config.seed
+      ? seedIfEmpty(store, auth, ctx.config, nowMs()).then(() => undefined)
+      : Promise.resolve(),
+  };
+  ctx.extras.set(KEY, services);
+  return services;
+}
+
+/** Stops the timers and streams, then closes the database. */
+export function closeLocalServices(ctx: ServerContext): void {
+  const s = ctx.extras.get(KEY) as LocalServices | undefined;
+  if (s) {
+    s.backOffice.stop();
+    for (const end of [...s.streams]) end();
+    ctx.extras.delete(KEY);
+  }
+  closeSharedDatabase(ctx);
+}
