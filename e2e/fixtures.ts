@@ -30,6 +30,6 @@ export { expect };
 
 /** Sets the stand-ins' "now" (test mode), frozen unless `running`. */
 export async function setServerNow(request: import('@playwright/test').APIRequestContext, instant: string, running = false) {
-  const r = await request.post('/__control/clock', { data: { now: instant, frozen: !running } });
+  const r = await request.put('/__control/clock', { data: { now: instant, frozen: !running } });
   expect(r.ok(), `clock control answered ${r.status()}`).toBe(true);
 }

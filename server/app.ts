@@ -5,6 +5,7 @@ import type { ServerConfig } from './config';
 import { MOUNTS, type ServerContext } from './context';
 import { Clock } from './util/clock';
 import { ROUTE_MODULES } from './routes';
+import { installFaultInjection } from './control/fault-injection';
 
 /** Top-level paths of the public site that have a hash form in the app ("/meteo/roma,lazio" → "/#/meteo/roma,lazio"). */
 const PATH_FORM_ROOTS = ['meteo', 'webcam', 'mappa', 'widget', 'giornale'];
@@ -16,6 +17,9 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
     routerOptions: { maxParamLength: 500 },
   });
   const ctx: ServerContext = { config, clock: new Clock(config.now || undefined), log: app.log, extras: new Map() };
+
+  // Test-mode fault injection covers every stand-in (it does nothing outside test mode).
+  installFaultInjection(app, ctx);
 
   app.get('/health', async () => ({ status: 'ok', now: ctx.clock.now().toISOString() }));
 
