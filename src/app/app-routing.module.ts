@@ -1,10 +1,94 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { MapComponent } from './map/map.component';
+import { AuthGuard } from './core/guards/auth.guard';
+import { CustomMapsGuard } from './core/guards/custom-maps.guard';
+import { MeteorologistGuard } from './core/guards/meteorologist.guard';
+import { FullscreenMapComponent } from './layout/fullscreen-map.component';
+import { MapLayoutComponent } from './layout/map-layout.component';
+import { WidgetNotFoundComponent } from './layout/widget-not-found.component';
 
+/**
+ * The root route table. The admin modules are guarded both before loading and at every activation: a load guard is
+ * asked only while its module is not loaded yet, so without the second check a module loaded once for a meteorologist
+ * would open for whoever comes next in the same running app.
+ */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'meteo' },
-  { path: 'meteo', component: MapComponent },
+  { path: 'home/webcam', redirectTo: 'webcam' },
+  {
+    path: '',
+    component: MapLayoutComponent,
+    children: [
+      { path: 'meteo', loadChildren: () => import('./home/home.module').then((m) => m.HomeModule) },
+      { path: 'mappa', pathMatch: 'full', component: FullscreenMapComponent },
+      { path: 'mappa/:slug', pathMatch: 'full', component: FullscreenMapComponent },
+      { path: 'webcam', loadChildren: () => import('./webcam/webcam.module').then((m) => m.WebcamModule) },
+    ],
+  },
+  { path: 'stazioni/titoscalo/widget/240x400', redirectTo: 'widget/stazione/titoscalo/240x400' },
+  {
+    path: 'widget',
+    children: [
+      { path: 'meteo-giornaliero', loadChildren: () => import('./widget/d-widget/d-widget.module').then((m) => m.DWidgetModule) },
+      {
+        path: 'meteo-giornaliero-app',
+        loadChildren: () => import('./widget/app-widget/app-widget.module').then((m) => m.AppWidgetModule),
+      },
+      {
+        path: 'meteo-orario-esteso',
+        loadChildren: () => import('./widget/full-widget/full-widget.module').then((m) => m.FullWidgetModule),
+      },
+      {
+        path: 'meteo-orario-oggi-domani',
+        loadChildren: () => import('./widget/h-widget/h-widget.module').then((m) => m.HWidgetModule),
+      },
+      {
+        path: 'stazione-meteo',
+        loadChildren: () => import('./widget/station-widget/station-widget.module').then((m) => m.StationWidgetModule),
+      },
+      {
+        path: 'stazione',
+        loadChildren: () => import('./widget/station-widget/station-widget.module').then((m) => m.StationWidgetModule),
+      },
+      {
+        path: 'mappa',
+        loadChildren: () => import('./widget/map-widget/map-widget-routing.module').then((m) => m.MapWidgetRoutingModule),
+      },
+      {
+        path: 'mappe-settimana',
+        loadChildren: () =>
+          import('./widget/magazine-widget/magazine-widget-routing.module').then((m) => m.MagazineWidgetRoutingModule),
+      },
+      {
+        path: 'stampa-meteo-giornaliero',
+        loadChildren: () => import('./widget/d-print-widget/d-print-widget-lazy.module').then((m) => m.DPrintWidgetLazyModule),
+      },
+      { path: '**', component: WidgetNotFoundComponent },
+    ],
+  },
+  { path: 'previsioni', redirectTo: 'meteo' },
+  {
+    path: 'me',
+    canLoad: [AuthGuard],
+    loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardModule),
+  },
+  {
+    path: 'admin/previsioni-semiautomatiche',
+    canLoad: [MeteorologistGuard],
+    canActivate: [MeteorologistGuard],
+    loadChildren: () =>
+      import('./admin/semiautomatic-forecasts/semiautomatic-forecasts.module').then((m) => m.SemiautomaticForecastsModule),
+  },
+  {
+    path: 'admin/mappe-personalizzate',
+    canLoad: [CustomMapsGuard],
+    canActivate: [CustomMapsGuard],
+    loadChildren: () => import('./admin/custom-maps/custom-maps.module').then((m) => m.CustomMapsModule),
+  },
+  { path: 'giornale', loadChildren: () => import('./cms/cms.module').then((m) => m.CmsModule) },
+  { path: 'community', loadChildren: () => import('./community/community.module').then((m) => m.CommunityModule) },
+  { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginModule) },
+  { path: 'info', loadChildren: () => import('./info/info.module').then((m) => m.InfoModule) },
   { path: '**', redirectTo: 'meteo' },
 ];
 

@@ -4,6 +4,7 @@ import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
 import { MatPaginatorIntl } from '@angular/material/paginator';
 import { ServiceWorkerModule } from '@angular/service-worker';
+import { AngularSplitModule } from 'angular-split';
 import { LoadingBarModule } from '@ngx-loading-bar/core';
 import { LoadingBarHttpClientModule } from '@ngx-loading-bar/http-client';
 import { LoadingBarRouterModule } from '@ngx-loading-bar/router';
@@ -21,10 +22,13 @@ import { DefaultMapControlService } from './core/map-control/default-map-control
 import { MapControlService } from './core/map-control/map-control.service';
 import { MapService } from './core/map-control/map.service';
 import { PreferenceMapService } from './core/map-control/preference-map.service';
+import { AllowAllGuard } from './core/guards/allow-all.guard';
+import { AuthGuard } from './core/guards/auth.guard';
 import { Logger } from './core/logger/logger';
 import { API, API_CMS, API_CMS_2, APP_SETTINGS, ENVIRONMENT } from './core/settings/settings.tokens';
 import { PhoneShell } from './core/shell/phone-shell';
 import { ItalianPaginatorIntl } from './core/startup/italian-paginator-intl';
+import { ShellModule } from './layout/shell.module';
 import { MapLayoutModule } from './map/map-layout.module';
 import { MapModule } from './map/map.module';
 import { MaterialModule } from './shared/material.module';
@@ -62,7 +66,9 @@ import { SocialForecastService } from './core/social/social-forecast.service';
     WeatherDisplayModule,
     WeatherSharedModule,
     MapModule,
+    AngularSplitModule,
     MapLayoutModule,
+    ShellModule,
     ServiceWorkerModule.register('ngsw-worker.js', { enabled: false }),
   ],
   providers: [
@@ -77,6 +83,8 @@ import { SocialForecastService } from './core/social/social-forecast.service';
     { provide: API_CMS_2, useValue: environment.apiCms2 },
     { provide: LOCALE_ID, useValue: 'it' },
     { provide: MatPaginatorIntl, useClass: ItalianPaginatorIntl },
+    AuthGuard,
+    AllowAllGuard,
     // after the loading bar's interceptor (registered by its module above), so the cache is the last step
     { provide: HTTP_INTERCEPTORS, useClass: CacheInterceptor, multi: true },
     bind(MapService, PreferenceMapService),

@@ -1,6 +1,17 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { PageSharedModule } from './page-shared.module';
+import { PlaceholderPageComponent } from './placeholder/placeholder-page.component';
+import { PlaceholderModule } from './placeholder/placeholder.module';
+import { SharedBaseModule } from './shared-base.module';
+import { ToolbarComponent } from './toolbar/toolbar.component';
 
-/** Grouping: the last of the shared page group. */
-@NgModule({ imports: [CommonModule], declarations: [], exports: [] })
+const PIECES = [ToolbarComponent, PlaceholderPageComponent];
+
+/** Grouping: the last of the shared page group; the toolbar frame of every full page. */
+@NgModule({
+  imports: [CommonModule, SharedBaseModule, PageSharedModule, PlaceholderModule],
+  declarations: PIECES,
+  exports: [...PIECES, SharedBaseModule],
+})
 export class SharedModule {}

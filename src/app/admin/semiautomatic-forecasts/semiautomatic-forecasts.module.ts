@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, type Routes } from '@angular/router';
+import { PlaceholderPageComponent } from '../../shared/placeholder/placeholder-page.component';
+import { SharedModule } from '../../shared/shared.module';
+
+// The screens themselves are built by their own feature.
+const routes: Routes = [
+  { path: '', component: PlaceholderPageComponent, data: { title: 'Previsioni semiautomatiche' } },
+  { path: ':locationId', component: PlaceholderPageComponent, data: { title: 'Previsioni semiautomatiche' } },
+];
+
+/** Semi-automatic forecasts: the list and the editor of one locality. */
+@NgModule({ imports: [SharedModule, RouterModule.forChild(routes)] })
+export class SemiautomaticForecastsModule {}

@@ -1,0 +1,192 @@
+import { BreakpointObserver } from '@angular/cdk/layout';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Meta } from '@angular/platform-browser';
+import { Router, provideRouter } from '@angular/router';
+import { type Observable, ReplaySubject, of, throwError } from 'rxjs';
+import { MapControlService } from '../core/map-control/map-control.service';
+import { DaoPreference } from '../core/preference/dao-preference';
+import { ENVIRONMENT } from '../core/settings/settings.tokens';
+import { MapComponent } from '../map/map.component';
+import { FakeBreakpointObserver, type WindowSize } from '../shared/testing/fake-breakpoint-observer';
+import { MapLayoutComponent, SITE_DESCRIPTION, parseMapSize } from './map-layout.component';
+
+@Component({
+  selector: 'app-map',
+  standalone: false,
+  template: '',
+  providers: [{ provide: MapComponent, useExisting: MapStub }],
+})
+class MapStub {
+  readonly zoom$ = new ReplaySubject<number>(1);
+  readonly invalidateMap = vi.fn();
+}
+
+@Component({ selector: 'app-page', template: '' })
+class PageStub {}
+
+describe('parseMapSize', () => {
+  it.each([
+    [null, 50],
+    ['', 50],
+    ['0', 50],
+    ['abc', 50],
+    ['30', 30],
+    ['72.5', 72.5],
+  ])('stored %j gives %s', (stored, size) => expect(parseMapSize(stored)).toBe(size));
+});
+
+describe('MapLayoutComponent', () => {
+  let breakpoints: FakeBreakpointObserver;
+  let zoomChanged: ReturnType<typeof vi.fn>;
+
+  async function create(options: { stored?: Observable<string | null>; window?: WindowSize; url?: string } = {}) {
+    breakpoints = new FakeBreakpointObserver();
+    breakpoints.window$.next(options.window ?? 'lg');
+    zoomChanged = vi.fn();
+    TestBed.configureTestingModule({
+      declarations: [MapLayoutComponent, MapStub],
+      providers: [
+        provideRouter([
+          { path: 'meteo/:slug', component: PageStub },
+          { path: 'mappa', component: PageStub },
+          { path: 'mappa/:slug', component: PageStub },
+        ]),
+        { provide: BreakpointObserver, useValue: breakpoints },
+        { provide: DaoPreference, useValue: { loadItem: () => options.stored ?? of(null) } },
+        { provide: MapControlService, useValue: { zoomChanged } },
+        { provide: ENVIRONMENT, useValue: { webapp: false } },
+      ],
+    });
+    // the frame and the split pane are the toolbar's and the library's; here only the two panes matter
+    TestBed.overrideComponent(MapLayoutComponent, {
+      set: {
+        template: `
+          <div #mapContainer class="map-container"><app-map></app-map></div>
+          <div #cardPane class="card-pane"><div [attr.class]="'card-layout ' + mediaQuery()"></div></div>`,
+      },
+    });
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl(options.url ?? '/meteo/roma,lazio');
+    const fixture = TestBed.createComponent(MapLayoutComponent);
+    const layout = fixture.componentInstance;
+    const el = fixture.nativeElement as HTMLElement;
+    const widths = { map: 700, cards: 660 };
+    const measure = (selector: string, key: keyof typeof widths) =>
+      vi.spyOn(el.querySelector(selector)!, 'getBoundingClientRect').mockImplementation(() => ({ width: widths[key] }) as DOMRect);
+    fixture.detectChanges();
+    measure('.map-container', 'map');
+    measure('.card-pane', 'cards');
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r));
+    fixture.detectChanges();
+    const mapStub = fixture.debugElement.query((d) => d.name === 'app-map').injector.get(MapStub);
+    return { fixture, layout, el, router, widths, mapStub };
+  }
+
+  it('sets the description tags', async () => {
+    await create();
+    const meta = TestBed.inject(Meta);
+    expect(meta.getTag('name="description"')?.content).toBe(SITE_DESCRIPTION);
+    expect(meta.getTag('property="og:description"')?.content).toBe(SITE_DESCRIPTION);
+    expect(meta.getTag('name="twitter:description"')?.content).toBe(SITE_DESCRIPTION);
+    expect(SITE_DESCRIPTION).toContain('meteorologia     che');
+  });
+
+  it.each([
+    ['nothing stored', of(null), 50],
+    ['a stored 30', of('30'), 30],
+    ['a stored 0', of('0'), 50],
+    ['a stored non-number', of('largo'), 50],
+  ])('%s gives a map pane of %s %%', async (_case, stored, size) => {
+    const { layout } = await create({ stored });
+    expect(layout.mapSize()).toBe(size);
+    expect(layout.mapAreaSize()).toBe(size);
+    expect(layout.cardAreaSize()).toBe(100 - size);
+  });
+
+  it('an unreadable map_size gives 50 and the layout still follows route and window', async () => {
+    const { layout, router } = await create({ stored: throwError(() => new Error('IndexedDB chiuso')) });
+    expect(layout.mapSize()).toBe(50);
+    await router.navigateByUrl('/mappa');
+    expect(layout.fullMap()).toBe(true);
+    breakpoints.window$.next('xs');
+    expect(layout.mobile()).toBe(true);
+  });
+
+  it('on a wide window shows both panes, and only the map on "/mappa"', async () => {
+    const { layout, router } = await create({ stored: of('40') });
+    expect([layout.mapVisible(), layout.cardsVisible(), layout.mapAreaSize(), layout.cardAreaSize()]).toEqual([true, true, 40, 60]);
+    await router.navigateByUrl('/mappa/roma,lazio?z=8');
+    expect([layout.mapVisible(), layout.cardsVisible(), layout.mapAreaSize()]).toEqual([true, false, 100]);
+  });
+
+  it.each([
+    ['xs', '/meteo/roma,lazio', { map: false, cards: true }],
+    ['sm', '/meteo/roma,lazio', { map: false, cards: true }],
+    ['xs', '/mappa', { map: true, cards: false }],
+  ] as const)('on %s at %s shows one pane at full width', async (window, url, shown) => {
+    const { layout } = await create({ window, url });
+    expect(layout.mobile()).toBe(true);
+    expect({ map: layout.mapVisible(), cards: layout.cardsVisible() }).toEqual(shown);
+    expect(shown.map ? layout.mapAreaSize() : layout.cardAreaSize()).toBe(100);
+  });
+
+  it('narrowing to a phone and widening again puts the divider back where it was', async () => {
+    const { layout } = await create({ stored: of('35') });
+    breakpoints.window$.next('sm');
+    expect([layout.mobile(), layout.mapSize()]).toEqual([true, 0]);
+    breakpoints.window$.next('xs');
+    expect(layout.mapSize()).toBe(0);
+    breakpoints.window$.next('md');
+    expect([layout.mobile(), layout.mapSize()]).toEqual([false, 35]);
+  });
+
+  it('a dragged divider lasts across a phone-sized window', async () => {
+    const { layout, mapStub } = await create();
+    layout.onDragStart();
+    expect(layout.dragging()).toBe(true);
+    layout.onDragEnd({ gutterNum: 1, sizes: [62, 38] });
+    expect([layout.dragging(), layout.mapSize()]).toEqual([false, 62]);
+    await new Promise((r) => setTimeout(r));
+    expect(mapStub.invalidateMap).toHaveBeenCalled();
+    breakpoints.window$.next('xs');
+    breakpoints.window$.next('lg');
+    expect(layout.mapSize()).toBe(62);
+  });
+
+  it('writes the width classes of the card pane from its own width', async () => {
+    const { fixture, layout, el, widths } = await create();
+    const classes = () => el.querySelector('.card-layout')!.className;
+    expect(classes()).toBe('card-layout sm gt-xs lt-md lt-lg lt-xl');
+    for (const [width, expected] of [
+      [420, 'xs lt-sm lt-md lt-lg lt-xl'],
+      [1000, 'md gt-xs gt-sm lt-lg lt-xl'],
+      [1300, 'lg gt-xs gt-sm gt-md lt-xl'],
+      [2000, 'xl gt-xs gt-sm gt-md gt-lg'],
+    ] as const) {
+      widths.cards = width;
+      layout.onDrag({ gutterNum: 1, sizes: [50, 50] });
+      fixture.detectChanges();
+      expect(classes()).toBe(`card-layout ${expected}`);
+    }
+  });
+
+  it('marks a map container narrower than 600 px as small', async () => {
+    const { layout, widths } = await create();
+    expect(layout.smallMap()).toBe(false);
+    widths.map = 599;
+    layout.reflow();
+    expect(layout.smallMap()).toBe(true);
+  });
+
+  it('puts every map zoom into z, keeping the path and other parameters, without a history entry', async () => {
+    const { router, mapStub } = await create({ url: '/meteo/roma,lazio?z=8&giorno=2' });
+    const navigate = vi.spyOn(router, 'navigateByUrl');
+    mapStub.zoom$.next(9);
+    await new Promise((r) => setTimeout(r));
+    expect(zoomChanged).toHaveBeenCalledWith(9);
+    expect(router.url).toBe('/meteo/roma,lazio?z=9&giorno=2');
+    expect(navigate.mock.calls[0][1]).toEqual({ replaceUrl: true });
+  });
+});

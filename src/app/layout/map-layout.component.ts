@@ -1,0 +1,204 @@
+import { BreakpointObserver, Breakpoints, type BreakpointState } from '@angular/cdk/layout';
+import {
+  AfterViewInit,
+  DOCUMENT,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  HostListener,
+  NgZone,
+  OnInit,
+  ViewChild,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Meta } from '@angular/platform-browser';
+import { NavigationEnd, Router } from '@angular/router';
+import type { SplitGutterInteractionEvent } from 'angular-split';
+import { SplitComponent } from 'angular-split';
+import { catchError, filter, of } from 'rxjs';
+import { Logger } from '../core/logger/logger';
+import { MapControlService } from '../core/map-control/map-control.service';
+import { StorageKeys } from '../core/models/storage-keys';
+import { DaoPreference } from '../core/preference/dao-preference';
+import { ENVIRONMENT } from '../core/settings/settings.tokens';
+import { MapComponent } from '../map/map.component';
+import { VirtualTour } from './virtual-tour';
+import { widthClasses } from './width-classes';
+
+/** Text of the page's description tags. */
+export const SITE_DESCRIPTION =
+  'Cirvex è il network della meteorologia     che unisce le previsioni di meteorologi certificati WMO a quelle dei tuoi esperti di zona';
+
+/** Below this width (px) the map container counts as small. */
+const SMALL_MAP_WIDTH = 600;
+const DEFAULT_MAP_SIZE = 50;
+
+/** The stored map width in percent; 50 when absent, zero or not a number. */
+export function parseMapSize(stored: string | null | undefined): number {
+  const size = Number(stored);
+  return stored == null || stored === '' || !Number.isFinite(size) || size === 0 ? DEFAULT_MAP_SIZE : size;
+}
+
+/**
+ * The split map-and-cards layout under the toolbar. Which panes show and how wide they are follows the window's
+ * breakpoint, the address ("/mappa" is map only) and the dragged divider; the address's `z` follows the map's zoom.
+ */
+@Component({
+  selector: 'app-map-layout',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './map-layout.component.html',
+  styleUrl: './map-layout.component.scss',
+})
+export class MapLayoutComponent implements OnInit, AfterViewInit {
+  private readonly log = new Logger('MapLayoutComponent');
+  private readonly mapControlService = inject(MapControlService);
+  private readonly router = inject(Router);
+  private readonly breakpointObserver = inject(BreakpointObserver);
+  private readonly daoPreference = inject(DaoPreference);
+  private readonly meta = inject(Meta);
+  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
+
+  @ViewChild(MapComponent) map?: MapComponent;
+  @ViewChild(SplitComponent) split?: SplitComponent;
+  @ViewChild('mapContainer') mapContainer?: ElementRef<HTMLElement>;
+  @ViewChild('cardPane') cardPane?: ElementRef<HTMLElement>;
+
+  readonly webapp = inject(ENVIRONMENT).webapp;
+  readonly virtualTour = new VirtualTour(inject(DOCUMENT));
+
+  readonly mapSize = signal(DEFAULT_MAP_SIZE);
+  oldMapSize = DEFAULT_MAP_SIZE;
+  readonly mobile = signal(false);
+  readonly fullMap = signal(false);
+  readonly smallMap = signal(true);
+  readonly dragging = signal(false);
+  readonly mediaQuery = signal('');
+
+  readonly mapVisible = computed(() => !this.mobile() || this.fullMap());
+  readonly cardsVisible = computed(() => !this.fullMap());
+  /** A single visible area fills the width; two share it by `mapSize`. */
+  readonly mapAreaSize = computed(() => (this.cardsVisible() ? this.mapSize() : 100));
+  readonly cardAreaSize = computed(() => (this.mapVisible() ? 100 - this.mapSize() : 100));
+
+  constructor() {
+    this.meta.updateTag({ name: 'description', content: SITE_DESCRIPTION });
+    this.meta.updateTag({ property: 'og:description', content: SITE_DESCRIPTION });
+    this.meta.updateTag({ name: 'twitter:description', content: SITE_DESCRIPTION });
+    this.mobile.set(this.breakpointObserver.isMatched([Breakpoints.XSmall, Breakpoints.Small]));
+  }
+
+  ngOnInit(): void {
+    this.daoPreference
+      .loadItem(StorageKeys.map_size)
+      .pipe(
+        // an unreadable store must not freeze the layout: start from the middle and follow route and window anyway
+        catchError((e: unknown) => {
+          this.log.warn('map_size non leggibile, uso 50', e);
+          return of(null);
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((stored) => {
+        this.mapSize.set(parseMapSize(stored));
+        this.oldMapSize = this.mapSize();
+        this.router.events
+          .pipe(
+            filter((e) => e instanceof NavigationEnd),
+            takeUntilDestroyed(this.destroyRef),
+          )
+          .subscribe(() => this.onRouteChange());
+        this.breakpointObserver
+          .observe([Breakpoints.XSmall, Breakpoints.Small, Breakpoints.Medium, Breakpoints.Large, Breakpoints.XLarge])
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe((change) => this.onMediaQuery(change));
+        this.onRouteChange();
+      });
+  }
+
+  ngAfterViewInit(): void {
+    this.map?.zoom$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((zoom) => this.zone.run(() => this.onZoom(zoom)));
+    this.split?.dragProgress$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((event) => this.zone.run(() => this.onDrag(event)));
+    this.observeCardPane();
+    setTimeout(() => this.reflow());
+  }
+
+  startVirtualTour(): void {
+    this.virtualTour.start();
+  }
+
+  /** Recomputes the small-map flag and the card pane's width classes from the panes' current widths. */
+  @HostListener('window:resize')
+  reflow(): void {
+    this.smallMap.set(this.width(this.mapContainer) < SMALL_MAP_WIDTH);
+    if (this.cardPane) this.mediaQuery.set(widthClasses(this.width(this.cardPane)));
+  }
+
+  onDragStart(): void {
+    this.dragging.set(true);
+  }
+
+  onDrag(_event: SplitGutterInteractionEvent): void {
+    this.dragging.set(true);
+    this.reflow();
+  }
+
+  onDragEnd(event: SplitGutterInteractionEvent): void {
+    this.dragging.set(false);
+    const size = event.sizes[0];
+    if (typeof size === 'number') {
+      this.mapSize.set(size);
+      // the dragged width is also the one to come back to after a phone-sized window
+      this.oldMapSize = size;
+    }
+    setTimeout(() => this.map?.invalidateMap());
+  }
+
+  private onRouteChange(): void {
+    this.fullMap.set(this.router.url.startsWith('/mappa'));
+    setTimeout(() => {
+      this.map?.invalidateMap();
+      this.smallMap.set(this.width(this.mapContainer) < SMALL_MAP_WIDTH);
+    });
+  }
+
+  private onMediaQuery(change: BreakpointState): void {
+    const phone = change.breakpoints[Breakpoints.XSmall] || change.breakpoints[Breakpoints.Small];
+    if (phone) {
+      if (this.mobile()) return;
+      this.mobile.set(true);
+      this.oldMapSize = this.mapSize();
+      this.mapSize.set(this.fullMap() ? 100 : 0);
+    } else {
+      this.mobile.set(false);
+      this.mapSize.set(this.oldMapSize);
+    }
+  }
+
+  private onZoom(zoom: number): void {
+    this.mapControlService.zoomChanged(zoom);
+    const tree = this.router.parseUrl(this.router.url);
+    tree.queryParams = { ...tree.queryParams, z: String(zoom) };
+    void this.router.navigateByUrl(tree, { replaceUrl: true });
+  }
+
+  /** The card pane also changes width without a window resize (leaving the full map, dragging): follow it. */
+  private observeCardPane(): void {
+    const el = this.cardPane?.nativeElement;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => this.zone.run(() => this.reflow()));
+    observer.observe(el);
+    this.destroyRef.onDestroy(() => observer.disconnect());
+  }
+
+  private width(ref: ElementRef<HTMLElement> | undefined): number {
+    return ref?.nativeElement.getBoundingClientRect().width ?? 0;
+  }
+}

@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { APP_SETTINGS } from '../core/settings/settings.tokens';
+
+/** Shown, framed by other sites, for every address under "widget" that no widget takes. */
+@Component({
+  selector: 'app-widget-not-found',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="not-found">
+      <a class="home-link" [href]="homeUrl" target="_blank" rel="noopener">
+        <img src="assets/img/cirvex-large-white.png" alt="TORNA SU CIRVEX" height="50" />
+      </a>
+      <div class="message">
+        <img class="sad-cloud" src="assets/img/sad-cloud.png" alt="immagine di errore nuvola triste" />
+        <p>Spiacenti, il contenuto che stavi cercando non è stato trovato</p>
+      </div>
+    </div>
+  `,
+  styles: `
+    :host { display: block; height: 100%; }
+    .not-found {
+      box-sizing: border-box;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      width: 100%;
+      height: 100%;
+      min-height: 100vh;
+      padding: 16px;
+      background: #3eb6b5;
+      color: #fff;
+      font-family: Roboto, 'Helvetica Neue', sans-serif;
+    }
+    .home-link img { height: 50px; display: block; }
+    .message { flex: 1; display: flex; flex-direction: column; align-items: center; justify-content: center; text-align: center; }
+    .sad-cloud { max-width: 128px; }
+    p { font-size: 18px; line-height: 1.4; margin: 16px 0 0; max-width: 420px; }
+  `,
+})
+export class WidgetNotFoundComponent {
+  readonly homeUrl = `${new URL(inject(APP_SETTINGS).publicSiteUrl).origin}/`;
+}

@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { WeatherService } from '../../core/weather/weather.service';
+
+/** A weather icon image by icon name ("rainy-3"), with the condition's label as alternative text unless given. */
+@Component({
+  selector: 'app-icon',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (icon) {
+      <img
+        class="weather-icon"
+        [src]="'./assets/icons/weather/' + icon + '.png'"
+        [attr.alt]="shownAlt ?? ''"
+        [attr.title]="shownAlt ?? null"
+        [attr.width]="width"
+        [attr.height]="height"
+        [ngStyle]="style"
+      />
+    }
+  `,
+  styles: `
+    :host { display: inline-block; line-height: 0; }
+    .weather-icon { vertical-align: middle; }
+  `,
+})
+export class IconComponent {
+  private readonly weatherService = inject(WeatherService);
+  private parentAlt: string | undefined;
+  private iconAlt: string | undefined;
+
+  icon = '';
+  @Input() width = '48';
+  @Input() height = '48';
+  @Input() style: Record<string, string> | null | undefined;
+
+  @Input() set _iconId(icon: string | null | undefined) {
+    this.icon = icon ?? '';
+    this.iconAlt = this.icon ? this.weatherService.mapIconToAlt(this.icon) : undefined;
+  }
+
+  /** Given by the parent, it always wins over the icon's label. */
+  @Input() set alt(alt: string | null | undefined) {
+    this.parentAlt = alt ?? undefined;
+  }
+
+  get shownAlt(): string | undefined {
+    return this.parentAlt ?? this.iconAlt;
+  }
+}

@@ -1,0 +1,91 @@
+import { BreakpointObserver, Breakpoints } from '@angular/cdk/layout';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { MatSidenav } from '@angular/material/sidenav';
+import { NavigationStart, Router } from '@angular/router';
+import { filter, map } from 'rxjs';
+import { AuthService } from '../../core/auth/auth.service';
+import type { UserWithRoles } from '../../core/user/user.model';
+import { ENVIRONMENT, WINDOW } from '../../core/settings/settings.tokens';
+import { ADMIN_TOOL_ROLES } from '../../core/guards/role-guard';
+
+/** Image shown for a user without an avatar. */
+export const DEFAULT_AVATAR = './assets/img/default-avatar.png';
+
+/**
+ * The frame of every full page: a two-row bar (menu button, logo, banner; main navigation, page actions, account
+ * control), the side menu, the page body under the loading bar and, on phones, the bottom ad area. Pages hand it
+ * their content through slots: `[appToolbarLeading]`, `[appToolbarNav]`, `[app-toolbar-actions]`,
+ * `[appToolbarTrailing]`, `[appToolbarAccountMenu]`; everything else is the body.
+ */
+@Component({
+  selector: 'app-toolbar',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './toolbar.component.html',
+  styleUrl: './toolbar.component.scss',
+})
+export class ToolbarComponent implements OnInit {
+  private readonly authService = inject(AuthService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly win = inject(WINDOW);
+
+  /** True: the main navigation is left out and the page's navigation slot stands alone. */
+  @Input() customNav = false;
+  /** Accepted from the pages; not used by the bar itself. */
+  @Input() customMenuButton?: boolean;
+
+  @ViewChild('sidenav', { static: true }) sidenav!: MatSidenav;
+
+  readonly webapp = inject(ENVIRONMENT).webapp;
+  readonly loginAllowed = !this.webapp;
+  readonly adminRoles = ADMIN_TOOL_ROLES;
+  readonly defaultAvatar = DEFAULT_AVATAR;
+  readonly principalUser = signal<UserWithRoles | null>(null);
+  readonly bottomCollapsed = signal(this.webapp);
+  readonly iframeOnline = signal(true);
+
+  private readonly breakpoints = inject(BreakpointObserver);
+  /** Phone width (below 600 px). */
+  readonly xs = toSignal(this.breakpoints.observe(Breakpoints.XSmall).pipe(map((s) => s.matches)), { initialValue: false });
+  /** From 960 px up, where the split layout always shows the map and the account control is in the bar. */
+  readonly mdUp = toSignal(
+    this.breakpoints.observe([Breakpoints.Medium, Breakpoints.Large, Breakpoints.XLarge]).pipe(map((s) => s.matches)),
+    { initialValue: true },
+  );
+
+  ngOnInit(): void {
+    this.authService.user$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => this.principalUser.set(user ?? null));
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationStart),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => void this.sidenav.close());
+  }
+
+  avatar(user: UserWithRoles): string {
+    return user.avatarUrl || DEFAULT_AVATAR;
+  }
+
+  logout(): void {
+    void this.authService.logout();
+  }
+
+  collapseBottom(): void {
+    this.bottomCollapsed.set(true);
+  }
+
+  expandBottom(): void {
+    this.bottomCollapsed.set(false);
+  }
+
+  /** A banner frame that loaded while offline shows an error page: hide the area for good. */
+  onIFrameLoad(): void {
+    if (this.win.navigator.onLine === false) {
+      this.iframeOnline.set(false);
+      this.collapseBottom();
+    }
+  }
+}
