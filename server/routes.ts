@@ -4,7 +4,7 @@ import { forecastsRoutes } from './api/forecasts.routes';
 import { gisRoutes } from './api/gis.routes';
 import { controlRoutes } from './control/control.routes';
 import { radarRoutes } from './api/radar/radar.routes';
-import { tilesRoutes } from './api/tiles/tiles.routes';
+import { apiTilesRoutes, tilesRoutes } from './api/tiles/tiles.routes';
 import { docsRoutes } from './docs/docs.routes';
 import { authRoutes } from './auth/auth.routes';
 import { docsControlRoutes } from './control/docs.control';
@@ -20,4 +20,4 @@ export interface RouteModule {
 }
 
 /** Every stand-in, in registration order. Modules that share services put them in `ctx.extras` (first registered first). */
-export const ROUTE_MODULES: RouteModule[] = [forecastsRoutes, gisRoutes, controlRoutes, radarRoutes, tilesRoutes, docsRoutes, authRoutes, docsControlRoutes, cmsRoutes, adsRoutes, commentsRoutes];
+export const ROUTE_MODULES: RouteModule[] = [forecastsRoutes, gisRoutes, controlRoutes, radarRoutes, tilesRoutes, apiTilesRoutes, docsRoutes, authRoutes, docsControlRoutes, cmsRoutes, adsRoutes, commentsRoutes];

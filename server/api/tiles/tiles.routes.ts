@@ -152,3 +152,9 @@ export const tilesRoutes: RouteModule = {
     });
   },
 };
+
+/**
+ * The same tiles under the REST API's base: the app builds its styled base maps and weather tiles from "API", the
+ * outside tile servers' templates from their own host settings (which point at /tiles here).
+ */
+export const apiTilesRoutes: RouteModule = { ...tilesRoutes, name: 'api-tiles', mount: 'api' };
