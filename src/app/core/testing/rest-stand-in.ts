@@ -1,0 +1,51 @@
+import { inject } from 'vitest';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Origin of the local REST stand-in started for integration specs. */
+    restStandIn: string;
+  }
+}
+
+/** Origin of the running local stand-in (started by the unit-test global setup for `*.integration.spec.ts`). */
+export function restStandIn(): string {
+  const origin = inject('restStandIn');
+  if (!origin) throw new Error('No REST stand-in: name the spec *.integration.spec.ts so the global setup starts it.');
+  return origin;
+}
+
+/** A fault the stand-in applies to its next matching answers (test mode). */
+export interface StandInFault {
+  path: string;
+  method?: string;
+  times?: number;
+  status?: number;
+  delayMs?: number;
+  drop?: boolean;
+  nonJson?: boolean;
+  expires?: 'expired' | 'missing';
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const r = await fetch(`${restStandIn()}/__control${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!r.ok) throw new Error(`control ${method} ${path} answered ${r.status}: ${await r.text()}`);
+  return r.json();
+}
+
+/** Queues a fault; returns its id. */
+export async function addFault(fault: StandInFault): Promise<number> {
+  return ((await control('POST', '/faults', fault)) as { id: number }).id;
+}
+
+/** Faults not yet used up, with their use counts. */
+export async function pendingFaults(): Promise<Array<StandInFault & { id: number; used: number }>> {
+  return ((await control('GET', '/faults')) as { faults: Array<StandInFault & { id: number; used: number }> }).faults;
+}
+
+export async function clearFaults(): Promise<void> {
+  await control('DELETE', '/faults');
+}

@@ -1,0 +1,9 @@
+// Extra Vitest settings of `ng test` (the Angular unit-test builder supplies the rest).
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    // starts the local REST stand-in only when integration specs run
+    globalSetup: ['scripts/unit-test-stand-in.mjs'],
+  },
+});
