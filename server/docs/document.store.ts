@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import type Database from 'better-sqlite3';
 import type { Sqlite } from './database';
 import { DocsError } from './docs.error';
 import { docPathIn, parseDocPath, type DocPath } from './paths';
@@ -82,6 +83,7 @@ export class DocumentStore {
   private readonly triggers: Trigger[] = [];
   private readonly listeners = new Set<(changes: Change[]) => void>();
   private readonly stmt;
+  private readonly queries = new Map<string, Database.Statement>();
 
   constructor(
     private readonly db: Sqlite,
@@ -120,7 +122,13 @@ export class DocumentStore {
 
   query(q: Query): StoredDoc[] {
     const { text, params } = compileQuery(q);
-    return (this.db.prepare(text).all(params) as Row[]).map(toDoc);
+    let stmt = this.queries.get(text);
+    if (!stmt) {
+      // Live queries run the same SQL after every commit; keep a bounded set of prepared ones.
+      if (this.queries.size >= 256) this.queries.delete(this.queries.keys().next().value!);
+      this.queries.set(text, (stmt = this.db.prepare(text)));
+    }
+    return (stmt.all(params) as Row[]).map(toDoc);
   }
 
   count(): number {
