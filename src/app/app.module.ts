@@ -47,6 +47,10 @@ import { FirestoreForecastRatingService } from './core/social/firestore-forecast
 import { FirestoreSocialForecastService } from './core/social/firestore-social-forecast.service';
 import { ForecastRatingService } from './core/social/forecast-rating.service';
 import { SocialForecastService } from './core/social/social-forecast.service';
+import { CustomMapService } from './core/custom-map/custom-map.service';
+import { FirestoreCustomMapService } from './core/custom-map/firestore-custom-map.service';
+import { FirestoreSemiautomaticForecastsService } from './core/semiautomatic/firestore-semiautomatic-forecasts.service';
+import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomatic-forecasts.service';
 
 @NgModule({
   declarations: [AppComponent],
@@ -97,6 +101,8 @@ import { SocialForecastService } from './core/social/social-forecast.service';
     bind(SocialForecastService, FirestoreSocialForecastService),
     bind(AbuseReportsService, FirestoreAbuseReportsService),
     bind(ForecastRatingService, FirestoreForecastRatingService),
+    bind(SemiautomaticForecastsService, FirestoreSemiautomaticForecastsService),
+    bind(CustomMapService, FirestoreCustomMapService),
   ],
   bootstrap: [AppComponent],
 })
