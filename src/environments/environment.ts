@@ -54,9 +54,9 @@ export const environment: Environment = {
     videoStillUrl: `${origin}/api/video-still/{id}.jpg`,
     videoHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'],
     attributionUrl: `${origin}/api/attribution`,
-    // Every map tile of the local stand-in is served under /tiles (terrain, hydda, osm and esri are not drawn there).
+    // The outside tile servers of the local stand-in are all under /tiles (terrain, hydda, osm and esri are not drawn).
     mapTiles: {
-      apiTilesBase: `${origin}/tiles`,
+      apiTilesBase: api,
       satelliteStyleId: 'cirvex-satellite',
       italyStyleId: 'cirvex-italia',
       imageryHost: `${origin}/tiles`,

@@ -8,11 +8,13 @@ const keys = (cs: TileCoords[]) => cs.map(TileGrid.key);
 describe('TileGrid', () => {
   it.each([
     ['low', LOW, 5, 5],
-    ['low', LOW, 4.6, 5],
+    ['low', LOW, 4.75, 5],
     ['low', LOW, 4.4, undefined],
     ['low', LOW, 7.25, 7],
-    ['low', LOW, 7.5, undefined],
+    ['low', LOW, 7.5, 7],
+    ['low', LOW, 7.75, undefined],
     ['high', HIGH, 7.5, 8],
+    ['high', HIGH, 7.75, 8],
     ['high', HIGH, 7.25, undefined],
     ['high', HIGH, 13, 13],
     ['high', { ...HIGH, maxNativeZoom: 12 }, 13, 12],

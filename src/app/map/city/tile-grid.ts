@@ -39,10 +39,16 @@ export class TileGrid<T extends object> {
     return `${c.x}:${c.y}:${c.z}`;
   }
 
-  /** Tile zoom of a map zoom: rounded, none outside `minZoom`..`maxZoom`, else clamped to the native range. */
+  /**
+   * Tile zoom of a map zoom: rounded, none outside `minZoom`..`maxZoom`, else clamped to the native range. A map zoom
+   * inside a fractional range limit whose rounding falls outside it takes the whole zoom inside the limit, so a layer
+   * ending at 7.5 still works at 7.5 (with tile zoom 7).
+   */
   tileZoomOf(zoom: number): number | undefined {
-    const z = Math.round(zoom);
     const o = this.options;
+    let z = Math.round(zoom);
+    if (z > o.maxZoom && zoom <= o.maxZoom) z = Math.floor(o.maxZoom);
+    if (z < o.minZoom && zoom >= o.minZoom) z = Math.ceil(o.minZoom);
     if (z > o.maxZoom || z < o.minZoom) return undefined;
     return Math.min(o.maxNativeZoom, Math.max(o.minNativeZoom, z));
   }

@@ -1,0 +1,16 @@
+import type { HourlyForecast } from '../../core/models/forecast.model';
+import { WeatherUtils } from '../../core/weather/weather-utils';
+import type { MarkerComponent } from '../marker/marker.component';
+import type { MarkerUpdater } from './marker-updater';
+
+/** Icon and whole-degree temperature of the hour. */
+export class TemperatureMarkerUpdater implements MarkerUpdater {
+  private readonly weatherUtils = new WeatherUtils();
+
+  updateModel(marker: MarkerComponent, forecast: HourlyForecast | null | undefined): void {
+    if (!forecast) return;
+    marker.icon = forecast.icon;
+    marker.value = String(this.weatherUtils.temperatureRenderer(forecast.temperature));
+    marker.detectChange();
+  }
+}

@@ -1,0 +1,78 @@
+import { ApplicationRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import * as L from 'leaflet';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WeatherService } from '../../core/weather/weather.service';
+import { MapModule } from '../map.module';
+import { MarkerFactory } from './marker.factory';
+
+describe('MarkerFactory', () => {
+  let factory: MarkerFactory;
+  let map: L.Map;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      imports: [MapModule],
+      providers: [{ provide: WeatherService, useValue: { mapIconToAlt: (icon: string) => (icon === 'sunny' ? 'Sereno' : undefined) } }],
+    });
+    factory = TestBed.inject(MarkerFactory);
+    map = L.map(document.createElement('div')).setView([42, 12], 9);
+  });
+
+  afterEach(() => map.remove());
+
+  function make(size: { icon: number; label: number }, label = 'Roma') {
+    const marker = L.marker([41.9, 12.5]);
+    const element = document.createElement('app-marker');
+    const component = factory.createMarkerComponent(element, label, '22°', marker, size, { slug: 'roma,lazio' });
+    marker.on('add', () => marker.getElement()!.replaceChildren(element));
+    marker.addTo(map);
+    TestBed.inject(ApplicationRef).tick();
+    return { marker, element, component };
+  }
+
+  it('makes a marker as wide as icon and label, as high as the icon, centred on the icon', () => {
+    const { marker, component } = make({ icon: 56, label: 64 });
+    const options = marker.getIcon().options;
+    expect([options.className, options.iconSize, options.iconAnchor, options.popupAnchor]).toEqual(['cirvex-marker large', [120, 56], [28, 28], [0, 0]]);
+    expect([component.label, component.value, component.width, component.height, component.source]).toEqual(['Roma', '22°', '56', '56', marker]);
+    expect(component.data).toEqual({ slug: 'roma,lazio' });
+  });
+
+  it('shows the icon only when the label area is 0, whatever label it is given', () => {
+    const { element, component } = make({ icon: 48, label: 0 });
+    expect([component.label, component.value]).toEqual([undefined, undefined]);
+    expect(element.querySelector('.label')!.textContent).toBe('');
+  });
+
+  it('redraws only when told, and shows a label with markup as text', () => {
+    const { element, component } = make({ icon: 56, label: 64 }, '<b>Roma</b>');
+    expect(element.querySelector('.label')!.textContent).toBe('<b>Roma</b>');
+    expect(element.querySelector('.label b')).toBeNull();
+    component.selected = true;
+    component.icon = 'sunny';
+    TestBed.inject(ApplicationRef).tick();
+    expect(element.querySelector('.marker-right.selected')).toBeNull();
+    component.detectChange();
+    TestBed.inject(ApplicationRef).tick();
+    expect(element.querySelector('.marker-right.selected')).not.toBeNull();
+    const img = element.querySelector<HTMLImageElement>('img.weather-icon')!;
+    expect([img.getAttribute('src'), img.alt, img.getAttribute('width')]).toEqual(['./assets/icons/weather/sunny.png', 'Sereno', '56']);
+  });
+
+  it('destroys the view when its marker leaves the map', () => {
+    const { marker, component } = make({ icon: 56, label: 64 });
+    const appRef = TestBed.inject(ApplicationRef);
+    const views = appRef.viewCount;
+    component.remove();
+    expect([appRef.viewCount, map.hasLayer(marker)]).toEqual([views - 1, false]);
+  });
+
+  it('shows nothing while disabled', () => {
+    const { element, component } = make({ icon: 56, label: 64 });
+    component.disabled = true;
+    component.detectChange();
+    TestBed.inject(ApplicationRef).tick();
+    expect(element.querySelector('.marker-wrapper')).toBeNull();
+  });
+});
