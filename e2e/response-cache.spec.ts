@@ -1,86 +1,40 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { type StandIn, startStandIn } from '../scripts/unit-test-stand-in.mjs';
 import { expect, test } from './fixtures';
 
 // This spec runs its own stand-in so that it can stop it; the shared one keeps serving the other specs.
 type DataHook = {
-  forecasts(latlng: { lat: number; lng: number }, options?: { days?: number }): Promise<{ days: number; firstDay: string }>;
+  forecasts(
+    latlng: { lat: number; lng: number },
+    options?: { days?: number },
+  ): Promise<{ days: number; firstDay: string }>;
   cachedUrls(): Promise<string[]>;
 };
 
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const address = s.address();
-      s.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-
-async function startStandIn(): Promise<{ origin: string; stop: () => Promise<void> }> {
-  const port = await freePort();
-  const origin = `http://localhost:${port}`;
-  const dataDir = mkdtempSync(join(tmpdir(), 'cirvex-e2e-cache-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      CIRVEX_PORT: String(port),
-      CIRVEX_HOST: '127.0.0.1',
-      CIRVEX_TEST_MODE: '1',
-      CIRVEX_DOCS_DB: ':memory:',
-      CIRVEX_LOG_LEVEL: 'warn',
-      CIRVEX_DATA_DIR: dataDir,
-    },
-    stdio: 'ignore',
-  });
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`stand-in exited with ${child.exitCode}`);
-    if (Date.now() > deadline) throw new Error(`stand-in did not answer ${origin}/health`);
-    const ok = await fetch(`${origin}/health`).then((r) => r.ok, () => false);
-    if (ok) break;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  let stopped = false;
-  return {
-    origin,
-    stop: async () => {
-      if (stopped) return;
-      stopped = true;
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
-        if (child.exitCode === null) child.kill('SIGKILL');
-      }
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
 const forecasts = (page: Page, lat: number, lng: number) =>
   page.evaluate(
-    ([la, ln]) => (window as unknown as { __cirvexData: DataHook }).__cirvexData.forecasts({ lat: la, lng: ln }, { days: 6 }),
+    ([la, ln]) =>
+      (window as unknown as { __cirvexData: DataHook }).__cirvexData.forecasts(
+        { lat: la, lng: ln },
+        { days: 6 },
+      ),
     [lat, lng] as const,
   );
 
 const forecastsError = (page: Page, lat: number, lng: number) =>
   page.evaluate(
     ([la, ln]) =>
-      (window as unknown as { __cirvexData: DataHook }).__cirvexData.forecasts({ lat: la, lng: ln }).then(
-        () => 'answered',
-        (e: Error) => e.message,
-      ),
+      (window as unknown as { __cirvexData: DataHook }).__cirvexData
+        .forecasts({ lat: la, lng: ln })
+        .then(
+          () => 'answered',
+          (e: Error) => e.message,
+        ),
     [lat, lng] as const,
   );
 
 test.describe('response cache in the browser', () => {
-  let standIn: Awaited<ReturnType<typeof startStandIn>>;
+  let standIn: StandIn;
 
   test.beforeEach(async () => {
     standIn = await startStandIn();
@@ -90,7 +44,9 @@ test.describe('response cache in the browser', () => {
     await standIn.stop();
   });
 
-  test('a forecast is answered from IndexedDB while fresh; with the server stopped the stale one is still served', async ({ page }) => {
+  test('a forecast is answered from IndexedDB while fresh; with the server stopped the stale one is still served', async ({
+    page,
+  }) => {
     const sent: string[] = [];
     page.on('request', (r) => r.url().includes('/api/v2/api/forecasts') && sent.push(r.url()));
     await page.goto(`${standIn.origin}/#/info`);
@@ -101,7 +57,11 @@ test.describe('response cache in the browser', () => {
     const first = await forecasts(page, ...FRESH);
     expect(first.days).toBe(6);
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __cirvexData: DataHook }).__cirvexData.cachedUrls()))
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { __cirvexData: DataHook }).__cirvexData.cachedUrls(),
+        ),
+      )
       .toContainEqual(expect.stringContaining('latlng=44.1,10.2'));
     const again = await forecasts(page, ...FRESH);
     expect(again).toEqual(first);
@@ -117,7 +77,11 @@ test.describe('response cache in the browser', () => {
     expect(fault.status).toBe(201);
     const stored = await forecasts(page, ...STALE);
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __cirvexData: DataHook }).__cirvexData.cachedUrls()))
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { __cirvexData: DataHook }).__cirvexData.cachedUrls(),
+        ),
+      )
       .toContainEqual(expect.stringContaining('latlng=45.07,7.69'));
 
     await standIn.stop();

@@ -1,5 +1,15 @@
-import { HTTP_INTERCEPTORS, HttpClient, HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  HttpErrorResponse,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import {
+  HttpTestingController,
+  type TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { LOCAL_DATABASE_NAME, LocalDatabase } from '../db/local-database';
@@ -58,11 +68,15 @@ describe('CacheInterceptor with DbCacheService', () => {
     return db.cache.get(url);
   };
 
-  const networkDown = (req: TestRequest) => req.error(new ProgressEvent('error'), { status: 0, statusText: '' });
+  const networkDown = (req: TestRequest) =>
+    req.error(new ProgressEvent('error'), { status: 0, statusText: '' });
 
   it('a fresh stored answer is the whole answer: no network request, status 200, no headers', async () => {
     const url = `${FORECASTS}?latlng=41.9,12.5`;
-    await store(url, { days: [1, 2] }, [['Expires', LATER], ['Content-Type', 'application/json']]);
+    await store(url, { days: [1, 2] }, [
+      ['Expires', LATER],
+      ['Content-Type', 'application/json'],
+    ]);
     const response = await firstValueFrom(http.get(url, { observe: 'response' }));
     expect(response.body).toEqual({ days: [1, 2] });
     expect(response.status).toBe(200);
@@ -80,15 +94,20 @@ describe('CacheInterceptor with DbCacheService', () => {
     ['expiring now', [['expires', NOW_AT.toUTCString()]]],
     ['without "expires"', [['cache-control', 'max-age=3600']]],
     ['with an unreadable "expires"', [['expires', 'tomorrow-ish']]],
-  ] as [string, [string, string][]][])('a stored answer %s goes to the network; the new answer replaces the record', async (_w, headers) => {
-    const url = `${FORECASTS}?latlng=3,4`;
-    await store(url, { old: true }, headers);
-    const answer = firstValueFrom(http.get(url));
-    (await nextRequest(url)).flush({ fresh: true }, { headers: { Expires: LATER } });
-    expect(await answer).toEqual({ fresh: true });
-    await vi.waitFor(async () => expect(JSON.parse((await db.cache.get(url))!.body)).toEqual({ fresh: true }));
-    expect((await db.cache.get(url))!.headers).toEqual([['Expires', LATER]]);
-  });
+  ] as [string, [string, string][]][])(
+    'a stored answer %s goes to the network; the new answer replaces the record',
+    async (_w, headers) => {
+      const url = `${FORECASTS}?latlng=3,4`;
+      await store(url, { old: true }, headers);
+      const answer = firstValueFrom(http.get(url));
+      (await nextRequest(url)).flush({ fresh: true }, { headers: { Expires: LATER } });
+      expect(await answer).toEqual({ fresh: true });
+      await vi.waitFor(async () =>
+        expect(JSON.parse((await db.cache.get(url))!.body)).toEqual({ fresh: true }),
+      );
+      expect((await db.cache.get(url))!.headers).toEqual([['Expires', LATER]]);
+    },
+  );
 
   it('a stale stored answer is served when the network gives no answer at all', async () => {
     const url = `${FORECASTS}?latlng=5,6`;
@@ -100,16 +119,19 @@ describe('CacheInterceptor with DbCacheService', () => {
     expect(r.status).toBe(200);
   });
 
-  it.each([503, 500, 404])('a stale stored answer and a network answer %s: the caller gets the failure, nothing is stored', async (status) => {
-    const url = `${FORECASTS}?latlng=7,8`;
-    await store(url, { stale: true }, [['expires', EARLIER]]);
-    const answer = firstValueFrom(http.get(url));
-    (await nextRequest(url)).flush('down', { status, statusText: 'err' });
-    const e = await answer.catch((x: unknown) => x);
-    expect(e).toBeInstanceOf(HttpErrorResponse);
-    expect((e as HttpErrorResponse).status).toBe(status);
-    expect(JSON.parse((await db.cache.get(url))!.body)).toEqual({ stale: true });
-  });
+  it.each([503, 500, 404])(
+    'a stale stored answer and a network answer %s: the caller gets the failure, nothing is stored',
+    async (status) => {
+      const url = `${FORECASTS}?latlng=7,8`;
+      await store(url, { stale: true }, [['expires', EARLIER]]);
+      const answer = firstValueFrom(http.get(url));
+      (await nextRequest(url)).flush('down', { status, statusText: 'err' });
+      const e = await answer.catch((x: unknown) => x);
+      expect(e).toBeInstanceOf(HttpErrorResponse);
+      expect((e as HttpErrorResponse).status).toBe(status);
+      expect(JSON.parse((await db.cache.get(url))!.body)).toEqual({ stale: true });
+    },
+  );
 
   it('a GET with nothing stored and no network fails with the plain "offline" failure', async () => {
     const url = `${FORECASTS}?latlng=9,9`;
@@ -141,7 +163,9 @@ describe('CacheInterceptor with DbCacheService', () => {
   });
 
   it('the cache key is the full address with its query', async () => {
-    const answer = firstValueFrom(http.get(FORECASTS, { params: { latlng: '1,2', locationId: 'roma,lazio' } }));
+    const answer = firstValueFrom(
+      http.get(FORECASTS, { params: { latlng: '1,2', locationId: 'roma,lazio' } }),
+    );
     const url = `${FORECASTS}?latlng=1,2&locationId=roma,lazio`;
     (await nextRequest(url)).flush({ q: 1 });
     await answer;
@@ -181,7 +205,9 @@ describe('CacheInterceptor with DbCacheService', () => {
   describe('a failing local database is a cache miss', () => {
     it('a lookup that fails lets the request go to the network and be answered', async () => {
       const url = `${FORECASTS}?latlng=11,11`;
-      vi.spyOn(db, 'transaction').mockImplementation(() => Promise.reject(new DOMException('blocked', 'SecurityError')) as never);
+      vi.spyOn(db, 'transaction').mockImplementation(
+        () => Promise.reject(new DOMException('blocked', 'SecurityError')) as never,
+      );
       const answer = firstValueFrom(http.get(url));
       (await nextRequest(url)).flush({ net: true });
       expect(await answer).toEqual({ net: true });
@@ -209,7 +235,9 @@ describe('CacheInterceptor with DbCacheService', () => {
       const url = `${FORECASTS}?latlng=14,14`;
       const real = db.transaction.bind(db);
       vi.spyOn(db, 'transaction').mockImplementation(((mode: string, ...rest: unknown[]) =>
-        mode === 'rw' ? Promise.reject(new Error('QuotaExceededError')) : (real as any)(mode, ...rest)) as never);
+        mode === 'rw'
+          ? Promise.reject(new Error('QuotaExceededError'))
+          : (real as any)(mode, ...rest)) as never);
       const answer = firstValueFrom(http.get(url));
       (await nextRequest(url)).flush({ net: true });
       expect(await answer).toEqual({ net: true });

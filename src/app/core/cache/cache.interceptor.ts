@@ -42,7 +42,11 @@ export class CacheInterceptor implements HttpInterceptor {
           cached = new HttpResponse({ status: 200, body: JSON.parse(stored.body ?? ''), url });
         } catch (e) {
           this.log.warn('Risposta in cache non valida, la elimino: ', url, e);
-          this.cache.remove(url).subscribe({ error: (err) => this.log.warn('Eliminazione dalla cache fallita: ', url, err) });
+          this.cache
+            .remove(url)
+            .subscribe({
+              error: (err) => this.log.warn('Eliminazione dalla cache fallita: ', url, err),
+            });
           return this._cacheNetworkRequest(request, next);
         }
         this.log.debug('Prelevo risposta dalla cache: ', cached.body);
@@ -69,7 +73,10 @@ export class CacheInterceptor implements HttpInterceptor {
     return !Number.isNaN(at) && at > this.now().getTime();
   }
 
-  private _sendNetworkRequest(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+  private _sendNetworkRequest(
+    request: HttpRequest<unknown>,
+    next: HttpHandler,
+  ): Observable<HttpEvent<unknown>> {
     return next.handle(request).pipe(
       catchError((e: unknown) => {
         this.log.debug('Errore intercettato: ', e);
@@ -82,16 +89,24 @@ export class CacheInterceptor implements HttpInterceptor {
     );
   }
 
-  private _cacheNetworkRequest(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+  private _cacheNetworkRequest(
+    request: HttpRequest<unknown>,
+    next: HttpHandler,
+  ): Observable<HttpEvent<unknown>> {
     return this._sendNetworkRequest(request, next).pipe(
       tap((event) => {
         if (!(event instanceof HttpResponse)) return;
         // raw bytes have no JSON form; only JSON and text answers are stored
         if (request.responseType !== 'json' && request.responseType !== 'text') return;
-        const headers: StoredHeaders = event.headers.keys().map((name) => [name, (event.headers.getAll(name) ?? []).join(',')]);
+        const headers: StoredHeaders = event.headers
+          .keys()
+          .map((name) => [name, (event.headers.getAll(name) ?? []).join(',')]);
         this.cache
           .put(request.urlWithParams, JSON.stringify(event.body), headers)
-          .subscribe({ error: (e) => this.log.warn('Scrittura della cache fallita: ', request.urlWithParams, e) });
+          .subscribe({
+            error: (e) =>
+              this.log.warn('Scrittura della cache fallita: ', request.urlWithParams, e),
+          });
       }),
     );
   }

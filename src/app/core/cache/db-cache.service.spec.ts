@@ -33,7 +33,12 @@ describe('DbCacheService', () => {
 
   it('stores an own-host answer and reads it back as a response with the body text and the header pairs', async () => {
     const url = `${OWN}v2/api/forecasts?latlng=41.9,12.5`;
-    await firstValueFrom(service.put(url, '{"a":1}', [['Expires', 'Thu, 01 Jan 2099 00:00:00 GMT'], ['x-multi', 'a,b']]));
+    await firstValueFrom(
+      service.put(url, '{"a":1}', [
+        ['Expires', 'Thu, 01 Jan 2099 00:00:00 GMT'],
+        ['x-multi', 'a,b'],
+      ]),
+    );
     const r = await firstValueFrom(service.load(url));
     expect(r?.body).toBe('{"a":1}');
     expect(r?.headers.get('expires')).toBe('Thu, 01 Jan 2099 00:00:00 GMT');
@@ -83,9 +88,13 @@ describe('DbCacheService', () => {
 
   // the runner fails the run on an unhandled rejection, so the unfollowed put is checked too
   it('a failing write reaches the subscriber of put and nobody else', async () => {
-    vi.spyOn(db, 'transaction').mockImplementation(() => Promise.reject(new Error('QuotaExceededError')) as never);
+    vi.spyOn(db, 'transaction').mockImplementation(
+      () => Promise.reject(new Error('QuotaExceededError')) as never,
+    );
     service.put(`${OWN}a`, '{}', []);
-    await expect(firstValueFrom(service.put(`${OWN}b`, '{}', []))).rejects.toThrow('QuotaExceededError');
+    await expect(firstValueFrom(service.put(`${OWN}b`, '{}', []))).rejects.toThrow(
+      'QuotaExceededError',
+    );
     await new Promise((r) => setTimeout(r, 10));
   });
 });

@@ -31,12 +31,16 @@ export class DbCacheService extends HttpCacheService {
         if (!isCacheRecord(record)) {
           // unreadable record (older layout, manual edits): drop it so the next answer replaces it
           this.log.warn('Record della cache non valido, lo elimino: ', url);
-          this.remove(url).subscribe({ error: (e) => this.log.warn('Eliminazione dalla cache fallita: ', url, e) });
+          this.remove(url).subscribe({
+            error: (e) => this.log.warn('Eliminazione dalla cache fallita: ', url, e),
+          });
           return null;
         }
         return toResponse(record);
       }),
-      catchError((e: unknown) => ((e as { status?: number } | null)?.status === 404 ? of(null) : throwError(() => e))),
+      catchError((e: unknown) =>
+        (e as { status?: number } | null)?.status === 404 ? of(null) : throwError(() => e),
+      ),
     );
   }
 
@@ -47,11 +51,15 @@ export class DbCacheService extends HttpCacheService {
     }
     if (!isOwnHostUrl(url, this.settings.ownHosts)) return of(null);
     const record: CacheRecord = { url, body, headers };
-    return startedWork(() => this.db.transaction('rw', this.db.cache, () => this.db.cache.put(record)));
+    return startedWork(() =>
+      this.db.transaction('rw', this.db.cache, () => this.db.cache.put(record)),
+    );
   }
 
   remove(url: string): Observable<null> {
-    return startedWork(() => this.db.transaction('rw', this.db.cache, () => this.db.cache.delete(url)));
+    return startedWork(() =>
+      this.db.transaction('rw', this.db.cache, () => this.db.cache.delete(url)),
+    );
   }
 }
 
@@ -60,7 +68,9 @@ function isCacheRecord(r: unknown): r is CacheRecord {
   return (
     typeof rec.body === 'string' &&
     Array.isArray(rec.headers) &&
-    rec.headers.every((h) => Array.isArray(h) && typeof h[0] === 'string' && typeof h[1] === 'string')
+    rec.headers.every(
+      (h) => Array.isArray(h) && typeof h[0] === 'string' && typeof h[1] === 'string',
+    )
   );
 }
 

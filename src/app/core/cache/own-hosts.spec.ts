@@ -1,7 +1,11 @@
 import { isOwnHostUrl } from './own-hosts';
 
 describe('isOwnHostUrl', () => {
-  const own = ['https://api.cirvex.it/', 'https://api.staging.cirvex.it/', 'http://localhost:4310/api/'];
+  const own = [
+    'https://api.cirvex.it/',
+    'https://api.staging.cirvex.it/',
+    'http://localhost:4310/api/',
+  ];
 
   it.each([
     ['https://api.cirvex.it/v2/api/forecasts?latlng=1,2', true],

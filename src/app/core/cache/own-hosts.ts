@@ -11,7 +11,11 @@ export function isOwnHostUrl(url: string, ownHosts: readonly string[]): boolean 
     const prefix = own.pathname;
     if (prefix === '/' || prefix === '') return true;
     if (!target.pathname.startsWith(prefix)) return false;
-    return prefix.endsWith('/') || target.pathname.length === prefix.length || target.pathname[prefix.length] === '/';
+    return (
+      prefix.endsWith('/') ||
+      target.pathname.length === prefix.length ||
+      target.pathname[prefix.length] === '/'
+    );
   });
 }
 

@@ -1,4 +1,9 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  provideHttpClient,
+  withFetch,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { CacheInterceptor } from '../cache/cache.interceptor';
@@ -46,13 +51,16 @@ describe('ApiGeocodingService against the local geocoding service', () => {
     ['Roma', 'Roma', '07'],
     ['città-di-castello,umbria', 'Città di Castello', '18'],
     ["reggio-nell'emilia,emilia-romagna", "Reggio nell'Emilia", '05'],
-  ])('the slug or name %s is %s (region %s), with the client-made slug', async (name, expected, region) => {
-    const city = await firstValueFrom(service.findByName(name));
-    expect(city.name).toBe(expected);
-    expect(city.adminArea1?.id).toBe(region);
-    expect(city.slug).toBe(CityUrl.encodeCityURL(city));
-    expect(typeof city.geo.lat).toBe('number');
-  });
+  ])(
+    'the slug or name %s is %s (region %s), with the client-made slug',
+    async (name, expected, region) => {
+      const city = await firstValueFrom(service.findByName(name));
+      expect(city.name).toBe(expected);
+      expect(city.adminArea1?.id).toBe(region);
+      expect(city.slug).toBe(CityUrl.encodeCityURL(city));
+      expect(typeof city.geo.lat).toBe('number');
+    },
+  );
 
   it('every slug the client makes geocodes back to the same locality', async () => {
     for (const name of ['Milano', 'Napoli', 'Aosta', 'Bolzano']) {

@@ -6,7 +6,12 @@ import { API } from '../settings/settings.tokens';
 import { ApiGeocodingService } from './api-geocoding.service';
 
 const BASE = 'http://api.test/api';
-const ROMA = { name: 'Roma', geo: { lat: 41.9027835, lng: 12.4963655 }, country: 'IT', adminArea1: { id: '07', name: 'Lazio', type: 'regione' } };
+const ROMA = {
+  name: 'Roma',
+  geo: { lat: 41.9027835, lng: 12.4963655 },
+  country: 'IT',
+  adminArea1: { id: '07', name: 'Lazio', type: 'regione' },
+};
 
 describe('ApiGeocodingService', () => {
   let service: ApiGeocodingService;
@@ -14,7 +19,12 @@ describe('ApiGeocodingService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), ApiGeocodingService, { provide: API, useValue: BASE }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ApiGeocodingService,
+        { provide: API, useValue: BASE },
+      ],
     });
     service = TestBed.inject(ApiGeocodingService);
     mock = TestBed.inject(HttpTestingController);
@@ -30,13 +40,18 @@ describe('ApiGeocodingService', () => {
     expect(await result).toEqual(['Roma', 'Romano di Lombardia']);
   });
 
-  it.each([[''], [null], [undefined]])('autocomplete of %o sends nothing and yields []', async (input) => {
-    expect(await firstValueFrom(service.autocomplete(input))).toEqual([]);
-  });
+  it.each([[''], [null], [undefined]])(
+    'autocomplete of %o sends nothing and yields []',
+    async (input) => {
+      expect(await firstValueFrom(service.autocomplete(input))).toEqual([]);
+    },
+  );
 
   it('findByName sends the name unchanged and replaces any slug the server sent', async () => {
     const result = firstValueFrom(service.findByName('roma,lazio'));
-    mock.expectOne(`${BASE}/v1/gis/geocode?name=roma,lazio`).flush({ ...ROMA, slug: 'server-slug' });
+    mock
+      .expectOne(`${BASE}/v1/gis/geocode?name=roma,lazio`)
+      .flush({ ...ROMA, slug: 'server-slug' });
     expect(await result).toEqual({ ...ROMA, slug: 'roma,lazio' });
   });
 
@@ -44,7 +59,11 @@ describe('ApiGeocodingService', () => {
     ['a plus sign', 'a+b', 'a%2Bb'],
     ['an ampersand and equals', 'x&admin=1', 'x%26admin%3D1'],
     ['a hash', 'a#b', 'a%23b'],
-    ['an apostrophe and accents', "reggio-nell'emilia,emilia-romagna", "reggio-nell'emilia,emilia-romagna"],
+    [
+      'an apostrophe and accents',
+      "reggio-nell'emilia,emilia-romagna",
+      "reggio-nell'emilia,emilia-romagna",
+    ],
     ['accented letters', 'città', 'citt%C3%A0'],
   ])('a name with %s is encoded in the query', async (_what, name, encoded) => {
     const result = firstValueFrom(service.findByName(name));
@@ -59,19 +78,30 @@ describe('ApiGeocodingService', () => {
     const result = firstValueFrom(service.findByLocation({ lat: 45.4642, lng: 9.19 }));
     mock
       .expectOne(`${BASE}/v1/gis/geocode/reverse?latlng=45.4642,9.19&v=1.1`)
-      .flush({ name: 'Milano', geo: { lat: 45.4642, lng: 9.19 }, country: 'IT', adminArea1: { id: '09', name: 'Lombardia', type: 'regione' } });
+      .flush({
+        name: 'Milano',
+        geo: { lat: 45.4642, lng: 9.19 },
+        country: 'IT',
+        adminArea1: { id: '09', name: 'Lombardia', type: 'regione' },
+      });
     expect((await result).slug).toBe('milano,lombardia');
   });
 
   it('a locality without region gets the name alone as slug', async () => {
     const result = firstValueFrom(service.findByName('Lugano'));
-    mock.expectOne((r) => r.url === `${BASE}/v1/gis/geocode`).flush({ name: 'Lugano', geo: { lat: 46, lng: 8.95 }, country: 'CH' });
+    mock
+      .expectOne((r) => r.url === `${BASE}/v1/gis/geocode`)
+      .flush({ name: 'Lugano', geo: { lat: 46, lng: 8.95 }, country: 'CH' });
     expect((await result).slug).toBe('lugano');
   });
 
   it.each([
     ['findByName', () => service.findByName('nowhere'), `${BASE}/v1/gis/geocode`],
-    ['findByLocation', () => service.findByLocation({ lat: 0, lng: 0 }), `${BASE}/v1/gis/geocode/reverse`],
+    [
+      'findByLocation',
+      () => service.findByLocation({ lat: 0, lng: 0 }),
+      `${BASE}/v1/gis/geocode/reverse`,
+    ],
   ])('an empty answer of %s fails the stream', async (_name, call, url) => {
     const result = firstValueFrom(call());
     mock.expectOne((r) => r.url === url).flush(null);
@@ -80,7 +110,9 @@ describe('ApiGeocodingService', () => {
 
   it('an HTTP failure fails the stream, without retries', async () => {
     const result = firstValueFrom(service.findByName('roma'));
-    mock.expectOne((r) => r.url === `${BASE}/v1/gis/geocode`).flush('', { status: 503, statusText: 'x' });
+    mock
+      .expectOne((r) => r.url === `${BASE}/v1/gis/geocode`)
+      .flush('', { status: 503, statusText: 'x' });
     await expect(result).rejects.toMatchObject({ status: 503 });
   });
 });

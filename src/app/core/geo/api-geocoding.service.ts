@@ -22,7 +22,9 @@ export class ApiGeocodingService extends GeocodingService {
 
   autocomplete(input: string | null | undefined): Observable<string[]> {
     if (!input) return of([]);
-    return this.http.get<string[]>(`${this.base}/autocomplete`, { params: query({ input: input.toLowerCase() }) });
+    return this.http.get<string[]>(`${this.base}/autocomplete`, {
+      params: query({ input: input.toLowerCase() }),
+    });
   }
 
   findByName(name: string): Observable<City> {
@@ -33,7 +35,9 @@ export class ApiGeocodingService extends GeocodingService {
 
   findByLocation(latlng: LatLng): Observable<City> {
     return this.http
-      .get<City | null>(`${this.base}/geocode/reverse`, { params: query({ latlng: `${latlng.lat},${latlng.lng}`, v: '1.1' }) })
+      .get<City | null>(`${this.base}/geocode/reverse`, {
+        params: query({ latlng: `${latlng.lat},${latlng.lng}`, v: '1.1' }),
+      })
       .pipe(map((city) => withSlug(city, `nessuna località in ${latlng.lat},${latlng.lng}`)));
   }
 }

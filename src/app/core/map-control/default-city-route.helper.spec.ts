@@ -44,7 +44,9 @@ describe('DefaultCityRouteHelper', () => {
   let selections: CitySelection[];
 
   beforeEach(() => {
-    findByName = vi.fn<(name: string) => Observable<City>>(() => throwError(() => new Error('unexpected geocoding')));
+    findByName = vi.fn<(name: string) => Observable<City>>(() =>
+      throwError(() => new Error('unexpected geocoding')),
+    );
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -57,7 +59,10 @@ describe('DefaultCityRouteHelper', () => {
         { provide: DaoPreference, useClass: MemoryDaoPreference },
         { provide: MapService, useClass: PreferenceMapService },
         { provide: MapControlService, useClass: DefaultMapControlService },
-        { provide: GeocodingService, useValue: { findByName, autocomplete: vi.fn(), findByLocation: vi.fn() } },
+        {
+          provide: GeocodingService,
+          useValue: { findByName, autocomplete: vi.fn(), findByLocation: vi.fn() },
+        },
         { provide: CityRouteHelper, useClass: DefaultCityRouteHelper },
       ],
     });
@@ -76,7 +81,9 @@ describe('DefaultCityRouteHelper', () => {
   const observe = (base: string, route: ActivatedRoute) => {
     const values: (City | null)[] = [];
     let completed = false;
-    const sub = helper.observeCity(base, route).subscribe({ next: (v) => values.push(v), complete: () => (completed = true) });
+    const sub = helper
+      .observeCity(base, route)
+      .subscribe({ next: (v) => values.push(v), complete: () => (completed = true) });
     return { values, sub, done: () => completed };
   };
   const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -85,7 +92,10 @@ describe('DefaultCityRouteHelper', () => {
     const navigate = vi.spyOn(router, 'navigate');
     const { values } = observe('/meteo', routeFor());
     await vi.waitFor(() => expect(router.url).toBe('/meteo/roma,lazio?z=6'));
-    expect(navigate).toHaveBeenCalledWith(['/meteo', 'roma,lazio'], { queryParams: { z: 6 }, replaceUrl: true });
+    expect(navigate).toHaveBeenCalledWith(['/meteo', 'roma,lazio'], {
+      queryParams: { z: 6 },
+      replaceUrl: true,
+    });
     expect(selections).toEqual([]);
     expect(values).toEqual([]);
   });
@@ -115,23 +125,34 @@ describe('DefaultCityRouteHelper', () => {
     const { values } = observe('/meteo', routeFor('napoli,campania'));
     await vi.waitFor(() => expect(values).toEqual([NAPOLI]));
     expect(findByName.mock.calls).toEqual([['napoli,campania']]);
-    expect(selections.map((s) => [s.city.name, s.options.zoom, s.updateMap])).toEqual([['Napoli', 10, true]]);
+    expect(selections.map((s) => [s.city.name, s.options.zoom, s.updateMap])).toEqual([
+      ['Napoli', 10, true],
+    ]);
     expect(router.url).toBe('/meteo/napoli,campania');
     expect(savedName()).toBe('Napoli');
   });
 
   it.each([
-    ['a region with a hyphen', withSlug(place("Reggio nell'Emilia", 'Emilia-Romagna'), "reggio-nell'emilia,emilia-romagna")],
+    [
+      'a region with a hyphen',
+      withSlug(place("Reggio nell'Emilia", 'Emilia-Romagna'), "reggio-nell'emilia,emilia-romagna"),
+    ],
     ['a name with two blanks', withSlug(place('San  Vito', 'Lazio'), 'san--vito,lazio')],
-    ['a name with a hyphen', withSlug(place('Sasso-Marconi', 'Emilia-Romagna'), 'sasso-marconi,emilia-romagna')],
-  ])('the saved locality with %s, opened by its own slug, is not geocoded again', async (_w, saved) => {
-    save(saved);
-    const { values } = observe('/meteo', routeFor(saved.slug));
-    await vi.waitFor(() => expect(values.length).toBe(1));
-    expect(values[0]).toEqual(saved);
-    expect(selections[0].options.zoom).toBe(8);
-    expect(findByName).not.toHaveBeenCalled();
-  });
+    [
+      'a name with a hyphen',
+      withSlug(place('Sasso-Marconi', 'Emilia-Romagna'), 'sasso-marconi,emilia-romagna'),
+    ],
+  ])(
+    'the saved locality with %s, opened by its own slug, is not geocoded again',
+    async (_w, saved) => {
+      save(saved);
+      const { values } = observe('/meteo', routeFor(saved.slug));
+      await vi.waitFor(() => expect(values.length).toBe(1));
+      expect(values[0]).toEqual(saved);
+      expect(selections[0].options.zoom).toBe(8);
+      expect(findByName).not.toHaveBeenCalled();
+    },
+  );
 
   it('a slug written by hand in upper case is geocoded with zoom 10', async () => {
     save(ROMA);
@@ -169,7 +190,9 @@ describe('DefaultCityRouteHelper', () => {
     save(ROMA);
     const { values } = observe('/webcam', routeFor('roma,lazio'));
     await vi.waitFor(() => expect(values.length).toBe(1));
-    mapControl.selectCity(withSlug(place('Città di Castello', 'Umbria'), 'città-di-castello,umbria'));
+    mapControl.selectCity(
+      withSlug(place('Città di Castello', 'Umbria'), 'città-di-castello,umbria'),
+    );
     await vi.waitFor(() => expect(values.length).toBe(2));
     expect(router.url).toBe('/webcam/citt%C3%A0-di-castello,umbria');
   });
@@ -186,7 +209,10 @@ describe('DefaultCityRouteHelper', () => {
   });
 
   it('no redirect loop when geocoding fails: the base address leads to the saved locality, which is not geocoded', async () => {
-    const saved = withSlug(place("Reggio nell'Emilia", 'Emilia-Romagna'), "reggio-nell'emilia,emilia-romagna");
+    const saved = withSlug(
+      place("Reggio nell'Emilia", 'Emilia-Romagna'),
+      "reggio-nell'emilia,emilia-romagna",
+    );
     save(saved);
     findByName.mockReturnValue(throwError(() => new Error('offline')));
     const first = observe('/meteo', routeFor('nowhere'));

@@ -1,6 +1,17 @@
 import { Injectable } from '@angular/core';
 import { type ActivatedRoute, Router } from '@angular/router';
-import { type Observable, EMPTY, catchError, concatMap, defer, from, map, of, switchMap, take } from 'rxjs';
+import {
+  type Observable,
+  EMPTY,
+  catchError,
+  concatMap,
+  defer,
+  from,
+  map,
+  of,
+  switchMap,
+  take,
+} from 'rxjs';
 import { CityUrl } from '../geo/city-url';
 import { GeocodingService } from '../geo/geocoding.service';
 import { Logger } from '../logger/logger';
@@ -50,17 +61,27 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
       switchMap((slug) => {
         if (!slug) {
           const target = saved.city.slug ?? CityUrl.encodeCityURL(saved.city);
-          return from(this.router.navigate([basePath, target], { queryParams: { z: saved.zoom }, replaceUrl: true }));
+          return from(
+            this.router.navigate([basePath, target], {
+              queryParams: { z: saved.zoom },
+              replaceUrl: true,
+            }),
+          );
         }
         const found: Observable<{ city: City; zoom: number }> = this._isSavedCity(slug, saved.city)
           ? of({ city: saved.city, zoom: saved.zoom })
-          : this.geocodingService.findByName(slug).pipe(map((city) => ({ city, zoom: FOUND_CITY_ZOOM })));
+          : this.geocodingService
+              .findByName(slug)
+              .pipe(map((city) => ({ city, zoom: FOUND_CITY_ZOOM })));
         return found.pipe(
           switchMap(({ city, zoom }) =>
             route.queryParamMap.pipe(
               take(1),
               map((query) => {
-                this.mapControlService.selectCity(city, { updateMap: true, zoom: zoomFrom(query.get('z'), zoom) });
+                this.mapControlService.selectCity(city, {
+                  updateMap: true,
+                  zoom: zoomFrom(query.get('z'), zoom),
+                });
                 return true;
               }),
             ),
@@ -77,7 +98,9 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
         const city = selection.city;
         if (!city.adminArea1) return EMPTY;
         const slug = city.slug || CityUrl.encodeCityURL(city);
-        return defer(() => this.router.navigate([basePath, slug], { queryParamsHandling: 'preserve' })).pipe(map(() => city));
+        return defer(() =>
+          this.router.navigate([basePath, slug], { queryParamsHandling: 'preserve' }),
+        ).pipe(map(() => city));
       }),
     );
   }
@@ -89,7 +112,10 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
   private _isSavedCity(slug: string, saved: City): boolean {
     if (slug === saved.slug || slug === CityUrl.encodeCityURL(saved)) return true;
     const decoded = CityUrl.decodeCityURL(slug);
-    return decoded.city === saved.name.toLowerCase() && decoded.regione === saved.adminArea1?.name.toLowerCase();
+    return (
+      decoded.city === saved.name.toLowerCase() &&
+      decoded.regione === saved.adminArea1?.name.toLowerCase()
+    );
   }
 }
 

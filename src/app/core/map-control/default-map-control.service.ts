@@ -2,7 +2,11 @@ import { Inject, Injectable, type OnDestroy } from '@angular/core';
 import { BehaviorSubject, type Observable, ReplaySubject } from 'rxjs';
 import { Logger } from '../logger/logger';
 import type { City, LatLng } from '../models/city.model';
-import { CitySelection, type CitySelectionOptions, defaultCitySelectionOptions } from '../models/city-selection';
+import {
+  CitySelection,
+  type CitySelectionOptions,
+  defaultCitySelectionOptions,
+} from '../models/city-selection';
 import { NOW } from '../settings/settings.tokens';
 import { MapControlService } from './map-control.service';
 import { MapService } from './map.service';
@@ -43,7 +47,10 @@ export class DefaultMapControlService extends MapControlService implements OnDes
     return this._zoom;
   }
 
-  selectCity(city: City | null | undefined, options: Partial<CitySelectionOptions> = {}): boolean | undefined {
+  selectCity(
+    city: City | null | undefined,
+    options: Partial<CitySelectionOptions> = {},
+  ): boolean | undefined {
     const given = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined));
     const effective: CitySelectionOptions = { ...defaultCitySelectionOptions, ...given };
     if (!city || !city.adminArea1) {
@@ -81,7 +88,10 @@ export class DefaultMapControlService extends MapControlService implements OnDes
   // Re-armed at each full hour from the clock, so a late tick (a sleeping device) does not shift the ones after it.
   private _armTick(): void {
     const now = this.now();
-    this._tick = setTimeout(() => this._onFullHour(), Math.max(0, nextFullHour(now).getTime() - now.getTime()));
+    this._tick = setTimeout(
+      () => this._onFullHour(),
+      Math.max(0, nextFullHour(now).getTime() - now.getTime()),
+    );
   }
 
   private _onFullHour(): void {

@@ -16,7 +16,10 @@ export abstract class MapControlService {
   abstract readonly zoom: number | undefined;
 
   /** True when selected; false for a missing city or one without `adminArea1`; undefined for the city already selected. */
-  abstract selectCity(city: City | null | undefined, options?: Partial<CitySelectionOptions>): boolean | undefined;
+  abstract selectCity(
+    city: City | null | undefined,
+    options?: Partial<CitySelectionOptions>,
+  ): boolean | undefined;
   abstract setTime(date: Date): void;
   abstract getTime(): Date;
   abstract setPosition(latlng: LatLng): void;

@@ -27,14 +27,28 @@ describe('PreferenceMapService', () => {
   });
 
   it('a saved locality comes back with every field and zoom 8', async () => {
-    const napoli = { name: 'Napoli', geo: { lat: 40.85, lng: 14.27 }, country: 'IT', adminArea1: { id: '04', name: 'Campania', type: 'regione' }, slug: 'napoli,campania', population: 900000 };
+    const napoli = {
+      name: 'Napoli',
+      geo: { lat: 40.85, lng: 14.27 },
+      country: 'IT',
+      adminArea1: { id: '04', name: 'Campania', type: 'regione' },
+      slug: 'napoli,campania',
+      population: 900000,
+    };
     service.saveCity(napoli);
     expect(dao.values.get('home_city')).toBe(JSON.stringify(napoli));
     expect(await firstValueFrom(service.loadSavedCity())).toEqual({ city: napoli, zoom: 8 });
   });
 
   it('a saved locality without slug gets it computed', async () => {
-    dao.values.set('home_city', JSON.stringify({ name: 'San  Vito', geo: { lat: 1, lng: 2 }, adminArea1: { id: '07', name: 'Lazio', type: 'regione' } }));
+    dao.values.set(
+      'home_city',
+      JSON.stringify({
+        name: 'San  Vito',
+        geo: { lat: 1, lng: 2 },
+        adminArea1: { id: '07', name: 'Lazio', type: 'regione' },
+      }),
+    );
     expect((await firstValueFrom(service.loadSavedCity())).city.slug).toBe('san--vito,lazio');
   });
 

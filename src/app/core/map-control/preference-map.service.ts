@@ -45,7 +45,9 @@ export class PreferenceMapService extends MapService {
     if (!text) return null;
     try {
       const value: unknown = JSON.parse(text);
-      return value && typeof value === 'object' && 'geo' in value && (value as City).geo ? (value as City) : null;
+      return value && typeof value === 'object' && 'geo' in value && (value as City).geo
+        ? (value as City)
+        : null;
     } catch (e) {
       this.log.warn('Città salvata non valida, uso la predefinita: ', text, e);
       return null;

@@ -11,7 +11,10 @@ describe('IndexedDbDaoPreference', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [IndexedDbDaoPreference, { provide: LOCAL_DATABASE_NAME, useValue: `preference-spec-${++dbCounter}` }],
+      providers: [
+        IndexedDbDaoPreference,
+        { provide: LOCAL_DATABASE_NAME, useValue: `preference-spec-${++dbCounter}` },
+      ],
     });
     dao = TestBed.inject(IndexedDbDaoPreference);
     db = TestBed.inject(LocalDatabase);
@@ -32,11 +35,15 @@ describe('IndexedDbDaoPreference', () => {
 
   it('the write starts at the call, with nobody following the stream', async () => {
     dao.setItem('home_city', '{}');
-    await vi.waitFor(async () => expect(await db.preference.get('home_city')).toEqual({ key: 'home_city', value: '{}' }));
+    await vi.waitFor(async () =>
+      expect(await db.preference.get('home_city')).toEqual({ key: 'home_city', value: '{}' }),
+    );
   });
 
   it('a failing read fails the stream', async () => {
-    vi.spyOn(db, 'transaction').mockImplementation(() => Promise.reject(new Error('blocked')) as never);
+    vi.spyOn(db, 'transaction').mockImplementation(
+      () => Promise.reject(new Error('blocked')) as never,
+    );
     await expect(firstValueFrom(dao.loadItem('home_city'))).rejects.toThrow('blocked');
   });
 });

@@ -12,12 +12,14 @@ export class IndexedDbDaoPreference extends DaoPreference {
   }
 
   loadItem(key: string): Observable<string | null> {
-    return defer(() => this.db.transaction('r', this.db.preference, () => this.db.preference.get(key))).pipe(
-      map((record) => record?.value ?? null),
-    );
+    return defer(() =>
+      this.db.transaction('r', this.db.preference, () => this.db.preference.get(key)),
+    ).pipe(map((record) => record?.value ?? null));
   }
 
   setItem(key: string, value: string): Observable<void> {
-    return startedWork(() => this.db.transaction('rw', this.db.preference, () => this.db.preference.put({ key, value }))).pipe(map(() => undefined));
+    return startedWork(() =>
+      this.db.transaction('rw', this.db.preference, () => this.db.preference.put({ key, value })),
+    ).pipe(map(() => undefined));
   }
 }

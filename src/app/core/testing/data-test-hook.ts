@@ -10,7 +10,10 @@ import { WeatherService } from '../weather/weather.service';
 /** What the browser tests of the local configuration reach on `window.__cirvexData`. */
 export interface DataTestHook {
   /** One forecasts request through the root client (and so the response cache); a summary of the answer. */
-  forecasts(latlng: LatLng, options?: Partial<ForecastRequestOptions>): Promise<{ days: number; firstDay: string; locationId?: string }>;
+  forecasts(
+    latlng: LatLng,
+    options?: Partial<ForecastRequestOptions>,
+  ): Promise<{ days: number; firstDay: string; locationId?: string }>;
   /** One geocoding request by name; the slug of the answer. */
   findByName(name: string): Promise<string | undefined>;
   /** Addresses held in the response cache. */
@@ -25,8 +28,14 @@ export function provideDataTestHook(): EnvironmentProviders {
     const db = inject(LocalDatabase);
     const hook: DataTestHook = {
       forecasts: async (latlng, options) => {
-        const a = await firstValueFrom(weather.getForecastsByCoordinates(latlng, new ForecastRequestOptions(options)));
-        return { days: a.dailyForecasts.length, firstDay: a.dailyForecasts[0]?.time.toISOString(), locationId: a.locationId };
+        const a = await firstValueFrom(
+          weather.getForecastsByCoordinates(latlng, new ForecastRequestOptions(options)),
+        );
+        return {
+          days: a.dailyForecasts.length,
+          firstDay: a.dailyForecasts[0]?.time.toISOString(),
+          locationId: a.locationId,
+        };
       },
       findByName: async (name) => (await firstValueFrom(geocoding.findByName(name))).slug,
       cachedUrls: async () => (await db.cache.toCollection().primaryKeys()) as string[],

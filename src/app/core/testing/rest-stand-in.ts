@@ -10,7 +10,10 @@ declare module 'vitest' {
 /** Origin of the running local stand-in (started by the unit-test global setup for `*.integration.spec.ts`). */
 export function restStandIn(): string {
   const origin = inject('restStandIn');
-  if (!origin) throw new Error('No REST stand-in: name the spec *.integration.spec.ts so the global setup starts it.');
+  if (!origin)
+    throw new Error(
+      'No REST stand-in: name the spec *.integration.spec.ts so the global setup starts it.',
+    );
   return origin;
 }
 
@@ -43,7 +46,11 @@ export async function addFault(fault: StandInFault): Promise<number> {
 
 /** Faults not yet used up, with their use counts. */
 export async function pendingFaults(): Promise<Array<StandInFault & { id: number; used: number }>> {
-  return ((await control('GET', '/faults')) as { faults: Array<StandInFault & { id: number; used: number }> }).faults;
+  return (
+    (await control('GET', '/faults')) as {
+      faults: Array<StandInFault & { id: number; used: number }>;
+    }
+  ).faults;
 }
 
 export async function clearFaults(): Promise<void> {

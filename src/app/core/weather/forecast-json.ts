@@ -9,7 +9,13 @@ export function parseUtcInstant(text: string): Date | null {
   const ms = Number(((m[7] ?? '') + '000').slice(0, 3));
   const date = new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms));
   // Date.UTC rolls over out-of-range fields; such a text is not an instant
-  if (date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d || date.getUTCHours() !== h || date.getUTCMinutes() !== mi || date.getUTCSeconds() !== s) {
+  if (
+    date.getUTCMonth() !== mo - 1 ||
+    date.getUTCDate() !== d ||
+    date.getUTCHours() !== h ||
+    date.getUTCMinutes() !== mi ||
+    date.getUTCSeconds() !== s
+  ) {
     return null;
   }
   if (y < 100) date.setUTCFullYear(y);

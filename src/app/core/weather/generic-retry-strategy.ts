@@ -24,7 +24,11 @@ export function genericRetryStrategy<T>({
       retry({
         delay: (error: unknown, attempt: number) => {
           const status = (error as { status?: unknown } | null)?.status;
-          if (attempt > maxRetryAttempts || typeof status !== 'number' || !statusCodes.includes(status)) {
+          if (
+            attempt > maxRetryAttempts ||
+            typeof status !== 'number' ||
+            !statusCodes.includes(status)
+          ) {
             return throwError(() => error);
           }
           const wait = 1000 * 2 ** (attempt - 1);

@@ -1,4 +1,9 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  provideHttpClient,
+  withFetch,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { CacheInterceptor } from '../cache/cache.interceptor';
@@ -46,7 +51,12 @@ describe('WeatherApiService against the local forecasts service', () => {
   });
 
   it('reads the answer: days cut, instants as dates, every entry with a known icon, locationId copied', async () => {
-    const a = await firstValueFrom(service.getForecastsByCoordinates(point(), new ForecastRequestOptions({ days: 6, locationId: 'roma,lazio' })));
+    const a = await firstValueFrom(
+      service.getForecastsByCoordinates(
+        point(),
+        new ForecastRequestOptions({ days: 6, locationId: 'roma,lazio' }),
+      ),
+    );
     expect(a.dailyForecasts.length).toBe(6);
     expect(a.locationId).toBe('roma,lazio');
     for (const day of a.dailyForecasts) {
@@ -91,13 +101,17 @@ describe('WeatherApiService against the local forecasts service', () => {
 
   it('a 500 answer reaches the caller at once', async () => {
     await addFault({ path: FORECASTS, status: 500, times: 2 });
-    await expect(firstValueFrom(service.getForecastsByCoordinates(point()))).rejects.toMatchObject({ status: 500 });
+    await expect(firstValueFrom(service.getForecastsByCoordinates(point()))).rejects.toMatchObject({
+      status: 500,
+    });
     expect((await pendingFaults()).map((f) => f.used)).toEqual([1]);
   });
 
   it('no answer at all and nothing stored: "offline" at once, without retries', async () => {
     await addFault({ path: FORECASTS, drop: true, times: 2 });
-    await expect(firstValueFrom(service.getForecastsByCoordinates(point()))).rejects.toThrow('offline');
+    await expect(firstValueFrom(service.getForecastsByCoordinates(point()))).rejects.toThrow(
+      'offline',
+    );
     expect((await pendingFaults()).map((f) => f.used)).toEqual([1]);
   });
 
@@ -108,7 +122,9 @@ describe('WeatherApiService against the local forecasts service', () => {
     await vi.waitFor(async () => expect(await db.cache.count()).toBe(1));
     await addFault({ path: FORECASTS, drop: true });
     const stale = await firstValueFrom(service.getForecastsByCoordinates(at));
-    expect(stale.dailyForecasts.map((d) => d.time.getTime())).toEqual(first.dailyForecasts.map((d) => d.time.getTime()));
+    expect(stale.dailyForecasts.map((d) => d.time.getTime())).toEqual(
+      first.dailyForecasts.map((d) => d.time.getTime()),
+    );
     expect(await pendingFaults()).toEqual([]);
   });
 
@@ -121,7 +137,9 @@ describe('WeatherApiService against the local forecasts service', () => {
     const next = new Date();
     next.setMinutes(0, 0, 0);
     next.setTime(next.getTime() + 3_600_000);
-    const h = await firstValueFrom(service.getHourlyForecastByCoordinates(point(), new Date(next.getTime() + 25 * 60_000)));
+    const h = await firstValueFrom(
+      service.getHourlyForecastByCoordinates(point(), new Date(next.getTime() + 25 * 60_000)),
+    );
     expect(h?.time.getTime()).toBe(next.getTime());
   });
 });

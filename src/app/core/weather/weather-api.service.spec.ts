@@ -25,7 +25,12 @@ function answer(days = 7, extra: Record<string, unknown> = {}) {
         temperature: h,
       })),
       hourlyAggregatedForecasts: [
-        { aggregationName: 'Mattina', beginTime: midnight.toISOString(), endTime: midnight.toISOString(), id: 'fog' },
+        {
+          aggregationName: 'Mattina',
+          beginTime: midnight.toISOString(),
+          endTime: midnight.toISOString(),
+          id: 'fog',
+        },
       ],
     };
   });
@@ -43,7 +48,10 @@ describe('WeatherApiService', () => {
         provideHttpClientTesting(),
         WeatherApiService,
         { provide: API, useValue: API_BASE },
-        { provide: APP_SETTINGS, useValue: { attributionUrl: 'https://provider.example/poweredby' } },
+        {
+          provide: APP_SETTINGS,
+          useValue: { attributionUrl: 'https://provider.example/poweredby' },
+        },
       ],
     });
     service = TestBed.inject(WeatherApiService);
@@ -64,22 +72,31 @@ describe('WeatherApiService', () => {
 
   describe('request', () => {
     it('sends latlng in shortest exact form, asks for text, and adds locationId only when set', async () => {
-      const { req } = await fetchWith(new ForecastRequestOptions({ locationId: "città-di-castello,umbria" }));
+      const { req } = await fetchWith(
+        new ForecastRequestOptions({ locationId: 'città-di-castello,umbria' }),
+      );
       expect(req.request.method).toBe('GET');
       expect(req.request.responseType).toBe('text');
       expect(req.request.params.get('latlng')).toBe('41.9027835,12.4963655');
-      expect(req.request.urlWithParams).toBe(`${ENDPOINT}?latlng=41.9027835,12.4963655&locationId=citt%C3%A0-di-castello,umbria`);
+      expect(req.request.urlWithParams).toBe(
+        `${ENDPOINT}?latlng=41.9027835,12.4963655&locationId=citt%C3%A0-di-castello,umbria`,
+      );
     });
 
     it('a locationId from an address is encoded, never sent raw', async () => {
       const { req } = await fetchWith(new ForecastRequestOptions({ locationId: 'a+b&c=d,lazio' }));
-      expect(req.request.urlWithParams).toBe(`${ENDPOINT}?latlng=41.9027835,12.4963655&locationId=a%2Bb%26c%3Dd,lazio`);
+      expect(req.request.urlWithParams).toBe(
+        `${ENDPOINT}?latlng=41.9027835,12.4963655&locationId=a%2Bb%26c%3Dd,lazio`,
+      );
     });
 
-    it.each([[undefined], [new ForecastRequestOptions({ locationId: '' })]])('without a locationId (%o) none is sent', async (opts) => {
-      const { req } = await fetchWith(opts);
-      expect(req.request.params.has('locationId')).toBe(false);
-    });
+    it.each([[undefined], [new ForecastRequestOptions({ locationId: '' })]])(
+      'without a locationId (%o) none is sent',
+      async (opts) => {
+        const { req } = await fetchWith(opts);
+        expect(req.request.params.has('locationId')).toBe(false);
+      },
+    );
 
     it('each subscription sends its own request', async () => {
       const stream = service.getForecastsByCoordinates(ROMA);
@@ -119,18 +136,34 @@ describe('WeatherApiService', () => {
 
     it.each([
       [undefined, 'roma,lazio', undefined],
-      [new ForecastRequestOptions({ locationId: 'napoli,campania' }), 'roma,lazio', 'napoli,campania'],
+      [
+        new ForecastRequestOptions({ locationId: 'napoli,campania' }),
+        'roma,lazio',
+        'napoli,campania',
+      ],
       [new ForecastRequestOptions({ locationId: 'napoli,campania' }), undefined, 'napoli,campania'],
-    ])('options %o, server locationId %s: the answer carries %s', async (opts, served, expected) => {
-      const { answer: a } = await fetchWith(opts, answer(7, served ? { locationId: served } : {}));
-      expect(a.locationId).toBe(expected);
-      if (expected === undefined) expect('locationId' in a).toBe(false);
-    });
+    ])(
+      'options %o, server locationId %s: the answer carries %s',
+      async (opts, served, expected) => {
+        const { answer: a } = await fetchWith(
+          opts,
+          answer(7, served ? { locationId: served } : {}),
+        );
+        expect(a.locationId).toBe(expected);
+        if (expected === undefined) expect('locationId' in a).toBe(false);
+      },
+    );
 
     it.each([
       ['a body that is not JSON', '<html>oops</html>'],
-      ['a day without hourlyForecasts', JSON.stringify({ dailyForecasts: [{ id: 'fog', hourlyAggregatedForecasts: [] }] })],
-      ['a day without hourlyAggregatedForecasts', JSON.stringify({ dailyForecasts: [{ id: 'fog', hourlyForecasts: [] }] })],
+      [
+        'a day without hourlyForecasts',
+        JSON.stringify({ dailyForecasts: [{ id: 'fog', hourlyAggregatedForecasts: [] }] }),
+      ],
+      [
+        'a day without hourlyAggregatedForecasts',
+        JSON.stringify({ dailyForecasts: [{ id: 'fog', hourlyForecasts: [] }] }),
+      ],
       ['no dailyForecasts', JSON.stringify({})],
     ])('%s fails the stream without a retry', async (_what, body) => {
       const result = firstValueFrom(service.getForecastsByCoordinates(ROMA));
@@ -140,7 +173,10 @@ describe('WeatherApiService', () => {
   });
 
   describe('retries', () => {
-    const flush503 = () => mock.expectOne((r) => r.url === ENDPOINT).flush('busy', { status: 503, statusText: 'Service Unavailable' });
+    const flush503 = () =>
+      mock
+        .expectOne((r) => r.url === ENDPOINT)
+        .flush('busy', { status: 503, statusText: 'Service Unavailable' });
 
     it('three 503 answers then a success: the success arrives after waits of 1, 2 and 4 seconds', async () => {
       vi.useFakeTimers();
@@ -260,7 +296,8 @@ describe('WeatherApiService', () => {
 
     it('every icon has exactly one label', () => {
       const labels = new Map<string, Set<string>>();
-      for (const { icon, alt } of service.getIconMapping().values()) labels.set(icon, (labels.get(icon) ?? new Set()).add(alt));
+      for (const { icon, alt } of service.getIconMapping().values())
+        labels.set(icon, (labels.get(icon) ?? new Set()).add(alt));
       for (const set of labels.values()) expect(set.size).toBe(1);
     });
   });

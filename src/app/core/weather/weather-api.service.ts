@@ -4,7 +4,12 @@ import { type Observable, map } from 'rxjs';
 import { QueryValueCodec } from '../http/query-value.codec';
 import { Logger } from '../logger/logger';
 import type { LatLng } from '../models/city.model';
-import { type DailyForecast, ForecastRequestOptions, type ForecastResponse, type HourlyForecast } from '../models/forecast.model';
+import {
+  type DailyForecast,
+  ForecastRequestOptions,
+  type ForecastResponse,
+  type HourlyForecast,
+} from '../models/forecast.model';
 import { type IconMappingEntry, WEATHER_CONDITIONS } from '../models/weather-conditions';
 import type { AppSettings } from '../settings/environment.model';
 import { API, APP_SETTINGS } from '../settings/settings.tokens';
@@ -43,9 +48,15 @@ export class WeatherApiService extends WeatherService {
     return 168;
   }
 
-  getForecastsByCoordinates(latlng: LatLng, options?: ForecastRequestOptions): Observable<ForecastResponse> {
+  getForecastsByCoordinates(
+    latlng: LatLng,
+    options?: ForecastRequestOptions,
+  ): Observable<ForecastResponse> {
     const opts = new ForecastRequestOptions(options);
-    let params = new HttpParams({ encoder: new QueryValueCodec() }).set('latlng', `${latlng.lat},${latlng.lng}`);
+    let params = new HttpParams({ encoder: new QueryValueCodec() }).set(
+      'latlng',
+      `${latlng.lat},${latlng.lng}`,
+    );
     if (opts.locationId) params = params.set('locationId', opts.locationId);
     return this.http.get(this.endpoint, { params, responseType: 'text' }).pipe(
       genericRetryStrategy(),
@@ -71,7 +82,10 @@ export class WeatherApiService extends WeatherService {
   }
 
   getAttribution(): string {
-    const href = this.settings.attributionUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+    const href = this.settings.attributionUrl
+      .replace(/&/g, '&amp;')
+      .replace(/"/g, '&quot;')
+      .replace(/</g, '&lt;');
     return `<a href="${href}" rel="nofollow noopener noreferrer">Powered by Dark Sky</a>`;
   }
 
@@ -92,7 +106,8 @@ export class WeatherApiService extends WeatherService {
     if (!answer || !Array.isArray(answer.dailyForecasts)) {
       throw new Error('WeatherApiService: risposta senza dailyForecasts');
     }
-    if (opts.days !== undefined && opts.days !== null) answer.dailyForecasts = answer.dailyForecasts.slice(0, opts.days);
+    if (opts.days !== undefined && opts.days !== null)
+      answer.dailyForecasts = answer.dailyForecasts.slice(0, opts.days);
     delete answer.locationId;
     if (opts.locationId !== undefined) answer.locationId = opts.locationId;
     for (const day of answer.dailyForecasts) this._addIcons(day);
@@ -101,14 +116,20 @@ export class WeatherApiService extends WeatherService {
 
   private _addIcons(day: DailyForecast): void {
     if (!Array.isArray(day.hourlyForecasts) || !Array.isArray(day.hourlyAggregatedForecasts)) {
-      throw new Error('WeatherApiService: giorno senza hourlyForecasts o hourlyAggregatedForecasts');
+      throw new Error(
+        'WeatherApiService: giorno senza hourlyForecasts o hourlyAggregatedForecasts',
+      );
     }
     day.icon = this.mapIdToIcon(day.id);
     for (const h of day.hourlyForecasts) h.icon = this.mapIdToIcon(h.id);
     for (const b of day.hourlyAggregatedForecasts) b.icon = this.mapIdToIcon(b.id);
   }
 
-  private _findForecast(answer: ForecastResponse, latlng: LatLng, date: Date): HourlyForecast | null {
+  private _findForecast(
+    answer: ForecastResponse,
+    latlng: LatLng,
+    date: Date,
+  ): HourlyForecast | null {
     for (const day of answer.dailyForecasts) {
       if (!sameLocalDate(day.time, date)) continue;
       for (const hourly of day.hourlyForecasts) {
@@ -126,6 +147,9 @@ export class WeatherApiService extends WeatherService {
 }
 
 function sameLocalDate(a: Date, b: Date): boolean {
-  return a.getDate() === b.getDate() && a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
+  return (
+    a.getDate() === b.getDate() &&
+    a.getMonth() === b.getMonth() &&
+    a.getFullYear() === b.getFullYear()
+  );
 }
-

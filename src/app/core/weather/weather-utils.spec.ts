@@ -27,8 +27,20 @@ describe('WeatherUtils', () => {
   });
 
   it.each([
-    [0, '0'], [0.29, '0'], [0.3, '1'], [1.59, '1'], [1.6, '2'], [5.5, '4'], [8, '5'], [32.69, '11'], [32.7, '12'],
-    [56.1, '17'], [61.29, '17'], [61.3, '18'], [100, '18'], [Number.NaN, '18'],
+    [0, '0'],
+    [0.29, '0'],
+    [0.3, '1'],
+    [1.59, '1'],
+    [1.6, '2'],
+    [5.5, '4'],
+    [8, '5'],
+    [32.69, '11'],
+    [32.7, '12'],
+    [56.1, '17'],
+    [61.29, '17'],
+    [61.3, '18'],
+    [100, '18'],
+    [Number.NaN, '18'],
   ])('%s m/s is Beaufort %s', (ms, bft) => expect(u.windMsToBft(ms)).toBe(bft));
 
   it.each([
@@ -53,19 +65,37 @@ describe('WeatherUtils', () => {
     [2.675, undefined, 2, '2.68'],
     [-1.25, undefined, 1, '-1.3'],
     [3.3, 'kmph', 1, '11.9 km/h'],
-  ])('%s m/s in %s with %i decimals is "%s"', (ms, unit, decimals, text) => expect(u.convertSpeed(ms, unit, decimals)).toBe(text));
+  ])('%s m/s in %s with %i decimals is "%s"', (ms, unit, decimals, text) =>
+    expect(u.convertSpeed(ms, unit, decimals)).toBe(text),
+  );
 
   it.each([
-    [0, 'N'], [11.24, 'N'], [11.25, 'NNE'], [33.75, 'NE'], [90, 'E'], [180, 'S'], [191.25, 'SSW'], [270, 'W'],
-    [326.25, 'NNW'], [348.74, 'NNW'], [348.75, 'N'], [359.9, 'N'], [371.24, 'N'],
+    [0, 'N'],
+    [11.24, 'N'],
+    [11.25, 'NNE'],
+    [33.75, 'NE'],
+    [90, 'E'],
+    [180, 'S'],
+    [191.25, 'SSW'],
+    [270, 'W'],
+    [326.25, 'NNW'],
+    [348.74, 'NNW'],
+    [348.75, 'N'],
+    [359.9, 'N'],
+    [371.24, 'N'],
   ])('bearing %s is %s', (deg, name) => expect(u.windDirectionCoordinate(deg)).toBe(name));
 
-  it.each([[-0.1], [-5], [-22.5], [371.25], [400], [Number.NaN]])('bearing %s has no name', (deg) => {
-    expect(u.windDirectionCoordinate(deg)).toBeUndefined();
-  });
+  it.each([[-0.1], [-5], [-22.5], [371.25], [400], [Number.NaN]])(
+    'bearing %s has no name',
+    (deg) => {
+      expect(u.windDirectionCoordinate(deg)).toBeUndefined();
+    },
+  );
 
   it('rounding is half away from zero on the decimal form', () => {
-    expect([0.5, 1.5, 2.5, -0.5, -1.5].map((v) => roundHalfAwayFromZero(v))).toEqual([1, 2, 3, -1, -2]);
+    expect([0.5, 1.5, 2.5, -0.5, -1.5].map((v) => roundHalfAwayFromZero(v))).toEqual([
+      1, 2, 3, -1, -2,
+    ]);
     expect(roundHalfAwayFromZero(1.005, 2)).toBe(1.01);
   });
 });

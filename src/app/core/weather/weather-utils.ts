@@ -10,10 +10,28 @@ export function roundHalfAwayFromZero(value: number, decimals = 0): number {
 export class WeatherUtils {
   /** Compass names by sixteenths of the circle; the 17th closes the circle. */
   readonly directions: readonly string[] = [
-    'N', 'NNE', 'NE', 'ENE', 'E', 'ESE', 'SE', 'SSE', 'S', 'SSW', 'SW', 'WSW', 'W', 'WNW', 'NW', 'NNW', 'N',
+    'N',
+    'NNE',
+    'NE',
+    'ENE',
+    'E',
+    'ESE',
+    'SE',
+    'SSE',
+    'S',
+    'SSW',
+    'SW',
+    'WSW',
+    'W',
+    'WNW',
+    'NW',
+    'NNW',
+    'N',
   ];
   /** Upper limits (m/s, exclusive) of Beaufort forces 0 to 17. */
-  readonly msbft: readonly number[] = [0.3, 1.6, 3.4, 5.5, 8, 10.8, 13.9, 17.2, 20.8, 24.5, 28.5, 32.7, 37, 41.5, 46.2, 51, 56.1, 61.3];
+  readonly msbft: readonly number[] = [
+    0.3, 1.6, 3.4, 5.5, 8, 10.8, 13.9, 17.2, 20.8, 24.5, 28.5, 32.7, 37, 41.5, 46.2, 51, 56.1, 61.3,
+  ];
 
   /** Whole degrees and "°" (half away from zero; "-0°" for small negatives); anything but a number is returned as is. */
   readonly temperatureRenderer = <T>(value: T): string | T => {

@@ -1,6 +1,10 @@
 import type { Observable } from 'rxjs';
 import type { LatLng } from '../models/city.model';
-import type { ForecastRequestOptions, ForecastResponse, HourlyForecast } from '../models/forecast.model';
+import type {
+  ForecastRequestOptions,
+  ForecastResponse,
+  HourlyForecast,
+} from '../models/forecast.model';
 import type { IconMappingEntry } from '../models/weather-conditions';
 
 /** Forecasts of a point, icons and labels of weather conditions. Each subscription sends its own request. */
@@ -8,7 +12,10 @@ export abstract class WeatherService {
   /** Hourly forecasts offered ahead (168, seven days). */
   abstract getMaxHourlyForecastsCount(): number;
   /** One answer, cut to `options.days` (default 7), each entry with its `icon`; fails on HTTP failures and "offline". */
-  abstract getForecastsByCoordinates(latlng: LatLng, options?: ForecastRequestOptions): Observable<ForecastResponse>;
+  abstract getForecastsByCoordinates(
+    latlng: LatLng,
+    options?: ForecastRequestOptions,
+  ): Observable<ForecastResponse>;
   /** The hourly forecast of the hour that contains `date`, or null (never fails for a missing hour). */
   abstract getHourlyForecastByCoordinates(
     latlng: LatLng,
