@@ -1,3 +1,5 @@
+import { NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import type { City } from '../models/city.model';
 import type { CitySelection } from '../models/city-selection';
 import { DefaultMapControlService } from './default-map-control.service';
@@ -153,6 +155,22 @@ describe('DefaultMapControlService', () => {
       await vi.advanceTimersByTimeAsync(5 * 3_600_000);
       expect(service.getTime()).toEqual(new Date(2026, 11, 26, 15, 0));
     });
+  });
+
+  it('the hourly timer leaves the framework zone free of pending work; the change re-enters it', async () => {
+    service.ngOnDestroy();
+    vi.useRealTimers(); // the zone sees only the real timers
+    const zone = TestBed.inject(NgZone);
+    const almostFull = new Date(2026, 11, 26, 14, 59, 59, 990);
+    const inZone = zone.run(
+      () => new DefaultMapControlService(new PreferenceMapService(dao), () => almostFull, zone),
+    );
+    expect(zone.hasPendingMacrotasks).toBe(false);
+    const emittedInZone: boolean[] = [];
+    inZone.timeChange.subscribe(() => emittedInZone.push(NgZone.isInAngularZone()));
+    await vi.waitFor(() => expect(emittedInZone.length).toBeGreaterThan(1));
+    inZone.ngOnDestroy();
+    expect(emittedInZone.slice(1).every(Boolean)).toBe(true);
   });
 
   it('map position is replayed, zoom is the last reported', () => {

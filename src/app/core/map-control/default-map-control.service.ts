@@ -1,4 +1,4 @@
-import { Inject, Injectable, type OnDestroy } from '@angular/core';
+import { Inject, Injectable, NgZone, type OnDestroy, Optional } from '@angular/core';
 import { BehaviorSubject, type Observable, ReplaySubject } from 'rxjs';
 import { Logger } from '../logger/logger';
 import type { City, LatLng } from '../models/city.model';
@@ -32,6 +32,7 @@ export class DefaultMapControlService extends MapControlService implements OnDes
   constructor(
     private readonly mapService: MapService,
     @Inject(NOW) private readonly now: () => Date,
+    @Optional() private readonly zone: NgZone | null = null,
   ) {
     super();
     this._time = new BehaviorSubject(nextFullHour(this.now()));
@@ -86,17 +87,22 @@ export class DefaultMapControlService extends MapControlService implements OnDes
   }
 
   // Re-armed at each full hour from the clock, so a late tick (a sleeping device) does not shift the ones after it.
+  // The wait runs outside the framework's zone (an hour-long timer would keep the app from ever being stable).
   private _armTick(): void {
     const now = this.now();
-    this._tick = setTimeout(
-      () => this._onFullHour(),
-      Math.max(0, nextFullHour(now).getTime() - now.getTime()),
-    );
+    const wait = Math.max(0, nextFullHour(now).getTime() - now.getTime());
+    const arm = () => (this._tick = setTimeout(() => this._onFullHour(), wait));
+    if (this.zone) this.zone.runOutsideAngular(arm);
+    else arm();
   }
 
   private _onFullHour(): void {
     const now = this.now();
-    if (this._time.value.getTime() - now.getTime() < HOUR_MS) this._time.next(nextFullHour(now));
+    if (this._time.value.getTime() - now.getTime() < HOUR_MS) {
+      const next = nextFullHour(now);
+      if (this.zone) this.zone.run(() => this._time.next(next));
+      else this._time.next(next);
+    }
     this._armTick();
   }
 }
