@@ -9,6 +9,7 @@ type DataHook = {
     options?: { days?: number },
   ): Promise<{ days: number; firstDay: string }>;
   cachedUrls(): Promise<string[]>;
+  interceptors: { count: number; cacheIsLast: boolean };
 };
 
 const forecasts = (page: Page, lat: number, lng: number) =>
@@ -51,6 +52,12 @@ test.describe('response cache in the browser', () => {
     page.on('request', (r) => r.url().includes('/api/v2/api/forecasts') && sent.push(r.url()));
     await page.goto(`${standIn.origin}/#/info`);
     await page.waitForFunction(() => '__cirvexData' in window);
+    // the loading bar's counter, then the response cache as the last step before the network
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __cirvexData: DataHook }).__cirvexData.interceptors,
+      ),
+    ).toEqual({ count: 2, cacheIsLast: true });
 
     // fresh: one network request, then the store answers
     const FRESH = [44.1, 10.2] as const;

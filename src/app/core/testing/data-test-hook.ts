@@ -1,5 +1,7 @@
+import { HTTP_INTERCEPTORS } from '@angular/common/http';
 import { type EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { CacheInterceptor } from '../cache/cache.interceptor';
 import { LocalDatabase } from '../db/local-database';
 import { GeocodingService } from '../geo/geocoding.service';
 import type { LatLng } from '../models/city.model';
@@ -18,6 +20,8 @@ export interface DataTestHook {
   findByName(name: string): Promise<string | undefined>;
   /** Addresses held in the response cache. */
   cachedUrls(): Promise<string[]>;
+  /** Interceptors of the root client, and whether the response cache is the last of them. */
+  interceptors: { count: number; cacheIsLast: boolean };
 }
 
 /** Exposes the real data clients to browser tests; bound only in the local configuration. */
@@ -26,6 +30,7 @@ export function provideDataTestHook(): EnvironmentProviders {
     const weather = inject(WeatherService);
     const geocoding = inject(GeocodingService);
     const db = inject(LocalDatabase);
+    const interceptors = inject(HTTP_INTERCEPTORS, { optional: true }) ?? [];
     const hook: DataTestHook = {
       forecasts: async (latlng, options) => {
         const a = await firstValueFrom(
@@ -39,6 +44,10 @@ export function provideDataTestHook(): EnvironmentProviders {
       },
       findByName: async (name) => (await firstValueFrom(geocoding.findByName(name))).slug,
       cachedUrls: async () => (await db.cache.toCollection().primaryKeys()) as string[],
+      interceptors: {
+        count: interceptors.length,
+        cacheIsLast: interceptors[interceptors.length - 1] instanceof CacheInterceptor,
+      },
     };
     (inject(WINDOW) as unknown as { __cirvexData: DataTestHook }).__cirvexData = hook;
   });
