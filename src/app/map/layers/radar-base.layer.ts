@@ -13,9 +13,8 @@ interface RadarTimeAnswer {
 export const RADAR_LEGEND_SRC = './assets/img/legenda-vmi-sri.png';
 
 /** Options of a radar layer; stored only (the inner WMS layers get none, so no zoom limits of their own). */
-export interface RadarLayerOptions extends L.LayerOptions {
+export interface RadarLayerOptions extends L.GridLayerOptions {
   type?: string;
-  [key: string]: unknown;
 }
 
 /** What the live radar and the accumulation products share: WMS tiles, the time label, the legend, the time request. */
