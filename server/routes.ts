@@ -11,6 +11,8 @@ import { docsControlRoutes } from './control/docs.control';
 import { cmsRoutes } from './api/cms/cms.routes';
 import { adsRoutes } from './ads/ads.routes';
 import { commentsRoutes } from './comments/comments.routes';
+import { webcamRoutes } from './api/webcam/webcam.routes';
+import { stationsRoutes } from './stations/stations.routes';
 
 /** One stand-in service: its routes, registered under the mount point it names. */
 export interface RouteModule {
@@ -20,4 +22,4 @@ export interface RouteModule {
 }
 
 /** Every stand-in, in registration order. Modules that share services put them in `ctx.extras` (first registered first). */
-export const ROUTE_MODULES: RouteModule[] = [forecastsRoutes, gisRoutes, controlRoutes, radarRoutes, tilesRoutes, apiTilesRoutes, docsRoutes, authRoutes, docsControlRoutes, cmsRoutes, adsRoutes, commentsRoutes];
+export const ROUTE_MODULES: RouteModule[] = [forecastsRoutes, gisRoutes, controlRoutes, radarRoutes, tilesRoutes, apiTilesRoutes, docsRoutes, authRoutes, docsControlRoutes, cmsRoutes, adsRoutes, commentsRoutes, webcamRoutes, stationsRoutes];
