@@ -1,6 +1,19 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { PrecipitationAccumulationPipe } from './pipes/precipitation-accumulation.pipe';
+import { PrecipitationPipe } from './pipes/precipitation.pipe';
+import { TemperaturePipe } from './pipes/temperature.pipe';
+import { WindDirectionPipe } from './pipes/wind-direction.pipe';
+import { WindSpeedPipe } from './pipes/wind-speed.pipe';
 
-/** Grouping: weather display pieces on the common module alone (widgets use it). */
-@NgModule({ imports: [CommonModule], declarations: [], exports: [] })
+const PIPES = [
+  TemperaturePipe,
+  WindSpeedPipe,
+  WindDirectionPipe,
+  PrecipitationPipe,
+  PrecipitationAccumulationPipe,
+];
+
+/** Grouping: weather display pieces on the common module alone (widgets use it): the value pipes. */
+@NgModule({ imports: [CommonModule], declarations: PIPES, exports: PIPES })
 export class WeatherSharedModule {}
