@@ -1,17 +1,7 @@
-import {
-  HTTP_INTERCEPTORS,
-  provideHttpClient,
-  withFetch,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { CacheInterceptor } from '../cache/cache.interceptor';
-import { DbCacheService } from '../cache/db-cache.service';
-import { HttpCacheService } from '../cache/http-cache.service';
-import { LOCAL_DATABASE_NAME, LocalDatabase } from '../db/local-database';
-import { API, APP_SETTINGS } from '../settings/settings.tokens';
-import { restStandIn } from '../testing/rest-stand-in';
+import { LocalDatabase } from '../db/local-database';
+import { standInHttpProviders } from '../testing/rest-stand-in';
 import { ApiGeocodingService } from './api-geocoding.service';
 import { CityUrl } from './city-url';
 
@@ -21,17 +11,8 @@ describe('ApiGeocodingService against the local geocoding service', () => {
   let db: LocalDatabase;
 
   beforeEach(() => {
-    const api = `${restStandIn()}/api`;
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withFetch(), withInterceptorsFromDi()),
-        { provide: HTTP_INTERCEPTORS, useClass: CacheInterceptor, multi: true },
-        { provide: HttpCacheService, useClass: DbCacheService },
-        { provide: LOCAL_DATABASE_NAME, useValue: 'geocoding-integration' },
-        { provide: API, useValue: api },
-        { provide: APP_SETTINGS, useValue: { ownHosts: [`${api}/`] } },
-        ApiGeocodingService,
-      ],
+      providers: [...standInHttpProviders('geocoding-integration'), ApiGeocodingService],
     });
     service = TestBed.inject(ApiGeocodingService);
     db = TestBed.inject(LocalDatabase);

@@ -1,4 +1,16 @@
+import {
+  HTTP_INTERCEPTORS,
+  provideHttpClient,
+  withFetch,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import type { Provider, EnvironmentProviders } from '@angular/core';
 import { inject } from 'vitest';
+import { CacheInterceptor } from '../cache/cache.interceptor';
+import { DbCacheService } from '../cache/db-cache.service';
+import { HttpCacheService } from '../cache/http-cache.service';
+import { LOCAL_DATABASE_NAME } from '../db/local-database';
+import { API, APP_SETTINGS } from '../settings/settings.tokens';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -55,4 +67,23 @@ export async function pendingFaults(): Promise<Array<StandInFault & { id: number
 
 export async function clearFaults(): Promise<void> {
   await control('DELETE', '/faults');
+}
+
+/**
+ * The root client's data road against the running stand-in: real network (fetch), the response cache with its
+ * IndexedDB store (database `dbName`), "API" and the own hosts set to the stand-in's API.
+ */
+export function standInHttpProviders(
+  dbName: string,
+  settings: object = {},
+): Array<Provider | EnvironmentProviders> {
+  const api = `${restStandIn()}/api`;
+  return [
+    provideHttpClient(withFetch(), withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: CacheInterceptor, multi: true },
+    { provide: HttpCacheService, useClass: DbCacheService },
+    { provide: LOCAL_DATABASE_NAME, useValue: dbName },
+    { provide: API, useValue: api },
+    { provide: APP_SETTINGS, useValue: { ownHosts: [`${api}/`], ...settings } },
+  ];
 }

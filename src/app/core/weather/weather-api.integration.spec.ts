@@ -1,20 +1,15 @@
-import {
-  HTTP_INTERCEPTORS,
-  provideHttpClient,
-  withFetch,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { CacheInterceptor } from '../cache/cache.interceptor';
-import { DbCacheService } from '../cache/db-cache.service';
-import { HttpCacheService } from '../cache/http-cache.service';
-import { LOCAL_DATABASE_NAME, LocalDatabase } from '../db/local-database';
+import { LocalDatabase } from '../db/local-database';
 import type { LatLng } from '../models/city.model';
 import { ForecastRequestOptions } from '../models/forecast.model';
 import { WEATHER_CONDITIONS } from '../models/weather-conditions';
-import { API, APP_SETTINGS } from '../settings/settings.tokens';
-import { addFault, clearFaults, pendingFaults, restStandIn } from '../testing/rest-stand-in';
+import {
+  addFault,
+  clearFaults,
+  pendingFaults,
+  standInHttpProviders,
+} from '../testing/rest-stand-in';
 import { WeatherApiService } from './weather-api.service';
 
 // The real client, response cache and IndexedDB store against the running local forecasts service.
@@ -29,15 +24,9 @@ describe('WeatherApiService against the local forecasts service', () => {
 
   beforeEach(async () => {
     await clearFaults();
-    const api = `${restStandIn()}/api`;
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(withFetch(), withInterceptorsFromDi()),
-        { provide: HTTP_INTERCEPTORS, useClass: CacheInterceptor, multi: true },
-        { provide: HttpCacheService, useClass: DbCacheService },
-        { provide: LOCAL_DATABASE_NAME, useValue: `weather-integration-${n}` },
-        { provide: API, useValue: api },
-        { provide: APP_SETTINGS, useValue: { ownHosts: [`${api}/`], attributionUrl: 'x' } },
+        ...standInHttpProviders(`weather-integration-${n}`, { attributionUrl: 'x' }),
         WeatherApiService,
       ],
     });
