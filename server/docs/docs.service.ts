@@ -42,9 +42,24 @@ export type ServedListener = (auth: Auth, docs: StoredDoc[]) => void;
 export class DocsService {
   private readonly served = new Set<ServedListener>();
 
-  constructor(readonly store: DocumentStore) {}
+  /** `openRoot`: test mode only, a root collection whose documents skip the access rules (the app adapters' contract suite). */
+  constructor(
+    readonly store: DocumentStore,
+    private readonly openRoot: string | null = null,
+  ) {}
 
   readonly lookup: Lookup = (path) => this.store.get(parseDocPath(path))?.data ?? null;
+
+  private isOpen(path: string): boolean {
+    return (
+      this.openRoot !== null && (path === this.openRoot || path.startsWith(this.openRoot + '/'))
+    );
+  }
+
+  /** The read rule of a document, as get and the live hub apply it. */
+  canGetDoc(auth: Auth, path: DocPath, stored: DocData | null): boolean {
+    return this.isOpen(path.path) || canGet(auth, path, stored, this.lookup);
+  }
 
   onServed(l: ServedListener): void {
     this.served.add(l);
@@ -57,7 +72,7 @@ export class DocsService {
   get(auth: Auth, pathText: unknown): WireDoc {
     const path = parseDocPath(pathText);
     const doc = this.store.get(path);
-    if (!canGet(auth, path, doc?.data ?? null, this.lookup)) throw denied(`get ${path.path}`);
+    if (!this.canGetDoc(auth, path, doc?.data ?? null)) throw denied(`get ${path.path}`);
     if (doc) this.tellServed(auth, [doc]);
     return wireDoc(path, doc);
   }
@@ -71,7 +86,8 @@ export class DocsService {
   }
 
   checkQuery(auth: Auth, q: Query): void {
-    if (!canQuery(auth, q, this.lookup)) throw denied(`query ${q.collection}`);
+    if (!this.isOpen(q.collection) && !canQuery(auth, q, this.lookup))
+      throw denied(`query ${q.collection}`);
   }
 
   set(auth: Auth, pathText: unknown, dataJson: unknown): { updateTime: unknown } {
@@ -101,6 +117,7 @@ export class DocsService {
 
   private write(auth: Auth, w: Write): { updateTime: unknown } {
     const before = this.store.get(w.path)?.data ?? null;
+    if (this.isOpen(w.path.path)) return this.commit(w, before);
     let after: DocData | null = null;
     if (w.kind === 'set') after = w.data;
     if (w.kind === 'update') {
@@ -115,6 +132,12 @@ export class DocsService {
     const op = w.kind === 'delete' ? 'delete' : before ? 'update' : 'create';
     if (!canWrite(auth, op, w.path, before, after, this.lookup))
       throw denied(`${op} ${w.path.path}`);
+    return this.commit(w, before);
+  }
+
+  private commit(w: Write, before: DocData | null): { updateTime: unknown } {
+    if (w.kind === 'update' && !before)
+      throw new DocsError('not-found', `No document to update: ${w.path.path}`);
     const changes = this.store.commit([w]);
     const mine = changes.find((c) => c.path.path === w.path.path);
     return { updateTime: msTime(mine?.after?.updateMs ?? Date.now()) };

@@ -1,4 +1,4 @@
-import { canGet, type Auth } from './access.rules';
+import type { Auth } from './access.rules';
 import { DocsError } from './docs.error';
 import type { Change, StoredDoc } from './document.store';
 import type { DocsService, WireDoc } from './docs.service';
@@ -53,7 +53,7 @@ export class LiveHub {
   listenDoc(auth: Auth, pathText: unknown, send: (e: LiveEvent) => void): () => void {
     const path = parseDocPath(pathText);
     const doc = this.docs.store.get(path);
-    if (!canGet(auth, path, doc?.data ?? null, this.docs.lookup)) {
+    if (!this.docs.canGetDoc(auth, path, doc?.data ?? null)) {
       throw new DocsError(
         'permission-denied',
         `Missing or insufficient permissions: listen ${path.path}`,
@@ -91,7 +91,7 @@ export class LiveHub {
 
   private pushDoc(sub: DocSub) {
     const doc = this.docs.store.get(sub.path);
-    if (!canGet(sub.auth, sub.path, doc?.data ?? null, this.docs.lookup)) {
+    if (!this.docs.canGetDoc(sub.auth, sub.path, doc?.data ?? null)) {
       removeFrom(this.docSubs, sub.path.path, sub);
       sub.send({
         type: 'error',

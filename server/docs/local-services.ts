@@ -30,7 +30,7 @@ export function localServices(ctx: ServerContext): LocalServices {
   const db = sharedDatabase(ctx);
   const nowMs = () => ctx.clock.now().getTime();
   const store = new DocumentStore(db, nowMs);
-  const docs = new DocsService(store);
+  const docs = new DocsService(store, ctx.config.testMode ? 'contract-tests' : null);
   const hub = new LiveHub(docs, (err) => ctx.log.error({ err }, 'live snapshot failed'));
   const signer = new TokenSigner(
     loadSigningKey(ctx.config.dataDir, ctx.config.docsDbFile === ':memory:'),

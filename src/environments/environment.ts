@@ -6,6 +6,11 @@ import { IndexedDbDaoPreference } from '../app/core/preference/indexed-db-dao-pr
 import { WeatherApiService } from '../app/core/weather/weather-api.service';
 import { WeatherService } from '../app/core/weather/weather.service';
 import { provideDataTestHook } from '../app/core/testing/data-test-hook';
+import { AuthClient } from '../app/core/db/auth-client';
+import { DocumentDatabase } from '../app/core/db/document-database';
+import { LocalAuthClient } from '../app/core/db/local/local-auth-client';
+import { LocalDocumentDatabase } from '../app/core/db/local/local-document-database';
+import { LOCAL_AUTH_URL, LOCAL_DOCS_URL } from '../app/core/db/local/local-endpoints';
 import { bind, commonBuildProviders } from './common-providers';
 
 // Local configuration (npm start, tests): every service is the local stand-in in server/, on the page's own origin.
@@ -22,6 +27,11 @@ export const environment: Environment = {
     bind(WeatherService, WeatherApiService),
     bind(HttpCacheService, DbCacheService),
     bind(DaoPreference, IndexedDbDaoPreference),
+    // documents and sign-in: server/ on the page's own origin
+    bind(DocumentDatabase, LocalDocumentDatabase),
+    bind(AuthClient, LocalAuthClient),
+    { provide: LOCAL_DOCS_URL, useValue: `${origin}/docs` },
+    { provide: LOCAL_AUTH_URL, useValue: `${origin}/auth` },
     // browser tests drive the data clients through window.__cirvexData
     provideDataTestHook(),
   ],

@@ -5,6 +5,10 @@ import { DaoPreference } from '../app/core/preference/dao-preference';
 import { IndexedDbDaoPreference } from '../app/core/preference/indexed-db-dao-preference';
 import { WeatherApiService } from '../app/core/weather/weather-api.service';
 import { WeatherService } from '../app/core/weather/weather.service';
+import { AuthClient } from '../app/core/db/auth-client';
+import { DocumentDatabase } from '../app/core/db/document-database';
+import { FirebaseAuthClient } from '../app/core/db/firebase/firebase-auth-client';
+import { FirebaseDocumentDatabase } from '../app/core/db/firebase/firebase-document-database';
 import { bind, commonBuildProviders } from './common-providers';
 
 // Public web site build. Hosted addresses and ids are deployment settings; the values here are placeholders until
@@ -21,6 +25,8 @@ export const environment: Environment = {
     bind(WeatherService, WeatherApiService),
     bind(HttpCacheService, DbCacheService),
     bind(DaoPreference, IndexedDbDaoPreference),
+    bind(DocumentDatabase, FirebaseDocumentDatabase),
+    bind(AuthClient, FirebaseAuthClient),
   ],
   firebase: {
     apiKey: 'SET_IN_DEPLOYMENT_firebase_api_key_000000',
