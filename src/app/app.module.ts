@@ -47,6 +47,10 @@ import { FirestoreForecastRatingService } from './core/social/firestore-forecast
 import { FirestoreSocialForecastService } from './core/social/firestore-social-forecast.service';
 import { ForecastRatingService } from './core/social/forecast-rating.service';
 import { SocialForecastService } from './core/social/social-forecast.service';
+import { ApiWebcamService } from './core/webcam/api-webcam.service';
+import { WebcamService } from './core/webcam/webcam.service';
+import { CloudWeatherStationService } from './core/station/cloud-weather-station.service';
+import { WeatherStationService } from './core/station/weather-station.service';
 import { CustomMapService } from './core/custom-map/custom-map.service';
 import { FirestoreCustomMapService } from './core/custom-map/firestore-custom-map.service';
 import { FirestoreSemiautomaticForecastsService } from './core/semiautomatic/firestore-semiautomatic-forecasts.service';
@@ -95,6 +99,8 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
     bind(MapControlService, DefaultMapControlService),
     bind(GeocodingService, ApiGeocodingService),
     bind(CityRouteHelper, DefaultCityRouteHelper),
+    bind(WebcamService, ApiWebcamService),
+    bind(WeatherStationService, CloudWeatherStationService),
     // document-database stores (the database and sign-in adapters come from the build configuration)
     bind(UserService, FirestoreUserService),
     AuthService,
