@@ -1,11 +1,19 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, type Routes } from '@angular/router';
-import { PlaceholderContentComponent } from '../../shared/placeholder/placeholder-content.component';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
+import { CommonModule } from '@angular/common';
+import { MatCardModule } from '@angular/material/card';
+import { MatDividerModule } from '@angular/material/divider';
+import { MatIconModule } from '@angular/material/icon';
+import { MatListModule } from '@angular/material/list';
+import { WidgetSharedModule } from '../shared/widget-shared.module';
+import { CompactStationWidgetResolver } from './compact-station-widget.resolver';
+import { StationWidgetComponent } from './station-widget.component';
+import { StationWidgetRoutingModule } from './station-widget-routing.module';
+import { StationWidgetResolver } from './station-widget.resolver';
 
-// The widget screen itself is built by its own feature.
-const routes: Routes = [{ path: '**', component: PlaceholderContentComponent, data: { title: 'Stazione meteo' } }];
-
-/** Embeddable widget page. */
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(routes)] })
+/** The weather-station widget, framed by other sites: only the card, list, divider and icon parts of the kit. */
+@NgModule({
+  imports: [CommonModule, StationWidgetRoutingModule, WidgetSharedModule, MatCardModule, MatListModule, MatDividerModule, MatIconModule],
+  declarations: [StationWidgetComponent],
+  providers: [StationWidgetResolver, CompactStationWidgetResolver],
+})
 export class StationWidgetModule {}
