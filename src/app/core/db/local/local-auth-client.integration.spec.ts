@@ -2,19 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, filter } from 'rxjs';
 import { restStandIn } from '../../testing/rest-stand-in';
 import { authClientContract } from '../contract/auth-client.contract';
-import { LOCAL_AUTH_STORAGE, LOCAL_AUTH_URL } from './local-endpoints';
-import { LocalAuthClient } from './local-auth-client';
+import { AuthClient } from '../auth-client';
+import type { LocalAuthClient } from './local-auth-client';
+import { configureLocalAdapters } from './local-test-bed';
 
 function client(storage: Storage | null = null): LocalAuthClient {
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: LOCAL_AUTH_URL, useValue: `${restStandIn()}/auth` },
-      { provide: LOCAL_AUTH_STORAGE, useValue: storage },
-      LocalAuthClient,
-    ],
-  });
-  return TestBed.inject(LocalAuthClient);
+  configureLocalAdapters([], storage);
+  return TestBed.inject(AuthClient) as LocalAuthClient;
 }
 
 // The server's clock is shared by every integration spec of the run, so the recent sign-in case is left to the

@@ -1,26 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { restStandIn } from '../../testing/rest-stand-in';
 import { AuthClient } from '../auth-client';
 import { documentDatabaseContract } from '../contract/document-database.contract';
 import { DocumentDatabase } from '../document-database';
-import { LOCAL_AUTH_STORAGE, LOCAL_AUTH_URL, LOCAL_DOCS_URL } from './local-endpoints';
-import { LocalAuthClient } from './local-auth-client';
-import { LocalDocumentDatabase } from './local-document-database';
+import type { LocalAuthClient } from './local-auth-client';
+import { configureLocalAdapters } from './local-test-bed';
 
 /** The local adapters against the run's server/, through the real HTTP and live streams. */
 function localAdapters(): { db: DocumentDatabase; auth: LocalAuthClient } {
-  const origin = restStandIn();
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: LOCAL_DOCS_URL, useValue: `${origin}/docs` },
-      { provide: LOCAL_AUTH_URL, useValue: `${origin}/auth` },
-      { provide: LOCAL_AUTH_STORAGE, useValue: null },
-      { provide: AuthClient, useClass: LocalAuthClient },
-      { provide: DocumentDatabase, useClass: LocalDocumentDatabase },
-    ],
-  });
+  configureLocalAdapters();
   return {
     db: TestBed.inject(DocumentDatabase),
     auth: TestBed.inject(AuthClient) as LocalAuthClient,

@@ -2,6 +2,7 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { filter, firstValueFrom } from 'rxjs';
 import { bind } from '../../../../environments/common-providers';
+import { CustomMap } from '../../../map/custom-map/custom-map.model';
 import { AuthService } from '../../auth/auth.service';
 import { FirestoreCustomMapService } from '../../custom-map/firestore-custom-map.service';
 import { Logger } from '../../logger/logger';
@@ -11,34 +12,21 @@ import { FirestoreAbuseReportsService } from '../../social/firestore-abuse-repor
 import { FirestoreForecastRatingService } from '../../social/firestore-forecast-rating.service';
 import { FirestoreSocialForecastService } from '../../social/firestore-social-forecast.service';
 import { SocialForecast } from '../../social/social-forecast.model';
-import { restStandIn } from '../../testing/rest-stand-in';
 import { FirestoreUserService } from '../../user/firestore-user.service';
 import { UserData } from '../../user/user-data.model';
 import { UserService } from '../../user/user.service';
 import { AuthClient } from '../auth-client';
 import { DocumentDatabase } from '../document-database';
-import { LOCAL_AUTH_STORAGE, LOCAL_AUTH_URL, LOCAL_DOCS_URL } from './local-endpoints';
-import { LocalAuthClient } from './local-auth-client';
-import { LocalDocumentDatabase } from './local-document-database';
-import { CustomMap } from '../../../map/custom-map/custom-map.model';
+import { configureLocalAdapters } from './local-test-bed';
 
 /** The stores as the local build binds them, on the run's server/ with its access rules and back office. */
 function localApp() {
-  const origin = restStandIn();
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: LOCAL_DOCS_URL, useValue: `${origin}/docs` },
-      { provide: LOCAL_AUTH_URL, useValue: `${origin}/auth` },
-      { provide: LOCAL_AUTH_STORAGE, useValue: null },
-      bind(AuthClient, LocalAuthClient),
-      bind(DocumentDatabase, LocalDocumentDatabase),
-      bind(UserService, FirestoreUserService),
-      AuthService,
-      { provide: Location, useValue: { prepareExternalUrl: (p: string) => '#' + p } },
-      { provide: WINDOW, useValue: { location: { replace: () => undefined } } },
-    ],
-  });
+  configureLocalAdapters([
+    bind(UserService, FirestoreUserService),
+    AuthService,
+    { provide: Location, useValue: { prepareExternalUrl: (p: string) => '#' + p } },
+    { provide: WINDOW, useValue: { location: { replace: () => undefined } } },
+  ]);
   const db = TestBed.inject(DocumentDatabase);
   return {
     auth: TestBed.inject(AuthService),
