@@ -9,13 +9,13 @@ import { DragScrollModule } from './drag-scroll.module';
   imports: [DragScrollModule],
   template: `
     <app-drag-scroll
-      [drag-disabled]="disabled"
-      snap-duration="0"
+      [dragDisabled]="disabled"
+      snapDuration="0"
       (reachesLeftBound)="left.push($event)"
       (reachesRightBound)="right.push($event)"
     >
       @for (i of items; track i) {
-        <div appDragScrollItem class="item" (click)="clicked.push(i)">{{ i }}</div>
+        <button type="button" appDragScrollItem class="item" (click)="clicked.push(i)">{{ i }}</button>
       }
     </app-drag-scroll>
   `,

@@ -60,9 +60,9 @@ export class DragScrollComponent implements AfterViewInit {
   items?: QueryList<DragScrollItemDirective>;
 
   /** No scrolling by mouse drag (touch swipes and the arrows still scroll). */
-  @Input({ alias: 'drag-disabled', transform: booleanAttribute }) dragDisabled = false;
+  @Input({ transform: booleanAttribute }) dragDisabled = false;
   /** Length of an arrow move, ms. */
-  @Input({ alias: 'snap-duration', transform: numberAttribute }) snapDuration = 100;
+  @Input({ transform: numberAttribute }) snapDuration = 100;
 
   @Output() readonly reachesLeftBound = new EventEmitter<boolean>();
   @Output() readonly reachesRightBound = new EventEmitter<boolean>();
