@@ -1,93 +1,30 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  type Auth,
-  type User as FbUser,
-  FacebookAuthProvider,
-  GoogleAuthProvider,
-  connectAuthEmulator,
-  createUserWithEmailAndPassword,
-  deleteUser,
-  getAuth,
-  onAuthStateChanged,
-  signInWithEmailAndPassword,
-  signInWithPopup,
-  signOut,
-  updatePassword,
-  updateProfile,
-} from 'firebase/auth';
 import { type Observable, ReplaySubject } from 'rxjs';
+import { Logger } from '../../logger/logger';
 import type { AuthAccount, AuthProviderId } from '../auth-account';
 import { AuthClient } from '../auth-client';
 import { AuthError } from '../auth-error';
 import { FIREBASE_APP, FIREBASE_EMULATORS } from './firebase-app';
+import type { FirebaseAuthSession } from './firebase-auth-session';
 
-/** Older codes of the hosted service that tell which of e-mail and password was wrong; never shown apart. */
-const CREDENTIAL_CODES = [
-  'auth/wrong-password',
-  'auth/user-not-found',
-  'auth/invalid-login-credentials',
-];
-
-function authErrorOf(e: unknown): AuthError {
-  if (e instanceof AuthError) return e;
-  const err = e as { code?: string; message?: string };
-  const code = err?.code ?? 'auth/internal-error';
-  return new AuthError(
-    CREDENTIAL_CODES.includes(code) ? 'auth/invalid-credential' : code,
-    err?.message,
-  );
-}
-
-const guard = async <T>(work: () => Promise<T>): Promise<T> => {
-  try {
-    return await work();
-  } catch (e) {
-    throw authErrorOf(e);
-  }
-};
-
-class FirebaseAccount implements AuthAccount {
-  constructor(readonly user: FbUser) {}
-  get uid() {
-    return this.user.uid;
-  }
-  get displayName() {
-    return this.user.displayName;
-  }
-  get photoURL() {
-    return this.user.photoURL;
-  }
-  get email() {
-    return this.user.email;
-  }
-  updatePassword(password: string): Promise<void> {
-    return guard(() => updatePassword(this.user, password));
-  }
-  delete(): Promise<void> {
-    return guard(() => deleteUser(this.user));
-  }
-}
-
-/** Firebase Authentication through the modular client, for the phone and web-site builds. */
+/**
+ * Firebase Authentication through the modular client, for the phone and web-site builds. The client is loaded when
+ * this is created, outside the start-up bundle; its first state comes once it has loaded.
+ */
 @Injectable()
 export class FirebaseAuthClient extends AuthClient {
-  private readonly auth: Auth = getAuth(inject(FIREBASE_APP));
+  private readonly app = inject(FIREBASE_APP);
+  private readonly host = inject(FIREBASE_EMULATORS).auth;
+  private readonly log = new Logger('FirebaseAuthClient');
   private readonly state = new ReplaySubject<AuthAccount | null>(1);
-  private account: FirebaseAccount | null = null;
+  private account: AuthAccount | null = null;
+  private session: Promise<FirebaseAuthSession>;
 
   readonly authState$: Observable<AuthAccount | null> = this.state.asObservable();
 
   constructor() {
     super();
-    const host = inject(FIREBASE_EMULATORS).auth;
-    if (host)
-      connectAuthEmulator(this.auth, host.startsWith('http') ? host : `http://${host}`, {
-        disableWarnings: true,
-      });
-    onAuthStateChanged(this.auth, (user) => {
-      this.account = user ? new FirebaseAccount(user) : null;
-      this.state.next(this.account);
-    });
+    this.session = this.load();
   }
 
   get currentAccount(): AuthAccount | null {
@@ -95,34 +32,46 @@ export class FirebaseAuthClient extends AuthClient {
   }
 
   signUp(email: string, password: string, displayName?: string): Promise<AuthAccount> {
-    return guard(async () => {
-      const { user } = await createUserWithEmailAndPassword(this.auth, email, password);
-      if (displayName) await updateProfile(user, { displayName });
-      return this.wrap(user);
-    });
+    return this.open().then((s) => s.signUp(email, password, displayName));
   }
 
   signIn(email: string, password: string): Promise<AuthAccount> {
-    return guard(async () =>
-      this.wrap((await signInWithEmailAndPassword(this.auth, email, password)).user),
-    );
+    return this.open().then((s) => s.signIn(email, password));
   }
 
   signInWithProvider(provider: AuthProviderId): Promise<AuthAccount> {
-    const p = provider === 'google' ? new GoogleAuthProvider() : new FacebookAuthProvider();
-    return guard(async () => this.wrap((await signInWithPopup(this.auth, p)).user));
+    return this.open().then((s) => s.signInWithProvider(provider));
   }
 
   signOut(): Promise<void> {
-    return guard(() => signOut(this.auth));
+    return this.open().then((s) => s.signOut());
   }
 
   getIdToken(forceRefresh = false): Promise<string | null> {
-    const user = this.auth.currentUser;
-    return user ? guard(() => user.getIdToken(forceRefresh)) : Promise.resolve(null);
+    return this.open().then((s) => s.getIdToken(forceRefresh));
   }
 
-  private wrap(user: FbUser): AuthAccount {
-    return this.account?.user === user ? this.account : new FirebaseAccount(user);
+  private load(): Promise<FirebaseAuthSession> {
+    const session = import('./firebase-auth-session').then(
+      (m) =>
+        new m.FirebaseAuthSession(this.app, this.host, (account) => {
+          this.account = account;
+          this.state.next(account);
+        }),
+    );
+    session.catch((e) => {
+      // without the client nobody is signed in; the next operation tries to load it again
+      this.log.error('Client di autenticazione non caricato', e);
+      this.state.next(null);
+    });
+    return session;
+  }
+
+  private open(): Promise<FirebaseAuthSession> {
+    return this.session
+      .catch(() => (this.session = this.load()))
+      .catch(() => {
+        throw new AuthError('auth/network-request-failed', 'Client di autenticazione non caricato');
+      });
   }
 }

@@ -1,161 +1,64 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  type Firestore,
-  type Query,
-  type QueryConstraint,
-  FieldPath,
-  addDoc,
-  collection,
-  connectFirestoreEmulator,
-  deleteDoc,
-  doc,
-  getDoc,
-  getDocs,
-  getFirestore,
-  limit,
-  onSnapshot,
-  orderBy,
-  query,
-  setDoc,
-  updateDoc,
-  where,
-} from 'firebase/firestore';
-import { Observable } from 'rxjs';
+import { type Observable, from, switchMap } from 'rxjs';
+import { DbError } from '../db-error';
 import { DocumentDatabase } from '../document-database';
 import type { DocumentData, DocumentQuery, DocumentRef, DocumentSnapshot } from '../document.model';
-import { checkFieldPath, splitPath } from '../document-path';
-import { normalizeForWrite } from '../document-values';
-import { compileQuery } from '../query-matcher';
 import { FIREBASE_APP, FIREBASE_EMULATORS } from './firebase-app';
-import { dbErrorOf, fromFirebase, toFirebase } from './firebase-values';
+import type { FirestoreSession } from './firestore-session';
 
-interface FbSnapshot {
-  id: string;
-  ref: { path: string };
-  exists(): boolean;
-  data(): unknown;
-}
-
-const snapshotOf = (s: FbSnapshot): DocumentSnapshot => {
-  const exists = s.exists();
-  return {
-    id: s.id,
-    path: s.ref.path,
-    exists,
-    data: exists ? (fromFirebase(s.data()) as DocumentData) : null,
-  };
-};
-
-/** Cloud Firestore through the modular client, for the phone and web-site builds. */
+/**
+ * Cloud Firestore through the modular client, for the phone and web-site builds. The client is loaded on first use,
+ * outside the start-up bundle.
+ */
 @Injectable()
 export class FirebaseDocumentDatabase extends DocumentDatabase {
-  private readonly firestore: Firestore = getFirestore(inject(FIREBASE_APP));
-
-  constructor() {
-    super();
-    const host = inject(FIREBASE_EMULATORS).firestore;
-    if (host) {
-      const [name, port] = host.split(':');
-      connectFirestoreEmulator(this.firestore, name, Number(port));
-    }
-  }
+  private readonly app = inject(FIREBASE_APP);
+  private readonly host = inject(FIREBASE_EMULATORS).firestore;
+  private session?: Promise<FirestoreSession>;
 
   get(path: string): Promise<DocumentSnapshot> {
-    return this.run(async () => snapshotOf(await getDoc(this.ref(path))));
+    return this.open().then((s) => s.get(path));
   }
 
   set(path: string, data: DocumentData): Promise<void> {
-    return this.run(() =>
-      setDoc(this.ref(path), toFirebase(normalizeForWrite(data)) as DocumentData),
-    );
+    return this.open().then((s) => s.set(path, data));
   }
 
   update(path: string, data: DocumentData): Promise<void> {
-    return this.run(() => {
-      // keys are literal top-level names (a "." in a key is no nested path)
-      const pairs = Object.entries(normalizeForWrite(data, true)).flatMap(([k, v]) => [
-        new FieldPath(k),
-        toFirebase(v),
-      ]);
-      if (!pairs.length) return updateDoc(this.ref(path), {});
-      const [first, value, ...rest] = pairs;
-      return updateDoc(this.ref(path), first as FieldPath, value, ...rest);
-    });
+    return this.open().then((s) => s.update(path, data));
   }
 
   delete(path: string): Promise<void> {
-    return this.run(() => deleteDoc(this.ref(path)));
+    return this.open().then((s) => s.delete(path));
   }
 
-  add(coll: string, data: DocumentData): Promise<DocumentRef> {
-    return this.run(async () => {
-      splitPath(coll, 'collection');
-      const ref = await addDoc(
-        collection(this.firestore, coll),
-        toFirebase(normalizeForWrite(data)) as DocumentData,
-      );
-      return { id: ref.id, path: ref.path };
-    });
+  add(collection: string, data: DocumentData): Promise<DocumentRef> {
+    return this.open().then((s) => s.add(collection, data));
   }
 
-  query(q: DocumentQuery): Promise<DocumentSnapshot[]> {
-    return this.run(async () => (await getDocs(this.toQuery(q))).docs.map(snapshotOf));
+  query(query: DocumentQuery): Promise<DocumentSnapshot[]> {
+    return this.open().then((s) => s.query(query));
   }
 
   watchDoc(path: string): Observable<DocumentSnapshot> {
-    return this.watch((next, fail) => onSnapshot(this.ref(path), (s) => next(snapshotOf(s)), fail));
+    return from(this.open()).pipe(switchMap((s) => s.watchDoc(path)));
   }
 
-  watchQuery(q: DocumentQuery): Observable<DocumentSnapshot[]> {
-    return this.watch((next, fail) =>
-      onSnapshot(this.toQuery(q), (s) => next(s.docs.map(snapshotOf)), fail),
-    );
+  watchQuery(query: DocumentQuery): Observable<DocumentSnapshot[]> {
+    return from(this.open()).pipe(switchMap((s) => s.watchQuery(query)));
   }
 
-  private ref(path: string) {
-    splitPath(path, 'document');
-    return doc(this.firestore, path);
-  }
-
-  private toQuery(q: DocumentQuery): Query {
-    compileQuery(q);
-    const constraints: QueryConstraint[] = [
-      ...(q.where ?? []).map((w) =>
-        where(
-          new FieldPath(...checkFieldPath(w.field)),
-          w.op,
-          toFirebase(normalizeForWrite({ v: w.value })['v']),
-        ),
-      ),
-      ...(q.orderBy ?? []).map((o) =>
-        orderBy(new FieldPath(...checkFieldPath(o.field)), o.direction ?? 'asc'),
-      ),
-      ...(q.limit !== undefined ? [limit(q.limit)] : []),
-    ];
-    return query(collection(this.firestore, q.collection), ...constraints);
-  }
-
-  private async run<T>(work: () => Promise<T>): Promise<T> {
-    try {
-      return await work();
-    } catch (e) {
-      throw dbErrorOf(e);
-    }
-  }
-
-  private watch<T>(
-    start: (next: (v: T) => void, fail: (e: unknown) => void) => () => void,
-  ): Observable<T> {
-    return new Observable<T>((subscriber) => {
-      try {
-        return start(
-          (v) => subscriber.next(v),
-          (e) => subscriber.error(dbErrorOf(e)),
+  private open(): Promise<FirestoreSession> {
+    this.session ??= import('./firestore-session').then(
+      (m) => new m.FirestoreSession(this.app, this.host),
+      (e) => {
+        this.session = undefined; // a failed chunk load is tried again next time
+        throw new DbError(
+          'unavailable',
+          `Client del database non caricato: ${(e as Error)?.message ?? e}`,
         );
-      } catch (e) {
-        subscriber.error(dbErrorOf(e));
-        return undefined;
-      }
-    });
+      },
+    );
+    return this.session;
   }
 }

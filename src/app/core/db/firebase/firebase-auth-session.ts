@@ -1,0 +1,121 @@
+import type { FirebaseApp } from 'firebase/app';
+import {
+  type Auth,
+  type User as FbUser,
+  FacebookAuthProvider,
+  GoogleAuthProvider,
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  deleteUser,
+  getAuth,
+  onAuthStateChanged,
+  signInWithEmailAndPassword,
+  signInWithPopup,
+  signOut,
+  updatePassword,
+  updateProfile,
+} from 'firebase/auth';
+import type { AuthAccount, AuthProviderId } from '../auth-account';
+import { AuthError } from '../auth-error';
+
+/** Older codes of the hosted service that tell which of e-mail and password was wrong; never shown apart. */
+const CREDENTIAL_CODES = [
+  'auth/wrong-password',
+  'auth/user-not-found',
+  'auth/invalid-login-credentials',
+];
+
+function authErrorOf(e: unknown): AuthError {
+  if (e instanceof AuthError) return e;
+  const err = e as { code?: string; message?: string };
+  const code = err?.code ?? 'auth/internal-error';
+  return new AuthError(
+    CREDENTIAL_CODES.includes(code) ? 'auth/invalid-credential' : code,
+    err?.message,
+  );
+}
+
+const guard = async <T>(work: () => Promise<T>): Promise<T> => {
+  try {
+    return await work();
+  } catch (e) {
+    throw authErrorOf(e);
+  }
+};
+
+class FirebaseAccount implements AuthAccount {
+  constructor(readonly user: FbUser) {}
+  get uid() {
+    return this.user.uid;
+  }
+  get displayName() {
+    return this.user.displayName;
+  }
+  get photoURL() {
+    return this.user.photoURL;
+  }
+  get email() {
+    return this.user.email;
+  }
+  updatePassword(password: string): Promise<void> {
+    return guard(() => updatePassword(this.user, password));
+  }
+  delete(): Promise<void> {
+    return guard(() => deleteUser(this.user));
+  }
+}
+
+/** The work of `FirebaseAuthClient` on the hosted client, loaded with it at start. */
+export class FirebaseAuthSession {
+  private readonly auth: Auth;
+  private account: FirebaseAccount | null = null;
+
+  constructor(
+    app: FirebaseApp,
+    host: string | undefined,
+    onState: (account: AuthAccount | null) => void,
+  ) {
+    this.auth = getAuth(app);
+    if (host) {
+      connectAuthEmulator(this.auth, host.startsWith('http') ? host : `http://${host}`, {
+        disableWarnings: true,
+      });
+    }
+    onAuthStateChanged(this.auth, (user) => {
+      this.account = user ? new FirebaseAccount(user) : null;
+      onState(this.account);
+    });
+  }
+
+  signUp(email: string, password: string, displayName?: string): Promise<AuthAccount> {
+    return guard(async () => {
+      const { user } = await createUserWithEmailAndPassword(this.auth, email, password);
+      if (displayName) await updateProfile(user, { displayName });
+      return this.wrap(user);
+    });
+  }
+
+  signIn(email: string, password: string): Promise<AuthAccount> {
+    return guard(async () =>
+      this.wrap((await signInWithEmailAndPassword(this.auth, email, password)).user),
+    );
+  }
+
+  signInWithProvider(provider: AuthProviderId): Promise<AuthAccount> {
+    const p = provider === 'google' ? new GoogleAuthProvider() : new FacebookAuthProvider();
+    return guard(async () => this.wrap((await signInWithPopup(this.auth, p)).user));
+  }
+
+  signOut(): Promise<void> {
+    return guard(() => signOut(this.auth));
+  }
+
+  getIdToken(forceRefresh = false): Promise<string | null> {
+    const user = this.auth.currentUser;
+    return user ? guard(() => user.getIdToken(forceRefresh)) : Promise.resolve(null);
+  }
+
+  private wrap(user: FbUser): AuthAccount {
+    return this.account?.user === user ? this.account : new FirebaseAccount(user);
+  }
+}

@@ -1,0 +1,157 @@
+import type { FirebaseApp } from 'firebase/app';
+import {
+  type Firestore,
+  type Query,
+  type QueryConstraint,
+  FieldPath,
+  addDoc,
+  collection,
+  connectFirestoreEmulator,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+} from 'firebase/firestore';
+import { Observable } from 'rxjs';
+import type { DocumentData, DocumentQuery, DocumentRef, DocumentSnapshot } from '../document.model';
+import { checkFieldPath, splitPath } from '../document-path';
+import { normalizeForWrite } from '../document-values';
+import { compileQuery } from '../query-matcher';
+import { dbErrorOf, fromFirebase, toFirebase } from './firebase-values';
+
+interface FbSnapshot {
+  id: string;
+  ref: { path: string };
+  exists(): boolean;
+  data(): unknown;
+}
+
+const snapshotOf = (s: FbSnapshot): DocumentSnapshot => {
+  const exists = s.exists();
+  return {
+    id: s.id,
+    path: s.ref.path,
+    exists,
+    data: exists ? (fromFirebase(s.data()) as DocumentData) : null,
+  };
+};
+
+/** The work of `FirebaseDocumentDatabase` on the hosted client, loaded with it on first use. */
+export class FirestoreSession {
+  private readonly firestore: Firestore;
+
+  constructor(app: FirebaseApp, host: string | undefined) {
+    this.firestore = getFirestore(app);
+    if (host) {
+      const [name, port] = host.split(':');
+      connectFirestoreEmulator(this.firestore, name, Number(port));
+    }
+  }
+
+  get(path: string): Promise<DocumentSnapshot> {
+    return this.run(async () => snapshotOf(await getDoc(this.ref(path))));
+  }
+
+  set(path: string, data: DocumentData): Promise<void> {
+    return this.run(() =>
+      setDoc(this.ref(path), toFirebase(normalizeForWrite(data)) as DocumentData),
+    );
+  }
+
+  update(path: string, data: DocumentData): Promise<void> {
+    return this.run(() => {
+      // keys are literal top-level names (a "." in a key is no nested path)
+      const pairs = Object.entries(normalizeForWrite(data, true)).flatMap(([k, v]) => [
+        new FieldPath(k),
+        toFirebase(v),
+      ]);
+      if (!pairs.length) return updateDoc(this.ref(path), {});
+      const [first, value, ...rest] = pairs;
+      return updateDoc(this.ref(path), first as FieldPath, value, ...rest);
+    });
+  }
+
+  delete(path: string): Promise<void> {
+    return this.run(() => deleteDoc(this.ref(path)));
+  }
+
+  add(coll: string, data: DocumentData): Promise<DocumentRef> {
+    return this.run(async () => {
+      splitPath(coll, 'collection');
+      const ref = await addDoc(
+        collection(this.firestore, coll),
+        toFirebase(normalizeForWrite(data)) as DocumentData,
+      );
+      return { id: ref.id, path: ref.path };
+    });
+  }
+
+  query(q: DocumentQuery): Promise<DocumentSnapshot[]> {
+    return this.run(async () => (await getDocs(this.toQuery(q))).docs.map(snapshotOf));
+  }
+
+  watchDoc(path: string): Observable<DocumentSnapshot> {
+    return this.watch((next, fail) => onSnapshot(this.ref(path), (s) => next(snapshotOf(s)), fail));
+  }
+
+  watchQuery(q: DocumentQuery): Observable<DocumentSnapshot[]> {
+    return this.watch((next, fail) =>
+      onSnapshot(this.toQuery(q), (s) => next(s.docs.map(snapshotOf)), fail),
+    );
+  }
+
+  private ref(path: string) {
+    splitPath(path, 'document');
+    return doc(this.firestore, path);
+  }
+
+  private toQuery(q: DocumentQuery): Query {
+    compileQuery(q);
+    const constraints: QueryConstraint[] = [
+      ...(q.where ?? []).map((w) =>
+        where(
+          new FieldPath(...checkFieldPath(w.field)),
+          w.op,
+          toFirebase(normalizeForWrite({ v: w.value })['v']),
+        ),
+      ),
+      ...(q.orderBy ?? []).map((o) =>
+        orderBy(new FieldPath(...checkFieldPath(o.field)), o.direction ?? 'asc'),
+      ),
+      ...(q.limit !== undefined ? [limit(q.limit)] : []),
+    ];
+    return query(collection(this.firestore, q.collection), ...constraints);
+  }
+
+  private async run<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (e) {
+      throw dbErrorOf(e);
+    }
+  }
+
+  private watch<T>(
+    start: (next: (v: T) => void, fail: (e: unknown) => void) => () => void,
+  ): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      try {
+        return start(
+          (v) => subscriber.next(v),
+          (e) => subscriber.error(dbErrorOf(e)),
+        );
+      } catch (e) {
+        subscriber.error(dbErrorOf(e));
+        return undefined;
+      }
+    });
+  }
+}
