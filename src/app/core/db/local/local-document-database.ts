@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { Observable, distinctUntilChanged, map, switchMap } from 'rxjs';
 import { Logger } from '../../logger/logger';
 import { AuthClient } from '../auth-client';
@@ -21,6 +21,7 @@ export class LocalDocumentDatabase extends DocumentDatabase {
   private readonly base = inject(LOCAL_DOCS_URL);
   private readonly auth = inject(AuthClient);
   private readonly log = new Logger('LocalDocumentDatabase');
+  private readonly zone = inject(NgZone);
   /** Live streams reopen with the new identity when it changes. */
   private readonly identity$ = this.auth.authState$.pipe(
     map((a) => a?.uid ?? null),
@@ -115,8 +116,10 @@ export class LocalDocumentDatabase extends DocumentDatabase {
             let failed: DbError | null = null;
             await readEvents(res.body, (event) => {
               if (closed || failed) return;
-              if (event.event === 'snapshot') subscriber.next(decode(JSON.parse(event.data)));
-              else if (event.event === 'error') {
+              if (event.event === 'snapshot') {
+                const value = decode(JSON.parse(event.data));
+                this.zone.run(() => subscriber.next(value));
+              } else if (event.event === 'error') {
                 const err = JSON.parse(event.data) as { code?: string; message?: string };
                 failed = new DbError(
                   DbError.codeOf(err.code),
@@ -134,7 +137,7 @@ export class LocalDocumentDatabase extends DocumentDatabase {
                 (await this.auth.getIdToken(true).catch(() => null))
               )
                 continue;
-              subscriber.error(e);
+              this.zone.run(() => subscriber.error(e));
               return;
             }
             this.log.debug('Flusso live interrotto, riapertura', e);
@@ -142,7 +145,8 @@ export class LocalDocumentDatabase extends DocumentDatabase {
           if (!closed) await new Promise((r) => setTimeout(r, RECONNECT_MS));
         }
       };
-      void run();
+      // the open stream is no pending work of the page; only its snapshots re-enter the zone
+      this.zone.runOutsideAngular(() => void run());
       return () => {
         closed = true;
         abort.abort();
