@@ -1,0 +1,99 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const ROME_Z9 = '/#/mappa/roma,lazio?z=9';
+const markers = (page: Page) => page.locator('.leaflet-marker-pane app-marker');
+const marker = (page: Page, name: string) => page.locator('.leaflet-marker-pane app-marker').filter({ has: page.locator('.label', { hasText: new RegExp(`^${name}$`) }) });
+
+async function values(page: Page): Promise<string> {
+  return (await page.locator('.leaflet-marker-pane app-marker .value').allTextContents()).join('|');
+}
+
+test.describe('main map', () => {
+  test('shows Italy with town markers carrying the forecast of the hour, and the hour slider', async ({ page }) => {
+    await page.goto(ROME_Z9);
+    await expect.poll(() => markers(page).count(), { timeout: 15_000 }).toBeGreaterThan(10);
+    await expect(marker(page, 'ROMA|Roma')).toHaveCount(1);
+    for (const v of await page.locator('.leaflet-marker-pane app-marker .value').allTextContents()) expect(v).toMatch(/^-?\d+°$/);
+    await expect(page.locator('.leaflet-marker-pane img.weather-icon').first()).toBeVisible();
+    await expect(page.locator('app-map button.layers')).toContainText('PREVISIONI METEO');
+    await expect(page.locator('app-slider .time')).toHaveText(/^\d\d:00$/);
+    await expect(page.locator('app-slider mat-button-toggle')).toHaveCount(4);
+    await expect(page.locator('.leaflet-control-attribution')).toContainText('Powered by Dark Sky');
+    await page.screenshot({ path: 'test-results/map-desktop.png' });
+  });
+
+  test('at zoom 6 the whole country carries icon-only markers', async ({ page }) => {
+    await page.goto('/#/mappa/roma,lazio?z=6');
+    await expect.poll(() => markers(page).count(), { timeout: 15_000 }).toBeGreaterThan(10);
+    expect(await page.locator('.leaflet-marker-pane app-marker .label').allTextContents()).toEqual(
+      expect.arrayContaining(['']),
+    );
+    await expect(page.locator('app-map .leaflet-container')).toHaveClass(/\bz6\b/);
+    await page.screenshot({ path: 'test-results/map-desktop-z6.png' });
+  });
+
+  test('a tap on a town selects it: the address follows and its marker is drawn selected', async ({ page }) => {
+    await page.goto(ROME_Z9);
+    await expect.poll(() => markers(page).count(), { timeout: 15_000 }).toBeGreaterThan(10);
+    const latina = marker(page, 'Latina');
+    await latina.locator('.marker-wrapper').click();
+    await expect(page).toHaveURL(/#\/mappa\/latina,lazio/);
+    await expect(latina.locator('.marker-right.selected')).toHaveCount(1);
+    await expect(marker(page, 'Roma').locator('.marker-right.selected')).toHaveCount(0);
+  });
+
+  test('playback steps the hour and moves the markers values', async ({ page }) => {
+    await page.goto(ROME_Z9);
+    await expect.poll(() => markers(page).count(), { timeout: 15_000 }).toBeGreaterThan(10);
+    await expect.poll(() => values(page)).toMatch(/°/);
+    const before = await values(page);
+    const label = await page.locator('app-slider .time').textContent();
+    await page.locator('app-slider button.play').click();
+    await expect(page.locator('app-slider button.pause')).toBeVisible();
+    await expect(page.locator('app-slider .time')).not.toHaveText(label!, { timeout: 3000 });
+    await expect.poll(() => values(page), { timeout: 10_000 }).not.toBe(before);
+    await page.locator('app-slider button.pause').click();
+    await expect(page.locator('app-slider button.play')).toBeVisible();
+  });
+
+  test('the radar shows its legend and image time over the toner base, without the slider', async ({ page }) => {
+    await page.goto('/#/mappa/roma,lazio?z=7&layer=radar');
+    await expect(page.locator('app-map button.layers')).toContainText('RADAR');
+    await expect(page.locator('img.qvradar-legend')).toBeVisible();
+    await expect(page.locator('.qvradar-timer')).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4}, \d{1,2}:\d{2}$/, { timeout: 10_000 });
+    await expect(page.locator('app-slider .slider')).toHaveCount(0);
+    await expect(page.locator('img.leaflet-tile[src*="/radar/v2/wms"][src*="time="]').first()).toBeAttached();
+    await page.screenshot({ path: 'test-results/map-radar-desktop.png' });
+  });
+
+  test('the layer menu switches to a radar product and writes it into the address', async ({ page }) => {
+    await page.goto(ROME_Z9);
+    await page.locator('app-map button.layers').click();
+    await page.getByRole('menuitem', { name: 'Precipitazioni', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Precipitazioni - 24 ore' }).click();
+    await expect(page).toHaveURL(/layer=radar24h/);
+    await expect(page.locator('app-map button.layers')).toContainText('PRECIPITAZIONI - 24 ORE');
+    await expect(page.locator('.leaflet-marker-pane app-marker')).toHaveCount(0);
+  });
+
+  test.describe('on a phone', () => {
+    test.use({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true });
+
+    test('the full-screen map shows markers, short day names and the slider', async ({ page }) => {
+      await page.goto('/#/mappa/roma,lazio?z=8');
+      await expect.poll(() => markers(page).count(), { timeout: 15_000 }).toBeGreaterThan(3);
+      await expect(page.locator('app-slider .day .short').first()).toBeVisible();
+      await expect(page.locator('app-slider .day .long').first()).toBeHidden();
+      await page.screenshot({ path: 'test-results/map-phone.png' });
+      await marker(page, 'Latina').locator('.marker-wrapper').tap();
+      await expect(page).toHaveURL(/#\/mappa\/latina,lazio/);
+    });
+
+    test('the radar legend and time fit the phone screen', async ({ page }) => {
+      await page.goto('/#/mappa/roma,lazio?z=7&layer=radar');
+      await expect(page.locator('.qvradar-timer')).toHaveText(/\d{4}, \d{1,2}:\d{2}$/, { timeout: 10_000 });
+      await page.screenshot({ path: 'test-results/map-radar-phone.png' });
+    });
+  });
+});
