@@ -1,11 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { PlaceholderContentComponent } from '../shared/placeholder/placeholder-content.component';
-import { PlaceholderModule } from '../shared/placeholder/placeholder.module';
+import { LocationFormModule } from '../shared/location-form/location-form.module';
+import { SharedBaseModule } from '../shared/shared-base.module';
+import { WebcamDialogComponent } from './webcam-dialog.component';
+import { WebcamHomeComponent } from './webcam-home.component';
 
-// The screens themselves are built by their own feature.
-const routes: Routes = [{ path: '**', component: PlaceholderContentComponent, data: { title: 'Webcam' } }];
+const routes: Routes = [
+  { path: ':slug', component: WebcamHomeComponent },
+  { path: '**', component: WebcamHomeComponent },
+];
 
-/** Webcam pages near the selected locality. */
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(routes)] })
+/** The webcam pages near the selected locality. */
+@NgModule({
+  imports: [SharedBaseModule, LocationFormModule, RouterModule.forChild(routes)],
+  declarations: [WebcamHomeComponent, WebcamDialogComponent],
+})
 export class WebcamModule {}

@@ -1,0 +1,15 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MAT_DIALOG_DATA } from '@angular/material/dialog';
+import type { Webcam } from '../core/webcam/webcam.model';
+
+/** One webcam's picture or clip, with where it stands, which way it looks and whose it is. */
+@Component({
+  selector: 'app-webcam-dialog',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './webcam-dialog.component.html',
+  styleUrl: './webcam-dialog.component.scss',
+})
+export class WebcamDialogComponent {
+  readonly webcam = inject<Webcam>(MAT_DIALOG_DATA);
+}
