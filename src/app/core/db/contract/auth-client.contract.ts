@@ -28,7 +28,11 @@ const stateIs = (auth: AuthClient, uid: string | null) =>
   firstValueFrom(auth.authState$.pipe(filter((a: AuthAccount | null) => (a?.uid ?? null) === uid)));
 
 /** The behaviour every `AuthClient` adapter shares. */
-export function authClientContract(name: string, setup: () => Promise<AuthClientFixture>): void {
+export function authClientContract(
+  name: string,
+  setup: () => Promise<AuthClientFixture>,
+  opts: { recentSignIn: boolean },
+): void {
   describe(`AuthClient contract: ${name}`, () => {
     let f: AuthClientFixture;
     let auth: AuthClient;
@@ -101,18 +105,20 @@ export function authClientContract(name: string, setup: () => Promise<AuthClient
       expect(await codeOf(auth.signIn(address, 'nuovo-segreto'))).toBe('auth/invalid-credential');
     });
 
-    it('refuses password change and deletion when the sign-in is not recent', async (ctx) => {
-      if (!f.ageSignIn) ctx.skip();
-      const address = email();
-      const account = await auth.signUp(address, 'segreto1');
-      await f.ageSignIn!();
-      expect(await codeOf(account.updatePassword('nuovo-segreto'))).toBe(
-        'auth/requires-recent-login',
-      );
-      expect(await codeOf(account.delete())).toBe('auth/requires-recent-login');
-      await auth.signOut();
-      expect((await auth.signIn(address, 'segreto1')).uid).toBe(account.uid);
-      await auth.signOut();
-    });
+    it.skipIf(!opts.recentSignIn)(
+      'refuses password change and deletion when the sign-in is not recent',
+      async () => {
+        const address = email();
+        const account = await auth.signUp(address, 'segreto1');
+        await f.ageSignIn!();
+        expect(await codeOf(account.updatePassword('nuovo-segreto'))).toBe(
+          'auth/requires-recent-login',
+        );
+        expect(await codeOf(account.delete())).toBe('auth/requires-recent-login');
+        await auth.signOut();
+        expect((await auth.signIn(address, 'segreto1')).uid).toBe(account.uid);
+        await auth.signOut();
+      },
+    );
   });
 }

@@ -52,12 +52,16 @@ if (firestoreHost) {
 }
 
 if (authHost) {
-  authClientContract('firebase (emulator)', async () => {
-    configure();
-    const auth = TestBed.inject(FirebaseAuthClient);
-    await firstValueFrom(auth.authState$);
-    return { auth };
-  });
+  authClientContract(
+    'firebase (emulator)',
+    async () => {
+      configure();
+      const auth = TestBed.inject(FirebaseAuthClient);
+      await firstValueFrom(auth.authState$);
+      return { auth };
+    },
+    { recentSignIn: false },
+  );
 } else {
   describe('AuthClient contract: firebase', () => {
     it.skip('skipped: FIREBASE_AUTH_EMULATOR_HOST is not set (no Authentication emulator in this environment)', () =>

@@ -13,11 +13,15 @@ function client(storage: Storage | null = null): LocalAuthClient {
 
 // The server's clock is shared by every integration spec of the run, so the recent sign-in case is left to the
 // server's own tests (it would move the clock under the others).
-authClientContract('local (server/)', async () => {
-  const auth = client();
-  await firstValueFrom(auth.authState$);
-  return { auth };
-});
+authClientContract(
+  'local (server/)',
+  async () => {
+    const auth = client();
+    await firstValueFrom(auth.authState$);
+    return { auth };
+  },
+  { recentSignIn: false },
+);
 
 describe('LocalAuthClient', () => {
   const memoryStorage = (): Storage => {

@@ -6,12 +6,16 @@ let clock = Date.parse('2026-06-01T10:00:00Z');
 const auth = new MemoryAuthClient();
 auth.now = () => clock;
 
-authClientContract('memory', async () => ({
-  auth,
-  ageSignIn: async () => {
-    clock += auth.recentLoginMs + 1000;
-  },
-}));
+authClientContract(
+  'memory',
+  async () => ({
+    auth,
+    ageSignIn: async () => {
+      clock += auth.recentLoginMs + 1000;
+    },
+  }),
+  { recentSignIn: true },
+);
 
 describe('MemoryAuthClient provider sign-in', () => {
   it('signs in the chosen identity, the same uid next time, and reports a closed pop-up', async () => {
