@@ -4,7 +4,7 @@ test.describe('start-up', () => {
   test('the app starts from "/" and reaches #/meteo with nothing failing', async ({ page, problems }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/#\/meteo/);
-    await expect(page.locator('app-root router-outlet')).toBeAttached();
+    await expect(page.locator('app-root > router-outlet')).toBeAttached();
     // the browser stand-in of the phone shell recorded the screen view of the first navigation
     const screens = await page.evaluate(() =>
       (window as unknown as { __cirvexShell: { calls: { method: string; args: unknown[] }[] } }).__cirvexShell.calls
@@ -37,7 +37,7 @@ test.describe('start-up', () => {
       });
       await page.goto(`/__frame.html?src=${encodeURIComponent(inner)}`);
       const appFrame = depth === 2 ? page.frameLocator('#f').frameLocator('#f') : page.frameLocator('#f');
-      await expect(appFrame.locator('app-root router-outlet')).toBeAttached();
+      await expect(appFrame.locator('app-root > router-outlet')).toBeAttached();
       await page.waitForTimeout(500);
       const parent = depth === 2 ? page.frames().find((f) => f.parentFrame() === page.mainFrame())! : page.mainFrame();
       const got = await parent.evaluate(() => (window as unknown as { got: unknown[] }).got);

@@ -2,7 +2,7 @@ import { TOUR_STEPS, VirtualTour } from './virtual-tour';
 
 describe('VirtualTour', () => {
   afterEach(() => {
-    document.querySelectorAll('.driver-popover-close-btn').forEach((b) => (b as HTMLElement).click());
+    document.querySelectorAll<HTMLElement>('.cirvex-tour-skip').forEach((b) => b.click());
     document.body.innerHTML = '';
   });
 

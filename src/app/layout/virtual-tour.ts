@@ -57,12 +57,12 @@ export class VirtualTour {
       nextBtnText: 'Avanti >',
       prevBtnText: '< Indietro',
       doneBtnText: 'Fine',
-      closeBtnLabel: 'Salta',
-      showButtons: ['previous', 'next', 'close'],
+      // "Salta" is a text button of the footer (added below) rather than the corner cross
+      showButtons: ['previous', 'next'],
       disableActiveInteraction: true,
       popoverClass: 'cirvex-tour',
       onPopoverRender: (popover) => {
-        // a visible "Salta" next to the navigation, besides the corner cross
+        if (popover.footer.querySelector('.cirvex-tour-skip')) return;
         const skip = this.doc.createElement('button');
         skip.type = 'button';
         skip.className = 'cirvex-tour-skip';
