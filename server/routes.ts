@@ -13,6 +13,7 @@ import { adsRoutes } from './ads/ads.routes';
 import { commentsRoutes } from './comments/comments.routes';
 import { webcamRoutes } from './api/webcam/webcam.routes';
 import { stationsRoutes } from './stations/stations.routes';
+import { cmsControlRoutes } from './api/cms/cms.control';
 
 /** One stand-in service: its routes, registered under the mount point it names. */
 export interface RouteModule {
@@ -22,4 +23,4 @@ export interface RouteModule {
 }
 
 /** Every stand-in, in registration order. Modules that share services put them in `ctx.extras` (first registered first). */
-export const ROUTE_MODULES: RouteModule[] = [forecastsRoutes, gisRoutes, controlRoutes, radarRoutes, tilesRoutes, apiTilesRoutes, docsRoutes, authRoutes, docsControlRoutes, cmsRoutes, adsRoutes, commentsRoutes, webcamRoutes, stationsRoutes];
+export const ROUTE_MODULES: RouteModule[] = [forecastsRoutes, gisRoutes, controlRoutes, radarRoutes, tilesRoutes, apiTilesRoutes, docsRoutes, authRoutes, docsControlRoutes, cmsRoutes, adsRoutes, commentsRoutes, webcamRoutes, stationsRoutes, cmsControlRoutes];

@@ -18,7 +18,7 @@ const noStore = (reply: FastifyReply) => reply.header('Cache-Control', 'no-store
 export function bannerSvg(zone: string): string {
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="728" height="90" viewBox="0 0 728 90" preserveAspectRatio="xMidYMid slice" ' +
-    "font-family=\"Roboto, 'Helvetica Neue', Arial, sans-serif\">" +
+    'font-family="Roboto, \'Helvetica Neue\', Arial, sans-serif">' +
     '<defs><linearGradient id="b" x1="0" x2="1"><stop offset="0" stop-color="#3eb6b5"/><stop offset="1" stop-color="#1f7f8c"/></linearGradient></defs>' +
     '<rect width="728" height="90" fill="url(#b)"/>' +
     '<circle cx="60" cy="45" r="22" fill="#ffd54f"/><circle cx="84" cy="56" r="16" fill="#ffffff"/><circle cx="100" cy="52" r="19" fill="#ffffff"/><rect x="70" y="56" width="50" height="16" rx="8" fill="#ffffff"/>' +
@@ -46,7 +46,8 @@ export const adsRoutes: RouteModule = {
   name: 'ads',
   mount: 'ads',
   register(app) {
-    const bad = (reply: FastifyReply) => reply.code(400).type('text/plain; charset=utf-8').send('zoneid must be a zone number');
+    const bad = (reply: FastifyReply) =>
+      reply.code(400).type('text/plain; charset=utf-8').send('zoneid must be a zone number');
 
     app.get<{ Querystring: Query }>('/www/delivery/afr.php', async (req, reply) => {
       const zone = req.query['zoneid'] ?? '';
@@ -60,13 +61,18 @@ export const adsRoutes: RouteModule = {
     app.get<{ Querystring: Query }>('/www/delivery/avw.php', async (req, reply) => {
       const zone = req.query['zoneid'] ?? '';
       if (!ZONE.test(zone)) return bad(reply);
-      if (req.query['n'] !== undefined && !TOKEN.test(req.query['n'])) return reply.code(400).send('n must be letters and digits');
+      if (req.query['n'] !== undefined && !TOKEN.test(req.query['n']))
+        return reply.code(400).send('n must be letters and digits');
       return noStore(reply).type('image/svg+xml; charset=utf-8').send(bannerSvg(zone));
     });
 
     // The click address carries the pairing text or the zone; both lead to the same landing page here.
-    app.get('/www/delivery/ck.php', async (_req, reply) => noStore(reply).redirect(`${MOUNTS.ads}/landing`, 302));
+    app.get('/www/delivery/ck.php', async (_req, reply) =>
+      noStore(reply).redirect(`${MOUNTS.ads}/landing`, 302),
+    );
 
-    app.get('/landing', async (_req, reply) => reply.type('text/html; charset=utf-8').send(landingPage));
+    app.get('/landing', async (_req, reply) =>
+      reply.type('text/html; charset=utf-8').send(landingPage),
+    );
   },
 };

@@ -22,7 +22,8 @@ const IDENTIFIER = /^[A-Za-z0-9_-]+$/;
 export class CommentInputError extends Error {}
 
 /** Control characters other than line breaks and tabs have no place in a comment. */
-const clean = (text: string) => text.replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g, '').trim();
+const clean = (text: string) =>
+  text.replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g, '').trim();
 
 export function checkIdentifier(identifier: string): string {
   if (!identifier || identifier.length > LIMITS.identifier || !IDENTIFIER.test(identifier)) {
@@ -50,16 +51,31 @@ export class CommentStore {
     return this.threads.get(identifier) ?? { identifier, url: null, comments: [] };
   }
 
-  add(identifier: string, input: { author?: unknown; message?: unknown; url?: unknown }): StoredComment {
+  add(
+    identifier: string,
+    input: { author?: unknown; message?: unknown; url?: unknown },
+  ): StoredComment {
     checkIdentifier(identifier);
     const author = clean(typeof input.author === 'string' ? input.author : '');
     const message = clean(typeof input.message === 'string' ? input.message : '');
-    if (!author || author.length > LIMITS.author) throw new CommentInputError(`author: 1 to ${LIMITS.author} characters`);
-    if (!message || message.length > LIMITS.message) throw new CommentInputError(`message: 1 to ${LIMITS.message} characters`);
-    const url = typeof input.url === 'string' && input.url.length <= LIMITS.url && /^https?:\/\//.test(input.url) ? input.url : null;
+    if (!author || author.length > LIMITS.author)
+      throw new CommentInputError(`author: 1 to ${LIMITS.author} characters`);
+    if (!message || message.length > LIMITS.message)
+      throw new CommentInputError(`message: 1 to ${LIMITS.message} characters`);
+    const url =
+      typeof input.url === 'string' &&
+      input.url.length <= LIMITS.url &&
+      /^https?:\/\//.test(input.url)
+        ? input.url
+        : null;
     const thread = this.threads.get(identifier) ?? { identifier, url, comments: [] };
     if (!thread.url && url) thread.url = url;
-    const comment: StoredComment = { id: randomUUID(), author, message, createdAt: this.now().toISOString() };
+    const comment: StoredComment = {
+      id: randomUUID(),
+      author,
+      message,
+      createdAt: this.now().toISOString(),
+    };
     thread.comments.push(comment);
     this.threads.set(identifier, thread);
     this.save();

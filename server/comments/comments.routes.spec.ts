@@ -13,7 +13,15 @@ let dataDir: string;
 
 beforeEach(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'cirvex-comments-'));
-  ({ app } = await buildServer(loadConfig({ logLevel: 'silent', appDir: '/nonexistent', docsDbFile: ':memory:', dataDir, now: '2026-05-20T08:00:00Z' })));
+  ({ app } = await buildServer(
+    loadConfig({
+      logLevel: 'silent',
+      appDir: '/nonexistent',
+      docsDbFile: ':memory:',
+      dataDir,
+      now: '2026-05-20T08:00:00Z',
+    }),
+  ));
 });
 afterEach(async () => {
   await app.close();
@@ -25,12 +33,25 @@ const post = (identifier: string, payload: Record<string, unknown>) =>
 
 describe('comment threads', () => {
   it('keeps the comments of a thread in the data folder', async () => {
-    expect((await app.inject({ method: 'GET', url: '/comments/api/threads/AbC123_x' })).json()).toEqual({ identifier: 'AbC123_x', url: null, comments: [] });
-    const res = await post('AbC123_x', { author: ' Anna ', message: 'Previsione azzeccata!\u0007', url: 'http://localhost:4200/previsione/AbC123_x' });
+    expect(
+      (await app.inject({ method: 'GET', url: '/comments/api/threads/AbC123_x' })).json(),
+    ).toEqual({ identifier: 'AbC123_x', url: null, comments: [] });
+    const res = await post('AbC123_x', {
+      author: ' Anna ',
+      message: 'Previsione azzeccata!\u0007',
+      url: 'http://localhost:4200/previsione/AbC123_x',
+    });
     expect(res.statusCode).toBe(201);
-    expect(res.json()).toMatchObject({ author: 'Anna', message: 'Previsione azzeccata!', createdAt: expect.stringMatching(/^2026-05-20T08:00/) });
+    expect(res.json()).toMatchObject({
+      author: 'Anna',
+      message: 'Previsione azzeccata!',
+      createdAt: expect.stringMatching(/^2026-05-20T08:00/),
+    });
     const reread = new CommentStore(join(dataDir, 'comments.json')).thread('AbC123_x');
-    expect(reread).toMatchObject({ url: 'http://localhost:4200/previsione/AbC123_x', comments: [{ author: 'Anna' }] });
+    expect(reread).toMatchObject({
+      url: 'http://localhost:4200/previsione/AbC123_x',
+      comments: [{ author: 'Anna' }],
+    });
   });
 
   it.each([
@@ -52,11 +73,25 @@ describe('comment threads', () => {
 describe('embed script', () => {
   async function page() {
     const script = (await app.inject({ method: 'GET', url: '/comments/embed.js' })).body;
-    const dom = new JSDOM('<!doctype html><div id="disqus_thread"></div>', { url: 'http://localhost:4200/', runScripts: 'outside-only' });
-    const win = dom.window as typeof dom.window & { DISQUS: { reset(o: unknown): void }; disqus_config?: () => void };
+    const dom = new JSDOM('<!doctype html><div id="disqus_thread"></div>', {
+      url: 'http://localhost:4200/',
+      runScripts: 'outside-only',
+    });
+    const win = dom.window as typeof dom.window & {
+      DISQUS: { reset(o: unknown): void };
+      disqus_config?: () => void;
+    };
     // The page's fetch goes to the stand-in in this process.
-    (win as unknown as { fetch: unknown }).fetch = async (url: string, init?: { method?: string; body?: string }) => {
-      const res = await app.inject({ method: (init?.method ?? 'GET') as 'GET', url, payload: init?.body, headers: init?.body ? { 'content-type': 'application/json' } : {} });
+    (win as unknown as { fetch: unknown }).fetch = async (
+      url: string,
+      init?: { method?: string; body?: string },
+    ) => {
+      const res = await app.inject({
+        method: (init?.method ?? 'GET') as 'GET',
+        url,
+        payload: init?.body,
+        headers: init?.body ? { 'content-type': 'application/json' } : {},
+      });
       return { ok: res.statusCode < 300, status: res.statusCode, json: async () => res.json() };
     };
     const settle = () => new Promise((r) => setTimeout(r, 20));
@@ -64,7 +99,10 @@ describe('embed script', () => {
   }
 
   it('shows a thread as text and switches thread on reset', async () => {
-    await post('forecast-1', { author: '<img src=x onerror="window.hacked=1">', message: '<b>ciao</b>' });
+    await post('forecast-1', {
+      author: '<img src=x onerror="window.hacked=1">',
+      message: '<b>ciao</b>',
+    });
     await post('forecast-2', { author: 'Bruno', message: 'Secondo thread' });
     const { win, doc, script, settle } = await page();
     win.disqus_config = function (this: { page: { url: string; identifier: string } }) {
@@ -75,7 +113,9 @@ describe('embed script', () => {
     await settle();
     const thread = doc.getElementById('disqus_thread')!;
     expect(thread.querySelector('.cc-count')!.textContent).toBe('1 commento');
-    expect(thread.querySelector('.cc-author')!.textContent).toBe('<img src=x onerror="window.hacked=1">');
+    expect(thread.querySelector('.cc-author')!.textContent).toBe(
+      '<img src=x onerror="window.hacked=1">',
+    );
     expect(thread.querySelector('img')).toBeNull();
     expect(thread.querySelector('.cc-message')!.textContent).toBe('<b>ciao</b>');
 
@@ -96,12 +136,16 @@ describe('embed script', () => {
     };
     win.eval(script);
     await settle();
-    expect(doc.querySelector('.cc-count')!.textContent).toBe('Nessun commento per ora: scrivi il primo.');
+    expect(doc.querySelector('.cc-count')!.textContent).toBe(
+      'Nessun commento per ora: scrivi il primo.',
+    );
     (doc.querySelector('input[name=author]') as HTMLInputElement).value = 'Carla';
     (doc.querySelector('textarea[name=message]') as HTMLTextAreaElement).value = 'Grazie!';
     doc.querySelector('form')!.dispatchEvent(new win.Event('submit', { cancelable: true }));
     await settle();
     expect(doc.querySelector('.cc-count')!.textContent).toBe('1 commento');
-    expect(JSON.parse(readFileSync(join(dataDir, 'comments.json'), 'utf8'))[0].comments[0]).toMatchObject({ author: 'Carla', message: 'Grazie!' });
+    expect(
+      JSON.parse(readFileSync(join(dataDir, 'comments.json'), 'utf8'))[0].comments[0],
+    ).toMatchObject({ author: 'Carla', message: 'Grazie!' });
   });
 });

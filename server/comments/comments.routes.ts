@@ -10,15 +10,23 @@ export const commentsRoutes: RouteModule = {
   name: 'comments',
   mount: 'comments',
   register(app, ctx) {
-    const store = new CommentStore(join(ctx.config.dataDir, 'comments.json'), () => ctx.clock.now());
+    const store = new CommentStore(join(ctx.config.dataDir, 'comments.json'), () =>
+      ctx.clock.now(),
+    );
     ctx.extras.set('comments', store);
 
     app.setErrorHandler((err: Error, _req, reply) => {
-      if (err instanceof CommentInputError) return reply.code(400).send({ error: 'bad_request', message: err.message });
+      if (err instanceof CommentInputError)
+        return reply.code(400).send({ error: 'bad_request', message: err.message });
       return reply.send(err);
     });
 
-    app.get('/embed.js', async (_req, reply) => reply.header('Cache-Control', 'public, max-age=300').type('text/javascript; charset=utf-8').send(embedScript));
+    app.get('/embed.js', async (_req, reply) =>
+      reply
+        .header('Cache-Control', 'public, max-age=300')
+        .type('text/javascript; charset=utf-8')
+        .send(embedScript),
+    );
 
     app.get<{ Params: { identifier: string } }>('/api/threads/:identifier', async (req, reply) =>
       reply.header('Cache-Control', 'no-store').send(store.thread(req.params.identifier)),

@@ -55,7 +55,12 @@
     var threadUrl = base + '/api/threads/' + encodeURIComponent(identifier);
 
     function showCount(n) {
-      count.textContent = n === 0 ? 'Nessun commento per ora: scrivi il primo.' : n === 1 ? '1 commento' : n + ' commenti';
+      count.textContent =
+        n === 0
+          ? 'Nessun commento per ora: scrivi il primo.'
+          : n === 1
+            ? '1 commento'
+            : n + ' commenti';
       count.className = n === 0 ? 'cc-count cc-empty' : 'cc-count';
     }
 

@@ -32,7 +32,9 @@ let gradientCounter = 0;
 function linear(stops: string[], vertical = true): { id: string; def: string } {
   const id = `g${++gradientCounter}`;
   const step = stops.length > 1 ? 100 / (stops.length - 1) : 0;
-  const s = stops.map((c, i) => `<stop offset="${(i * step).toFixed(1)}%" stop-color="${c}"/>`).join('');
+  const s = stops
+    .map((c, i) => `<stop offset="${(i * step).toFixed(1)}%" stop-color="${c}"/>`)
+    .join('');
   const dir = vertical ? 'x1="0" y1="0" x2="0" y2="1"' : 'x1="0" y1="0" x2="1" y2="0"';
   return { id, def: `<linearGradient id="${id}" ${dir}>${s}</linearGradient>` };
 }
@@ -66,14 +68,26 @@ function cloud(cx: number, cy: number, s: number, fill = '#ffffff', shade = '#df
     [0.35, -0.5, 0.9],
     [0.95, -0.05, 0.6],
   ];
-  const body = puffs.map(([x, y, r]) => `<circle cx="${(cx + x * s).toFixed(1)}" cy="${(cy + y * s).toFixed(1)}" r="${(r * s).toFixed(1)}"/>`).join('');
+  const body = puffs
+    .map(
+      ([x, y, r]) =>
+        `<circle cx="${(cx + x * s).toFixed(1)}" cy="${(cy + y * s).toFixed(1)}" r="${(r * s).toFixed(1)}"/>`,
+    )
+    .join('');
   return (
     `<g fill="${shade}" transform="translate(0 ${(s * 0.12).toFixed(1)})">${body}<rect x="${cx - 1.45 * s}" y="${cy - 0.1 * s}" width="${2.9 * s}" height="${0.62 * s}" rx="${0.31 * s}"/></g>` +
     `<g fill="${fill}">${body}<rect x="${cx - 1.45 * s}" y="${cy - 0.1 * s}" width="${2.9 * s}" height="${0.55 * s}" rx="${0.28 * s}"/></g>`
   );
 }
 
-function hills(w: number, h: number, y: number, color: string, rnd: () => number, amp = 60): string {
+function hills(
+  w: number,
+  h: number,
+  y: number,
+  color: string,
+  rnd: () => number,
+  amp = 60,
+): string {
   let d = `M0 ${h} L0 ${y}`;
   const n = 4;
   for (let i = 0; i < n; i++) {
@@ -85,7 +99,15 @@ function hills(w: number, h: number, y: number, color: string, rnd: () => number
   return `<path d="${d} L${w} ${h} Z" fill="${color}"/>`;
 }
 
-function mountains(w: number, h: number, base: number, color: string, snow: string | null, rnd: () => number, height = 260): string {
+function mountains(
+  w: number,
+  h: number,
+  base: number,
+  color: string,
+  snow: string | null,
+  rnd: () => number,
+  height = 260,
+): string {
   const peaks: Array<[number, number]> = [];
   let x = -60;
   while (x < w + 60) {
@@ -112,7 +134,15 @@ function mountains(w: number, h: number, base: number, color: string, snow: stri
   return `<path d="${d}" fill="${color}"/>${caps}`;
 }
 
-function sea(w: number, h: number, y: number, top: string, bottom: string, rough: number, rnd: () => number): string {
+function sea(
+  w: number,
+  h: number,
+  y: number,
+  top: string,
+  bottom: string,
+  rough: number,
+  rnd: () => number,
+): string {
   const g = linear([top, bottom]);
   let waves = '';
   const rows = 7;
@@ -126,7 +156,15 @@ function sea(w: number, h: number, y: number, top: string, bottom: string, rough
   return `<defs>${g.def}</defs><rect y="${y}" width="${w}" height="${h - y}" fill="url(#${g.id})"/>${waves}`;
 }
 
-function rain(x0: number, x1: number, y0: number, y1: number, n: number, rnd: () => number, color = '#4fc3f7'): string {
+function rain(
+  x0: number,
+  x1: number,
+  y0: number,
+  y1: number,
+  n: number,
+  rnd: () => number,
+  color = '#4fc3f7',
+): string {
   let out = '';
   for (let i = 0; i < n; i++) {
     const x = x0 + rnd() * (x1 - x0);
@@ -136,7 +174,14 @@ function rain(x0: number, x1: number, y0: number, y1: number, n: number, rnd: ()
   return out;
 }
 
-function flakes(x0: number, x1: number, y0: number, y1: number, n: number, rnd: () => number): string {
+function flakes(
+  x0: number,
+  x1: number,
+  y0: number,
+  y1: number,
+  n: number,
+  rnd: () => number,
+): string {
   let out = '';
   for (let i = 0; i < n; i++) {
     const x = x0 + rnd() * (x1 - x0);
@@ -171,7 +216,15 @@ function fog(w: number, y0: number, y1: number, rnd: () => number): string {
 }
 
 /** Closed, slightly irregular contours around a centre, like isobars. */
-function isobars(cx: number, cy: number, n: number, step: number, labels: number[], rnd: () => number, stroke = '#37474f'): string {
+function isobars(
+  cx: number,
+  cy: number,
+  n: number,
+  step: number,
+  labels: number[],
+  rnd: () => number,
+  stroke = '#37474f',
+): string {
   let out = '';
   for (let i = 1; i <= n; i++) {
     const rx = step * i * (1.25 + rnd() * 0.1);
@@ -180,7 +233,9 @@ function isobars(cx: number, cy: number, n: number, step: number, labels: number
     for (let k = 0; k <= 36; k++) {
       const a = (k * Math.PI) / 18;
       const wob = 1 + Math.sin(a * 3 + i) * 0.05;
-      pts.push(`${(cx + Math.cos(a) * rx * wob).toFixed(0)},${(cy + Math.sin(a) * ry * wob).toFixed(0)}`);
+      pts.push(
+        `${(cx + Math.cos(a) * rx * wob).toFixed(0)},${(cy + Math.sin(a) * ry * wob).toFixed(0)}`,
+      );
     }
     out += `<polyline points="${pts.join(' ')}" fill="none" stroke="${stroke}" stroke-width="2.5" opacity="0.8"/>`;
     if (labels[i - 1] !== undefined) {
@@ -225,7 +280,8 @@ const SCENES: Record<CoverScene, Painter> = {
       }
     }
     let rings = '';
-    for (let k = 1; k <= 5; k++) rings += `<circle cx="600" cy="338" r="${k * 110}" fill="none" stroke="#80cbc4" stroke-opacity="0.35" stroke-width="2"/>`;
+    for (let k = 1; k <= 5; k++)
+      rings += `<circle cx="600" cy="338" r="${k * 110}" fill="none" stroke="#80cbc4" stroke-opacity="0.35" stroke-width="2"/>`;
     return `<rect width="${W}" height="${H}" fill="#16323a"/>${blobs}${rings}<line x1="600" y1="338" x2="1080" y2="120" stroke="#b2dfdb" stroke-width="4" opacity="0.7"/><circle cx="600" cy="338" r="10" fill="#b2dfdb"/>`;
   },
   smartwatch: () =>
@@ -239,13 +295,27 @@ const SCENES: Record<CoverScene, Painter> = {
     sky(W, H, '#ff8f00', '#ffe082') +
     sun(850, 190, 110) +
     hills(W, H, 470, '#f9a825', r, 30) +
-    Array.from({ length: 26 }, (_, i) => `<line x1="${i * 50}" y1="${H}" x2="${600 + (i * 50 - 600) * 0.3}" y2="470" stroke="#f57f17" stroke-width="3" opacity="0.5"/>`).join(''),
-  nuvole: (r) => sky(W, H, '#1e88e5', '#bbdefb') + cloud(260, 180, 90) + cloud(760, 140, 120) + cloud(1000, 360, 70) + cloud(480, 420, 110) + hills(W, H, 640, '#66bb6a', r, 20),
+    Array.from(
+      { length: 26 },
+      (_, i) =>
+        `<line x1="${i * 50}" y1="${H}" x2="${600 + (i * 50 - 600) * 0.3}" y2="470" stroke="#f57f17" stroke-width="3" opacity="0.5"/>`,
+    ).join(''),
+  nuvole: (r) =>
+    sky(W, H, '#1e88e5', '#bbdefb') +
+    cloud(260, 180, 90) +
+    cloud(760, 140, 120) +
+    cloud(1000, 360, 70) +
+    cloud(480, 420, 110) +
+    hills(W, H, 640, '#66bb6a', r, 20),
   foehn: (r) =>
     sky(W, H, '#0d47a1', '#90caf9') +
     mountains(W, H, 560, '#5c6b73', '#ffffff', r, 330) +
     `<rect x="-20" y="200" width="1240" height="70" rx="35" fill="#ffffff" opacity="0.75"/>` +
-    Array.from({ length: 6 }, (_, i) => `<path d="M${80 + i * 60} ${420 + i * 30} q120 -30 240 0 t240 0" stroke="#e3f2fd" stroke-width="5" fill="none" opacity="0.8" stroke-linecap="round"/>`).join('') +
+    Array.from(
+      { length: 6 },
+      (_, i) =>
+        `<path d="M${80 + i * 60} ${420 + i * 30} q120 -30 240 0 t240 0" stroke="#e3f2fd" stroke-width="5" fill="none" opacity="0.8" stroke-linecap="round"/>`,
+    ).join('') +
     hills(W, H, 610, '#8d6e63', r, 25),
   temporale: (r) =>
     sky(W, H, '#263238', '#607d8b') +
@@ -254,7 +324,11 @@ const SCENES: Record<CoverScene, Painter> = {
     rain(300, 950, 470, 620, 70, r) +
     bolt(600, 420, 120) +
     hills(W, H, 630, '#33691e', r, 20),
-  mare: (r) => sky(W, H, '#546e7a', '#b0bec5') + cloud(300, 140, 80, '#eceff1', '#cfd8dc') + cloud(900, 110, 100, '#eceff1', '#cfd8dc') + sea(W, H, 360, '#1565c0', '#0d2f5c', 3, r),
+  mare: (r) =>
+    sky(W, H, '#546e7a', '#b0bec5') +
+    cloud(300, 140, 80, '#eceff1', '#cfd8dc') +
+    cloud(900, 110, 100, '#eceff1', '#cfd8dc') +
+    sea(W, H, 360, '#1565c0', '#0d2f5c', 3, r),
   'carta-minimo': (r) =>
     `<rect width="${W}" height="${H}" fill="#e8f4fb"/>` +
     isobars(470, 300, 6, 60, [996, 1000, 1004, 1008, 1012, 1016], r) +
@@ -271,18 +345,29 @@ const SCENES: Record<CoverScene, Painter> = {
       cells += `<rect x="${x}" y="180" width="140" height="320" rx="14" fill="#ffffff"/><text x="${x + 70}" y="230" font-size="30" font-weight="700" fill="#3eb6b5" text-anchor="middle">${d}</text>`;
       if (motif[i] === 'sun') cells += sun(x + 70, 350, 34);
       if (motif[i] === 'cloud') cells += cloud(x + 70, 360, 30, '#b0bec5', '#90a4ae');
-      if (motif[i] === 'rain') cells += cloud(x + 70, 330, 30, '#90a4ae', '#78909c') + `<line x1="${x + 50}" y1="380" x2="${x + 42}" y2="410" stroke="#29b6f6" stroke-width="6" stroke-linecap="round"/><line x1="${x + 80}" y1="380" x2="${x + 72}" y2="410" stroke="#29b6f6" stroke-width="6" stroke-linecap="round"/>`;
+      if (motif[i] === 'rain')
+        cells +=
+          cloud(x + 70, 330, 30, '#90a4ae', '#78909c') +
+          `<line x1="${x + 50}" y1="380" x2="${x + 42}" y2="410" stroke="#29b6f6" stroke-width="6" stroke-linecap="round"/><line x1="${x + 80}" y1="380" x2="${x + 72}" y2="410" stroke="#29b6f6" stroke-width="6" stroke-linecap="round"/>`;
       cells += `<text x="${x + 70}" y="470" font-size="34" fill="#455a64" text-anchor="middle">${[21, 22, 19, 16, 18, 22, 23][i]}°</text>`;
     });
     return sky(W, H, '#e0f2f1', '#b2dfdb') + cells;
   },
-  nebbia: (r) => sky(W, H, '#cfd8dc', '#eceff1') + hills(W, H, 380, '#b0bec5', r, 50) + fog(W, 330, 470, r) + hills(W, H, 500, '#90a4ae', r, 40) + fog(W, 470, 640, r),
+  nebbia: (r) =>
+    sky(W, H, '#cfd8dc', '#eceff1') +
+    hills(W, H, 380, '#b0bec5', r, 50) +
+    fog(W, 330, 470, r) +
+    hills(W, H, 500, '#90a4ae', r, 40) +
+    fog(W, 470, 640, r),
   osservatorio: (r) =>
     sky(W, H, '#42a5f5', '#e3f2fd') +
     hills(W, H, 540, '#8bc34a', r, 20) +
     `<rect x="420" y="360" width="360" height="200" fill="#eceff1" stroke="#b0bec5" stroke-width="4"/><path d="M470 360 A130 130 0 0 1 730 360 Z" fill="#cfd8dc" stroke="#b0bec5" stroke-width="4"/>` +
     `<rect x="560" y="460" width="80" height="100" fill="#78909c"/>` +
-    Array.from({ length: 4 }, (_, i) => `<rect x="${445 + i * 85}" y="400" width="50" height="40" fill="#90caf9"/>`).join('') +
+    Array.from(
+      { length: 4 },
+      (_, i) => `<rect x="${445 + i * 85}" y="400" width="50" height="40" fill="#90caf9"/>`,
+    ).join('') +
     `<line x1="900" y1="300" x2="880" y2="470" stroke="#9e9e9e" stroke-width="2"/><ellipse cx="905" cy="250" rx="55" ry="66" fill="#fafafa" stroke="#e0e0e0" stroke-width="3"/>` +
     cloud(260, 150, 60),
   aula: () =>
@@ -290,7 +375,11 @@ const SCENES: Record<CoverScene, Painter> = {
     isobars(520, 270, 4, 48, [1012, 1016, 1020, 1024], random('aula'), '#e0e0e0') +
     letter(520, 270, 'A', '#e3f2fd', 56) +
     letter(880, 200, 'B', '#ffcdd2', 56) +
-    Array.from({ length: 3 }, (_, i) => `<rect x="${160 + i * 330}" y="540" width="250" height="30" rx="6" fill="#a1887f"/><rect x="${190 + i * 330}" y="570" width="16" height="80" fill="#8d6e63"/><rect x="${374 + i * 330}" y="570" width="16" height="80" fill="#8d6e63"/>`).join(''),
+    Array.from(
+      { length: 3 },
+      (_, i) =>
+        `<rect x="${160 + i * 330}" y="540" width="250" height="30" rx="6" fill="#a1887f"/><rect x="${190 + i * 330}" y="570" width="16" height="80" fill="#8d6e63"/><rect x="${374 + i * 330}" y="570" width="16" height="80" fill="#8d6e63"/>`,
+    ).join(''),
   neve: (r) =>
     sky(W, H, '#78909c', '#cfd8dc') +
     hills(W, H, 470, '#f5f7f8', r, 40) +
@@ -314,21 +403,52 @@ function omega(r: () => number, w: number, h: number): string {
 }
 
 /** Cover of an article. */
-export function coverPicture(scene: CoverScene, seed: string, size?: { w: number; h: number }): string {
+export function coverPicture(
+  scene: CoverScene,
+  seed: string,
+  size?: { w: number; h: number },
+): string {
   return svg(W, H, SCENES[scene](random(seed)), size);
 }
 
 /** Cover of an expert forecast, after the condition that names its first day. */
-export function forecastPicture(conditionKey: string, seed: string, size?: { w: number; h: number }): string {
+export function forecastPicture(
+  conditionKey: string,
+  seed: string,
+  size?: { w: number; h: number },
+): string {
   const r = random(seed);
   let body: string;
   if (/storm/.test(conditionKey)) body = SCENES.temporale(r);
   else if (/^snow|sleet/.test(conditionKey)) body = SCENES.neve(r);
-  else if (/^rain/.test(conditionKey)) body = sky(W, H, '#546e7a', '#b0bec5') + cloud(420, 200, 130, '#cfd8dc', '#b0bec5') + cloud(850, 250, 110, '#b0bec5', '#90a4ae') + rain(250, 1050, 300, 600, 80, r) + hills(W, H, 600, '#558b2f', r, 30);
+  else if (/^rain/.test(conditionKey))
+    body =
+      sky(W, H, '#546e7a', '#b0bec5') +
+      cloud(420, 200, 130, '#cfd8dc', '#b0bec5') +
+      cloud(850, 250, 110, '#b0bec5', '#90a4ae') +
+      rain(250, 1050, 300, 600, 80, r) +
+      hills(W, H, 600, '#558b2f', r, 30);
   else if (conditionKey === 'fog') body = SCENES.nebbia(r);
-  else if (conditionKey === 'clouds-8-okta' || conditionKey === 'clouds-6-7-okta') body = sky(W, H, '#78909c', '#cfd8dc') + cloud(300, 200, 120, '#eceff1', '#cfd8dc') + cloud(800, 230, 140, '#eceff1', '#cfd8dc') + hills(W, H, 560, '#689f38', r, 40);
-  else if (conditionKey === 'clear' || conditionKey === 'clouds-1-okta') body = sky(W, H, '#1976d2', '#bbdefb') + sun(880, 180, 90) + hills(W, H, 520, '#7cb342', r) + hills(W, H, 600, '#558b2f', r, 30);
-  else body = sky(W, H, '#1e88e5', '#bbdefb') + sun(820, 170, 80) + cloud(640, 250, 100) + cloud(260, 160, 70) + hills(W, H, 540, '#7cb342', r) + hills(W, H, 610, '#558b2f', r, 30);
+  else if (conditionKey === 'clouds-8-okta' || conditionKey === 'clouds-6-7-okta')
+    body =
+      sky(W, H, '#78909c', '#cfd8dc') +
+      cloud(300, 200, 120, '#eceff1', '#cfd8dc') +
+      cloud(800, 230, 140, '#eceff1', '#cfd8dc') +
+      hills(W, H, 560, '#689f38', r, 40);
+  else if (conditionKey === 'clear' || conditionKey === 'clouds-1-okta')
+    body =
+      sky(W, H, '#1976d2', '#bbdefb') +
+      sun(880, 180, 90) +
+      hills(W, H, 520, '#7cb342', r) +
+      hills(W, H, 600, '#558b2f', r, 30);
+  else
+    body =
+      sky(W, H, '#1e88e5', '#bbdefb') +
+      sun(820, 170, 80) +
+      cloud(640, 250, 100) +
+      cloud(260, 160, 70) +
+      hills(W, H, 540, '#7cb342', r) +
+      hills(W, H, 610, '#558b2f', r, 30);
   return svg(W, H, body, size);
 }
 
@@ -347,8 +467,14 @@ export function pageHeaderPicture(slug: string, size?: { w: number; h: number })
   const r = random(slug);
   const body =
     slug === 'servizi'
-      ? sky(1600, 500, '#3eb6b5', '#1f6f7a') + cloud(300, 180, 80, '#e0f2f1', '#b2dfdb') + cloud(1250, 140, 100, '#e0f2f1', '#b2dfdb') + hills(1600, 500, 420, '#2e7d73', r, 40)
-      : sky(1600, 500, '#ff8a65', '#ffe0b2') + sun(1200, 300, 90) + mountains(1600, 500, 420, '#6d4c41', null, r, 160) + hills(1600, 500, 440, '#5d7f3a', r, 30);
+      ? sky(1600, 500, '#3eb6b5', '#1f6f7a') +
+        cloud(300, 180, 80, '#e0f2f1', '#b2dfdb') +
+        cloud(1250, 140, 100, '#e0f2f1', '#b2dfdb') +
+        hills(1600, 500, 420, '#2e7d73', r, 40)
+      : sky(1600, 500, '#ff8a65', '#ffe0b2') +
+        sun(1200, 300, 90) +
+        mountains(1600, 500, 420, '#6d4c41', null, r, 160) +
+        hills(1600, 500, 440, '#5d7f3a', r, 30);
   return svg(1600, 500, body, size);
 }
 
@@ -387,7 +513,10 @@ const FIGURES: Record<FigureName, { w: number; h: number; paint: Painter }> = {
         }
         out += `<text x="${cx}" y="200" font-size="30" fill="#37474f" text-anchor="middle">${n}</text>`;
       }
-      return out + '<text x="500" y="245" font-size="22" fill="#607d8b" text-anchor="middle">okta (ottavi di cielo coperto)</text>';
+      return (
+        out +
+        '<text x="500" y="245" font-size="22" fill="#607d8b" text-anchor="middle">okta (ottavi di cielo coperto)</text>'
+      );
     },
   },
   'foehn-sezione': {

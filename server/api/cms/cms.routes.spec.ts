@@ -8,20 +8,33 @@ import type { WpPageJson } from './page-library';
 import type { HourlyWeatherSource } from './expert-forecast-writer';
 
 const ICONS = new Set(
-  'sun moon cloudy-sun-1 cloudy-moon-1 cloudy-sun-2 cloudy-moon-2 cloudy-sun-3 cloudy-moon-3 cloudy-sun-4 cloudy-moon-4 cloudy rainy-2 rainy-moon-2 rainy-3 rainy-moon thunder-sun thunder-moon rainy-4 rainy-6 thunder snowy-1 snowy-3 snowy-moon snowy-4 snowy-6 thunder-snow misty'.split(' '),
+  'sun moon cloudy-sun-1 cloudy-moon-1 cloudy-sun-2 cloudy-moon-2 cloudy-sun-3 cloudy-moon-3 cloudy-sun-4 cloudy-moon-4 cloudy rainy-2 rainy-moon-2 rainy-3 rainy-moon thunder-sun thunder-moon rainy-4 rainy-6 thunder snowy-1 snowy-3 snowy-moon snowy-4 snowy-6 thunder-snow misty'.split(
+    ' ',
+  ),
 );
 const REGION_SLUGS =
-  'abruzzo basilicata calabria campania emilia-romagna friuli-venezia-giulia lazio liguria lombardia marche molise piemonte puglia sardegna sicilia toscana trentino-alto-adige umbria valle-d-aosta veneto'.split(' ');
+  'abruzzo basilicata calabria campania emilia-romagna friuli-venezia-giulia lazio liguria lombardia marche molise piemonte puglia sardegna sicilia toscana trentino-alto-adige umbria valle-d-aosta veneto'.split(
+    ' ',
+  );
 
 /** Rain all day over Liguria, fair weather elsewhere. */
 const rainOverLiguria = new FakeWeatherModel((lat, lng) =>
-  lat > 43.7 && lat < 44.6 && lng > 7.5 && lng < 10 ? { conditionKey: 'rain-day', precipIntensity: 3, cloudCover: 1, pressure: 1006 } : {},
+  lat > 43.7 && lat < 44.6 && lng > 7.5 && lng < 10
+    ? { conditionKey: 'rain-day', precipIntensity: 3, cloudCover: 1, pressure: 1006 }
+    : {},
 );
 
 let app: FastifyInstance;
 
 async function start(opts: { now?: string; model?: HourlyWeatherSource | null } = {}) {
-  const built = await buildServer(loadConfig({ now: opts.now ?? '2026-05-20T08:00:00Z', logLevel: 'silent', appDir: '/nonexistent', docsDbFile: ':memory:' }));
+  const built = await buildServer(
+    loadConfig({
+      now: opts.now ?? '2026-05-20T08:00:00Z',
+      logLevel: 'silent',
+      appDir: '/nonexistent',
+      docsDbFile: ':memory:',
+    }),
+  );
   if (opts.model === null) built.ctx.extras.delete('weatherModel');
   else built.ctx.extras.set('weatherModel', opts.model ?? rainOverLiguria);
   app = built.app;
@@ -40,7 +53,11 @@ describe('journal API', () => {
   it('features the national forecast first, then the featured articles from the newest', async () => {
     await start();
     const posts = await get<PostJson[]>('/api/v2/api/cms/featured-posts');
-    expect(posts[0]).toMatchObject({ type: 'forecast', slug: 'italia', link: 'http://meteo.test/giornale/previsioni-meteo/italia' });
+    expect(posts[0]).toMatchObject({
+      type: 'forecast',
+      slug: 'italia',
+      link: 'http://meteo.test/giornale/previsioni-meteo/italia',
+    });
     const articles = posts.slice(1);
     expect(articles.length).toBeGreaterThanOrEqual(4);
     expect(articles.every((p) => p.type === 'standard')).toBe(true);
@@ -70,8 +87,24 @@ describe('journal API', () => {
     ['id=99999', []],
     ['slug=come-nasce-un-temporale', ['come-nasce-un-temporale']],
     ['slug=valle-d-aosta', ['valle-d-aosta']],
-    ['authorSlug=sara-conti', ['okta-come-si-misura-la-nuvolosita', 'sopra-le-nuvole-neve-in-pianura', 'corso-base-di-meteorologia', 'scala-beaufort-spiegata']],
-    ['authorId=11', ['okta-come-si-misura-la-nuvolosita', 'sopra-le-nuvole-neve-in-pianura', 'corso-base-di-meteorologia', 'scala-beaufort-spiegata']],
+    [
+      'authorSlug=sara-conti',
+      [
+        'okta-come-si-misura-la-nuvolosita',
+        'sopra-le-nuvole-neve-in-pianura',
+        'corso-base-di-meteorologia',
+        'scala-beaufort-spiegata',
+      ],
+    ],
+    [
+      'authorId=11',
+      [
+        'okta-come-si-misura-la-nuvolosita',
+        'sopra-le-nuvole-neve-in-pianura',
+        'corso-base-di-meteorologia',
+        'scala-beaufort-spiegata',
+      ],
+    ],
     ['category=eventi', ['porte-aperte-nella-sala-previsioni', 'corso-base-di-meteorologia']],
     ['category=meteo-marziano', []],
   ])('lists the posts of %s', async (query, slugs) => {
@@ -84,7 +117,16 @@ describe('journal API', () => {
     await start();
     const posts = await get<PostJson[]>('/api/v2/api/cms/posts?authorId=3');
     const forecasts = posts.filter((p) => p.type === 'forecast').map((p) => p.slug);
-    expect(forecasts).toEqual(['emilia-romagna', 'friuli-venezia-giulia', 'liguria', 'lombardia', 'piemonte', 'trentino-alto-adige', 'valle-d-aosta', 'veneto']);
+    expect(forecasts).toEqual([
+      'emilia-romagna',
+      'friuli-venezia-giulia',
+      'liguria',
+      'lombardia',
+      'piemonte',
+      'trentino-alto-adige',
+      'valle-d-aosta',
+      'veneto',
+    ]);
     expect(posts.some((p) => p.slug === 'foehn-il-vento-di-caduta')).toBe(true);
   });
 
@@ -93,7 +135,10 @@ describe('journal API', () => {
     const all = await get<PostJson[]>('/api/v2/api/cms/posts');
     expect(all[0].slug).toBe('italia');
     expect(all.filter((p) => p.type === 'standard')).toHaveLength(15);
-    const res = await app.inject({ method: 'GET', url: '/api/v2/api/cms/posts?id=2101&slug=blocco-a-omega' });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/v2/api/cms/posts?id=2101&slug=blocco-a-omega',
+    });
     expect(res.statusCode).toBe(400);
   });
 
@@ -107,8 +152,14 @@ describe('journal API', () => {
       title: { plaintext: 'Come nasce un temporale: dal cumulo al cumulonembo' },
     });
     expect(post.content.html).toContain('<iframe class="youtube-player"');
-    expect(post.mediaFiles[0].embeddedMedia?.preview).toBe('http://meteo.test/api/video-still/temporale-in-timelapse.jpg');
-    for (const url of [post.featuredImage.url, post.author.avatar.url, post.mediaFiles[0].embeddedMedia!.url]) {
+    expect(post.mediaFiles[0].embeddedMedia?.preview).toBe(
+      'http://meteo.test/api/video-still/temporale-in-timelapse.jpg',
+    );
+    for (const url of [
+      post.featuredImage.url,
+      post.author.avatar.url,
+      post.mediaFiles[0].embeddedMedia!.url,
+    ]) {
       const res = await app.inject({ method: 'GET', url: url.replace('http://meteo.test', '') });
       expect(res.statusCode, url).toBe(200);
     }
@@ -117,7 +168,9 @@ describe('journal API', () => {
   it('keeps journal answers fresh for five minutes of the server clock', async () => {
     const { ctx } = await start();
     const res = await app.inject({ method: 'GET', url: '/api/v2/api/cms/posts?id=2101' });
-    expect(new Date(res.headers['expires'] as string).getTime()).toBe(Math.floor((ctx.clock.now().getTime() + 300_000) / 1000) * 1000);
+    expect(new Date(res.headers['expires'] as string).getTime()).toBe(
+      Math.floor((ctx.clock.now().getTime() + 300_000) / 1000) * 1000,
+    );
   });
 });
 
@@ -125,9 +178,22 @@ describe('expert forecasts', () => {
   it('writes seven days of the region from the issue day, with icons of the icon set', async () => {
     await start({ now: '2026-05-20T08:00:00Z' });
     const [post] = await get<PostJson[]>('/api/v2/api/cms/forecast-posts?slug=valle-d-aosta');
-    expect(post).toMatchObject({ type: 'forecast', forecastFormat: 'standard', slug: 'valle-d-aosta', category: { id: 33 } });
+    expect(post).toMatchObject({
+      type: 'forecast',
+      forecastFormat: 'standard',
+      slug: 'valle-d-aosta',
+      category: { id: 33 },
+    });
     const days = post.dailyForecasts!;
-    expect(days.map((d) => d.date)).toEqual(['2026-05-19T22:00:00.000Z', '2026-05-20T22:00:00.000Z', '2026-05-21T22:00:00.000Z', '2026-05-22T22:00:00.000Z', '2026-05-23T22:00:00.000Z', '2026-05-24T22:00:00.000Z', '2026-05-25T22:00:00.000Z']);
+    expect(days.map((d) => d.date)).toEqual([
+      '2026-05-19T22:00:00.000Z',
+      '2026-05-20T22:00:00.000Z',
+      '2026-05-21T22:00:00.000Z',
+      '2026-05-22T22:00:00.000Z',
+      '2026-05-23T22:00:00.000Z',
+      '2026-05-24T22:00:00.000Z',
+      '2026-05-25T22:00:00.000Z',
+    ]);
     for (const d of days) {
       expect(d.icons.length).toBeGreaterThan(0);
       for (const icon of d.icons) expect(ICONS.has(icon.name), icon.name).toBe(true);
@@ -136,7 +202,7 @@ describe('expert forecasts', () => {
     }
   });
 
-  it('before six in the morning still shows the previous day\'s issue', async () => {
+  it("before six in the morning still shows the previous day's issue", async () => {
     await start({ now: '2026-05-20T03:30:00Z' });
     const [post] = await get<PostJson[]>('/api/v2/api/cms/forecast-posts?slug=lazio');
     expect(post.publicationDate).toBe('2026-05-19T04:00:00.000Z');
@@ -147,25 +213,39 @@ describe('expert forecasts', () => {
     await start();
     const [liguria] = await get<PostJson[]>('/api/v2/api/cms/forecast-posts?slug=liguria');
     const [lazio] = await get<PostJson[]>('/api/v2/api/cms/forecast-posts?slug=lazio');
-    expect(liguria.dailyForecasts![0]).toMatchObject({ icons: [{ name: 'rainy-6', alt: 'Pioggia' }], description: { label: 'Piogge diffuse' } });
-    expect(liguria.dailyForecasts![0].description.html).toContain("Piogge diffuse per l'intera giornata");
-    expect(lazio.dailyForecasts![0]).toMatchObject({ icons: [{ name: 'sun', alt: 'Sereno' }], description: { label: 'Bel tempo' } });
+    expect(liguria.dailyForecasts![0]).toMatchObject({
+      icons: [{ name: 'rainy-6', alt: 'Pioggia' }],
+      description: { label: 'Piogge diffuse' },
+    });
+    expect(liguria.dailyForecasts![0].description.html).toContain(
+      "Piogge diffuse per l'intera giornata",
+    );
+    expect(lazio.dailyForecasts![0]).toMatchObject({
+      icons: [{ name: 'sun', alt: 'Sereno' }],
+      description: { label: 'Bel tempo' },
+    });
     expect(lazio.excerpt.plaintext).toMatch(/^Mercoledì cielo sereno, giovedì cielo sereno\.$/);
   });
 
   it('sends warnings, spelled as the journal spells them, only on days that have some', async () => {
     const stormy = new FakeWeatherModel((lat, _lng, _e, instant) =>
-      lat < 39 && instant.getTime() < Date.parse('2026-05-21T00:00:00Z') ? { conditionKey: 'rain-heavy-storm-day', precipIntensity: 12 } : {},
+      lat < 39 && instant.getTime() < Date.parse('2026-05-21T00:00:00Z')
+        ? { conditionKey: 'rain-heavy-storm-day', precipIntensity: 12 }
+        : {},
     );
     await start({ model: stormy });
     const [sicilia] = await get<PostJson[]>('/api/v2/api/cms/forecast-posts?slug=sicilia');
-    expect(sicilia.dailyForecasts![0].warninigs?.html).toContain('temporali anche di forte intensità');
+    expect(sicilia.dailyForecasts![0].warninigs?.html).toContain(
+      'temporali anche di forte intensità',
+    );
     expect('warninigs' in sicilia.dailyForecasts![3]).toBe(false);
   });
 
   it('lists the twenty regional pages in the summary, the national page aside', async () => {
     await start();
-    const summary = await get<Array<{ slug: string; title: string }>>('/api/v2/api/cms/forecast-posts?summary=');
+    const summary = await get<Array<{ slug: string; title: string }>>(
+      '/api/v2/api/cms/forecast-posts?summary=',
+    );
     expect(summary.map((s) => s.slug)).toEqual(REGION_SLUGS);
   });
 
@@ -181,7 +261,10 @@ describe('expert forecasts', () => {
 
   it('answers 503 while no weather model is running', async () => {
     await start({ model: null });
-    const res = await app.inject({ method: 'GET', url: '/api/v2/api/cms/forecast-posts?slug=lazio' });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/v2/api/cms/forecast-posts?slug=lazio',
+    });
     expect(res.statusCode).toBe(503);
     expect(res.json().message).toBe('Le previsioni degli esperti non sono disponibili.');
   });
@@ -190,15 +273,26 @@ describe('expert forecasts', () => {
 describe('page CMS', () => {
   it('finds a page of the information section by slug, with its author and picture sizes', async () => {
     await start();
-    const pages = await get<WpPageJson[]>('/api/cms/v1/pages?_embed=true&slug=chi-siamo&parent=11630');
+    const pages = await get<WpPageJson[]>(
+      '/api/cms/v1/pages?_embed=true&slug=chi-siamo&parent=11630',
+    );
     expect(pages).toHaveLength(1);
     const [page] = pages;
-    expect(page).toMatchObject({ id: 11631, slug: 'chi-siamo', parent: 11630, title: { rendered: 'Chi siamo' } });
+    expect(page).toMatchObject({
+      id: 11631,
+      slug: 'chi-siamo',
+      parent: 11630,
+      title: { rendered: 'Chi siamo' },
+    });
     expect(page.modified_gmt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
     const sizes = page._embedded!['wp:featuredmedia']![0].media_details.sizes;
-    expect(sizes['large'].source_url).toBe('http://meteo.test/api/cms/media/page-chi-siamo-1024x320.svg');
+    expect(sizes['large'].source_url).toBe(
+      'http://meteo.test/api/cms/media/page-chi-siamo-1024x320.svg',
+    );
     expect(sizes['full'].source_url).toBe('http://meteo.test/api/cms/media/page-chi-siamo.svg');
-    expect(page._embedded!.author[0].acf?.avatar.sizes.thumbnail).toBe('http://meteo.test/api/cms/media/avatar-redazione.svg');
+    expect(page._embedded!.author[0].acf?.avatar.sizes.thumbnail).toBe(
+      'http://meteo.test/api/cms/media/avatar-redazione.svg',
+    );
   });
 
   it.each([
@@ -215,7 +309,9 @@ describe('page CMS', () => {
     const [plain] = await get<WpPageJson[]>('/api/cms/v1/pages?slug=termini-uso&parent=11630');
     expect(plain._embedded).toBeUndefined();
     expect(plain.title.rendered).toBe('Termini d&#8217;uso');
-    const [cookies] = await get<WpPageJson[]>('/api/cms/v1/pages?slug=cookies&parent=11630&_embed=true');
+    const [cookies] = await get<WpPageJson[]>(
+      '/api/cms/v1/pages?slug=cookies&parent=11630&_embed=true',
+    );
     expect(cookies._embedded!.author[0].acf).toBeUndefined();
     expect(cookies._embedded!['wp:featuredmedia']).toBeUndefined();
   });
@@ -238,18 +334,66 @@ describe('pictures and videos', () => {
     expect(res.body).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
   });
 
-  it.each(['/api/cms/media/cover-nessuno.svg', '/api/cms/media/..%2F..%2Fconfig.ts', '/api/cms/media/avatar-x.png', '/api/video/embed/altro', '/api/video-still/altro.jpg'])(
-    'answers 404 for %s',
-    async (url) => {
-      await start();
-      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
-    },
-  );
+  it.each([
+    '/api/cms/media/cover-nessuno.svg',
+    '/api/cms/media/..%2F..%2Fconfig.ts',
+    '/api/cms/media/avatar-x.png',
+    '/api/video/embed/altro',
+    '/api/video-still/altro.jpg',
+  ])('answers 404 for %s', async (url) => {
+    await start();
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
 
   it("serves the video player page with the video's still", async () => {
     await start();
-    const res = await app.inject({ method: 'GET', url: '/api/video/embed/temporale-in-timelapse?rel=0', headers: { host: 'meteo.test' } });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/video/embed/temporale-in-timelapse?rel=0',
+      headers: { host: 'meteo.test' },
+    });
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain('http://meteo.test/api/video-still/temporale-in-timelapse.jpg');
+  });
+});
+
+describe('test-mode control', () => {
+  it('adds posts and pages answered as given, and clears them', async () => {
+    const built = await buildServer(
+      loadConfig({
+        testMode: true,
+        logLevel: 'silent',
+        appDir: '/nonexistent',
+        docsDbFile: ':memory:',
+      }),
+    );
+    built.ctx.extras.set('weatherModel', new FakeWeatherModel());
+    app = built.app;
+    const post = {
+      id: 9001,
+      slug: 'prova',
+      type: 'standard',
+      content: { html: '<script>alert(1)</script>' },
+    };
+    expect(
+      (await app.inject({ method: 'POST', url: '/__control/cms/posts', payload: post })).statusCode,
+    ).toBe(201);
+    const page = { id: 9002, slug: 'prova', parent: 11630, title: { rendered: 'Prova' } };
+    expect(
+      (await app.inject({ method: 'POST', url: '/__control/cms/pages', payload: page })).statusCode,
+    ).toBe(201);
+    expect(await get<unknown[]>('/api/v2/api/cms/posts?id=9001')).toEqual([post]);
+    expect(await get<unknown[]>('/api/cms/v1/pages?slug=prova&parent=11630&_embed=true')).toEqual([
+      page,
+    ]);
+    await app.inject({ method: 'DELETE', url: '/__control/cms' });
+    expect(await get<unknown[]>('/api/v2/api/cms/posts?id=9001')).toEqual([]);
+  });
+
+  it('is not there outside test mode', async () => {
+    await start();
+    expect(
+      (await app.inject({ method: 'POST', url: '/__control/cms/posts', payload: {} })).statusCode,
+    ).toBe(404);
   });
 });

@@ -1,10 +1,23 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../../routes';
 import type { ServerContext } from '../../context';
-import { avatarPicture, coverPicture, figurePicture, forecastPicture, pageHeaderPicture, videoStill, FIGURE_NAMES } from './cms-media';
+import {
+  avatarPicture,
+  coverPicture,
+  figurePicture,
+  forecastPicture,
+  pageHeaderPicture,
+  videoStill,
+  FIGURE_NAMES,
+} from './cms-media';
 import type { HourlyWeatherSource } from './expert-forecast-writer';
 import { ARTICLES } from './journal-articles';
-import { JournalLibrary, KNOWN_REGION_SLUGS, MediaAddresses, type PostJson } from './journal-library';
+import {
+  JournalLibrary,
+  KNOWN_REGION_SLUGS,
+  MediaAddresses,
+  type PostJson,
+} from './journal-library';
 import { AUTHORS, initials } from './journal-people';
 import { PageLibrary } from './page-library';
 import { esc } from './forecast-phrases';
@@ -16,17 +29,24 @@ type Query = Record<string, string | undefined>;
 const FRESH_SECONDS = 300;
 
 function fresh(reply: FastifyReply, ctx: ServerContext): FastifyReply {
-  return reply.header('Cache-Control', `public, max-age=${FRESH_SECONDS}`).header('Expires', new Date(ctx.clock.now().getTime() + FRESH_SECONDS * 1000).toUTCString());
+  return reply
+    .header('Cache-Control', `public, max-age=${FRESH_SECONDS}`)
+    .header('Expires', new Date(ctx.clock.now().getTime() + FRESH_SECONDS * 1000).toUTCString());
 }
 
 const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
 
-const badRequest = (reply: FastifyReply, message: string) => reply.code(400).send({ error: 'bad_request', message });
+const badRequest = (reply: FastifyReply, message: string) =>
+  reply.code(400).send({ error: 'bad_request', message });
 
 /** The query keys of "/posts", of which a request may carry one. */
 const POST_FILTERS = ['id', 'slug', 'authorId', 'authorSlug', 'category'] as const;
 
-function filterPosts(all: PostJson[], key: (typeof POST_FILTERS)[number], value: string): PostJson[] {
+function filterPosts(
+  all: PostJson[],
+  key: (typeof POST_FILTERS)[number],
+  value: string,
+): PostJson[] {
   switch (key) {
     case 'id':
       return /^\d+$/.test(value) ? all.filter((p) => p.id === Number(value)) : [];
@@ -41,7 +61,8 @@ function filterPosts(all: PostJson[], key: (typeof POST_FILTERS)[number], value:
   }
 }
 
-const MEDIA_NAME = /^(cover|figure|avatar|forecast|page)-([a-z0-9-]+?)(?:-(\d{2,4})x(\d{2,4}))?\.svg$/;
+const MEDIA_NAME =
+  /^(cover|figure|avatar|forecast|page)-([a-z0-9-]+?)(?:-(\d{2,4})x(\d{2,4}))?\.svg$/;
 
 /** The journal API ("API_CMS_2"), the page CMS ("API_CMS"), their pictures and the video player stand-in. */
 export const cmsRoutes: RouteModule = {
@@ -52,13 +73,22 @@ export const cmsRoutes: RouteModule = {
     const journal = new JournalLibrary(() => ctx.clock.now(), model);
     const pages = new PageLibrary(() => ctx.clock.now());
     ctx.extras.set('journal', journal);
+    ctx.extras.set('pages', pages);
 
-    const allPosts = (origin: string) => [...journal.forecasts(origin), ...journal.articles(origin)];
+    const allPosts = (origin: string) => [
+      ...journal.forecasts(origin),
+      ...journal.articles(origin),
+    ];
 
     app.setErrorHandler((err: Error, req, reply) => {
       if (/no weather model/.test(err.message)) {
         req.log.error(err.message);
-        return reply.code(503).send({ error: 'unavailable', message: 'Le previsioni degli esperti non sono disponibili.' });
+        return reply
+          .code(503)
+          .send({
+            error: 'unavailable',
+            message: 'Le previsioni degli esperti non sono disponibili.',
+          });
       }
       return reply.send(err);
     });
@@ -67,21 +97,31 @@ export const cmsRoutes: RouteModule = {
       const origin = originOf(req);
       const featured = JournalLibrary.featuredArticles();
       const italy = journal.forecasts(origin).filter((p) => p.slug === ITALY_AREA.slug);
-      return fresh(reply, ctx).send([...italy, ...journal.articles(origin).filter((p) => featured.has(p.id))]);
+      return fresh(reply, ctx).send([
+        ...italy,
+        ...journal.articles(origin).filter((p) => featured.has(p.id)),
+      ]);
     });
 
-    app.get<{ Params: { region: string } }>('/v2/api/cms/featured-posts/:region', async (req, reply) => {
-      const slug = req.params.region;
-      if (!KNOWN_REGION_SLUGS.has(slug)) return fresh(reply, ctx).send([]);
-      const origin = originOf(req);
-      const ids = JournalLibrary.regionArticles(slug);
-      const own = journal.forecasts(origin).filter((p) => p.slug === slug);
-      return fresh(reply, ctx).send([...own, ...journal.articles(origin).filter((p) => ids.has(p.id))]);
-    });
+    app.get<{ Params: { region: string } }>(
+      '/v2/api/cms/featured-posts/:region',
+      async (req, reply) => {
+        const slug = req.params.region;
+        if (!KNOWN_REGION_SLUGS.has(slug)) return fresh(reply, ctx).send([]);
+        const origin = originOf(req);
+        const ids = JournalLibrary.regionArticles(slug);
+        const own = journal.forecasts(origin).filter((p) => p.slug === slug);
+        return fresh(reply, ctx).send([
+          ...own,
+          ...journal.articles(origin).filter((p) => ids.has(p.id)),
+        ]);
+      },
+    );
 
     app.get<{ Querystring: Query }>('/v2/api/cms/posts', async (req, reply) => {
       const given = POST_FILTERS.filter((k) => req.query[k] !== undefined);
-      if (given.length > 1) return badRequest(reply, `Use one of ${POST_FILTERS.join(', ')}; got ${given.join(', ')}.`);
+      if (given.length > 1)
+        return badRequest(reply, `Use one of ${POST_FILTERS.join(', ')}; got ${given.join(', ')}.`);
       const origin = originOf(req);
       if (!given.length) {
         // The list of all posts: the articles, with the national forecast on top.
@@ -98,44 +138,74 @@ export const cmsRoutes: RouteModule = {
         // The regional pages only: the national one has an entry of its own wherever the list is shown.
         const summary = posts
           .filter((p) => p.slug !== ITALY_AREA.slug)
-          .map((p) => ({ id: p.id, slug: p.slug, title: p.title.plaintext, publicationDate: p.publicationDate, author: p.author.name }));
+          .map((p) => ({
+            id: p.id,
+            slug: p.slug,
+            title: p.title.plaintext,
+            publicationDate: p.publicationDate,
+            author: p.author.name,
+          }));
         return fresh(reply, ctx).send(summary);
       }
       const slug = req.query['slug'];
-      return fresh(reply, ctx).send(slug === undefined ? posts : posts.filter((p) => p.slug === slug));
+      return fresh(reply, ctx).send(
+        slug === undefined ? posts : posts.filter((p) => p.slug === slug),
+      );
     });
 
     app.get<{ Querystring: Query }>('/cms/v1/pages', async (req, reply) => {
       const { slug, parent, _embed } = req.query;
-      if (parent !== undefined && !/^\d+$/.test(parent)) return badRequest(reply, 'parent must be a page id.');
-      const found = pages.find({ slug, parent: parent === undefined ? undefined : Number(parent), embed: _embed !== undefined && _embed !== 'false' }, new MediaAddresses(originOf(req)));
+      if (parent !== undefined && !/^\d+$/.test(parent))
+        return badRequest(reply, 'parent must be a page id.');
+      const found = pages.find(
+        {
+          slug,
+          parent: parent === undefined ? undefined : Number(parent),
+          embed: _embed !== undefined && _embed !== 'false',
+        },
+        new MediaAddresses(originOf(req)),
+      );
       return fresh(reply, ctx).send(found);
     });
 
-    app.get<{ Params: { file: string }; Querystring: Query }>('/cms/media/:file', async (req, reply) => {
-      const m = MEDIA_NAME.exec(req.params.file);
-      if (!m) return reply.callNotFound();
-      const [, kind, name, w, h] = m;
-      const size = w && h ? { w: Number(w), h: Number(h) } : undefined;
-      let picture: string | null = null;
-      if (kind === 'cover') {
-        const a = ARTICLES.find((x) => x.slug === name);
-        if (a) picture = coverPicture(a.cover, a.slug, size);
-      } else if (kind === 'figure') {
-        if ((FIGURE_NAMES as string[]).includes(name)) picture = figurePicture(name as (typeof FIGURE_NAMES)[number]);
-      } else if (kind === 'avatar') {
-        const a = AUTHORS.find((x) => x.slug === name);
-        if (a) picture = avatarPicture(initials(a.name), a.hue, size?.w);
-      } else if (kind === 'forecast') {
-        if (name === ITALY_AREA.slug || FORECAST_AREAS.some((x) => x.slug === name)) picture = forecastPicture(journal.forecastCondition(name) ?? 'clouds-4-5-okta', name, size);
-      } else if (kind === 'page') {
-        picture = pageHeaderPicture(name, size);
-      }
-      if (!picture) return reply.callNotFound();
-      return reply.header('Cache-Control', 'public, max-age=3600').type('image/svg+xml; charset=utf-8').send(picture);
-    });
+    app.get<{ Params: { file: string }; Querystring: Query }>(
+      '/cms/media/:file',
+      async (req, reply) => {
+        const m = MEDIA_NAME.exec(req.params.file);
+        if (!m) return reply.callNotFound();
+        const [, kind, name, w, h] = m;
+        const size = w && h ? { w: Number(w), h: Number(h) } : undefined;
+        let picture: string | null = null;
+        if (kind === 'cover') {
+          const a = ARTICLES.find((x) => x.slug === name);
+          if (a) picture = coverPicture(a.cover, a.slug, size);
+        } else if (kind === 'figure') {
+          if ((FIGURE_NAMES as string[]).includes(name))
+            picture = figurePicture(name as (typeof FIGURE_NAMES)[number]);
+        } else if (kind === 'avatar') {
+          const a = AUTHORS.find((x) => x.slug === name);
+          if (a) picture = avatarPicture(initials(a.name), a.hue, size?.w);
+        } else if (kind === 'forecast') {
+          if (name === ITALY_AREA.slug || FORECAST_AREAS.some((x) => x.slug === name))
+            picture = forecastPicture(
+              journal.forecastCondition(name) ?? 'clouds-4-5-okta',
+              name,
+              size,
+            );
+        } else if (kind === 'page') {
+          picture = pageHeaderPicture(name, size);
+        }
+        if (!picture) return reply.callNotFound();
+        return reply
+          .header('Cache-Control', 'public, max-age=3600')
+          .type('image/svg+xml; charset=utf-8')
+          .send(picture);
+      },
+    );
 
-    const videos = new Map(ARTICLES.filter((a) => a.video).map((a) => [a.video!.id, a.video!.title]));
+    const videos = new Map(
+      ARTICLES.filter((a) => a.video).map((a) => [a.video!.id, a.video!.title]),
+    );
 
     // The video service's player and stills, for the videos the posts embed.
     app.get<{ Params: { id: string } }>('/video/embed/:id', async (req, reply) => {
@@ -149,7 +219,10 @@ export const cmsRoutes: RouteModule = {
       const id = req.params.file.replace(/\.jpg$/, '');
       const title = videos.get(id);
       if (!title) return reply.callNotFound();
-      return reply.header('Cache-Control', 'public, max-age=86400').type('image/svg+xml; charset=utf-8').send(videoStill(title));
+      return reply
+        .header('Cache-Control', 'public, max-age=86400')
+        .type('image/svg+xml; charset=utf-8')
+        .send(videoStill(title));
     });
   },
 };

@@ -33,7 +33,9 @@ describe('words', () => {
     [6, false, 'mosso'],
     [6, true, 'mossi'],
     [20, true, 'molto agitati'],
-  ])('wind of %s m/s makes the sea (plural %s) %s', (speed, plural, state) => expect(seaState(speed, plural)).toBe(state));
+  ])('wind of %s m/s makes the sea (plural %s) %s', (speed, plural, state) =>
+    expect(seaState(speed, plural)).toBe(state),
+  );
 });
 
 describe('Italian calendar', () => {
@@ -45,11 +47,22 @@ describe('Italian calendar', () => {
     [{ year: 2026, month: 3, day: 29 }, 6, '2026-03-29T04:00:00.000Z'],
     [{ year: 2026, month: 10, day: 25 }, 0, '2026-10-24T22:00:00.000Z'],
     [{ year: 2026, month: 10, day: 25 }, 6, '2026-10-25T05:00:00.000Z'],
-  ])('%j at %i:00 is %s', (day, hour, iso) => expect(romeInstant(day, hour).toISOString()).toBe(iso));
+  ])('%j at %i:00 is %s', (day, hour, iso) =>
+    expect(romeInstant(day, hour).toISOString()).toBe(iso),
+  );
 
   it('steps over month and year ends', () => {
-    expect(addDays({ year: 2026, month: 12, day: 30 }, 3)).toEqual({ year: 2027, month: 1, day: 2 });
-    expect(romeParts(new Date('2026-12-31T23:30:00Z'))).toMatchObject({ year: 2027, month: 1, day: 1, hour: 0 });
+    expect(addDays({ year: 2026, month: 12, day: 30 }, 3)).toEqual({
+      year: 2027,
+      month: 1,
+      day: 2,
+    });
+    expect(romeParts(new Date('2026-12-31T23:30:00Z'))).toMatchObject({
+      year: 2027,
+      month: 1,
+      day: 1,
+      hour: 0,
+    });
   });
 });
 
@@ -71,7 +84,9 @@ describe('ExpertForecastWriter', () => {
         ? { conditionKey: 'snow-day', precipType: 'snow', precipIntensity: 2, temperature: -4 }
         : { temperature: -3, conditionKey: 'clouds-6-7-okta-day' },
     );
-    const aosta = new ExpertForecastWriter(winter).write(issue).regions.find((r) => r.slug === 'valle-d-aosta')!;
+    const aosta = new ExpertForecastWriter(winter)
+      .write(issue)
+      .regions.find((r) => r.slug === 'valle-d-aosta')!;
     const today = aosta.days[0];
     expect(today.warnings).toContain('Nevicate sui rilievi oltre i 2000 metri circa.');
     expect(today.warnings).toContain('Gelate notturne');
@@ -81,9 +96,15 @@ describe('ExpertForecastWriter', () => {
 
   it('follows a change of weather in the trend', () => {
     const lateRain = new FakeWeatherModel((_la, _ln, _e, instant) =>
-      instant.getTime() >= Date.parse('2026-05-24T00:00:00Z') ? { conditionKey: 'rain-day', precipIntensity: 2 } : {},
+      instant.getTime() >= Date.parse('2026-05-24T00:00:00Z')
+        ? { conditionKey: 'rain-day', precipIntensity: 2 }
+        : {},
     );
-    const lazio = new ExpertForecastWriter(lateRain).write(issue).regions.find((r) => r.slug === 'lazio')!;
-    expect(lazio.content).toContain('Tempo discreto fino a sabato; da domenica nuovo peggioramento nel Lazio, con piogge diffuse.');
+    const lazio = new ExpertForecastWriter(lateRain)
+      .write(issue)
+      .regions.find((r) => r.slug === 'lazio')!;
+    expect(lazio.content).toContain(
+      'Tempo discreto fino a sabato; da domenica nuovo peggioramento nel Lazio, con piogge diffuse.',
+    );
   });
 });

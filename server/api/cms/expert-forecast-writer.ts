@@ -1,4 +1,10 @@
-import { FORECAST_AREAS, ITALY_AREA, type ForecastArea, type PlaceKind, type SamplePlace } from './forecast-areas';
+import {
+  FORECAST_AREAS,
+  ITALY_AREA,
+  type ForecastArea,
+  type PlaceKind,
+  type SamplePlace,
+} from './forecast-areas';
 import {
   CLOUD_KEYS,
   CONDITIONS,
@@ -72,7 +78,12 @@ interface Sample {
 type Period = 'notte' | 'mattino' | 'pomeriggio' | 'sera';
 
 const SAMPLE_HOURS = [0, 3, 6, 9, 12, 15, 18, 21];
-const PERIOD_HOURS: Record<Period, number[]> = { notte: [0, 3], mattino: [6, 9], pomeriggio: [12, 15], sera: [18, 21] };
+const PERIOD_HOURS: Record<Period, number[]> = {
+  notte: [0, 3],
+  mattino: [6, 9],
+  pomeriggio: [12, 15],
+  sera: [18, 21],
+};
 const DAYTIME = [9, 12, 15, 18];
 export const FORECAST_DAYS = 7;
 
@@ -100,7 +111,9 @@ const lowland = (samples: Sample[]) => samples.filter((s) => s.place.kind !== 'm
 function mostFrequent(keys: string[]): string {
   const counts = new Map<string, number>();
   for (const k of keys) counts.set(k, (counts.get(k) ?? 0) + 1);
-  return [...counts.entries()].sort((a, b) => b[1] - a[1] || CONDITIONS[b[0]].weight - CONDITIONS[a[0]].weight)[0][0];
+  return [...counts.entries()].sort(
+    (a, b) => b[1] - a[1] || CONDITIONS[b[0]].weight - CONDITIONS[a[0]].weight,
+  )[0][0];
 }
 
 /** The condition that best names a set of samples: precipitation when a third of them has it, then fog, then the median sky. */
@@ -110,14 +123,16 @@ export function dominantCondition(keys: string[]): string {
   if (wet.length * 3 >= keys.length) return mostFrequent(wet);
   const fog = keys.filter((k) => k === 'fog');
   if (fog.length * 2 >= keys.length) return 'fog';
-  const sky = keys.filter((k) => CLOUD_KEYS.includes(k)).sort((a, b) => CLOUD_KEYS.indexOf(a) - CLOUD_KEYS.indexOf(b));
+  const sky = keys
+    .filter((k) => CLOUD_KEYS.includes(k))
+    .sort((a, b) => CLOUD_KEYS.indexOf(a) - CLOUD_KEYS.indexOf(b));
   return sky.length ? sky[Math.floor(sky.length / 2)] : 'clouds-4-5-okta';
 }
 
 const WHERE: Record<string, string> = {
   monti: ' sui rilievi',
   costa: ' lungo le coste',
-  'città': ' nelle zone interne',
+  città: ' nelle zone interne',
   'città,monti': ' nelle zone interne e sui rilievi',
   'costa,città': ' in pianura e lungo le coste',
   'costa,monti': ' sui rilievi e lungo le coste',
@@ -140,7 +155,11 @@ function isolatedShowers(samples: Sample[]): string {
   const wet = samples.filter((s) => isWet(s.key));
   if (!wet.length) return '';
   const key = mostFrequent(wet.map((s) => s.key));
-  const what = isSnow(key) ? 'qualche breve nevicata' : isStorm(key) ? 'qualche temporale isolato' : 'qualche piovasco isolato';
+  const what = isSnow(key)
+    ? 'qualche breve nevicata'
+    : isStorm(key)
+      ? 'qualche temporale isolato'
+      : 'qualche piovasco isolato';
   const kinds = KIND_ORDER.filter((k) => wet.some((s) => s.place.kind === k));
   const present = KIND_ORDER.filter((k) => samples.some((s) => s.place.kind === k));
   const where = kinds.length === present.length ? '' : (WHERE[kinds.join(',')] ?? '');
@@ -175,7 +194,11 @@ class DayView {
   /** Mean daily maximum over the lowland places. */
   meanMax(): number {
     const byPlace = groupByPlace(lowland(this.samples));
-    return mean([...byPlace.values()].map((ss) => Math.max(...at(ss, [9, 12, 15]).map((s) => s.w.temperature))));
+    return mean(
+      [...byPlace.values()].map((ss) =>
+        Math.max(...at(ss, [9, 12, 15]).map((s) => s.w.temperature)),
+      ),
+    );
   }
 }
 
@@ -203,8 +226,15 @@ function describeSky(v: DayView): string {
   const sentences: string[] = [];
   const night = v.condition('notte');
   if (isWet(night) && !isWet(m)) {
-    sentences.push(isSnow(night) ? 'Deboli nevicate nella notte, in esaurimento entro il mattino.' : 'Residue piogge nella notte, in esaurimento entro il mattino.');
-  } else if (m !== 'fog' && at(v.samples, [3, 6]).filter((x) => x.place.kind === 'città' && x.key === 'fog').length >= 2) {
+    sentences.push(
+      isSnow(night)
+        ? 'Deboli nevicate nella notte, in esaurimento entro il mattino.'
+        : 'Residue piogge nella notte, in esaurimento entro il mattino.',
+    );
+  } else if (
+    m !== 'fog' &&
+    at(v.samples, [3, 6]).filter((x) => x.place.kind === 'città' && x.key === 'fog').length >= 2
+  ) {
     sentences.push('Nebbie e foschie nelle prime ore del giorno in pianura e nei fondovalle.');
   }
   const pm = phrasePeriod(v, 'mattino');
@@ -228,16 +258,27 @@ function range(lo: number, hi: number): string {
 function describeTemperatures(v: DayView, previous: DayView | null, withPeaks = true): string {
   const byPlace = [...groupByPlace(lowland(v.samples)).values()];
   const mins = byPlace.map((ss) => round(Math.min(...ss.map((s) => s.w.temperature))));
-  const maxs = byPlace.map((ss) => round(Math.max(...at(ss, [9, 12, 15]).map((s) => s.w.temperature))));
+  const maxs = byPlace.map((ss) =>
+    round(Math.max(...at(ss, [9, 12, 15]).map((s) => s.w.temperature))),
+  );
   let text = `Minime ${range(Math.min(...mins), Math.max(...mins))}, massime ${range(Math.min(...maxs), Math.max(...maxs))}`;
   if (previous) {
     const diff = v.meanMax() - previous.meanMax();
     text +=
-      diff >= 3 ? ', in sensibile aumento' : diff >= 1.5 ? ', in aumento' : diff <= -3 ? ', in sensibile calo' : diff <= -1.5 ? ', in calo' : ', senza variazioni di rilievo';
+      diff >= 3
+        ? ', in sensibile aumento'
+        : diff >= 1.5
+          ? ', in aumento'
+          : diff <= -3
+            ? ', in sensibile calo'
+            : diff <= -1.5
+              ? ', in calo'
+              : ', senza variazioni di rilievo';
   }
   text += '.';
   const peaks = at(v.samples, [12, 15]).filter((s) => s.place.kind === 'monti');
-  if (withPeaks && peaks.length) text += ` In quota massime intorno a ${round(Math.max(...peaks.map((s) => s.w.temperature)))} °C.`;
+  if (withPeaks && peaks.length)
+    text += ` In quota massime intorno a ${round(Math.max(...peaks.map((s) => s.w.temperature)))} °C.`;
   return text;
 }
 
@@ -261,16 +302,26 @@ function windPhrase(samples: Sample[]): string {
   let text = `venti ${strength}`;
   if (speed >= 1.6) text += ` di ${windName(bearing)}`;
   const coast = day.filter((s) => s.place.kind === 'costa');
-  if (coast.length && coast.length < day.length && mean(coast.map((s) => s.w.windSpeed)) > speed + 2) text += ', più intensi lungo le coste';
+  if (
+    coast.length &&
+    coast.length < day.length &&
+    mean(coast.map((s) => s.w.windSpeed)) > speed + 2
+  )
+    text += ', più intensi lungo le coste';
   return text;
 }
 
 function describeSea(samples: Sample[], seas: string, lakes?: string): string {
   if (!seas) {
     const speed = mean(at(samples, DAYTIME).map((s) => s.w.windSpeed));
-    return lakes ? `Regione senza sbocco sul mare. ${capitalise(lakes)} moto ondoso ${lakeWaves(speed)}.` : 'Regione senza sbocco sul mare.';
+    return lakes
+      ? `Regione senza sbocco sul mare. ${capitalise(lakes)} moto ondoso ${lakeWaves(speed)}.`
+      : 'Regione senza sbocco sul mare.';
   }
-  return seaSentence(samples.filter((s) => s.place.kind === 'costa'), seas);
+  return seaSentence(
+    samples.filter((s) => s.place.kind === 'costa'),
+    seas,
+  );
 }
 
 function seaSentence(coast: Sample[], seas: string): string {
@@ -285,15 +336,30 @@ function seaSentence(coast: Sample[], seas: string): string {
 function warningSentences(v: DayView): string[] {
   const out: string[] = [];
   const s = v.samples;
-  if (s.some((x) => x.key === 'rain-heavy-storm' || x.key === 'snow-heavy-storm' || (isStorm(x.key) && x.w.precipIntensity >= 6))) {
-    out.push('Possibili temporali anche di forte intensità, accompagnati da raffiche di vento e locali grandinate.');
+  if (
+    s.some(
+      (x) =>
+        x.key === 'rain-heavy-storm' ||
+        x.key === 'snow-heavy-storm' ||
+        (isStorm(x.key) && x.w.precipIntensity >= 6),
+    )
+  ) {
+    out.push(
+      'Possibili temporali anche di forte intensità, accompagnati da raffiche di vento e locali grandinate.',
+    );
   }
-  const totals = [...groupByPlace(s).values()].map((ss) => ss.reduce((sum, x) => sum + Math.max(0, x.w.precipIntensity) * 3, 0));
+  const totals = [...groupByPlace(s).values()].map((ss) =>
+    ss.reduce((sum, x) => sum + Math.max(0, x.w.precipIntensity) * 3, 0),
+  );
   const most = Math.max(0, ...totals);
   if (most >= 30) {
-    out.push(`Piogge abbondanti, con cumulati localmente superiori a ${Math.floor(most / 10) * 10} mm: attenzione a torrenti, sottopassi e zone soggette ad allagamenti.`);
+    out.push(
+      `Piogge abbondanti, con cumulati localmente superiori a ${Math.floor(most / 10) * 10} mm: attenzione a torrenti, sottopassi e zone soggette ad allagamenti.`,
+    );
   }
-  const snowy = s.filter((x) => isSnow(x.key) || (x.w.precipType === 'snow' && x.w.precipIntensity > 0));
+  const snowy = s.filter(
+    (x) => isSnow(x.key) || (x.w.precipType === 'snow' && x.w.precipIntensity > 0),
+  );
   if (snowy.length) {
     const lowest = Math.min(...snowy.map((x) => x.place.elevation));
     out.push(
@@ -302,10 +368,17 @@ function warningSentences(v: DayView): string[] {
         : `Nevicate sui rilievi oltre i ${Math.max(100, Math.floor(lowest / 100) * 100)} metri circa.`,
     );
   }
-  if (at(s, DAYTIME).some((x) => x.w.windSpeed >= 13.9)) out.push('Vento forte con raffiche di burrasca: prudenza lungo le coste e sui valichi.');
+  if (at(s, DAYTIME).some((x) => x.w.windSpeed >= 13.9))
+    out.push('Vento forte con raffiche di burrasca: prudenza lungo le coste e sui valichi.');
   const lows = lowland(s);
-  if (lows.some((x) => x.w.temperature >= 35)) out.push("Caldo intenso nelle ore centrali: evitare l'esposizione prolungata al sole e bere spesso.");
-  if (lows.some((x) => x.w.temperature <= -2)) out.push('Gelate notturne e al primo mattino in pianura e nei fondovalle: attenzione al ghiaccio sulle strade.');
+  if (lows.some((x) => x.w.temperature >= 35))
+    out.push(
+      "Caldo intenso nelle ore centrali: evitare l'esposizione prolungata al sole e bere spesso.",
+    );
+  if (lows.some((x) => x.w.temperature <= -2))
+    out.push(
+      'Gelate notturne e al primo mattino in pianura e nei fondovalle: attenzione al ghiaccio sulle strade.',
+    );
   if (at(s, [6, 9]).filter((x) => x.key === 'fog' && x.place.kind !== 'monti').length >= 2) {
     out.push('Banchi di nebbia localmente fitti al primo mattino: guidare con prudenza.');
   }
@@ -317,7 +390,8 @@ const dayHeading = (day: LocalDay) => `${capitalise(weekdayName(day))} ${dayAndM
 
 /** Winds of the three macro-areas in one sentence, without saying the same thing three times. */
 function nationalWind(zones: Array<{ inName: string; phrase: string }>): string {
-  if (zones.every((z) => z.phrase === zones[0].phrase)) return `${capitalise(zones[0].phrase)} su tutto il Paese.`;
+  if (zones.every((z) => z.phrase === zones[0].phrase))
+    return `${capitalise(zones[0].phrase)} su tutto il Paese.`;
   return capitalise(zones.map((z) => `${z.inName} ${z.phrase}`).join('; ')) + '.';
 }
 
@@ -325,7 +399,9 @@ const para = (text: string) => (text ? `<p>${text}</p>` : '');
 
 function icons(v: DayView): Array<{ name: string; alt: string }> {
   const keys = [v.condition('mattino'), v.condition('pomeriggio')];
-  const unique = keys.filter((k, i) => keys.findIndex((o) => CONDITIONS[o].icon === CONDITIONS[k].icon) === i);
+  const unique = keys.filter(
+    (k, i) => keys.findIndex((o) => CONDITIONS[o].icon === CONDITIONS[k].icon) === i,
+  );
   return unique.map((k) => ({ name: CONDITIONS[k].icon, alt: CONDITIONS[k].label }));
 }
 
@@ -339,9 +415,15 @@ export class ExpertForecastWriter {
   write(issue: LocalDay): { italy: ForecastDraft; regions: ForecastDraft[] } {
     const days = Array.from({ length: FORECAST_DAYS }, (_, i) => addDays(issue, i));
     const views = new Map<ForecastArea, DayView[]>();
-    for (const area of FORECAST_AREAS) views.set(area, days.map((d) => this.observe(area.places, d)));
+    for (const area of FORECAST_AREAS)
+      views.set(
+        area,
+        days.map((d) => this.observe(area.places, d)),
+      );
     const synopsis = this.synopsis(views, days);
-    const regions = FORECAST_AREAS.map((area) => this.regionDraft(area, views.get(area)!, synopsis));
+    const regions = FORECAST_AREAS.map((area) =>
+      this.regionDraft(area, views.get(area)!, synopsis),
+    );
     return { italy: this.italyDraft(views, days, synopsis), regions };
   }
 
@@ -360,30 +442,45 @@ export class ExpertForecastWriter {
   /** The general situation over Italy, the same words on every page. */
   private synopsis(views: Map<ForecastArea, DayView[]>, days: LocalDay[]): string {
     const all = [...views.values()];
-    const pressureOf = (idx: number[]) => mean(all.flatMap((vs) => idx.flatMap((i) => lowland(vs[i].samples).map((s) => s.w.pressure))));
+    const pressureOf = (idx: number[]) =>
+      mean(
+        all.flatMap((vs) => idx.flatMap((i) => lowland(vs[i].samples).map((s) => s.w.pressure))),
+      );
     const p = pressureOf([0, 1]);
     const wetShare = all.filter((vs) => vs[0].wet() || vs[1].wet()).length / all.length;
     let text: string;
     if (p >= 1022 && wetShare < 0.15) {
-      text = 'Un robusto anticiclone si distende sul Mediterraneo centrale e garantisce tempo stabile e in prevalenza soleggiato su gran parte della Penisola.';
+      text =
+        'Un robusto anticiclone si distende sul Mediterraneo centrale e garantisce tempo stabile e in prevalenza soleggiato su gran parte della Penisola.';
     } else if (p >= 1016 && wetShare < 0.3) {
-      text = "L'alta pressione mantiene condizioni in prevalenza stabili sull'Italia; qualche infiltrazione di aria più umida porta nubi a tratti, soprattutto lungo i rilievi.";
+      text =
+        "L'alta pressione mantiene condizioni in prevalenza stabili sull'Italia; qualche infiltrazione di aria più umida porta nubi a tratti, soprattutto lungo i rilievi.";
     } else if (p <= 1004) {
-      text = 'Una profonda area di bassa pressione sul Mediterraneo alimenta correnti instabili su tutta la Penisola, con piogge, temporali e venti in rinforzo.';
+      text =
+        'Una profonda area di bassa pressione sul Mediterraneo alimenta correnti instabili su tutta la Penisola, con piogge, temporali e venti in rinforzo.';
     } else if (p <= 1010 || wetShare >= 0.5) {
-      text = "Una saccatura in transito sull'Italia porta tempo instabile, con piogge e rovesci alternati a brevi schiarite.";
+      text =
+        "Una saccatura in transito sull'Italia porta tempo instabile, con piogge e rovesci alternati a brevi schiarite.";
     } else {
-      text = 'Correnti occidentali moderatamente umide scorrono sulla Penisola: tempo variabile, con nubi irregolari e qualche fenomeno locale.';
+      text =
+        'Correnti occidentali moderatamente umide scorrono sulla Penisola: tempo variabile, con nubi irregolari e qualche fenomeno locale.';
     }
     // The week's turn follows where it rains, so that it never contradicts the trend of the pages.
-    const wetShareOf = (idx: number[]) => mean(idx.map((i) => all.filter((vs) => vs[i].wet()).length / all.length));
+    const wetShareOf = (idx: number[]) =>
+      mean(idx.map((i) => all.filter((vs) => vs[i].wet()).length / all.length));
     const wetChange = wetShareOf([4, 5, 6]) - wetShareOf([0, 1]);
     const pressureChange = pressureOf([4, 5, 6]) - p;
-    if (wetChange >= 0.2) text += ' Nella seconda parte della settimana il quadro è atteso in peggioramento, con fenomeni più diffusi.';
+    if (wetChange >= 0.2)
+      text +=
+        ' Nella seconda parte della settimana il quadro è atteso in peggioramento, con fenomeni più diffusi.';
     else if (wetChange <= -0.2) text += ' Nei prossimi giorni è atteso un graduale miglioramento.';
-    else if (pressureChange >= 4) text += " Nei prossimi giorni la pressione è attesa in ulteriore aumento.";
-    else if (pressureChange <= -4) text += ' La pressione tenderà a calare nella seconda parte della settimana, senza però un vero peggioramento.';
-    else text += ' Nei prossimi giorni non sono attesi cambiamenti sostanziali del quadro generale.';
+    else if (pressureChange >= 4)
+      text += ' Nei prossimi giorni la pressione è attesa in ulteriore aumento.';
+    else if (pressureChange <= -4)
+      text +=
+        ' La pressione tenderà a calare nella seconda parte della settimana, senza però un vero peggioramento.';
+    else
+      text += ' Nei prossimi giorni non sono attesi cambiamenti sostanziali del quadro generale.';
     const anomaly = mean(all.map((vs) => vs[0].meanMax())) - NORMAL_MAX[days[0].month - 1];
     if (anomaly >= 4) text += ' Temperature decisamente sopra le medie del periodo.';
     else if (anomaly >= 2) text += ' Temperature un poco sopra la media stagionale.';
@@ -413,7 +510,8 @@ export class ExpertForecastWriter {
       text = `Tempo variabile ${whereText}, con fasi instabili previste per ${joinAnd(wetDays)}, alternate a schiarite`;
     }
     const change = later[later.length - 1].meanMax() - later[0].meanMax();
-    text += change >= 3 ? ' e temperature in aumento.' : change <= -3 ? ' e temperature in calo.' : '.';
+    text +=
+      change >= 3 ? ' e temperature in aumento.' : change <= -3 ? ' e temperature in calo.' : '.';
     return text;
   }
 
@@ -446,20 +544,38 @@ export class ExpertForecastWriter {
       name: area.name,
       zone: area.zone,
       title: `Previsioni meteo ${esc(area.name)}`,
-      excerpt: para(`${capitalise(weekdayName(today.day))} ${CONDITIONS[today.mainKey()].phrase}, ${weekdayName(views[1].day)} ${CONDITIONS[views[1].mainKey()].phrase}.`),
+      excerpt: para(
+        `${capitalise(weekdayName(today.day))} ${CONDITIONS[today.mainKey()].phrase}, ${weekdayName(views[1].day)} ${CONDITIONS[views[1].mainKey()].phrase}.`,
+      ),
       content,
       days,
     };
   }
 
-  private italyDraft(views: Map<ForecastArea, DayView[]>, days: LocalDay[], synopsis: string): ForecastDraft {
+  private italyDraft(
+    views: Map<ForecastArea, DayView[]>,
+    days: LocalDay[],
+    synopsis: string,
+  ): ForecastDraft {
     // The three macro-areas read as one area each: all their places together.
     const zoneViews = ZONES.map(({ zone, inName }) => {
       const areas = FORECAST_AREAS.filter((a) => a.zone === zone);
-      const merged = days.map((d, i) => new DayView(d, areas.flatMap((a) => views.get(a)![i].samples)));
+      const merged = days.map(
+        (d, i) =>
+          new DayView(
+            d,
+            areas.flatMap((a) => views.get(a)![i].samples),
+          ),
+      );
       return { zone, inName, views: merged };
     });
-    const national = days.map((d, i) => new DayView(d, [...views.values()].flatMap((vs) => vs[i].samples)));
+    const national = days.map(
+      (d, i) =>
+        new DayView(
+          d,
+          [...views.values()].flatMap((vs) => vs[i].samples),
+        ),
+    );
     const byCode = new Map(FORECAST_AREAS.map((a) => [a.code, a]));
     const items: DayDraft[] = national.map((v, i) => {
       const warnings = zoneViews
@@ -468,22 +584,31 @@ export class ExpertForecastWriter {
         .map((w) => `<p><strong>${w.z.zone}:</strong> ${w.text}</p>`)
         .join('');
       const seas = BASINS.map((b) => {
-        const coast = b.codes.flatMap((c) => views.get(byCode.get(c)!)![i].samples).filter((s) => s.place.kind === 'costa');
+        const coast = b.codes
+          .flatMap((c) => views.get(byCode.get(c)!)![i].samples)
+          .filter((s) => s.place.kind === 'costa');
         return seaSentence(coast, b.seas);
       });
       return {
         date: romeInstant(v.day, 0),
         icons: icons(v),
         label: CONDITIONS[v.mainKey()].headline,
-        description: zoneViews.map((z) => `<p><strong>${z.zone}:</strong> ${esc(describeSky(z.views[i]))}</p>`).join(''),
+        description: zoneViews
+          .map((z) => `<p><strong>${z.zone}:</strong> ${esc(describeSky(z.views[i]))}</p>`)
+          .join(''),
         temperature: para(describeTemperatures(v, i ? national[i - 1] : null, false)),
-        wind: para(nationalWind(zoneViews.map((z) => ({ inName: z.inName, phrase: windPhrase(z.views[i].samples) })))),
+        wind: para(
+          nationalWind(
+            zoneViews.map((z) => ({ inName: z.inName, phrase: windPhrase(z.views[i].samples) })),
+          ),
+        ),
         sea: para(seas.join(' ')),
         warnings,
         mainKey: v.mainKey(),
       };
     });
-    const inZones = (i: number) => joinAnd(zoneViews.map((z) => `${z.inName} ${CONDITIONS[z.views[i].mainKey()].phrase}`));
+    const inZones = (i: number) =>
+      joinAnd(zoneViews.map((z) => `${z.inName} ${CONDITIONS[z.views[i].mainKey()].phrase}`));
     const content = [
       `<p><strong>Situazione generale.</strong> ${synopsis}</p>`,
       `<p><strong>${dayHeading(days[0])}.</strong> ${capitalise(inZones(0))}. ${describeTemperatures(national[0], null, false)}</p>`,

@@ -4,7 +4,14 @@ import type { HourlyWeatherSource, ModelHour } from './expert-forecast-writer';
 export class FakeWeatherModel implements HourlyWeatherSource {
   calls = 0;
 
-  constructor(private readonly rule: (lat: number, lng: number, elevation: number, instant: Date) => Partial<ModelHour> = () => ({})) {}
+  constructor(
+    private readonly rule: (
+      lat: number,
+      lng: number,
+      elevation: number,
+      instant: Date,
+    ) => Partial<ModelHour> = () => ({}),
+  ) {}
 
   hourAt(lat: number, lng: number, elevation: number, instant: Date): ModelHour {
     this.calls++;

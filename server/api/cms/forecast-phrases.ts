@@ -16,27 +16,130 @@ export interface ConditionWords {
 /** Weather conditions by key, in the order of the app's weather-condition table. */
 export const CONDITIONS: Record<string, ConditionWords> = {
   clear: { icon: 'sun', label: 'Sereno', phrase: 'cielo sereno', headline: 'Bel tempo', weight: 0 },
-  'clouds-1-okta': { icon: 'cloudy-sun-1', label: 'Quasi sereno', phrase: 'cielo sereno o quasi sereno', headline: 'Bel tempo', weight: 1 },
-  'clouds-2-3-okta': { icon: 'cloudy-sun-2', label: 'Poco nuvoloso', phrase: 'cielo poco nuvoloso', headline: 'Prevalentemente soleggiato', weight: 2 },
-  'clouds-4-5-okta': { icon: 'cloudy-sun-3', label: 'Nubi e schiarite', phrase: 'alternanza di nubi e schiarite', headline: 'Nubi e schiarite', weight: 3 },
-  'clouds-6-7-okta': { icon: 'cloudy-sun-4', label: 'Molto nuvoloso', phrase: 'cielo molto nuvoloso', headline: 'Molto nuvoloso', weight: 4 },
-  'clouds-8-okta': { icon: 'cloudy', label: 'Coperto', phrase: 'cielo coperto', headline: 'Cielo coperto', weight: 5 },
-  'rain-shower-light': { icon: 'rainy-2', label: 'Possibili piovaschi', phrase: 'qualche piovasco', headline: 'Qualche piovasco', weight: 7 },
-  'rain-shower': { icon: 'rainy-3', label: 'Possibili rovesci', phrase: 'rovesci sparsi', headline: 'Rovesci sparsi', weight: 9 },
-  'rain-storm': { icon: 'thunder-sun', label: 'Possibili temporali', phrase: 'rovesci e temporali sparsi', headline: 'Temporali', weight: 12 },
-  'rain-light': { icon: 'rainy-4', label: 'Pioggia debole', phrase: 'piogge deboli', headline: 'Pioggia debole', weight: 8 },
-  rain: { icon: 'rainy-6', label: 'Pioggia', phrase: 'piogge diffuse', headline: 'Piogge diffuse', weight: 10 },
-  'rain-heavy-storm': { icon: 'thunder', label: 'Pioggia e temporali', phrase: 'piogge intense e temporali', headline: 'Maltempo', weight: 14 },
-  sleet: { icon: 'snowy-1', label: 'Pioggia mista a neve', phrase: 'pioggia mista a neve', headline: 'Pioggia e neve', weight: 11 },
-  'snow-storm': { icon: 'snowy-3', label: 'Possibili rovesci di neve', phrase: 'rovesci di neve', headline: 'Rovesci nevosi', weight: 12 },
-  'snow-light': { icon: 'snowy-4', label: 'Neve debole', phrase: 'deboli nevicate', headline: 'Neve debole', weight: 11 },
+  'clouds-1-okta': {
+    icon: 'cloudy-sun-1',
+    label: 'Quasi sereno',
+    phrase: 'cielo sereno o quasi sereno',
+    headline: 'Bel tempo',
+    weight: 1,
+  },
+  'clouds-2-3-okta': {
+    icon: 'cloudy-sun-2',
+    label: 'Poco nuvoloso',
+    phrase: 'cielo poco nuvoloso',
+    headline: 'Prevalentemente soleggiato',
+    weight: 2,
+  },
+  'clouds-4-5-okta': {
+    icon: 'cloudy-sun-3',
+    label: 'Nubi e schiarite',
+    phrase: 'alternanza di nubi e schiarite',
+    headline: 'Nubi e schiarite',
+    weight: 3,
+  },
+  'clouds-6-7-okta': {
+    icon: 'cloudy-sun-4',
+    label: 'Molto nuvoloso',
+    phrase: 'cielo molto nuvoloso',
+    headline: 'Molto nuvoloso',
+    weight: 4,
+  },
+  'clouds-8-okta': {
+    icon: 'cloudy',
+    label: 'Coperto',
+    phrase: 'cielo coperto',
+    headline: 'Cielo coperto',
+    weight: 5,
+  },
+  'rain-shower-light': {
+    icon: 'rainy-2',
+    label: 'Possibili piovaschi',
+    phrase: 'qualche piovasco',
+    headline: 'Qualche piovasco',
+    weight: 7,
+  },
+  'rain-shower': {
+    icon: 'rainy-3',
+    label: 'Possibili rovesci',
+    phrase: 'rovesci sparsi',
+    headline: 'Rovesci sparsi',
+    weight: 9,
+  },
+  'rain-storm': {
+    icon: 'thunder-sun',
+    label: 'Possibili temporali',
+    phrase: 'rovesci e temporali sparsi',
+    headline: 'Temporali',
+    weight: 12,
+  },
+  'rain-light': {
+    icon: 'rainy-4',
+    label: 'Pioggia debole',
+    phrase: 'piogge deboli',
+    headline: 'Pioggia debole',
+    weight: 8,
+  },
+  rain: {
+    icon: 'rainy-6',
+    label: 'Pioggia',
+    phrase: 'piogge diffuse',
+    headline: 'Piogge diffuse',
+    weight: 10,
+  },
+  'rain-heavy-storm': {
+    icon: 'thunder',
+    label: 'Pioggia e temporali',
+    phrase: 'piogge intense e temporali',
+    headline: 'Maltempo',
+    weight: 14,
+  },
+  sleet: {
+    icon: 'snowy-1',
+    label: 'Pioggia mista a neve',
+    phrase: 'pioggia mista a neve',
+    headline: 'Pioggia e neve',
+    weight: 11,
+  },
+  'snow-storm': {
+    icon: 'snowy-3',
+    label: 'Possibili rovesci di neve',
+    phrase: 'rovesci di neve',
+    headline: 'Rovesci nevosi',
+    weight: 12,
+  },
+  'snow-light': {
+    icon: 'snowy-4',
+    label: 'Neve debole',
+    phrase: 'deboli nevicate',
+    headline: 'Neve debole',
+    weight: 11,
+  },
   snow: { icon: 'snowy-6', label: 'Neve', phrase: 'nevicate', headline: 'Nevicate', weight: 13 },
-  'snow-heavy-storm': { icon: 'thunder-snow', label: 'Neve e temporali', phrase: 'nevicate intense, anche a carattere di bufera', headline: 'Bufere di neve', weight: 15 },
-  fog: { icon: 'misty', label: 'Nebbia', phrase: 'nebbie e foschie', headline: 'Nebbie', weight: 6 },
+  'snow-heavy-storm': {
+    icon: 'thunder-snow',
+    label: 'Neve e temporali',
+    phrase: 'nevicate intense, anche a carattere di bufera',
+    headline: 'Bufere di neve',
+    weight: 15,
+  },
+  fog: {
+    icon: 'misty',
+    label: 'Nebbia',
+    phrase: 'nebbie e foschie',
+    headline: 'Nebbie',
+    weight: 6,
+  },
 };
 
 /** The cloud keys from clear to overcast. */
-export const CLOUD_KEYS = ['clear', 'clouds-1-okta', 'clouds-2-3-okta', 'clouds-4-5-okta', 'clouds-6-7-okta', 'clouds-8-okta'];
+export const CLOUD_KEYS = [
+  'clear',
+  'clouds-1-okta',
+  'clouds-2-3-okta',
+  'clouds-4-5-okta',
+  'clouds-6-7-okta',
+  'clouds-8-okta',
+];
 
 /** A model's condition key without its "-day"/"-night" ending, or overcast for an unknown one. */
 export function conditionKey(raw: string): string {
@@ -49,7 +152,16 @@ export const isStorm = (key: string) => /storm/.test(key);
 export const isSnow = (key: string) => /^snow/.test(key);
 
 /** Names of the winds of the eight sectors, by the direction they blow from. */
-const WIND_NAMES = ['tramontana', 'grecale', 'levante', 'scirocco', 'ostro', 'libeccio', 'ponente', 'maestrale'];
+const WIND_NAMES = [
+  'tramontana',
+  'grecale',
+  'levante',
+  'scirocco',
+  'ostro',
+  'libeccio',
+  'ponente',
+  'maestrale',
+];
 
 /** "di maestrale" for a bearing in degrees (the direction the wind blows from). */
 export function windName(bearing: number): string {
@@ -100,5 +212,9 @@ export function joinAnd(items: string[]): string {
 
 /** Escapes text for HTML. Place names and phrases are ours, but "d'Aosta" and the like still need care in attributes. */
 export function esc(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
 }

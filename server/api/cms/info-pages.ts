@@ -25,7 +25,8 @@ export const PAGES: readonly PageSeed[] = [
     slug: 'chi-siamo',
     parent: INFO_PARENT,
     title: 'Chi siamo',
-    excerpt: 'Cirvex è il servizio meteo fatto da meteorologi: previsioni per ogni comune d&#8217;Italia, una rete di stazioni e un giornale.',
+    excerpt:
+      'Cirvex è il servizio meteo fatto da meteorologi: previsioni per ogni comune d&#8217;Italia, una rete di stazioni e un giornale.',
     modifiedDaysAgo: 40,
     header: 'chi-siamo',
     withAvatar: true,
@@ -49,7 +50,8 @@ export const PAGES: readonly PageSeed[] = [
     slug: 'servizi',
     parent: INFO_PARENT,
     title: 'Servizi',
-    excerpt: 'Previsioni per i media, widget per i siti, consulenze per eventi e dati delle stazioni.',
+    excerpt:
+      'Previsioni per i media, widget per i siti, consulenze per eventi e dati delle stazioni.',
     modifiedDaysAgo: 25,
     header: 'servizi',
     withAvatar: true,
@@ -110,7 +112,8 @@ export const PAGES: readonly PageSeed[] = [
     slug: 'privacy',
     parent: INFO_PARENT,
     title: 'Informativa sulla privacy',
-    excerpt: 'Come trattiamo i dati personali di chi usa Cirvex, ai sensi del Regolamento (UE) 2016/679.',
+    excerpt:
+      'Come trattiamo i dati personali di chi usa Cirvex, ai sensi del Regolamento (UE) 2016/679.',
     modifiedDaysAgo: 60,
     withAvatar: true,
     content: `

@@ -17,7 +17,8 @@ export type CoverScene =
   | 'aula'
   | 'neve';
 
-export type FigureName = 'okta' | 'foehn-sezione' | 'temporale-fasi' | 'isobare-genova' | 'blocco-omega' | 'rete-stazioni';
+export type FigureName =
+  'okta' | 'foehn-sezione' | 'temporale-fasi' | 'isobare-genova' | 'blocco-omega' | 'rete-stazioni';
 
 /** What an article's body may ask of the media library. */
 export interface ArticleMedia {
@@ -56,7 +57,8 @@ export const ARTICLES: readonly ArticleSeed[] = [
     section: 'notizie',
     authorId: 9,
     title: "Quaranta nuove stazioni meteo sull'Appennino: più dati per le valli interne",
-    excerpt: 'La rete di Cirvex cresce lungo la dorsale appenninica: sensori di temperatura, vento e precipitazione anche dove finora mancavano misure.',
+    excerpt:
+      'La rete di Cirvex cresce lungo la dorsale appenninica: sensori di temperatura, vento e precipitazione anche dove finora mancavano misure.',
     ageHours: 20,
     timeToReadInMin: 4,
     tags: ['stazioni meteo', 'Appennino', 'rete di misura'],
@@ -87,7 +89,8 @@ ${m.figure('rete-stazioni', 'Schema della nuova rete di stazioni lungo la dorsal
     section: 'notizie',
     authorId: 9,
     title: 'Il radar delle precipitazioni ora si aggiorna ogni cinque minuti',
-    excerpt: 'Mappe più frequenti e una nuova scala di colori: seguire un temporale in arrivo diventa più semplice, anche dallo smartphone.',
+    excerpt:
+      'Mappe più frequenti e una nuova scala di colori: seguire un temporale in arrivo diventa più semplice, anche dallo smartphone.',
     ageHours: 51,
     timeToReadInMin: 3,
     tags: ['radar', 'app', 'precipitazioni'],
@@ -114,7 +117,8 @@ ${m.figure('rete-stazioni', 'Schema della nuova rete di stazioni lungo la dorsal
     section: 'notizie',
     authorId: 12,
     title: 'Cirvex sul polso: le previsioni arrivano sullo smartwatch',
-    excerpt: "La temperatura dell'ora, la probabilità di pioggia e l'allerta temporali, con un'occhiata all'orologio.",
+    excerpt:
+      "La temperatura dell'ora, la probabilità di pioggia e l'allerta temporali, con un'occhiata all'orologio.",
     ageHours: 98,
     timeToReadInMin: 2,
     tags: ['app', 'novità'],
@@ -137,7 +141,8 @@ ${m.figure('rete-stazioni', 'Schema della nuova rete di stazioni lungo la dorsal
     section: 'notizie',
     authorId: 9,
     title: 'Il bilancio della stagione: più caldo, piogge concentrate in pochi giorni',
-    excerpt: 'Le misure della nostra rete raccontano una stagione mite, con lunghi periodi asciutti interrotti da episodi di pioggia intensa.',
+    excerpt:
+      'Le misure della nostra rete raccontano una stagione mite, con lunghi periodi asciutti interrotti da episodi di pioggia intensa.',
     ageHours: 146,
     timeToReadInMin: 5,
     tags: ['clima', 'statistiche'],
@@ -165,7 +170,8 @@ ${m.figure('rete-stazioni', 'Schema della nuova rete di stazioni lungo la dorsal
     section: 'didattica',
     authorId: 11,
     title: 'Che cosa sono gli okta? Come si misura la nuvolosità',
-    excerpt: "Sereno, poco nuvoloso, coperto: dietro le parole delle previsioni c'è una scala in ottavi di cielo.",
+    excerpt:
+      "Sereno, poco nuvoloso, coperto: dietro le parole delle previsioni c'è una scala in ottavi di cielo.",
     ageHours: 29,
     timeToReadInMin: 4,
     tags: ['didattica', 'nubi', 'osservazione'],
@@ -197,7 +203,8 @@ ${m.figure('okta', 'I simboli della copertura nuvolosa da 0 a 8 okta', 'I simbol
     section: 'didattica',
     authorId: 3,
     title: 'Il föhn: perché il vento di caduta scalda le valli alpine',
-    excerpt: 'Aria secca e tiepida che scende dalle montagne anche in pieno inverno: ecco come funziona uno dei venti più curiosi delle Alpi.',
+    excerpt:
+      'Aria secca e tiepida che scende dalle montagne anche in pieno inverno: ecco come funziona uno dei venti più curiosi delle Alpi.',
     ageHours: 72,
     timeToReadInMin: 5,
     tags: ['didattica', 'vento', 'Alpi'],
@@ -226,7 +233,8 @@ ${m.figure('foehn-sezione', 'Sezione di una catena montuosa con aria umida che s
     section: 'didattica',
     authorId: 5,
     title: 'Come nasce un temporale: dal cumulo al cumulonembo',
-    excerpt: "Calore, umidità e una spinta verso l'alto: le tre fasi di vita di una cella temporalesca, spiegate passo per passo.",
+    excerpt:
+      "Calore, umidità e una spinta verso l'alto: le tre fasi di vita di una cella temporalesca, spiegate passo per passo.",
     ageHours: 118,
     timeToReadInMin: 6,
     tags: ['didattica', 'temporali', 'sicurezza'],
@@ -237,7 +245,7 @@ ${m.figure('foehn-sezione', 'Sezione di una catena montuosa con aria umida che s
     body: (m) => `
 <p>Un temporale è una macchina termica: trasforma il calore e l'umidità dei bassi strati in moti verticali violenti, fulmini e precipitazioni intense. Per accenderla servono tre ingredienti: aria calda e umida vicino al suolo, aria più fredda in quota e qualcosa che dia la prima spinta verso l'alto.</p>
 <h2>Le tre fasi</h2>
-${m.figure('temporale-fasi', 'Le tre fasi di vita di una cella temporalesca', 'Sviluppo, maturità e dissipazione: una singola cella vive in genere meno di un\'ora.')}
+${m.figure('temporale-fasi', 'Le tre fasi di vita di una cella temporalesca', "Sviluppo, maturità e dissipazione: una singola cella vive in genere meno di un'ora.")}
 <h3>1. Sviluppo</h3>
 <p>Una bolla d'aria calda sale, si raffredda e il vapore condensa: nasce un cumulo. Il calore liberato dalla condensazione alimenta la salita, e la nube cresce in altezza in pochi minuti.</p>
 <h3>2. Maturità</h3>
@@ -260,7 +268,8 @@ ${m.video('temporale-in-timelapse', 'Un temporale in time-lapse')}
     section: 'didattica',
     authorId: 11,
     title: "La scala Beaufort spiegata: dalla calma all'uragano",
-    excerpt: "Dodici gradi per descrivere il vento guardando il mare e gli alberi: la scala inventata da un ammiraglio all'inizio dell'Ottocento.",
+    excerpt:
+      "Dodici gradi per descrivere il vento guardando il mare e gli alberi: la scala inventata da un ammiraglio all'inizio dell'Ottocento.",
     ageHours: 190,
     timeToReadInMin: 4,
     tags: ['didattica', 'vento', 'mare'],
@@ -296,7 +305,8 @@ ${m.video('temporale-in-timelapse', 'Un temporale in time-lapse')}
     section: 'analisi-sinottiche',
     authorId: 3,
     title: 'Ciclogenesi sul Golfo di Genova: anatomia di un minimo mediterraneo',
-    excerpt: "Perché tante perturbazioni si rinforzano proprio sul Mar Ligure, e cosa significa per il tempo del Nord e del versante tirrenico.",
+    excerpt:
+      'Perché tante perturbazioni si rinforzano proprio sul Mar Ligure, e cosa significa per il tempo del Nord e del versante tirrenico.',
     ageHours: 68,
     timeToReadInMin: 7,
     tags: ['analisi', 'bassa pressione', 'Mar Ligure'],
@@ -324,15 +334,16 @@ ${m.figure('isobare-genova', 'Carta al suolo con le isobare attorno a un minimo 
     section: 'analisi-sinottiche',
     authorId: 8,
     title: "Blocco a omega: quando l'anticiclone non se ne va",
-    excerpt: 'Una configurazione che può fermare il tempo per una settimana o più: sole ostinato da una parte, maltempo insistente dall\'altra.',
+    excerpt:
+      "Una configurazione che può fermare il tempo per una settimana o più: sole ostinato da una parte, maltempo insistente dall'altra.",
     ageHours: 170,
     timeToReadInMin: 6,
     tags: ['analisi', 'alta pressione'],
     cover: 'carta-omega',
-    coverAlt: 'Carta in quota con un anticiclone a forma di omega sull\'Europa',
+    coverAlt: "Carta in quota con un anticiclone a forma di omega sull'Europa",
     body: (m) => `
 <p>Di solito le perturbazioni scorrono da ovest verso est, spinte dalla corrente a getto. A volte però la circolazione si blocca: un anticiclone si incunea verso nord e due aree di bassa pressione gli si mettono ai lati. Sulle carte in quota la figura ricorda la lettera greca omega, Ω.</p>
-${m.figure('blocco-omega', 'Schema di un blocco a omega in quota sull\'Europa', "L'anticiclone al centro e i due minimi ai lati disegnano la lettera omega.")}
+${m.figure('blocco-omega', "Schema di un blocco a omega in quota sull'Europa", "L'anticiclone al centro e i due minimi ai lati disegnano la lettera omega.")}
 <h2>Perché è così stabile</h2>
 <p>In un blocco a omega la corrente a getto si divide e aggira l'anticiclone invece di attraversarlo. Le perturbazioni vengono deviate verso nord o intrappolate nei minimi laterali, che girano su se stessi senza spostarsi. La configurazione può durare da cinque giorni a oltre due settimane.</p>
 <h2>Cosa comporta per l'Italia</h2>
@@ -346,7 +357,8 @@ ${m.figure('blocco-omega', 'Schema di un blocco a omega in quota sull\'Europa', 
     section: 'editoriali',
     authorId: 7,
     title: 'Previsioni a sette giorni: quanto possiamo fidarci?',
-    excerpt: "La previsione di domani è quasi sempre giusta, quella di domenica prossima un po' meno. Perché, e come leggerla senza delusioni.",
+    excerpt:
+      "La previsione di domani è quasi sempre giusta, quella di domenica prossima un po' meno. Perché, e come leggerla senza delusioni.",
     ageHours: 46,
     timeToReadInMin: 5,
     tags: ['editoriale', 'affidabilità', 'modelli'],
@@ -373,7 +385,8 @@ ${m.figure('blocco-omega', 'Schema di un blocco a omega in quota sull\'Europa', 
     section: 'editoriali',
     authorId: 9,
     title: 'Meteo senza allarmismi: perché scegliamo parole misurate',
-    excerpt: "«Bomba d'acqua», «apocalisse di ghiaccio»: titoli che attirano clic ma non aiutano a decidere. La nostra scelta è un'altra.",
+    excerpt:
+      "«Bomba d'acqua», «apocalisse di ghiaccio»: titoli che attirano clic ma non aiutano a decidere. La nostra scelta è un'altra.",
     ageHours: 214,
     timeToReadInMin: 4,
     tags: ['editoriale', 'comunicazione'],
@@ -396,7 +409,8 @@ ${m.figure('blocco-omega', 'Schema di un blocco a omega in quota sull\'Europa', 
     section: 'eventi',
     authorId: 12,
     title: 'Porte aperte nella nostra sala previsioni',
-    excerpt: 'Visite guidate, il lancio di un pallone sonda e due chiacchiere con i meteorologi: vi aspettiamo il prossimo fine settimana.',
+    excerpt:
+      'Visite guidate, il lancio di un pallone sonda e due chiacchiere con i meteorologi: vi aspettiamo il prossimo fine settimana.',
     ageHours: 76,
     timeToReadInMin: 2,
     tags: ['eventi', 'open day'],
@@ -419,7 +433,8 @@ ${m.figure('blocco-omega', 'Schema di un blocco a omega in quota sull\'Europa', 
     section: 'eventi',
     authorId: 11,
     title: 'Corso base di meteorologia per appassionati: iscrizioni aperte',
-    excerpt: 'Otto incontri serali, online e in presenza, per imparare a leggere le carte del tempo e a osservare il cielo.',
+    excerpt:
+      'Otto incontri serali, online e in presenza, per imparare a leggere le carte del tempo e a osservare il cielo.',
     ageHours: 146,
     timeToReadInMin: 3,
     tags: ['eventi', 'corsi', 'didattica'],
@@ -447,7 +462,8 @@ ${m.figure('blocco-omega', 'Schema di un blocco a omega in quota sull\'Europa', 
     section: 'podcast',
     authorId: 11,
     title: '«Sopra le nuvole», puntata 12: quando la neve arriva in pianura',
-    excerpt: "Aria fredda nei bassi strati, umidità in arrivo dal mare: in questa puntata parliamo della neve in pianura con Giulia Ferraris.",
+    excerpt:
+      'Aria fredda nei bassi strati, umidità in arrivo dal mare: in questa puntata parliamo della neve in pianura con Giulia Ferraris.',
     ageHours: 102,
     timeToReadInMin: 1,
     tags: ['podcast', 'neve'],

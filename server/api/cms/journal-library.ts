@@ -1,6 +1,10 @@
 import { ARTICLES, type ArticleMedia, type ArticleSeed, type FigureName } from './journal-articles';
 import { FORECASTERS, authorById, sectionBySlug, type AuthorSeed } from './journal-people';
-import { ExpertForecastWriter, type ForecastDraft, type HourlyWeatherSource } from './expert-forecast-writer';
+import {
+  ExpertForecastWriter,
+  type ForecastDraft,
+  type HourlyWeatherSource,
+} from './expert-forecast-writer';
 import { FORECAST_AREAS, ITALY_AREA, areaBySlug } from './forecast-areas';
 import { addDays, dayKey, romeInstant, romeParts, type LocalDay } from './rome-calendar';
 import { esc } from './forecast-phrases';
@@ -35,7 +39,10 @@ export interface PostJson {
   timeToReadInMin: number;
   tags: string[];
   type: 'standard' | 'forecast';
-  mediaFiles: Array<{ mediaLink?: MediaLinkJson; embeddedMedia?: { html: string; url: string; preview: string } }>;
+  mediaFiles: Array<{
+    mediaLink?: MediaLinkJson;
+    embeddedMedia?: { html: string; url: string; preview: string };
+  }>;
   link: string;
   forecastFormat?: 'standard' | 'custom_map';
   dailyForecasts?: DailyItemJson[];
@@ -55,7 +62,14 @@ export interface DailyItemJson {
 /** Forecast posts' ids: the national page first, then the regions in code order. */
 const FORECAST_ID_BASE = 3000;
 
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+const ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+};
 
 /** The text of an HTML fragment: tags dropped, character references decoded. */
 export function plainText(html: string): string {
@@ -63,7 +77,10 @@ export function plainText(html: string): string {
     .replace(/<[^>]*>/g, '')
     .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (m, ref: string) => {
       if (ref[0] === '#') {
-        const code = ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10);
+        const code =
+          ref[1] === 'x' || ref[1] === 'X'
+            ? parseInt(ref.slice(2), 16)
+            : parseInt(ref.slice(1), 10);
         return Number.isFinite(code) ? String.fromCodePoint(code) : m;
       }
       return ENTITIES[ref.toLowerCase()] ?? m;
@@ -72,7 +89,11 @@ export function plainText(html: string): string {
     .trim();
 }
 
-const render = (html: string, label?: string): RenderJson => ({ html, plaintext: plainText(html), ...(label ? { label } : {}) });
+const render = (html: string, label?: string): RenderJson => ({
+  html,
+  plaintext: plainText(html),
+  ...(label ? { label } : {}),
+});
 
 /** Addresses of the pictures and videos served by this stand-in, on the origin the request came to. */
 export class MediaAddresses {
@@ -113,7 +134,13 @@ export function videoFrame(media: MediaAddresses, id: string, title: string): st
  * forecasts themselves, written from the weather model once per issue day.
  */
 export class JournalLibrary {
-  private cached: { key: string; model: HourlyWeatherSource; drafts: { italy: ForecastDraft; regions: ForecastDraft[] } } | null = null;
+  private cached: {
+    key: string;
+    model: HourlyWeatherSource;
+    drafts: { italy: ForecastDraft; regions: ForecastDraft[] };
+  } | null = null;
+  /** Posts added by tests through the control endpoint, listed with the articles as they were given. */
+  readonly extraPosts: unknown[] = [];
 
   constructor(
     private readonly now: () => Date,
@@ -131,7 +158,10 @@ export class JournalLibrary {
   articles(origin: string): PostJson[] {
     const media = new MediaAddresses(origin);
     const { instant } = this.issue();
-    return ARTICLES.map((a) => this.articleJson(a, media, instant)).sort((x, y) => y.publicationDate.localeCompare(x.publicationDate));
+    const seeded = ARTICLES.map((a) => this.articleJson(a, media, instant)).sort((x, y) =>
+      y.publicationDate.localeCompare(x.publicationDate),
+    );
+    return [...(this.extraPosts as PostJson[]), ...seeded];
   }
 
   /** The national forecast first, then the regions in code order. Throws when no weather model is registered. */
@@ -139,7 +169,9 @@ export class JournalLibrary {
     const media = new MediaAddresses(origin);
     const { day, instant } = this.issue();
     const drafts = this.drafts(day);
-    return [drafts.italy, ...drafts.regions].map((d, i) => this.forecastJson(d, FORECAST_ID_BASE + i, media, day, instant));
+    return [drafts.italy, ...drafts.regions].map((d, i) =>
+      this.forecastJson(d, FORECAST_ID_BASE + i, media, day, instant),
+    );
   }
 
   /** Condition that names the first day of a forecast page (for its cover), or null. */
@@ -151,7 +183,10 @@ export class JournalLibrary {
 
   private drafts(day: LocalDay) {
     const model = this.model();
-    if (!model) throw new Error('JournalLibrary: no weather model registered as "weatherModel" in ctx.extras.');
+    if (!model)
+      throw new Error(
+        'JournalLibrary: no weather model registered as "weatherModel" in ctx.extras.',
+      );
     const key = dayKey(day);
     if (!this.cached || this.cached.key !== key || this.cached.model !== model) {
       this.cached = { key, model, drafts: new ExpertForecastWriter(model).write(day) };
@@ -160,7 +195,13 @@ export class JournalLibrary {
   }
 
   private authorJson(a: AuthorSeed, media: MediaAddresses) {
-    return { id: a.id, slug: a.slug, name: a.name, description: a.description, avatar: { url: media.avatar(a.slug) } };
+    return {
+      id: a.id,
+      slug: a.slug,
+      name: a.name,
+      description: a.description,
+      avatar: { url: media.avatar(a.slug) },
+    };
   }
 
   private articleJson(a: ArticleSeed, media: MediaAddresses, issue: Date): PostJson {
@@ -171,10 +212,23 @@ export class JournalLibrary {
         `<figure class="wp-caption aligncenter"><img src="${media.figure(name)}" alt="${esc(alt)}"><figcaption>${esc(caption)}</figcaption></figure>`,
       video: (id, title) => videoFrame(media, id, title),
     };
-    const cover: MediaLinkJson = { url: media.cover(a.slug), kind: 'image', width: '1200', height: '675', name: `cover-${a.slug}.svg`, alt: a.coverAlt };
+    const cover: MediaLinkJson = {
+      url: media.cover(a.slug),
+      kind: 'image',
+      width: '1200',
+      height: '675',
+      name: `cover-${a.slug}.svg`,
+      alt: a.coverAlt,
+    };
     const mediaFiles: PostJson['mediaFiles'] = [];
     if (a.video) {
-      mediaFiles.push({ embeddedMedia: { html: videoFrame(media, a.video.id, a.video.title), url: media.videoEmbed(a.video.id), preview: media.videoStill(a.video.id) } });
+      mediaFiles.push({
+        embeddedMedia: {
+          html: videoFrame(media, a.video.id, a.video.title),
+          url: media.videoEmbed(a.video.id),
+          preview: media.videoStill(a.video.id),
+        },
+      });
     }
     mediaFiles.push({ mediaLink: { url: cover.url, alt: a.coverAlt } });
     // Minutes off the hour, so that posts of the same age do not share a time.
@@ -188,7 +242,12 @@ export class JournalLibrary {
       content: { html: a.body(m).trim() },
       featuredImage: cover,
       publicationDate: published.toISOString(),
-      category: { id: section.id, name: section.name, slug: section.slug, link: `${media.origin}/giornale/sezione/${section.slug}` },
+      category: {
+        id: section.id,
+        name: section.name,
+        slug: section.slug,
+        link: `${media.origin}/giornale/sezione/${section.slug}`,
+      },
       timeToReadInMin: a.timeToReadInMin,
       tags: a.tags,
       type: 'standard',
@@ -197,11 +256,23 @@ export class JournalLibrary {
     };
   }
 
-  private forecastJson(d: ForecastDraft, id: number, media: MediaAddresses, day: LocalDay, issue: Date): PostJson {
+  private forecastJson(
+    d: ForecastDraft,
+    id: number,
+    media: MediaAddresses,
+    day: LocalDay,
+    issue: Date,
+  ): PostJson {
     const area = areaBySlug(d.slug);
     const author = authorById(d.zone ? FORECASTERS[d.zone] : FORECASTERS.Italia)!;
     const categoryId = area ? area.categoryId : ITALY_AREA.categoryId;
-    const cover: MediaLinkJson = { url: media.forecast(d.slug, day), kind: 'image', width: '1200', height: '675', alt: `Il tempo ${area ? area.inName : 'in Italia'}` };
+    const cover: MediaLinkJson = {
+      url: media.forecast(d.slug, day),
+      kind: 'image',
+      width: '1200',
+      height: '675',
+      alt: `Il tempo ${area ? area.inName : 'in Italia'}`,
+    };
     return {
       id,
       slug: d.slug,
@@ -211,7 +282,12 @@ export class JournalLibrary {
       content: { html: d.content },
       featuredImage: cover,
       publicationDate: issue.toISOString(),
-      category: { id: categoryId, name: d.name, slug: d.slug, link: `${media.origin}/giornale/previsioni-meteo/${d.slug}` },
+      category: {
+        id: categoryId,
+        name: d.name,
+        slug: d.slug,
+        link: `${media.origin}/giornale/previsioni-meteo/${d.slug}`,
+      },
       timeToReadInMin: d.zone ? 2 : 3,
       tags: ['previsioni', d.name],
       type: 'forecast',

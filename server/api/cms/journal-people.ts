@@ -14,42 +14,48 @@ export const AUTHORS: readonly AuthorSeed[] = [
     id: 3,
     slug: 'giulia-ferraris',
     name: 'Giulia Ferraris',
-    description: "Meteorologa, segue le previsioni per il Nord Italia e l'arco alpino. Laureata in Fisica dell'atmosfera, d'inverno la si trova spesso con gli sci da alpinismo ai piedi.",
+    description:
+      "Meteorologa, segue le previsioni per il Nord Italia e l'arco alpino. Laureata in Fisica dell'atmosfera, d'inverno la si trova spesso con gli sci da alpinismo ai piedi.",
     hue: 200,
   },
   {
     id: 5,
     slug: 'marco-esposito',
     name: 'Marco Esposito',
-    description: 'Meteorologo, cura le previsioni per il Sud e le Isole. Studia le ciclogenesi mediterranee e fotografa temporali da quindici anni.',
+    description:
+      'Meteorologo, cura le previsioni per il Sud e le Isole. Studia le ciclogenesi mediterranee e fotografa temporali da quindici anni.',
     hue: 20,
   },
   {
     id: 7,
     slug: 'chiara-lombardi',
     name: 'Chiara Lombardi',
-    description: 'Responsabile del servizio previsioni di Cirvex: coordina la sala meteo e firma il bollettino nazionale.',
+    description:
+      'Responsabile del servizio previsioni di Cirvex: coordina la sala meteo e firma il bollettino nazionale.',
     hue: 330,
   },
   {
     id: 8,
     slug: 'andrea-sartori',
     name: 'Andrea Sartori',
-    description: 'Meteorologo, si occupa delle previsioni per il Centro Italia e dei modelli ad alta risoluzione.',
+    description:
+      'Meteorologo, si occupa delle previsioni per il Centro Italia e dei modelli ad alta risoluzione.',
     hue: 140,
   },
   {
     id: 9,
     slug: 'luca-bernardi',
     name: 'Luca Bernardi',
-    description: 'Giornalista scientifico, scrive di clima, ambiente e tecnologia per la redazione di Cirvex.',
+    description:
+      'Giornalista scientifico, scrive di clima, ambiente e tecnologia per la redazione di Cirvex.',
     hue: 260,
   },
   {
     id: 11,
     slug: 'sara-conti',
     name: 'Sara Conti',
-    description: 'Divulgatrice scientifica, cura la sezione Didattica e conduce il podcast «Sopra le nuvole».',
+    description:
+      'Divulgatrice scientifica, cura la sezione Didattica e conduce il podcast «Sopra le nuvole».',
     hue: 45,
   },
   {

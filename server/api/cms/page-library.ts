@@ -17,12 +17,32 @@ export interface WpPageJson {
   author: number;
   featured_media: number;
   _embedded?: {
-    author: Array<{ id: number; name: string; description: string; link: string; slug: string; acf?: { avatar: { sizes: { thumbnail: string } } } }>;
-    'wp:featuredmedia'?: Array<{ id: number; source_url: string; media_details: { width: number; height: number; sizes: Record<string, { source_url: string; width: number; height: number }> } }>;
+    author: Array<{
+      id: number;
+      name: string;
+      description: string;
+      link: string;
+      slug: string;
+      acf?: { avatar: { sizes: { thumbnail: string } } };
+    }>;
+    'wp:featuredmedia'?: Array<{
+      id: number;
+      source_url: string;
+      media_details: {
+        width: number;
+        height: number;
+        sizes: Record<string, { source_url: string; width: number; height: number }>;
+      };
+    }>;
   };
 }
 
-const EDITOR = { id: 2, name: 'Redazione Cirvex', slug: 'redazione', description: 'La redazione di Cirvex.' };
+const EDITOR = {
+  id: 2,
+  name: 'Redazione Cirvex',
+  slug: 'redazione',
+  description: 'La redazione di Cirvex.',
+};
 
 /** "2026-05-20T09:12:44": GMT without a zone suffix, as WordPress writes it. */
 const gmt = (d: Date) => d.toISOString().slice(0, 19);
@@ -35,16 +55,25 @@ export interface PageQuery {
 
 /** The information pages of the page CMS, their dates counted back from now. */
 export class PageLibrary {
+  /** Pages added by tests through the control endpoint, answered as they were given. */
+  readonly extraPages: WpPageJson[] = [];
+
   constructor(private readonly now: () => Date) {}
 
   find(query: PageQuery, media: MediaAddresses): WpPageJson[] {
-    return PAGES.filter((p) => (query.slug === undefined || p.slug === query.slug) && (query.parent === undefined || p.parent === query.parent)).map((p) =>
-      this.json(p, query.embed, media),
-    );
+    const matches = (p: { slug: string; parent: number }) =>
+      (query.slug === undefined || p.slug === query.slug) &&
+      (query.parent === undefined || p.parent === query.parent);
+    return [
+      ...this.extraPages.filter(matches),
+      ...PAGES.filter(matches).map((p) => this.json(p, query.embed, media)),
+    ];
   }
 
   private json(p: PageSeed, embed: boolean, media: MediaAddresses): WpPageJson {
-    const modified = new Date(this.now().getTime() - p.modifiedDaysAgo * 86_400_000 - (p.id % 600) * 60_000);
+    const modified = new Date(
+      this.now().getTime() - p.modifiedDaysAgo * 86_400_000 - (p.id % 600) * 60_000,
+    );
     const out: WpPageJson = {
       id: p.id,
       date_gmt: gmt(new Date(modified.getTime() - 400 * 86_400_000)),
@@ -66,7 +95,9 @@ export class PageLibrary {
         {
           ...EDITOR,
           link: `${media.origin}/giornale/author/${EDITOR.slug}`,
-          ...(p.withAvatar ? { acf: { avatar: { sizes: { thumbnail: media.avatar('redazione') } } } } : {}),
+          ...(p.withAvatar
+            ? { acf: { avatar: { sizes: { thumbnail: media.avatar('redazione') } } } }
+            : {}),
         },
       ],
     };

@@ -26,7 +26,13 @@ export function romeParts(instant: Date): LocalDay & { hour: number; minute: num
   for (const part of partsFormat.formatToParts(instant)) {
     if (part.type !== 'literal') p[part.type] = Number(part.value);
   }
-  return { year: p['year'], month: p['month'], day: p['day'], hour: p['hour'], minute: p['minute'] };
+  return {
+    year: p['year'],
+    month: p['month'],
+    day: p['day'],
+    hour: p['hour'],
+    minute: p['minute'],
+  };
 }
 
 /** The instant of a local wall-clock time in Italy (the offset is +1 or +2 hours). */
@@ -48,7 +54,11 @@ export function addDays(day: LocalDay, n: number): LocalDay {
 }
 
 const weekdayFormat = new Intl.DateTimeFormat('it-IT', { timeZone: 'UTC', weekday: 'long' });
-const dayMonthFormat = new Intl.DateTimeFormat('it-IT', { timeZone: 'UTC', day: 'numeric', month: 'long' });
+const dayMonthFormat = new Intl.DateTimeFormat('it-IT', {
+  timeZone: 'UTC',
+  day: 'numeric',
+  month: 'long',
+});
 
 /** "lunedì", "martedì"... */
 export function weekdayName(day: LocalDay): string {

@@ -39,6 +39,8 @@ export interface AppSettings {
   videoStillUrl: string;
   /** Hosts whose video iframes may appear in journal and page HTML. */
   videoHosts: string[];
+  /** The service's own domain: scripts of journal posts from its https hosts may run; none without it. */
+  scriptDomain?: string;
   /** Address of the forecast data provider's attribution page. */
   attributionUrl: string;
   /** Map tile sources of the map layers. */

@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { MaterialModule } from '../material.module';
+import { AdComponent } from './ad.component';
+import { AdErrorComponent } from './ad-error.component';
+import { ReviveIframeAdComponent } from './revive-iframe-ad.component';
+
+const PIECES = [ReviveIframeAdComponent, AdComponent, AdErrorComponent];
+
+/** The ad pieces: ad-server banners, the ad before content and the blocked-ad message. */
+@NgModule({
+  imports: [CommonModule, MaterialModule],
+  declarations: PIECES,
+  exports: PIECES,
+})
+export class AdsModule {}
