@@ -11,6 +11,7 @@ import { DocumentDatabase } from '../app/core/db/document-database';
 import { LocalAuthClient } from '../app/core/db/local/local-auth-client';
 import { LocalDocumentDatabase } from '../app/core/db/local/local-document-database';
 import { LOCAL_AUTH_URL, LOCAL_DOCS_URL } from '../app/core/db/local/local-endpoints';
+import { provideDocsTestHook } from '../app/core/db/local/docs-test-hook';
 import { bind, commonBuildProviders } from './common-providers';
 
 // Local configuration (npm start, tests): every service is the local stand-in in server/, on the page's own origin.
@@ -32,6 +33,8 @@ export const environment: Environment = {
     bind(AuthClient, LocalAuthClient),
     { provide: LOCAL_DOCS_URL, useValue: `${origin}/docs` },
     { provide: LOCAL_AUTH_URL, useValue: `${origin}/auth` },
+    // browser tests sign in and follow a live document through window.__cirvexDocs
+    provideDocsTestHook(),
     // browser tests drive the data clients through window.__cirvexData
     provideDataTestHook(),
   ],

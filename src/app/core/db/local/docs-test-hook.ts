@@ -1,0 +1,49 @@
+import { type EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { type Subscription, filter, firstValueFrom } from 'rxjs';
+import { AuthService } from '../../auth/auth.service';
+import { WINDOW } from '../../settings/settings.tokens';
+import { UserData } from '../../user/user-data.model';
+import type { UserWithRoles } from '../../user/user.model';
+import { UserService } from '../../user/user.service';
+import type { AuthProviderId } from '../auth-account';
+
+/** What the browser tests of the local configuration reach on `window.__cirvexDocs`. */
+export interface DocsTestHook {
+  /** Provider sign-in through the account chooser pop-up; the signed-in user with roles. */
+  signInWithProvider(provider: AuthProviderId): Promise<UserWithRoles | null>;
+  signIn(email: string, password: string): Promise<UserWithRoles | null>;
+  signOut(): Promise<void>;
+  /** Saves the signed-in user's private first name. */
+  saveFirstName(firstName: string): Promise<void>;
+  /** The first name the live private profile last delivered (followed from sign-in on). */
+  liveFirstName(): string | null | undefined;
+}
+
+/** Exposes sign-in and a live document to browser tests; bound only in the local configuration. */
+export function provideDocsTestHook(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const auth = inject(AuthService);
+    const users = inject(UserService);
+    let live: Subscription | null = null;
+    let firstName: string | null | undefined;
+    const userAfter = async (signIn: () => Promise<{ uid: string }>) => {
+      const { uid } = await signIn();
+      const user = await firstValueFrom(auth.user$.pipe(filter((u) => u?.id === uid)));
+      live?.unsubscribe();
+      live = users.loadUserData(uid).subscribe((d) => (firstName = d.firstName ?? null));
+      return user;
+    };
+    const hook: DocsTestHook = {
+      signInWithProvider: (provider) => userAfter(() => auth.firebase.signInWithProvider(provider)),
+      signIn: (email, password) => userAfter(() => auth.firebase.signIn(email, password)),
+      signOut: async () => {
+        live?.unsubscribe();
+        await auth.firebase.signOut();
+      },
+      saveFirstName: (name) =>
+        users.saveUserData(new UserData({ firstName: name, _user: auth.user })),
+      liveFirstName: () => firstName,
+    };
+    (inject(WINDOW) as unknown as { __cirvexDocs: DocsTestHook }).__cirvexDocs = hook;
+  });
+}
