@@ -1,11 +1,71 @@
 import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import {
+  provideHttpClient,
+  withInterceptorsFromDi,
+  withXsrfConfiguration,
+} from '@angular/common/http';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, type Routes } from '@angular/router';
+import { LoadingBarModule } from '@ngx-loading-bar/core';
+import { LoadingBarHttpClientModule } from '@ngx-loading-bar/http-client';
+import { LoadingBarRouterModule } from '@ngx-loading-bar/router';
+import { AngularSplitModule } from 'angular-split';
+import { MapLayoutModule } from '../map/map-layout.module';
+import { MapModule } from '../map/map.module';
+import { AlertDialogModule } from '../shared/alert-dialog/alert-dialog.module';
+import { DragScrollModule } from '../shared/drag-scroll/drag-scroll.module';
+import { LocationFormModule } from '../shared/location-form/location-form.module';
+import { MaterialModule } from '../shared/material.module';
+import { PageSharedModule } from '../shared/page-shared.module';
 import { PlaceholderContentComponent } from '../shared/placeholder/placeholder-content.component';
 import { PlaceholderModule } from '../shared/placeholder/placeholder.module';
+import { SharedBaseModule } from '../shared/shared-base.module';
+import { SharedFormsModule } from '../shared/shared-forms.module';
+import { SharedModule } from '../shared/shared.module';
+import { WeatherDisplayModule } from '../shared/weather-display.module';
+import { WeatherSharedModule } from '../shared/weather-shared.module';
+import { ForecastWidgetComponent } from './forecast-widget/forecast-widget.component';
+import { PrecipitationTypePipe } from './pipes/precipitation-type.pipe';
+import { TimeBandFilterPipe } from './pipes/time-band-filter.pipe';
 
-// The screens themselves are built by their own feature.
-const routes: Routes = [{ path: '**', component: PlaceholderContentComponent, data: { title: 'Che tempo fa' } }];
+const routes: Routes = [
+  { path: '**', component: PlaceholderContentComponent, data: { title: 'Che tempo fa' } },
+];
 
 /** The home feed and the seven-day page of a locality. */
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(routes)] })
+@NgModule({
+  imports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    RouterModule,
+    MaterialModule,
+    DragScrollModule,
+    AngularSplitModule,
+    LoadingBarModule,
+    LoadingBarHttpClientModule,
+    LoadingBarRouterModule,
+    WeatherSharedModule,
+    WeatherDisplayModule,
+    SharedFormsModule,
+    SharedBaseModule,
+    PageSharedModule,
+    SharedModule,
+    LocationFormModule,
+    AlertDialogModule,
+    MapModule,
+    MapLayoutModule,
+    PlaceholderModule,
+    RouterModule.forChild(routes),
+  ],
+  declarations: [ForecastWidgetComponent, PrecipitationTypePipe, TimeBandFilterPipe],
+  providers: [
+    // the module's own client serves only the map factories it provides: no response cache on it
+    provideHttpClient(
+      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+      withInterceptorsFromDi(),
+    ),
+  ],
+})
 export class HomeModule {}

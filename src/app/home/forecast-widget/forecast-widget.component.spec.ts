@@ -1,0 +1,364 @@
+import { registerLocaleData } from '@angular/common';
+import localeIt from '@angular/common/locales/it';
+import { BreakpointObserver } from '@angular/cdk/layout';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { Component, ErrorHandler, LOCALE_ID } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { MatButtonHarness } from '@angular/material/button/testing';
+import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { Router, provideRouter } from '@angular/router';
+import { DeviceDetectorService } from 'ngx-device-detector';
+import { BehaviorSubject, type Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MapControlService } from '../../core/map-control/map-control.service';
+import type { City } from '../../core/models/city.model';
+import { CitySelection } from '../../core/models/city-selection';
+import type {
+  DailyForecast,
+  ForecastResponse,
+  HourlyForecast,
+} from '../../core/models/forecast.model';
+import { NOW } from '../../core/settings/settings.tokens';
+import { WeatherService } from '../../core/weather/weather.service';
+import { FakeBreakpointObserver } from '../../shared/testing/fake-breakpoint-observer';
+import { HomeModule } from '../home.module';
+import { ForecastWidgetComponent } from './forecast-widget.component';
+
+registerLocaleData(localeIt, 'it');
+
+@Component({ selector: 'app-blank', template: '' })
+class BlankComponent {}
+
+const roma: City = {
+  name: 'Roma',
+  geo: { lat: 41.89, lng: 12.48 },
+  adminArea1: { id: '07', name: 'Lazio', type: 'regione' },
+  slug: 'roma,lazio',
+};
+const napoli: City = {
+  ...roma,
+  name: 'Napoli',
+  geo: { lat: 40.85, lng: 14.27 },
+  slug: 'napoli,campania',
+};
+
+/** Six days from the local midnight of `first` (a date text), each at noon. */
+function days(first: string, count = 6): DailyForecast[] {
+  return Array.from({ length: count }, (_, i) => {
+    const time = new Date(`${first}T12:00:00+01:00`);
+    time.setDate(time.getDate() + i);
+    return {
+      time,
+      id: 'sun-day',
+      icon: 'sun',
+      temperatureMin: i,
+      temperatureMax: 10 + i,
+    } as DailyForecast;
+  });
+}
+
+function hourAt(time: Date, extra: Partial<HourlyForecast> = {}): HourlyForecast {
+  return {
+    time,
+    id: 'cloudy-day',
+    icon: 'cloudy',
+    summary: 'Nuvoloso',
+    temperature: 12.6,
+    humidity: 0.854,
+    precipitations: { intensity: 0, type: 'rain' },
+    windBearing: 22.5,
+    windSpeed: 5,
+    pressure: 1013,
+    ...extra,
+  };
+}
+
+class FakeMapControl {
+  readonly citySelection = new ReplaySubject<CitySelection>(1);
+  readonly time$: BehaviorSubject<Date>;
+  constructor(now: Date) {
+    const next = new Date(now);
+    next.setMinutes(0, 0, 0);
+    next.setHours(next.getHours() + 1);
+    this.time$ = new BehaviorSubject(next);
+  }
+  get timeChange() {
+    return this.time$.asObservable();
+  }
+  select(city: City) {
+    this.citySelection.next(new CitySelection(city, { updateMap: true }));
+  }
+}
+
+describe('ForecastWidgetComponent', () => {
+  let fixture: ComponentFixture<ForecastWidgetComponent>;
+  let card: ForecastWidgetComponent;
+  let mapControl: FakeMapControl;
+  let breakpoints: FakeBreakpointObserver;
+  let weather: {
+    getForecastsByCoordinates: ReturnType<
+      typeof vi.fn<(...a: unknown[]) => Observable<ForecastResponse>>
+    >;
+    getHourlyForecastByCoordinates: ReturnType<
+      typeof vi.fn<(...a: unknown[]) => Observable<HourlyForecast | null>>
+    >;
+  };
+  let errorHandler: { handleError: ReturnType<typeof vi.fn> };
+
+  async function create(
+    at: string,
+    opts: { window?: 'xs' | 'lg'; first?: string; select?: boolean } = {},
+  ) {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    });
+    vi.setSystemTime(new Date(at));
+    mapControl = new FakeMapControl(new Date(at));
+    breakpoints = new FakeBreakpointObserver();
+    breakpoints.window$.next(opts.window ?? 'lg');
+    const first = opts.first ?? at.slice(0, 10);
+    weather = {
+      getForecastsByCoordinates: vi.fn(() => of({ dailyForecasts: days(first), locationId: 'x' })),
+      getHourlyForecastByCoordinates: vi.fn((_geo: unknown, h: unknown) => of(hourAt(h as Date))),
+    };
+    errorHandler = { handleError: vi.fn() };
+    TestBed.configureTestingModule({
+      imports: [HomeModule],
+      providers: [
+        provideNoopAnimations(),
+        provideRouter([
+          { path: 'meteo/settimana/:slug', component: BlankComponent },
+          { path: '**', component: BlankComponent },
+        ]),
+        { provide: LOCALE_ID, useValue: 'it' },
+        { provide: NOW, useValue: () => new Date() },
+        { provide: MapControlService, useValue: mapControl },
+        { provide: WeatherService, useValue: { ...weather, mapIconToAlt: () => 'icona' } },
+        { provide: BreakpointObserver, useValue: breakpoints },
+        { provide: DeviceDetectorService, useValue: { isDesktop: () => true } },
+        { provide: ErrorHandler, useValue: errorHandler },
+      ],
+    });
+    await TestBed.inject(Router).navigateByUrl('/meteo/roma,lazio?z=9&layer=radar');
+    if (opts.select !== false) mapControl.select(roma);
+    fixture = TestBed.createComponent(ForecastWidgetComponent);
+    card = fixture.componentInstance;
+    fixture.detectChanges();
+    settle();
+  }
+
+  function settle(ms = 50) {
+    vi.advanceTimersByTime(ms);
+    fixture.detectChanges();
+  }
+  const el = () => fixture.nativeElement as HTMLElement;
+  const q = (sel: string) => el().querySelector(sel)?.textContent?.trim() ?? null;
+  const dayNames = () => [...el().querySelectorAll('.day-name')].map((e) => e.textContent!.trim());
+  const buttons = () => TestbedHarnessEnvironment.loader(fixture);
+
+  afterEach(() => vi.useRealTimers());
+
+  it('draws nothing before a locality is selected', async () => {
+    await create('2026-12-26T10:20:00+01:00', { select: false });
+    expect(el().querySelector('mat-card')).toBeNull();
+    expect(weather.getForecastsByCoordinates).not.toHaveBeenCalled();
+  });
+
+  it('loads six days for the locality and shows the next full hour with its details in Italian', async () => {
+    await create('2026-12-26T10:20:00+01:00');
+    expect(weather.getForecastsByCoordinates).toHaveBeenCalledWith(
+      roma.geo,
+      expect.objectContaining({ days: 6, locationId: 'roma,lazio' }),
+    );
+    const [, hour, options] = weather.getHourlyForecastByCoordinates.mock.calls[0];
+    expect((hour as Date).toISOString()).toBe('2026-12-26T10:00:00.000Z');
+    expect(options).toEqual(expect.objectContaining({ locationId: 'roma,lazio', days: 7 }));
+    expect(q('.card-title')).toBe('Meteo ROMA');
+    expect(q('.current-time')).toBe('sab 26, 11:00');
+    expect(q('.current-temperature')).toBe('13°');
+    expect(q('.detail-humidity .detail-value')).toBe('85%');
+    expect(q('.detail-pressure .detail-value')).toBe('1.013\u00a0hPa');
+    expect(q('.detail-wind-speed .detail-value')).toBe('18 km/h');
+    expect(el().querySelector('.detail-wind-direction .detail-value')!.textContent).toBe(
+      'NNE\u00a0 (22,5°) ',
+    );
+    expect(el().querySelector('.day-temperatures small')!.textContent).toBe('0° \u00a010°');
+    expect(
+      await (
+        await buttons().getHarness(MatButtonHarness.with({ text: 'PREVISIONE ORARIA A 7 GIORNI' }))
+      ).isDisabled(),
+    ).toBe(false);
+  });
+
+  it.each([
+    [0.1, null],
+    [0.11, '0.1 mm'],
+    [1.26, '1.3 mm'],
+  ])('an intensity of %s fills the precipitation item with %s', async (intensity, text) => {
+    await create('2026-12-26T10:20:00+01:00');
+    weather.getHourlyForecastByCoordinates.mockImplementation((_g, h) =>
+      of(hourAt(h as Date, { precipitations: { intensity, type: 'rain' } })),
+    );
+    mapControl.time$.next(new Date('2026-12-26T12:00:00+01:00'));
+    settle();
+    expect(q('.detail-precipitation .detail-value')).toBe(text);
+    if (text) expect(q('.detail-precipitation .detail-label')).toBe('Pioggia');
+  });
+
+  describe('days shown', () => {
+    it.each([
+      ['18:59', 'lg', ['sabato', 'domenica', 'lunedì', 'martedì']],
+      ['18:59', 'xs', ['sabato', 'domenica', 'lunedì']],
+      ['19:00', 'lg', ['domenica', 'lunedì', 'martedì', 'mercoledì']],
+      ['19:00', 'xs', ['domenica', 'lunedì', 'martedì']],
+    ] as const)('a card created at %s on a %s window shows %j', async (time, window, names) => {
+      await create(`2026-12-26T${time}:00+01:00`, { window });
+      expect(dayNames()).toEqual(names);
+    });
+
+    it('follows the xs boundary without a request, keeping the evening rule', async () => {
+      await create('2026-12-26T20:00:00+01:00');
+      breakpoints.window$.next('xs');
+      fixture.detectChanges();
+      expect(dayNames()).toEqual(['domenica', 'lunedì', 'martedì']);
+      breakpoints.window$.next('md');
+      fixture.detectChanges();
+      expect(dayNames()).toEqual(['domenica', 'lunedì', 'martedì', 'mercoledì']);
+      expect(weather.getForecastsByCoordinates).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps hiding today while the day lasts, even across a clock change of the hour', async () => {
+      await create('2026-12-26T19:00:00+01:00');
+      vi.setSystemTime(new Date('2026-12-26T23:30:00+01:00'));
+      card.updateForecasts();
+      settle();
+      expect(dayNames()[0]).toBe('domenica');
+    });
+
+    it('after midnight shows the new day as today again, though created in the evening', async () => {
+      await create('2026-12-26T21:00:00+01:00');
+      vi.setSystemTime(new Date('2026-12-27T00:30:00+01:00'));
+      weather.getForecastsByCoordinates.mockReturnValue(of({ dailyForecasts: days('2026-12-27') }));
+      card.updateForecasts();
+      settle();
+      expect(dayNames()).toEqual(['domenica', 'lunedì', 'martedì', 'mercoledì']);
+    });
+  });
+
+  describe('seven-day page', () => {
+    it.each([
+      ['the current-hour block', '.current-hour', '/meteo/settimana/roma,lazio?z=9&layer=radar'],
+      ["today's item", '.day-item', '/meteo/settimana/roma,lazio?z=9&layer=radar'],
+    ])('%s opens it without giorno, keeping z', async (_case, selector, url) => {
+      await create('2026-12-26T10:20:00+01:00');
+      (el().querySelector(selector) as HTMLElement).click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(TestBed.inject(Router).url).toBe(url);
+    });
+
+    it('the button opens it without giorno, the day after tomorrow with giorno 2', async () => {
+      await create('2026-12-26T10:20:00+01:00');
+      const router = TestBed.inject(Router);
+      (el().querySelectorAll('.day-item')[2] as HTMLElement).click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(router.url).toBe('/meteo/settimana/roma,lazio?z=9&layer=radar&giorno=2');
+      await (
+        await buttons().getHarness(MatButtonHarness.with({ text: 'PREVISIONE ORARIA A 7 GIORNI' }))
+      ).click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(router.url).toBe('/meteo/settimana/roma,lazio?z=9&layer=radar');
+    });
+  });
+
+  describe('loads', () => {
+    it('a newer selection drops the pending day request: only its days show', async () => {
+      await create('2026-12-26T10:20:00+01:00', { select: false });
+      const romaDays = new Subject<ForecastResponse>();
+      weather.getForecastsByCoordinates
+        .mockReturnValueOnce(romaDays)
+        .mockReturnValueOnce(of({ dailyForecasts: days('2026-12-27') }));
+      mapControl.select(roma);
+      settle();
+      expect(el().querySelector('.card-body')).toBeNull();
+      expect(q('.card-title')).toBe('Meteo ROMA');
+      mapControl.select(napoli);
+      settle();
+      expect(romaDays.observed).toBe(false);
+      expect(q('.card-title')).toBe('Meteo NAPOLI');
+      expect(dayNames()[0]).toBe('domenica');
+      expect(
+        weather.getHourlyForecastByCoordinates.mock.calls.every(([geo]) => geo === napoli.geo),
+      ).toBe(true);
+    });
+
+    it('looks up only the last of several hours within 50 ms', async () => {
+      await create('2026-12-26T10:20:00+01:00');
+      weather.getHourlyForecastByCoordinates.mockClear();
+      for (const h of [12, 13, 14, 15]) {
+        mapControl.time$.next(new Date(`2026-12-26T${h}:00:00+01:00`));
+        vi.advanceTimersByTime(20);
+      }
+      settle();
+      expect(weather.getHourlyForecastByCoordinates).toHaveBeenCalledTimes(1);
+      expect(q('.current-time')).toBe('sab 26, 15:00');
+    });
+
+    it('an hour without an entry keeps the shown values and logs a warning', async () => {
+      await create('2026-12-26T10:20:00+01:00');
+      weather.getHourlyForecastByCoordinates.mockReturnValue(of(null));
+      mapControl.time$.next(new Date('2026-12-26T18:00:00+01:00'));
+      settle();
+      expect(q('.current-temperature')).toBe('13°');
+      expect(q('.detail-humidity .detail-value')).toBe('85%');
+    });
+
+    it('a failed hour lookup changes nothing, reaches the error handler and the card keeps following the hour', async () => {
+      await create('2026-12-26T10:20:00+01:00');
+      weather.getHourlyForecastByCoordinates.mockReturnValueOnce(
+        throwError(() => new Error('hour')),
+      );
+      mapControl.time$.next(new Date('2026-12-26T18:00:00+01:00'));
+      settle();
+      expect(errorHandler.handleError).toHaveBeenCalledTimes(1);
+      expect(q('.current-time')).toBe('sab 26, 18:00');
+      mapControl.time$.next(new Date('2026-12-26T20:00:00+01:00'));
+      settle();
+      expect(weather.getHourlyForecastByCoordinates.mock.lastCall![1]).toEqual(
+        new Date('2026-12-26T20:00:00+01:00'),
+      );
+      expect(el().querySelector('.retry-button')).toBeNull();
+    });
+
+    it('a failed day request shows the retry button; pressing it empties the card and loads again', async () => {
+      await create('2026-12-26T10:20:00+01:00', { select: false });
+      const again = new Subject<ForecastResponse>();
+      weather.getForecastsByCoordinates
+        .mockReturnValueOnce(throwError(() => new Error('down')))
+        .mockReturnValueOnce(again);
+      mapControl.select(roma);
+      settle();
+      expect(card.forecasts).toBeNull();
+      const retry = await buttons().getHarness(
+        MatButtonHarness.with({ text: /Dati temporanemente non disponibili, riprova/ }),
+      );
+      expect(el().querySelector('.weekly-button')).toBeNull();
+      await retry.click();
+      expect(card.forecasts).toEqual([]);
+      expect(el().querySelector('.retry-button')).toBeNull();
+      again.next({ dailyForecasts: days('2026-12-26') });
+      settle();
+      expect(dayNames()).toHaveLength(4);
+      expect(q('.current-time')).toBe('sab 26, 11:00');
+    });
+
+    it('ends every request with the card', async () => {
+      await create('2026-12-26T10:20:00+01:00');
+      fixture.destroy();
+      mapControl.select(napoli);
+      mapControl.time$.next(new Date('2026-12-26T18:00:00+01:00'));
+      vi.advanceTimersByTime(100);
+      expect(weather.getForecastsByCoordinates).toHaveBeenCalledTimes(1);
+      expect(weather.getHourlyForecastByCoordinates).toHaveBeenCalledTimes(1);
+    });
+  });
+});

@@ -1,0 +1,209 @@
+import { BreakpointObserver, Breakpoints } from '@angular/cdk/layout';
+import {
+  Component,
+  ErrorHandler,
+  type OnDestroy,
+  type OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { DeviceDetectorService } from 'ngx-device-detector';
+import {
+  EMPTY,
+  type Observable,
+  ReplaySubject,
+  Subject,
+  catchError,
+  debounceTime,
+  switchMap,
+  takeUntil,
+  tap,
+} from 'rxjs';
+import { CityUrl } from '../../core/geo/city-url';
+import { Logger } from '../../core/logger/logger';
+import { MapControlService } from '../../core/map-control/map-control.service';
+import type { City } from '../../core/models/city.model';
+import {
+  type DailyForecast,
+  ForecastRequestOptions,
+  type HourlyForecast,
+} from '../../core/models/forecast.model';
+import { NOW } from '../../core/settings/settings.tokens';
+import { roundHalfAwayFromZero } from '../../core/weather/weather-utils';
+import { WeatherService } from '../../core/weather/weather.service';
+import type { DragScrollComponent } from '../../shared/drag-scroll/drag-scroll.component';
+
+/** Hour changes closer than this (ms) are looked up once, for the last. */
+export const HOUR_DEBOUNCE_MS = 50;
+/** From this local hour on, a new card leaves today out. */
+const EVENING_HOUR = 19;
+
+/**
+ * The forecast card of the selected locality: the selected hour, the next days, details of the hour and the way to
+ * the seven-day page. It follows the locality and the hour of the map-control service by itself.
+ */
+@Component({
+  selector: 'app-forecast-widget',
+  standalone: false,
+  templateUrl: './forecast-widget.component.html',
+  styleUrl: './forecast-widget.component.scss',
+})
+export class ForecastWidgetComponent implements OnInit, OnDestroy {
+  private readonly log = new Logger('ForecastWidgetComponent');
+  private readonly mapControlService = inject(MapControlService);
+  private readonly weatherService = inject(WeatherService);
+  private readonly breakpointObserver = inject(BreakpointObserver);
+  private readonly router = inject(Router);
+  private readonly deviceService = inject(DeviceDetectorService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyed$ = new Subject<void>();
+  // a request made before the card listens is held for it
+  private readonly reload$ = new ReplaySubject<void>(1);
+  private readonly createdAt: Date = inject(NOW)();
+
+  @ViewChild('details') details?: DragScrollComponent;
+
+  city: City | null = null;
+  forecasts: DailyForecast[] | null = [];
+  weatherData?: HourlyForecast;
+  time: Date = this.createdAt;
+  readonly maxForecasts = 6;
+  visibleForecasts = 3;
+  /** Set once: a card created from 19:00 leaves out the day it was created on. */
+  readonly hideFirst = this.createdAt.getHours() > EVENING_HOUR - 1;
+  hideForecast: boolean[] = [];
+  leftBound = true;
+  rightBound = false;
+  readonly desktop = this.deviceService.isDesktop();
+
+  constructor() {
+    this._updateForecastsLayout();
+  }
+
+  ngOnInit(): void {
+    this.mapControlService.citySelection.pipe(takeUntil(this.destroyed$)).subscribe((selection) => {
+      this.city = selection.city;
+      this.updateForecasts();
+    });
+    this.reload$
+      .pipe(
+        switchMap(() => this._onUpdateForecasts()),
+        takeUntil(this.destroyed$),
+      )
+      .subscribe();
+    this.breakpointObserver
+      .observe([Breakpoints.XSmall])
+      .pipe(takeUntil(this.destroyed$))
+      .subscribe(() => this._updateForecastsLayout());
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed$.next();
+    this.destroyed$.complete();
+  }
+
+  updateForecasts(): void {
+    this.reload$.next();
+  }
+
+  /** Opens the seven-day page at day `index` (0 is today and needs no `giorno`), keeping the other query parameters. */
+  openDialog(index = 0): void {
+    if (!this.city) return;
+    void this.router.navigate(['/meteo/settimana', this._slug(this.city)], {
+      queryParams: { giorno: index === 0 ? null : index },
+      queryParamsHandling: 'merge',
+    });
+  }
+
+  moveLeft(): void {
+    this.details?.moveLeft();
+  }
+
+  moveRight(): void {
+    this.details?.moveRight();
+  }
+
+  onLeftBound(reached: boolean): void {
+    this.leftBound = reached;
+  }
+
+  onRightBound(reached: boolean): void {
+    this.rightBound = reached;
+  }
+
+  /** Relative humidity 0..1 as a whole percentage, half away from zero. */
+  humidityPercent(humidity: number): number {
+    return roundHalfAwayFromZero(Number(`${humidity}e2`));
+  }
+
+  private _updateForecastsLayout(): void {
+    this.visibleForecasts = this.breakpointObserver.isMatched(Breakpoints.XSmall) ? 3 : 4;
+    // the evening rule hides the creation day only: after midnight the new day's first item is today again
+    const hideFirst = this.hideFirst && this._firstIsCreationDay();
+    this.hideForecast = Array.from({ length: this.maxForecasts }, (_, i) =>
+      hideFirst ? i === 0 || i > this.visibleForecasts : i >= this.visibleForecasts,
+    );
+  }
+
+  private _firstIsCreationDay(): boolean {
+    const first = this.forecasts?.[0]?.time;
+    if (!first) return true;
+    const day = new Date(first);
+    return (
+      day.getFullYear() === this.createdAt.getFullYear() &&
+      day.getMonth() === this.createdAt.getMonth() &&
+      day.getDate() === this.createdAt.getDate()
+    );
+  }
+
+  private _onUpdateForecasts(): Observable<unknown> {
+    const city = this.city;
+    if (!city) return EMPTY;
+    this.forecasts = [];
+    const slug = this._slug(city);
+    return this.weatherService
+      .getForecastsByCoordinates(
+        city.geo,
+        new ForecastRequestOptions({ locationId: slug, days: this.maxForecasts }),
+      )
+      .pipe(
+        catchError((e: unknown) => {
+          this.forecasts = null;
+          this.log.error('Aggiornamento widget fallito', e);
+          return EMPTY;
+        }),
+        switchMap((response) => {
+          this.forecasts = response.dailyForecasts.slice(0, this.maxForecasts);
+          this._updateForecastsLayout();
+          return this.mapControlService.timeChange.pipe(
+            debounceTime(HOUR_DEBOUNCE_MS),
+            switchMap((hour) => {
+              this.time = hour;
+              return this.weatherService
+                .getHourlyForecastByCoordinates(
+                  city.geo,
+                  hour,
+                  new ForecastRequestOptions({ locationId: slug }),
+                )
+                .pipe(
+                  tap((entry) => {
+                    if (entry) this.weatherData = entry;
+                    else this.log.warn('Dati non validi: ', city, hour);
+                  }),
+                  // a failed hour leaves the card as it is and keeps it following the hour
+                  catchError((e: unknown) => {
+                    this.errorHandler.handleError(e);
+                    return EMPTY;
+                  }),
+                );
+            }),
+          );
+        }),
+      );
+  }
+
+  private _slug(city: City): string {
+    return city.slug || CityUrl.encodeCityURL(city);
+  }
+}
