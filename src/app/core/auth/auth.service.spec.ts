@@ -108,6 +108,22 @@ describe('AuthService', () => {
     expect(await firstValueFrom(s.principal$)).toBeNull();
   });
 
+  it('a newer state wins over an older one still loading', async () => {
+    const s = service();
+    await firstValueFrom(s.principal$);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const get = db.get.bind(db);
+    vi.spyOn(db, 'get').mockImplementation(async (path) => (await gate, get(path)));
+    const seen: (string | null)[] = [];
+    s.principal$.pipe(skip(1)).subscribe((p) => seen.push(p?.uid ?? null));
+    await auth.signUp('slow@example.com', 'segreto1');
+    await auth.signOut();
+    release();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(seen).toEqual([null]);
+  });
+
   it('logout signs out and replaces the address with the start screen', async () => {
     const s = service();
     await auth.signUp('m@example.com', 'segreto1');
