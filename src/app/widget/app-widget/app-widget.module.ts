@@ -1,11 +1,15 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, type Routes } from '@angular/router';
-import { PlaceholderContentComponent } from '../../shared/placeholder/placeholder-content.component';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
+import { RouterModule } from '@angular/router';
+import { DragScrollModule } from '../../shared/drag-scroll/drag-scroll.module';
+import { DPrintWidgetResolver } from '../d-print-widget/d-print-widget.resolver';
+import { WidgetSharedModule } from '../shared/widget-shared.module';
+import { widgetRoutes } from '../shared/widget-routes';
+import { AppWidgetComponent } from './app-widget.component';
 
-// The widget screen itself is built by its own feature.
-const routes: Routes = [{ path: '**', component: PlaceholderContentComponent, data: { title: 'Previsioni giornaliere' } }];
-
-/** Embeddable widget page. */
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(routes)] })
+/** "widget/meteo-giornaliero-app/:locationId": nothing of the split layout or the toolbar. */
+@NgModule({
+  imports: [WidgetSharedModule, DragScrollModule, RouterModule.forChild(widgetRoutes(AppWidgetComponent, DPrintWidgetResolver))],
+  declarations: [AppWidgetComponent],
+  providers: [DPrintWidgetResolver],
+})
 export class AppWidgetModule {}

@@ -1,11 +1,7 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, type Routes } from '@angular/router';
-import { PlaceholderContentComponent } from '../../shared/placeholder/placeholder-content.component';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
+import { DPrintWidgetRoutingModule } from './d-print-widget-routing.module';
+import { DPrintWidgetModule } from './d-print-widget.module';
 
-// The widget screen itself is built by its own feature.
-const routes: Routes = [{ path: '**', component: PlaceholderContentComponent, data: { title: 'Stampa previsioni giornaliere' } }];
-
-/** Embeddable widget page. */
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(routes)] })
+/** The printable daily table as a framed page. */
+@NgModule({ imports: [DPrintWidgetModule, DPrintWidgetRoutingModule] })
 export class DPrintWidgetLazyModule {}

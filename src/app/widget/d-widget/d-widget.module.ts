@@ -1,11 +1,17 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, type Routes } from '@angular/router';
-import { PlaceholderContentComponent } from '../../shared/placeholder/placeholder-content.component';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDividerModule } from '@angular/material/divider';
+import { MatListModule } from '@angular/material/list';
+import { RouterModule } from '@angular/router';
+import { DPrintWidgetResolver } from '../d-print-widget/d-print-widget.resolver';
+import { WidgetSharedModule } from '../shared/widget-shared.module';
+import { widgetRoutes } from '../shared/widget-routes';
+import { DWidgetComponent } from './d-widget.component';
 
-// The widget screen itself is built by its own feature.
-const routes: Routes = [{ path: '**', component: PlaceholderContentComponent, data: { title: 'Previsioni giornaliere' } }];
-
-/** Embeddable widget page. */
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(routes)] })
+/** "widget/meteo-giornaliero/:locationId": nothing of the split layout or the toolbar. */
+@NgModule({
+  imports: [WidgetSharedModule, MatListModule, MatDividerModule, MatButtonModule, RouterModule.forChild(widgetRoutes(DWidgetComponent, DPrintWidgetResolver))],
+  declarations: [DWidgetComponent],
+  providers: [DPrintWidgetResolver],
+})
 export class DWidgetModule {}

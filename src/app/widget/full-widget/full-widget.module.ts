@@ -1,11 +1,15 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, type Routes } from '@angular/router';
-import { PlaceholderContentComponent } from '../../shared/placeholder/placeholder-content.component';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
+import { RouterModule } from '@angular/router';
+import { DragScrollModule } from '../../shared/drag-scroll/drag-scroll.module';
+import { WidgetSharedModule } from '../shared/widget-shared.module';
+import { widgetRoutes } from '../shared/widget-routes';
+import { FullWidgetComponent } from './full-widget.component';
+import { FullWidgetResolver } from './full-widget.resolver';
 
-// The widget screen itself is built by its own feature.
-const routes: Routes = [{ path: '**', component: PlaceholderContentComponent, data: { title: 'Previsioni orarie' } }];
-
-/** Embeddable widget page. */
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(routes)] })
+/** "widget/meteo-orario-esteso/:locationId". */
+@NgModule({
+  imports: [WidgetSharedModule, DragScrollModule, RouterModule.forChild(widgetRoutes(FullWidgetComponent, FullWidgetResolver))],
+  declarations: [FullWidgetComponent],
+  providers: [FullWidgetResolver],
+})
 export class FullWidgetModule {}

@@ -1,11 +1,15 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, type Routes } from '@angular/router';
-import { PlaceholderContentComponent } from '../../shared/placeholder/placeholder-content.component';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
+import { MatButtonModule } from '@angular/material/button';
+import { RouterModule } from '@angular/router';
+import { WidgetSharedModule } from '../shared/widget-shared.module';
+import { widgetRoutes } from '../shared/widget-routes';
+import { HWidgetComponent } from './h-widget.component';
+import { HWidgetResolver } from './h-widget.resolver';
 
-// The widget screen itself is built by its own feature.
-const routes: Routes = [{ path: '**', component: PlaceholderContentComponent, data: { title: 'Previsioni di oggi e domani' } }];
-
-/** Embeddable widget page. */
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(routes)] })
+/** "widget/meteo-orario-oggi-domani/:locationId". */
+@NgModule({
+  imports: [WidgetSharedModule, MatButtonModule, RouterModule.forChild(widgetRoutes(HWidgetComponent, HWidgetResolver))],
+  declarations: [HWidgetComponent],
+  providers: [HWidgetResolver],
+})
 export class HWidgetModule {}
