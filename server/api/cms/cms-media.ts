@@ -1,22 +1,16 @@
 import type { CoverScene, FigureName } from './journal-articles';
 import { esc } from './forecast-phrases';
+import { randomStream } from '../../model/seeded-random';
 
 /** Pictures of the journal and the pages, drawn as SVG: covers, figures, avatars, page headers and video stills. */
 
 const FONT = "Roboto, 'Helvetica Neue', Arial, sans-serif";
 
-/** Small deterministic generator, so a picture looks the same at every request. */
+/** The seeded generator of the weather model, keyed by a text, so a picture looks the same at every request. */
 function random(seedText: string): () => number {
   let h = 2166136261;
   for (let i = 0; i < seedText.length; i++) h = Math.imul(h ^ seedText.charCodeAt(i), 16777619);
-  let a = h >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return randomStream(h | 0, 0);
 }
 
 function svg(viewW: number, viewH: number, body: string, size?: { w: number; h: number }): string {
@@ -156,6 +150,19 @@ function sea(
   return `<defs>${g.def}</defs><rect y="${y}" width="${w}" height="${h - y}" fill="url(#${g.id})"/>${waves}`;
 }
 
+/** `n` marks drawn at random points of a box. */
+function scatter(
+  box: [number, number, number, number],
+  n: number,
+  rnd: () => number,
+  mark: (x: number, y: number) => string,
+): string {
+  const [x0, x1, y0, y1] = box;
+  let out = '';
+  for (let i = 0; i < n; i++) out += mark(x0 + rnd() * (x1 - x0), y0 + rnd() * (y1 - y0));
+  return out;
+}
+
 function rain(
   x0: number,
   x1: number,
@@ -165,13 +172,13 @@ function rain(
   rnd: () => number,
   color = '#4fc3f7',
 ): string {
-  let out = '';
-  for (let i = 0; i < n; i++) {
-    const x = x0 + rnd() * (x1 - x0);
-    const y = y0 + rnd() * (y1 - y0);
-    out += `<line x1="${x.toFixed(0)}" y1="${y.toFixed(0)}" x2="${(x - 10).toFixed(0)}" y2="${(y + 34).toFixed(0)}" stroke="${color}" stroke-width="4" stroke-linecap="round" opacity="0.85"/>`;
-  }
-  return out;
+  return scatter(
+    [x0, x1, y0, y1],
+    n,
+    rnd,
+    (x, y) =>
+      `<line x1="${x.toFixed(0)}" y1="${y.toFixed(0)}" x2="${(x - 10).toFixed(0)}" y2="${(y + 34).toFixed(0)}" stroke="${color}" stroke-width="4" stroke-linecap="round" opacity="0.85"/>`,
+  );
 }
 
 function flakes(
@@ -182,13 +189,13 @@ function flakes(
   n: number,
   rnd: () => number,
 ): string {
-  let out = '';
-  for (let i = 0; i < n; i++) {
-    const x = x0 + rnd() * (x1 - x0);
-    const y = y0 + rnd() * (y1 - y0);
-    out += `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${(3 + rnd() * 6).toFixed(1)}" fill="#ffffff" opacity="${(0.6 + rnd() * 0.4).toFixed(2)}"/>`;
-  }
-  return out;
+  return scatter(
+    [x0, x1, y0, y1],
+    n,
+    rnd,
+    (x, y) =>
+      `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${(3 + rnd() * 6).toFixed(1)}" fill="#ffffff" opacity="${(0.6 + rnd() * 0.4).toFixed(2)}"/>`,
+  );
 }
 
 function bolt(x: number, y: number, s: number): string {
@@ -239,7 +246,9 @@ function isobars(
     }
     out += `<polyline points="${pts.join(' ')}" fill="none" stroke="${stroke}" stroke-width="2.5" opacity="0.8"/>`;
     if (labels[i - 1] !== undefined) {
-      out += `<text x="${(cx + rx + 6).toFixed(0)}" y="${(cy - 6).toFixed(0)}" font-size="22" fill="${stroke}">${labels[i - 1]}</text>`;
+      // Each ring's value a little further round, so that neighbouring labels do not overlap.
+      const a = -0.35 - i * 0.28;
+      out += `<text x="${(cx + Math.cos(a) * rx).toFixed(0)}" y="${(cy + Math.sin(a) * ry).toFixed(0)}" font-size="22" fill="${stroke}">${labels[i - 1]}</text>`;
     }
   }
   return out;

@@ -32,12 +32,10 @@ export const cmsControlRoutes: RouteModule = {
         typeof page['slug'] !== 'string' ||
         typeof page['parent'] !== 'number'
       ) {
-        return reply
-          .code(400)
-          .send({
-            error: 'bad_request',
-            message: 'body must be one page object with slug and parent',
-          });
+        return reply.code(400).send({
+          error: 'bad_request',
+          message: 'body must be one page object with slug and parent',
+        });
       }
       pages().extraPages.unshift(page as unknown as WpPageJson);
       return reply.code(201).send({ pages: pages().extraPages.length });

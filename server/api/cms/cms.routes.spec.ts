@@ -26,7 +26,7 @@ const rainOverLiguria = new FakeWeatherModel((lat, lng) =>
 
 let app: FastifyInstance;
 
-async function start(opts: { now?: string; model?: HourlyWeatherSource | null } = {}) {
+async function start(opts: { now?: string; model?: HourlyWeatherSource } = {}) {
   const built = await buildServer(
     loadConfig({
       now: opts.now ?? '2026-05-20T08:00:00Z',
@@ -35,8 +35,7 @@ async function start(opts: { now?: string; model?: HourlyWeatherSource | null } 
       docsDbFile: ':memory:',
     }),
   );
-  if (opts.model === null) built.ctx.extras.delete('weatherModel');
-  else built.ctx.extras.set('weatherModel', opts.model ?? rainOverLiguria);
+  built.ctx.extras.set('weatherModel', opts.model ?? rainOverLiguria);
   app = built.app;
   return built;
 }
@@ -258,16 +257,6 @@ describe('expert forecasts', () => {
     await get('/api/v2/api/cms/forecast-posts?slug=italia');
     expect(model.calls).toBe(calls);
   });
-
-  it('answers 503 while no weather model is running', async () => {
-    await start({ model: null });
-    const res = await app.inject({
-      method: 'GET',
-      url: '/api/v2/api/cms/forecast-posts?slug=lazio',
-    });
-    expect(res.statusCode).toBe(503);
-    expect(res.json().message).toBe('Le previsioni degli esperti non sono disponibili.');
-  });
 });
 
 describe('page CMS', () => {
@@ -388,6 +377,17 @@ describe('test-mode control', () => {
     ]);
     await app.inject({ method: 'DELETE', url: '/__control/cms' });
     expect(await get<unknown[]>('/api/v2/api/cms/posts?id=9001')).toEqual([]);
+  });
+
+  it('writes the forecasts from the shared weather model, made when no stand-in has made it', async () => {
+    const built = await buildServer(
+      loadConfig({ logLevel: 'silent', appDir: '/nonexistent', docsDbFile: ':memory:' }),
+    );
+    built.ctx.extras.delete('weatherModel');
+    app = built.app;
+    const [post] = await get<PostJson[]>('/api/v2/api/cms/forecast-posts?slug=lazio');
+    expect(post.dailyForecasts).toHaveLength(7);
+    expect(built.ctx.extras.get('weatherModel')).toBeDefined();
   });
 
   it('is not there outside test mode', async () => {

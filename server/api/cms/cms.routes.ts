@@ -11,6 +11,7 @@ import {
   FIGURE_NAMES,
 } from './cms-media';
 import type { HourlyWeatherSource } from './expert-forecast-writer';
+import { WeatherModel } from '../../model/weather-model';
 import { ARTICLES } from './journal-articles';
 import {
   JournalLibrary,
@@ -69,7 +70,15 @@ export const cmsRoutes: RouteModule = {
   name: 'cms',
   mount: 'api',
   register(app, ctx) {
-    const model = () => ctx.extras.get('weatherModel') as HourlyWeatherSource | undefined;
+    // The weather model shared with the forecasts and the map, made here when no other stand-in has made it yet.
+    const model = (): HourlyWeatherSource => {
+      let m = ctx.extras.get('weatherModel') as HourlyWeatherSource | undefined;
+      if (!m) {
+        m = new WeatherModel(ctx.config.weatherSeed);
+        ctx.extras.set('weatherModel', m);
+      }
+      return m;
+    };
     const journal = new JournalLibrary(() => ctx.clock.now(), model);
     const pages = new PageLibrary(() => ctx.clock.now());
     ctx.extras.set('journal', journal);
@@ -79,19 +88,6 @@ export const cmsRoutes: RouteModule = {
       ...journal.forecasts(origin),
       ...journal.articles(origin),
     ];
-
-    app.setErrorHandler((err: Error, req, reply) => {
-      if (/no weather model/.test(err.message)) {
-        req.log.error(err.message);
-        return reply
-          .code(503)
-          .send({
-            error: 'unavailable',
-            message: 'Le previsioni degli esperti non sono disponibili.',
-          });
-      }
-      return reply.send(err);
-    });
 
     app.get('/v2/api/cms/featured-posts', async (req, reply) => {
       const origin = originOf(req);

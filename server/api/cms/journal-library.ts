@@ -144,7 +144,7 @@ export class JournalLibrary {
 
   constructor(
     private readonly now: () => Date,
-    private readonly model: () => HourlyWeatherSource | undefined,
+    private readonly model: () => HourlyWeatherSource,
   ) {}
 
   /** The forecasts are issued at 06:00 Italian time; before that the previous day's issue stands. */
@@ -164,7 +164,7 @@ export class JournalLibrary {
     return [...(this.extraPosts as PostJson[]), ...seeded];
   }
 
-  /** The national forecast first, then the regions in code order. Throws when no weather model is registered. */
+  /** The national forecast first, then the regions in code order. */
   forecasts(origin: string): PostJson[] {
     const media = new MediaAddresses(origin);
     const { day, instant } = this.issue();
@@ -183,10 +183,6 @@ export class JournalLibrary {
 
   private drafts(day: LocalDay) {
     const model = this.model();
-    if (!model)
-      throw new Error(
-        'JournalLibrary: no weather model registered as "weatherModel" in ctx.extras.',
-      );
     const key = dayKey(day);
     if (!this.cached || this.cached.key !== key || this.cached.model !== model) {
       this.cached = { key, model, drafts: new ExpertForecastWriter(model).write(day) };
