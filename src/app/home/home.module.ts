@@ -25,6 +25,8 @@ import { SharedFormsModule } from '../shared/shared-forms.module';
 import { SharedModule } from '../shared/shared.module';
 import { WeatherDisplayModule } from '../shared/weather-display.module';
 import { WeatherSharedModule } from '../shared/weather-shared.module';
+import { ExpertForecastWidgetComponent } from './expert-forecast-widget/expert-forecast-widget.component';
+import { ExpertTileComponent } from './expert-forecast-widget/expert-tile.component';
 import { ForecastWidgetComponent } from './forecast-widget/forecast-widget.component';
 import { PrecipitationTypePipe } from './pipes/precipitation-type.pipe';
 import { TimeBandFilterPipe } from './pipes/time-band-filter.pipe';
@@ -59,7 +61,13 @@ const routes: Routes = [
     PlaceholderModule,
     RouterModule.forChild(routes),
   ],
-  declarations: [ForecastWidgetComponent, PrecipitationTypePipe, TimeBandFilterPipe],
+  declarations: [
+    ForecastWidgetComponent,
+    ExpertForecastWidgetComponent,
+    ExpertTileComponent,
+    PrecipitationTypePipe,
+    TimeBandFilterPipe,
+  ],
   providers: [
     // the module's own client serves only the map factories it provides: no response cache on it
     provideHttpClient(

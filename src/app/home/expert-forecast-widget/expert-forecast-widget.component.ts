@@ -1,0 +1,40 @@
+import { Component, Input, ViewChild, inject } from '@angular/core';
+import { DeviceDetectorService } from 'ngx-device-detector';
+import type { Post } from '../../core/cms/post.model';
+import { ENVIRONMENT } from '../../core/settings/settings.tokens';
+import type { DragScrollComponent } from '../../shared/drag-scroll/drag-scroll.component';
+
+/** A strip of picture tiles of journal posts, in the order given; nothing at all for an empty list. */
+@Component({
+  selector: 'app-expert-forecast-widget',
+  standalone: false,
+  templateUrl: './expert-forecast-widget.component.html',
+  styleUrl: './expert-forecast-widget.component.scss',
+})
+export class ExpertForecastWidgetComponent {
+  private readonly deviceService = inject(DeviceDetectorService);
+
+  @ViewChild('strip') strip?: DragScrollComponent;
+
+  @Input() posts?: Post[] | null;
+  readonly webapp = inject(ENVIRONMENT).webapp;
+  leftBound = true;
+  rightBound = false;
+  readonly desktop = this.deviceService.isDesktop();
+
+  moveLeft(): void {
+    this.strip?.moveLeft();
+  }
+
+  moveRight(): void {
+    this.strip?.moveRight();
+  }
+
+  onLeftBound(reached: boolean): void {
+    this.leftBound = reached;
+  }
+
+  onRightBound(reached: boolean): void {
+    this.rightBound = reached;
+  }
+}

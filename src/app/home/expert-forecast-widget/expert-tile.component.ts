@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import type { Post } from '../../core/cms/post.model';
+import { Logger } from '../../core/logger/logger';
+import { inAppPath } from '../../core/routing/in-app-path';
+import { ENVIRONMENT, WINDOW } from '../../core/settings/settings.tokens';
+
+/** Whether an outside address may be opened: plain or secure web addresses only. */
+export function isWebAddress(url: string | null | undefined): url is string {
+  if (!url) return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** One journal post as a picture tile; a click opens the post. */
+@Component({
+  selector: 'app-expert-tile',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './expert-tile.component.html',
+  styleUrl: './expert-tile.component.scss',
+  host: { '(click)': 'show()' },
+})
+export class ExpertTileComponent {
+  private readonly log = new Logger('ExpertTileComponent');
+  private readonly router = inject(Router);
+  private readonly window = inject(WINDOW);
+  private readonly webapp = inject(ENVIRONMENT).webapp;
+
+  @Input() post?: Post;
+
+  /** Opens the post: in the phone build inside the app, in the web site as its public page. */
+  readonly show: () => void = this.webapp ? () => this._showInApp() : () => this._showPublicPage();
+
+  get isForecast(): boolean {
+    return this.post?.type === 'forecast';
+  }
+
+  private _showInApp(): void {
+    const post = this.post;
+    if (!post) return;
+    if (post.type === 'forecast') {
+      void this.router.navigate(['/giornale/previsioni-meteo', post.slug ?? '']);
+      return;
+    }
+    const route = inAppPath(post.routerLink, '');
+    if (route) void this.router.navigateByUrl(route);
+    else this._openOutside(post.routerLink);
+  }
+
+  private _showPublicPage(): void {
+    this._openOutside(this.post?.link);
+  }
+
+  // a journal address is outside input: only web addresses, never with a handle on this window
+  private _openOutside(url: string | undefined): void {
+    if (!isWebAddress(url)) {
+      this.log.warn('Link del post non apribile: ', url);
+      return;
+    }
+    this.window.open(url, '_blank', 'noopener,noreferrer');
+  }
+}
