@@ -28,6 +28,7 @@ import { LocateControl } from './locate.control';
 import type { LayerConfiguration } from './selector/layer-configuration';
 import { MapSelectorComponent } from './selector/map-selector.component';
 import { SliderComponent } from './slider/slider.component';
+import { MapTiming, markTiming } from './timing-mark';
 
 /** Zoom range of the main map's layers; a zoom asked from outside is kept inside it. */
 export const MAP_MIN_ZOOM = 5;
@@ -149,6 +150,7 @@ export class MapComponent implements AfterViewInit {
   }
 
   onSliderChange(date: Date): void {
+    markTiming(MapTiming.hourChange);
     this.mapControlService.setTime(date);
   }
 

@@ -8,6 +8,7 @@ import { ForecastRequestOptions } from '../../core/models/forecast.model';
 import type { WeatherService } from '../../core/weather/weather.service';
 import type { MarkerFactory } from '../marker/marker.factory';
 import type { MarkerComponent } from '../marker/marker.component';
+import { MapTiming, markTiming } from '../timing-mark';
 import type { CityRecord } from './city-record';
 import type { CityTileBackend } from './city-tile.backend';
 import { CityWeatherLayerOptions } from './city-weather-layer.options';
@@ -114,6 +115,7 @@ export class CityWeatherLayer extends L.Layer {
       return;
     }
     this.timeUpdate?.unsubscribe();
+    markTiming(MapTiming.timeApplied);
     const refreshes = [...this.markers].map(([slug, marker]) => {
       const city = marker.data as CityRecord;
       return this.forecastOf(city, time).pipe(
@@ -124,7 +126,7 @@ export class CityWeatherLayer extends L.Layer {
         catchError((e: unknown) => this.skip(`Previsione non disponibile per ${slug}`, e)),
       );
     });
-    this.timeUpdate = merge(...refreshes).subscribe();
+    this.timeUpdate = merge(...refreshes).subscribe({ complete: () => markTiming(MapTiming.refreshDone) });
   }
 
   /** Creates the marker of a town, joined to the layer group. */
@@ -239,6 +241,7 @@ export class CityWeatherLayer extends L.Layer {
           if ((marker.data as CityRecord).currency !== stamp && !marker.selected) this._removeMarker(slug, marker);
         }
         this._followSelection();
+        markTiming(MapTiming.passDone);
         this.passCompleted.next();
       },
     });

@@ -1,5 +1,6 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MatCheckboxHarness } from '@angular/material/checkbox/testing';
 import { MatMenuHarness } from '@angular/material/menu/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import * as L from 'leaflet';
@@ -101,10 +102,13 @@ describe('MapSelectorComponent', () => {
     const menu = await loader.getHarness(MatMenuHarness.with({ selector: 'button.layers' }));
     await menu.open();
     const items = await menu.getItems();
-    expect(await Promise.all(items.map((i) => i.getText()))).toEqual(['Previsioni Meteo', 'Radar', 'Precipitazioni', 'Debug']);
+    expect(await Promise.all(items.map((i) => i.getText()))).toEqual(['Previsioni Meteo', 'Radar', 'Precipitazioni']);
+    const debug = await loader.getHarness(MatCheckboxHarness.with({ label: 'Debug' }));
+    await debug.check();
+    expect([selector.debugLayerVisible, await menu.isOpen()]).toEqual([true, true]);
     await menu.clickItem({ text: 'Precipitazioni' }, { text: 'Precipitazioni - 3 ore' });
     expect(emitted).toEqual(['radar3h']);
-    expect(shown()).toEqual(['base:toner', 'radar3h']);
+    expect(shown()).toEqual(['base:toner', 'debug', 'radar3h']);
     expect(await menu.isOpen()).toBe(false);
   });
 });

@@ -59,6 +59,7 @@ export class SliderComponent implements OnInit, AfterViewInit {
   /** While true nothing is shown; state and timers go on. */
   @Input() disable = false;
   /** The chosen full hour, after every choice and every playback step. */
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the map binds (change), the name its embedders know
   @Output() readonly change = new EventEmitter<Date>();
 
   constructor() {

@@ -1,0 +1,299 @@
+/**
+ * Speed of the town markers of the main map, in headless Chromium against the local stand-ins, with the response
+ * cache warm. Each figure is printed next to a floor measured in the same run: the same number of plain Leaflet
+ * divIcon markers updated by hand, as a ratio.
+ *   (a) forecast-hour change to the last marker updated, 1366x900 view of Italy at zoom 6 and at zoom 9
+ *   (b) the same for every step of a 72-step playback (goal: under 50 ms, a tenth of the 500 ms step)
+ *   (c) end of a pan to its marker pass completed
+ *   (d) decoding of a dense town tile
+ * Run with `npm run bench:map` (builds the app for the local configuration when dist/ has none).
+ */
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { VectorTile } from '@mapbox/vector-tile';
+import { PbfReader } from 'pbf';
+import { buildServer } from '../server/app';
+import { loadConfig } from '../server/config';
+import { CityTileBackend } from '../src/app/map/city/city-tile.backend';
+import { MapTiming } from '../src/app/map/timing-mark';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const APP_DIR = resolve(ROOT, 'dist/cirvex/browser');
+const VIEW = { width: 1366, height: 900 };
+const REPEATS = 15;
+const STEP_GOAL_MS = 50;
+
+function chromiumPath(): string {
+  const env = process.env['CHROME_BIN'];
+  if (env && existsSync(env)) return env;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_BIN.');
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
+const ms = (x: number) => `${x.toFixed(1).padStart(7)} ms`;
+
+function row(label: string, app: number, floor: number, extra = ''): void {
+  console.log(`${label.padEnd(46)} ${ms(app)}   floor ${ms(floor)}   ratio ${(app / floor).toFixed(1).padStart(6)} ×${extra}`);
+}
+
+/**
+ * In-page helpers, as source text (a transpiled function would carry the bundler's helpers into the page): wait for
+ * the map's user-timing marks and time until the view update queued after them has run.
+ */
+const PAGE_HELPERS = `
+(() => {
+  const names = ${JSON.stringify(MapTiming)};
+  const afterTick = () => new Promise((r) => setTimeout(() => r(performance.now())));
+  window.__waitMark = (from, until) => new Promise((resolve) => {
+    let start = from ? undefined : performance.now();
+    const obs = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (from && e.name === from) start = e.startTime;
+        if (e.name === until && start !== undefined) {
+          obs.disconnect();
+          afterTick().then((end) => resolve({ from: start, end, markers: document.querySelectorAll('.leaflet-marker-pane app-marker').length }));
+          return;
+        }
+      }
+    });
+    obs.observe({ type: 'mark' });
+  });
+  window.__playback = (steps) => new Promise((resolve) => {
+    const out = [];
+    let hour = 0, applied = 0;
+    const obs = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.name === names.hourChange) hour = e.startTime;
+        if (e.name === names.timeApplied) applied = e.startTime;
+        if (e.name === names.refreshDone) {
+          const a = applied, h = hour;
+          afterTick().then((end) => {
+            out.push({ hour: h, applied: a, end });
+            if (out.length >= steps) { obs.disconnect(); resolve(out); }
+          });
+        }
+      }
+    });
+    obs.observe({ type: 'mark' });
+  });
+})();
+`;
+
+async function openMap(browser: Browser, base: string, zoom: number): Promise<Page> {
+  const page = await browser.newPage({ viewport: VIEW, locale: 'it-IT', timezoneId: 'Europe/Rome' });
+  await page.addInitScript({ content: PAGE_HELPERS });
+  await page.goto(`${base}/#/mappa/roma,lazio?z=${zoom}`);
+  await page.waitForFunction(() => document.querySelectorAll('.leaflet-marker-pane app-marker .weather-icon').length > 5, null, { timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  // warm: one hour change fetches every marker's forecast through the cache once more
+  await hourChange(page);
+  await page.waitForTimeout(500);
+  return page;
+}
+
+/** One hour step by keyboard on the slider; resolves with (end - hour change, end - time applied, markers). */
+async function hourChange(page: Page, key = 'ArrowRight'): Promise<{ total: number; work: number; markers: number }> {
+  const applied = page.evaluate((n) => (window as any).__waitMark(n.timeApplied, n.refreshDone), MapTiming);
+  const hour = page.evaluate((n) => (window as any).__waitMark(null, n.hourChange), MapTiming);
+  await page.locator('app-slider input[matSliderThumb]').focus();
+  await page.keyboard.press(key);
+  const h = await hour;
+  const a = await applied;
+  return { total: a.end - h.from, work: a.end - a.from, markers: a.markers };
+}
+
+/** The floor page: plain Leaflet with `n` divIcon markers (icon, name, temperature) updated by hand. */
+async function floorPage(browser: Browser, base: string, zoom: number): Promise<Page> {
+  const page = await browser.newPage({ viewport: VIEW });
+  await page.goto(`${base}/health`);
+  await page.setContent('<div id="m" style="position:absolute;inset:0"></div>');
+  await page.addStyleTag({ path: resolve(ROOT, 'node_modules/leaflet/dist/leaflet.css') });
+  await page.addScriptTag({ path: resolve(ROOT, 'node_modules/leaflet/dist/leaflet.js') });
+  await page.evaluate((z) => {
+    const L = (window as any).L;
+    const map = L.map('m', { zoomSnap: 0.25 }).setView([41.9, 12.5], z);
+    (window as any).__floor = { map, markers: [] as any[] };
+  }, zoom);
+  return page;
+}
+
+/** Floor of (a)/(b): `n` markers get a new icon and temperature by hand; time to the next task. */
+async function floorUpdate(page: Page, n: number, round: number): Promise<number> {
+  return page.evaluate(
+    ({ n, round }) =>
+      new Promise<number>((resolve) => {
+        const f = (window as any).__floor;
+        const L = (window as any).L;
+        while (f.markers.length < n) {
+          const el = document.createElement('div');
+          el.innerHTML = '<img width="56" height="56"><div><b></b><div class="v"></div></div>';
+          const m = L.marker([36 + Math.random() * 10, 7 + Math.random() * 11], { icon: L.divIcon({ html: el, iconSize: [120, 56] }) }).addTo(f.map);
+          f.markers.push({ m, img: el.querySelector('img'), name: el.querySelector('b'), value: el.querySelector('.v') });
+        }
+        const start = performance.now();
+        for (let i = 0; i < n; i++) {
+          const k = f.markers[i];
+          k.img.src = `./icon-${(i + round) % 27}.png`;
+          k.name.textContent = `Città ${i}`;
+          k.value.textContent = `${((i * 7 + round) % 30) - 5}°`;
+        }
+        setTimeout(() => resolve(performance.now() - start));
+      }),
+    { n, round },
+  );
+}
+
+/** Floor of (c): after a pan, `n` new divIcon markers are made by hand. */
+async function floorPan(page: Page, n: number): Promise<number> {
+  return page.evaluate(
+    (n) =>
+      new Promise<number>((resolve) => {
+        const f = (window as any).__floor;
+        const L = (window as any).L;
+        f.map.once('moveend', () => {
+          const start = performance.now();
+          for (const k of f.markers) f.map.removeLayer(k.m);
+          f.markers = [];
+          const c = f.map.getCenter();
+          for (let i = 0; i < n; i++) {
+            const el = document.createElement('div');
+            el.innerHTML = `<img width="56" height="56" src="./icon-${i % 27}.png"><div><b>Città ${i}</b><div>${i % 30}°</div></div>`;
+            const m = L.marker([c.lat + (i % 7) * 0.05, c.lng + Math.floor(i / 7) * 0.05], { icon: L.divIcon({ html: el, iconSize: [120, 56] }) }).addTo(f.map);
+            f.markers.push({ m, img: el.querySelector('img'), name: el.querySelector('b'), value: el.querySelector('div div') });
+          }
+          setTimeout(() => resolve(performance.now() - start));
+        });
+        f.map.panBy([200, 0], { animate: false });
+      }),
+    n,
+  );
+}
+
+async function panMeasure(page: Page, dx: number): Promise<{ ms: number; markers: number }> {
+  const done = page.evaluate(() => {
+    const w = window as any;
+    return new Promise<{ ms: number; markers: number }>((resolve) => {
+      let up = 0;
+      document.addEventListener('pointerup', () => (up = performance.now()), { capture: true, once: true });
+      void w.__waitMark(null, 'cirvex-map:pass-done').then((r: { end: number; markers: number }) => resolve({ ms: r.end - up, markers: r.markers }));
+    });
+  });
+  const x = VIEW.width / 2;
+  const y = VIEW.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y, { steps: 1 });
+  await page.mouse.up();
+  return done;
+}
+
+async function tileDecode(base: string): Promise<void> {
+  // the densest of a few tiles over the Po valley and Campania at the tile zooms the map asks
+  const candidates = [
+    [8, 135, 91],
+    [8, 136, 91],
+    [9, 275, 190],
+    [9, 277, 192],
+    [10, 548, 381],
+    [7, 68, 45],
+  ];
+  let best: { bytes: ArrayBuffer; n: number; key: string } | null = null;
+  const backend = new CityTileBackend('', null as never);
+  for (const [z, x, y] of candidates) {
+    const bytes = await (await fetch(`${base}/tiles/cities/${z}/${x}/${y}.mvt`)).arrayBuffer();
+    const n = backend.decode(bytes).length;
+    if (!best || n > best.n) best = { bytes, n, key: `${z}/${x}/${y}` };
+  }
+  const { bytes, n, key } = best!;
+  const time = (fn: () => number) => {
+    const out: number[] = [];
+    let sink = 0;
+    for (let r = -5; r < 200; r++) {
+      const s = performance.now();
+      sink += fn();
+      if (r >= 0) out.push(performance.now() - s);
+    }
+    if (sink < 0) console.log(sink);
+    return median(out);
+  };
+  const app = time(() => backend.decode(bytes).length);
+  const floor = time(() => {
+    const layer = new VectorTile(new PbfReader(new Uint8Array(bytes))).layers['cities'];
+    let c = 0;
+    for (let i = 0; i < (layer?.length ?? 0); i++) c += Object.keys(layer.feature(i).properties).length;
+    return c;
+  });
+  row(`(d) decode tile ${key} (${n} towns, ${bytes.byteLength} B)`, app, floor, '   floor: raw decode');
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(resolve(APP_DIR, 'index.html'))) {
+    console.log('building the app (local configuration)...');
+    const r = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], { cwd: ROOT, stdio: 'inherit' });
+    if (r.status !== 0) process.exit(r.status ?? 1);
+  }
+  const { app } = await buildServer(loadConfig({ port: 0, logLevel: 'warn', appDir: APP_DIR, docsDbFile: ':memory:', seed: false }));
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run', '--disable-background-networking'] });
+  try {
+    console.log(`map benchmark: Chromium ${browser.version()}, view ${VIEW.width}x${VIEW.height}, medians of ${REPEATS} (Node ${process.version})`);
+    for (const zoom of [6, 9]) {
+      const page = await openMap(browser, base, zoom);
+      const runs: Array<{ total: number; work: number; markers: number }> = [];
+      for (let i = 0; i < REPEATS; i++) runs.push(await hourChange(page, i % 2 ? 'ArrowLeft' : 'ArrowRight'));
+      const markers = runs[0].markers;
+      const floor = await floorPage(browser, base, zoom);
+      const floors: number[] = [];
+      for (let i = 0; i < REPEATS; i++) floors.push(await floorUpdate(floor, markers, i));
+      row(`(a) hour change, zoom ${zoom}, ${markers} markers`, median(runs.map((r) => r.work)), median(floors), `   (+ 50 ms debounce: ${median(runs.map((r) => r.total)).toFixed(1)} ms)`);
+      if (zoom === 9) {
+        const steps = 72; // hour 1 to 72: 71 steps
+        await page.locator('app-slider input[matSliderThumb]').focus();
+        await page.keyboard.press('Home');
+        await page.waitForTimeout(300);
+        const playback = page.evaluate((s) => (window as any).__playback(s), steps - 1);
+        await page.locator('app-slider button.play').click();
+        const rec: Array<{ hour: number; applied: number; end: number }> = await playback;
+        const work = rec.map((r) => r.end - r.applied);
+        const within = work.filter((w) => w < STEP_GOAL_MS).length;
+        row(`(b) playback step, zoom 9, ${work.length} steps, median`, median(work), median(floors), `   p95 ${pct(work, 0.95).toFixed(1)} ms, max ${Math.max(...work).toFixed(1)} ms`);
+        console.log(`${''.padEnd(46)} ${within}/${work.length} steps under the ${STEP_GOAL_MS} ms goal (step every 500 ms)`);
+        const pans: number[] = [];
+        let panMarkers = 0;
+        for (let i = 0; i < 6; i++) {
+          const r = await panMeasure(page, i % 2 ? 200 : -200);
+          pans.push(r.ms);
+          panMarkers = r.markers;
+          await page.waitForTimeout(300);
+        }
+        const floorPans: number[] = [];
+        for (let i = 0; i < 6; i++) floorPans.push(await floorPan(floor, panMarkers));
+        row(`(c) pan end to marker pass, zoom 9, ${panMarkers} markers`, median(pans), median(floorPans));
+      }
+      await page.close();
+      await floor.close();
+    }
+    await tileDecode(base);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

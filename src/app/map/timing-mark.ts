@@ -1,0 +1,14 @@
+/** Names of the user-timing marks the map leaves for the map benchmark (one of each is kept). */
+export const MapTiming = {
+  hourChange: 'cirvex-map:hour-change',
+  timeApplied: 'cirvex-map:time-applied',
+  refreshDone: 'cirvex-map:refresh-done',
+  passDone: 'cirvex-map:pass-done',
+} as const;
+
+/** Leaves a user-timing mark, replacing the previous one of that name so the buffer stays small. */
+export function markTiming(name: string): void {
+  if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+  performance.clearMarks(name);
+  performance.mark(name);
+}
