@@ -29,6 +29,12 @@ import { API, API_CMS, API_CMS_2, APP_SETTINGS, ENVIRONMENT } from './core/setti
 import { PhoneShell } from './core/shell/phone-shell';
 import { ItalianPaginatorIntl } from './core/startup/italian-paginator-intl';
 import { ShellModule } from './layout/shell.module';
+import { CmsApiService } from './core/cms/cms-api.service';
+import { CmsService } from './core/cms/cms.service';
+import { ForecastPostService } from './core/cms/forecast-post.service';
+import { PageService } from './core/cms/page.service';
+import { WpPageService } from './core/cms/wp-page.service';
+import { CommentsEmbedService } from './core/comments/comments-embed.service';
 import { MapLayoutModule } from './map/map-layout.module';
 import { MapModule } from './map/map.module';
 import { MaterialModule } from './shared/material.module';
@@ -109,6 +115,11 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
     bind(ForecastRatingService, FirestoreForecastRatingService),
     bind(SemiautomaticForecastsService, FirestoreSemiautomaticForecastsService),
     bind(CustomMapService, FirestoreCustomMapService),
+    // journal and page clients: the journal and the forecast posts are two separate instances of one client
+    bind(CmsService, CmsApiService),
+    bind(ForecastPostService, CmsApiService),
+    bind(PageService, WpPageService),
+    CommentsEmbedService,
   ],
   bootstrap: [AppComponent],
 })

@@ -13,6 +13,8 @@ import { LocalDocumentDatabase } from '../app/core/db/local/local-document-datab
 import { LOCAL_AUTH_URL, LOCAL_DOCS_URL } from '../app/core/db/local/local-endpoints';
 import { provideDocsTestHook } from '../app/core/db/local/docs-test-hook';
 import { bind, commonBuildProviders } from './common-providers';
+import { AdService } from '../app/core/ads/ad.service';
+import { AdMobService } from '../app/core/ads/admob.service';
 
 // Local configuration (npm start, tests): every service is the local stand-in in server/, on the page's own origin.
 const origin = typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://localhost:4200';
@@ -26,6 +28,7 @@ export const environment: Environment = {
   providers: [
     ...commonBuildProviders,
     bind(WeatherService, WeatherApiService),
+    bind(AdService, AdMobService),
     bind(HttpCacheService, DbCacheService),
     bind(DaoPreference, IndexedDbDaoPreference),
     // documents and sign-in: server/ on the page's own origin
@@ -62,10 +65,10 @@ export const environment: Environment = {
       autoForecastsInterstitial: { android: 'local-auto-android', ios: 'local-auto-ios' },
     },
     commentsSiteName: 'cirvex-local',
-    commentsBaseUrl: origin,
     commentsEmbedUrl: `${origin}/comments/embed.js`,
     videoStillUrl: `${origin}/api/video-still/{id}.jpg`,
-    videoHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'],
+    videoHosts: [new URL(origin).host, 'www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'],
+    scriptDomain: new URL(origin).hostname,
     attributionUrl: `${origin}/api/attribution`,
     // The outside tile servers of the local stand-in are all under /tiles (terrain, hydda, osm and esri are not drawn).
     mapTiles: {

@@ -10,6 +10,8 @@ import { DocumentDatabase } from '../app/core/db/document-database';
 import { FirebaseAuthClient } from '../app/core/db/firebase/firebase-auth-client';
 import { FirebaseDocumentDatabase } from '../app/core/db/firebase/firebase-document-database';
 import { bind, commonBuildProviders } from './common-providers';
+import { AdService } from '../app/core/ads/ad.service';
+import { NoopAdService } from '../app/core/ads/noop-ad.service';
 
 // Public web site build. Hosted addresses and ids are deployment settings; the values here are placeholders until
 // the deployment fills them (no real key is kept in the repository).
@@ -23,6 +25,7 @@ export const environment: Environment = {
   providers: [
     ...commonBuildProviders,
     bind(WeatherService, WeatherApiService),
+    bind(AdService, NoopAdService),
     bind(HttpCacheService, DbCacheService),
     bind(DaoPreference, IndexedDbDaoPreference),
     bind(DocumentDatabase, FirebaseDocumentDatabase),
@@ -45,17 +48,17 @@ export const environment: Environment = {
     publicSiteUrl: 'https://www.cirvex.it',
     ownHosts: ['https://api.cirvex.it/', 'https://api.staging.cirvex.it/', 'https://www.cirvex.it/', 'https://www.staging.cirvex.it/'],
     stationBaseUrl: 'https://stazioni.cirvex.it',
-    adServerBaseUrl: 'https://ads.cirvex.it/www/delivery',
+    adServerBaseUrl: 'https://ads.cirvex.it',
     adUnits: {
       footerBanner: { android: 'SET_IN_DEPLOYMENT', ios: 'SET_IN_DEPLOYMENT' },
       genericInterstitial: { android: 'SET_IN_DEPLOYMENT', ios: 'SET_IN_DEPLOYMENT' },
       autoForecastsInterstitial: { android: 'SET_IN_DEPLOYMENT', ios: 'SET_IN_DEPLOYMENT' },
     },
     commentsSiteName: 'cirvex',
-    commentsBaseUrl: 'https://www.cirvex.it',
     commentsEmbedUrl: 'https://cirvex.disqus.com/embed.js',
     videoStillUrl: 'https://img.youtube.com/vi/{id}/hqdefault.jpg',
     videoHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'],
+    scriptDomain: 'cirvex.it',
     attributionUrl: 'https://www.cirvex.it/info/fonti-dati',
     mapTiles: {
       apiTilesBase: api,

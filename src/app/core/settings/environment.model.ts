@@ -31,8 +31,6 @@ export interface AppSettings {
   adUnits: { footerBanner: AdUnitIds; genericInterstitial: AdUnitIds; autoForecastsInterstitial: AdUnitIds };
   /** Site name of the comment service. */
   commentsSiteName: string;
-  /** Base address of the comment threads (the public site). */
-  commentsBaseUrl: string;
   /** Address of the comment service's embed script. */
   commentsEmbedUrl: string;
   /** Still-image address of the outside video service; "{id}" stands for the video id. */
