@@ -113,6 +113,24 @@ async function hourChange(page: Page, key = 'ArrowRight'): Promise<{ total: numb
   return { total: a.end - h.from, work: a.end - a.from, markers: a.markers };
 }
 
+/** The same number of forecast requests through the app's client and response cache, without the map (local build hook). */
+async function cachedForecasts(page: Page, n: number): Promise<number | null> {
+  return page.evaluate(async (n) => {
+    const hook = (window as any).__cirvexData;
+    if (!hook) return null;
+    const slugs = [...document.querySelectorAll('.leaflet-marker-pane app-marker')].slice(0, n);
+    const points = slugs.map((_, i) => ({ lat: 41 + (i % 9) * 0.2, lng: 11.5 + Math.floor(i / 9) * 0.3 }));
+    await Promise.all(points.map((p, i) => hook.forecasts(p, { locationId: `bench-${i}` })));
+    const times: number[] = [];
+    for (let r = 0; r < 7; r++) {
+      const start = performance.now();
+      await Promise.all(points.map((p, i) => hook.forecasts(p, { locationId: `bench-${i}` })));
+      times.push(performance.now() - start);
+    }
+    return times.sort((a, b) => a - b)[3];
+  }, n);
+}
+
 /** The floor page: plain Leaflet with `n` divIcon markers (icon, name, temperature) updated by hand. */
 async function floorPage(browser: Browser, base: string, zoom: number): Promise<Page> {
   const page = await browser.newPage({ viewport: VIEW });
@@ -180,22 +198,20 @@ async function floorPan(page: Page, n: number): Promise<number> {
   );
 }
 
+/** A mouse drag; from the tile pass its move end starts (inertia included in the drag) to the marker pass done. */
 async function panMeasure(page: Page, dx: number): Promise<{ ms: number; markers: number }> {
-  const done = page.evaluate(() => {
-    const w = window as any;
-    return new Promise<{ ms: number; markers: number }>((resolve) => {
-      let up = 0;
-      document.addEventListener('pointerup', () => (up = performance.now()), { capture: true, once: true });
-      void w.__waitMark(null, 'cirvex-map:pass-done').then((r: { end: number; markers: number }) => resolve({ ms: r.end - up, markers: r.markers }));
-    });
-  });
+  const done = page.evaluate(
+    (n) => (window as any).__waitMark(n.tilePass, n.passDone) as Promise<{ from: number; end: number; markers: number }>,
+    MapTiming,
+  );
   const x = VIEW.width / 2;
   const y = VIEW.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y, { steps: 1 });
   await page.mouse.up();
-  return done;
+  const r = await done;
+  return { ms: r.end - r.from, markers: r.markers };
 }
 
 async function tileDecode(base: string): Promise<void> {
@@ -271,6 +287,8 @@ async function main(): Promise<void> {
         const within = work.filter((w) => w < STEP_GOAL_MS).length;
         row(`(b) playback step, zoom 9, ${work.length} steps, median`, median(work), median(floors), `   p95 ${pct(work, 0.95).toFixed(1)} ms, max ${Math.max(...work).toFixed(1)} ms`);
         console.log(`${''.padEnd(46)} ${within}/${work.length} steps under the ${STEP_GOAL_MS} ms goal (step every 500 ms)`);
+        const cacheOnly = await cachedForecasts(page, markers);
+        if (cacheOnly !== null) console.log(`${`    of which ${markers} forecasts through the response cache`.padEnd(46)} ${ms(cacheOnly)}   (data hook of the local build, no marker work)`);
         const pans: number[] = [];
         let panMarkers = 0;
         for (let i = 0; i < 6; i++) {

@@ -3,6 +3,7 @@ export const MapTiming = {
   hourChange: 'cirvex-map:hour-change',
   timeApplied: 'cirvex-map:time-applied',
   refreshDone: 'cirvex-map:refresh-done',
+  tilePass: 'cirvex-map:tile-pass',
   passDone: 'cirvex-map:pass-done',
 } as const;
 

@@ -174,6 +174,7 @@ export class CityWeatherLayer extends L.Layer {
     // the same tiles still pending (a zoom end followed by its move end): let that pass finish
     if (this.mapUpdate && !this.mapUpdate.closed && key === this.pendingQueue && key !== '') return;
     this.mapUpdate?.unsubscribe();
+    markTiming(MapTiming.tilePass);
     this.pendingQueue = key;
     const tiles = queue.map((coords) =>
       this.backend.getVectorTile(coords).pipe(
