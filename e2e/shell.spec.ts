@@ -152,3 +152,96 @@ test.describe('shell at phone width', () => {
     await shot(page, 'phone-mappa');
   });
 });
+
+test.describe('shell signed in', () => {
+  // the stand-in's seed accounts (server/docs/seed.ts) with the local-only passwords of its default settings
+  const accounts = {
+    user: { email: 'utente@cirvex.local', password: 'utente-locale', name: 'Mario Rossi' },
+    meteorologist: { email: 'meteo@cirvex.local', password: 'meteo-locale', name: 'Giulia Bianchi' },
+  };
+
+  async function signIn(page: Page, who: keyof typeof accounts, redirectTo = '/meteo') {
+    await page.goto(`/#/login?redirectTo=${encodeURIComponent(redirectTo)}`);
+    await page.getByLabel('E-mail').fill(accounts[who].email);
+    await page.getByLabel('Password').fill(accounts[who].password);
+    await page.getByRole('button', { name: 'Accedi' }).last().click();
+    await expect(page).toHaveURL(new RegExp(`#${redirectTo.replace(/[/]/g, '\\/')}$`));
+  }
+
+  test.describe('at desktop width', () => {
+    test.use({ viewport: DESKTOP });
+
+    test('a meteorologist gets the avatar button and an account menu with the admin tools', async ({ page, problems: _problems }) => {
+      await signIn(page, 'meteorologist');
+      const bar = page.locator('app-toolbar .app-bar');
+      await expect(bar.getByRole('link', { name: 'Accedi' })).toHaveCount(0);
+      await bar.getByRole('button', { name: 'Menu utente' }).click();
+      const menu = page.locator('.account-menu');
+      await expect(menu.locator('[mat-menu-item]')).toHaveText([
+        new RegExp(accounts.meteorologist.name),
+        /Previsioni semiautomatiche/,
+        /Mappe personalizzate/,
+        /Nuova previsione utente/,
+        /Logout/,
+      ]);
+      await shot(page, 'desktop-signed-in-menu');
+      await menu.getByText('Mappe personalizzate').click();
+      await expect(page).toHaveURL(/#\/admin\/mappe-personalizzate$/);
+    });
+
+    test('a plain user sees no admin tools, cannot open them, and "me" opens the user area', async ({ page, problems: _problems }) => {
+      await signIn(page, 'user', '/me/profilo');
+      await page.getByRole('button', { name: 'Menu utente' }).click();
+      await expect(page.locator('.account-menu [mat-menu-item]')).toHaveText([
+        new RegExp(accounts.user.name),
+        /Logout/,
+      ]);
+      await page.keyboard.press('Escape');
+      await page.goto('/#/giornale');
+      await page.evaluate(() => (location.hash = '#/admin/previsioni-semiautomatiche'));
+      await page.waitForTimeout(300);
+      await expect(page).toHaveURL(/#\/giornale$/);
+    });
+
+    test('a sign-in link that points outside the app ends inside it', async ({ page, problems: _problems }) => {
+      await page.goto(`/#/login?redirectTo=${encodeURIComponent('https://example.com/')}`);
+      await page.getByLabel('E-mail').fill(accounts.user.email);
+      await page.getByLabel('Password').fill(accounts.user.password);
+      await page.getByRole('button', { name: 'Accedi' }).last().click();
+      await expect(page).toHaveURL(/localhost:\d+\/#\/meteo$/);
+    });
+  });
+
+  test.describe('at phone width', () => {
+    test.use({ viewport: PHONE });
+
+    test('no account button in the bar; the side menu starts with the user and ends with "Logout"', async ({ page, problems: _problems }) => {
+      await signIn(page, 'user');
+      await expect(page.getByRole('button', { name: 'Menu utente' })).toHaveCount(0);
+      await page.getByRole('button', { name: 'Apri il menu' }).click();
+      const items = page.locator('.side-menu mat-nav-list > a, .side-menu mat-nav-list > button');
+      await expect(items.first()).toHaveText(accounts.user.name);
+      await expect(items.last()).toHaveText(/Logout/);
+      await shot(page, 'phone-signed-in-side-menu');
+      await items.last().click();
+      await expect(page).toHaveURL(/#\/meteo$/);
+      await expect(page.getByRole('button', { name: 'Apri il menu' })).toBeVisible();
+    });
+  });
+});
+
+test.describe('expert forecasts index', () => {
+  test.use({ viewport: DESKTOP });
+
+  test('lists Italia and the regions, each leading to its journal page', async ({ page, problems: _problems }) => {
+    await page.goto('/#/menu/previsioni');
+    await expect(page.getByRole('heading', { name: 'Previsioni Meteo' })).toBeVisible();
+    const items = page.locator('.index-list a');
+    await expect(items.first()).toHaveText(/Italia/);
+    await expect.poll(() => items.count()).toBeGreaterThan(20);
+    await expect(page.locator('.index-list a', { hasText: 'Lombardia' })).toHaveAttribute('href', '#/giornale/previsioni-meteo/lombardia');
+    await shot(page, 'desktop-forecasts-index');
+    await page.locator('.index-list a', { hasText: 'Sicilia' }).click();
+    await expect(page).toHaveURL(/#\/giornale\/previsioni-meteo\/sicilia$/);
+  });
+});

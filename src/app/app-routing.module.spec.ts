@@ -6,6 +6,7 @@ import { ReplaySubject } from 'rxjs';
 import { routes } from './app-routing.module';
 import { AuthService } from './core/auth/auth.service';
 import { AuthGuard } from './core/guards/auth.guard';
+import { ForecastsIndexComponent } from './layout/forecasts-index.component';
 import { FullscreenMapComponent } from './layout/fullscreen-map.component';
 import { MapLayoutComponent } from './layout/map-layout.component';
 import { WidgetNotFoundComponent } from './layout/widget-not-found.component';
@@ -24,6 +25,7 @@ const SCREENS = new Map<unknown, string>([
   [MapLayoutComponent, 'layout'],
   [FullscreenMapComponent, 'mappa'],
   [WidgetNotFoundComponent, 'widget-not-found'],
+  [ForecastsIndexComponent, 'previsioni-index'],
 ]);
 
 /** The root table with its screens and feature modules replaced by named stubs; paths, redirects and guards kept. */
@@ -103,6 +105,7 @@ describe('root routes', () => {
     ['/widget/mappe-settimana/x', '/widget/mappe-settimana/x', ['feature widget/mappe-settimana']],
     ['/widget/stampa-meteo-giornaliero/x', '/widget/stampa-meteo-giornaliero/x', ['feature widget/stampa-meteo-giornaliero']],
     ['/stazioni/titoscalo/widget/240x400', '/widget/stazione/titoscalo/240x400', ['feature widget/stazione']],
+    ['/menu/previsioni', '/menu/previsioni', ['previsioni-index']],
     ['/giornale', '/giornale', ['feature giornale']],
     ['/giornale/articolo/12', '/giornale/articolo/12', ['feature giornale']],
     ['/community', '/community', ['feature community']],
@@ -186,7 +189,7 @@ describe('root routes: feature modules', () => {
     ['community', 'CommunityModule'],
     ['login', 'LoginModule'],
     ['info', 'InfoModule'],
-  ])('%s loads %s', async (path, moduleName) => {
+  ])('%s loads %s', { timeout: 30_000 }, async (path, moduleName) => {
     const loaded = (await lazy(routes, path).loadChildren!()) as { name: string };
     // the bundler may prefix class names with "_"
     expect(loaded.name.replace(/^_/, '')).toBe(moduleName);

@@ -3,6 +3,7 @@ import { RouterModule, type Routes } from '@angular/router';
 import { AuthGuard } from './core/guards/auth.guard';
 import { CustomMapsGuard } from './core/guards/custom-maps.guard';
 import { MeteorologistGuard } from './core/guards/meteorologist.guard';
+import { ForecastsIndexComponent } from './layout/forecasts-index.component';
 import { FullscreenMapComponent } from './layout/fullscreen-map.component';
 import { MapLayoutComponent } from './layout/map-layout.component';
 import { WidgetNotFoundComponent } from './layout/widget-not-found.component';
@@ -67,6 +68,7 @@ export const routes: Routes = [
     ],
   },
   { path: 'previsioni', redirectTo: 'meteo' },
+  { path: 'menu/previsioni', component: ForecastsIndexComponent },
   {
     path: 'me',
     canLoad: [AuthGuard],

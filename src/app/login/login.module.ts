@@ -1,13 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../shared/placeholder/placeholder-page.component';
+import { SharedFormsModule } from '../shared/shared-forms.module';
 import { SharedModule } from '../shared/shared.module';
+import { LoginComponent } from './login.component';
 
-// The screens themselves are built by their own feature.
-const routes: Routes = [
-  { path: '', component: PlaceholderPageComponent, data: { title: 'Accedi' } },
-];
+const routes: Routes = [{ path: '', component: LoginComponent }];
 
 /** The sign-in page. */
-@NgModule({ imports: [SharedModule, RouterModule.forChild(routes)] })
+@NgModule({
+  imports: [SharedModule, SharedFormsModule, RouterModule.forChild(routes)],
+  declarations: [LoginComponent],
+})
 export class LoginModule {}

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { AdsModule } from './ads/ads.module';
 import { PageSharedModule } from './page-shared.module';
 import { PlaceholderPageComponent } from './placeholder/placeholder-page.component';
 import { PlaceholderModule } from './placeholder/placeholder.module';
@@ -10,8 +11,8 @@ const PIECES = [ToolbarComponent, PlaceholderPageComponent];
 
 /** Grouping: the last of the shared page group; the toolbar frame of every full page. */
 @NgModule({
-  imports: [CommonModule, SharedBaseModule, PageSharedModule, PlaceholderModule],
+  imports: [CommonModule, SharedBaseModule, PageSharedModule, PlaceholderModule, AdsModule],
   declarations: PIECES,
-  exports: [...PIECES, SharedBaseModule],
+  exports: [...PIECES, SharedBaseModule, AdsModule],
 })
 export class SharedModule {}

@@ -8,7 +8,7 @@ import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
-import { ENVIRONMENT, WINDOW } from '../../core/settings/settings.tokens';
+import { APP_SETTINGS, ENVIRONMENT, WINDOW } from '../../core/settings/settings.tokens';
 import { SharedModule } from '../shared.module';
 import { FakeBreakpointObserver, type WindowSize } from '../testing/fake-breakpoint-observer';
 
@@ -58,6 +58,7 @@ describe('ToolbarComponent', () => {
         { provide: ENVIRONMENT, useValue: { webapp: options.webapp ?? false } },
         { provide: BreakpointObserver, useValue: breakpoints },
         { provide: WINDOW, useValue: win },
+        { provide: APP_SETTINGS, useValue: { adServerBaseUrl: 'http://ads.test' } },
       ],
     });
     const fixture = TestBed.createComponent(PageComponent);
