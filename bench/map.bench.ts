@@ -9,11 +9,12 @@
  * Run with `npm run bench:map` (builds the app for the local configuration when dist/ has none).
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { VectorTile } from '@mapbox/vector-tile';
 import { PbfReader } from 'pbf';
+import { chromiumPath } from '../playwright.config';
 import { buildServer } from '../server/app';
 import { loadConfig } from '../server/config';
 import { CityTileBackend } from '../src/app/map/city/city-tile.backend';
@@ -24,20 +25,6 @@ const APP_DIR = resolve(ROOT, 'dist/cirvex/browser');
 const VIEW = { width: 1366, height: 900 };
 const REPEATS = 15;
 const STEP_GOAL_MS = 50;
-
-function chromiumPath(): string {
-  const env = process.env['CHROME_BIN'];
-  if (env && existsSync(env)) return env;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_BIN.');
-}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
