@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Inject, Injectable, inject } from '@angular/core';
+import { Inject, Injectable, NgZone, inject } from '@angular/core';
 import * as L from 'leaflet';
 import { APP_SETTINGS, API } from '../../core/settings/settings.tokens';
 import { DebugGridLayer } from './debug-grid.layer';
@@ -15,6 +15,7 @@ import { RadarProductLayer } from './radar-product.layer';
 @Injectable({ providedIn: 'root' })
 export class LayerFactory {
   private readonly tiles = inject(APP_SETTINGS).mapTiles;
+  private readonly zone = inject(NgZone);
 
   constructor(
     @Inject(API) readonly api: string,
@@ -89,7 +90,7 @@ export class LayerFactory {
   }
 
   radarLayer(options?: RadarLayerOptions): RadarLayer {
-    return new RadarLayer(this.api, this.http, options);
+    return new RadarLayer(this.api, this.http, options, this.zone);
   }
 
   radarPrecipitations30mLayer(options?: RadarLayerOptions): RadarProductLayer {

@@ -1,4 +1,5 @@
 import type { HttpClient } from '@angular/common/http';
+import type { NgZone } from '@angular/core';
 import * as L from 'leaflet';
 import { EMPTY, Subscription, catchError, interval, startWith, switchMap } from 'rxjs';
 import { Logger } from '../../core/logger/logger';
@@ -15,7 +16,12 @@ export class RadarLayer extends RadarBaseLayer {
   readonly layerGroup: L.LayerGroup;
   timeSubscription: Subscription | null = null;
 
-  constructor(api: string, http: HttpClient, options?: RadarLayerOptions) {
+  constructor(
+    api: string,
+    http: HttpClient,
+    options?: RadarLayerOptions,
+    private readonly zone?: NgZone,
+  ) {
     super(api, http, options);
     this.vmiLayer = radarWms(api, 'radar:vmi', 'DPC - VMI');
     this.hrdLayer = radarWms(api, 'radar:hrd', 'DPC - HRD');
@@ -29,6 +35,14 @@ export class RadarLayer extends RadarBaseLayer {
   override onAdd(map: L.Map): this {
     super.onAdd(map);
     this.timeSubscription?.unsubscribe();
+    // outside the Angular zone, so a shown radar does not keep the application from becoming stable
+    const start = () => this.startRefresh();
+    if (this.zone) this.zone.runOutsideAngular(start);
+    else start();
+    return this;
+  }
+
+  private startRefresh(): void {
     // A tick cancels the request of the one before; a failed request is logged and the next tick tries again.
     this.timeSubscription = interval(RADAR_REFRESH_MS)
       .pipe(
@@ -43,7 +57,6 @@ export class RadarLayer extends RadarBaseLayer {
         ),
       )
       .subscribe();
-    return this;
   }
 
   override onRemove(map: L.Map): this {
