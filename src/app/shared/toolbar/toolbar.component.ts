@@ -12,6 +12,36 @@ import { ADMIN_TOOL_ROLES } from '../../core/guards/role-guard';
 /** Image shown for a user without an avatar. */
 export const DEFAULT_AVATAR = './assets/img/default-avatar.png';
 
+interface SideMenuLink {
+  label: string;
+  link: string;
+  icon?: string;
+  image?: { src: string; alt: string };
+}
+
+/** The side menu's fixed links, top to bottom, after the sign-in entry. */
+const SIDE_MENU: ReadonlyArray<SideMenuLink | 'divider'> = [
+  { label: 'Home', link: '/meteo', icon: 'home' },
+  'divider',
+  { label: 'Previsioni esperti', link: '/menu/previsioni', icon: 'stars' },
+  {
+    label: 'Analisi sinottiche',
+    link: '/giornale/sezione/analisi-sinottiche',
+    image: { src: './assets/icons/chart-with-a-circle.svg', alt: 'icona anlisi sinottiche' },
+  },
+  {
+    label: 'News',
+    link: '/giornale/sezione/notizie',
+    image: { src: './assets/icons/screen-with-news.svg', alt: 'icona news' },
+  },
+  { label: 'Didattica', link: '/giornale/sezione/didattica', icon: 'school' },
+  { label: 'Bacheca', link: '/giornale/sezione/eventi', icon: 'event' },
+  { label: 'Podcast', link: '/giornale/sezione/podcast', icon: 'record_voice_over' },
+  'divider',
+  { label: 'Info su Cirvex', link: '/info', icon: 'info' },
+  'divider',
+];
+
 /**
  * The frame of every full page: a two-row bar (menu button, logo, banner; main navigation, page actions, account
  * control), the side menu, the page body under the loading bar and, on phones, the bottom ad area. Pages hand it
@@ -41,6 +71,7 @@ export class ToolbarComponent implements OnInit {
   readonly webapp = inject(ENVIRONMENT).webapp;
   readonly loginAllowed = !this.webapp;
   readonly adminRoles = ADMIN_TOOL_ROLES;
+  readonly sideMenu = SIDE_MENU;
   readonly defaultAvatar = DEFAULT_AVATAR;
   readonly principalUser = signal<UserWithRoles | null>(null);
   readonly bottomCollapsed = signal(this.webapp);
