@@ -77,6 +77,14 @@ test.describe('main map', () => {
     await expect(page.locator('.leaflet-marker-pane app-marker')).toHaveCount(0);
   });
 
+  test('an unknown layer becomes the town layer and a zoom beyond the range is clamped, in the address too', async ({ page }) => {
+    await page.goto('/#/mappa/roma,lazio?z=50&layer=%3Cscript%3E');
+    await expect(page).toHaveURL(/layer=weather/);
+    await expect(page.locator('app-map .leaflet-container')).toHaveClass(/\bz13\b/);
+    await expect(page).toHaveURL(/z=13/);
+    await expect.poll(() => markers(page).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+  });
+
   test.describe('on a phone', () => {
     test.use({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true });
 
