@@ -69,12 +69,12 @@ describe('StationWidgetComponent', () => {
     expect(card.style.minHeight).toBe('400px');
     expect(el.querySelector<HTMLElement>('.station-bg')!.style.backgroundImage).toContain('http://stations.test/bg.jpg');
     expect(text(el, '.station-name')).toBe('TITO SCALO');
-    expect(text(el, '.temperature [matlistitemtitle]')).toBe('12,3°\u00a0C ↓1°\u00a0↑12,3°');
-    expect(text(el, '.humidity [matlistitemtitle]')).toBe('71%');
-    expect(text(el, '.wind [matlistitemtitle]')).toBe('36 km/h SW\u00a0(225°)');
-    expect(text(el, '.gusts [matlistitemtitle]')).toBe('54 km/h\u00a0↑72 km/h');
-    expect(text(el, '.rain [matlistitemtitle]')).toBe('0 mm');
-    expect(text(el, '.pressure [matlistitemtitle]')).toBe('1.013\u00a0hPa');
+    expect(text(el, '.temperature .reading')).toBe('12,3°\u00a0C ↓1°\u00a0↑12,3°');
+    expect(text(el, '.humidity .reading')).toBe('71%');
+    expect(text(el, '.wind .reading')).toBe('36 km/h SW\u00a0(225°)');
+    expect(text(el, '.gusts .reading')).toBe('54 km/h\u00a0↑72 km/h');
+    expect(text(el, '.rain .reading')).toBe('0 mm');
+    expect(text(el, '.pressure .reading')).toBe('1.013\u00a0hPa');
     expect(el.querySelector('.owner-logo')).not.toBeNull();
     expect(el.querySelector<HTMLAnchorElement>('.station-logo a')!.href).toBe('https://sito.test/');
   });
@@ -83,7 +83,7 @@ describe('StationWidgetComponent', () => {
     const st = station({ owner: { name: 'Solo Nome', logoUrl: null } });
     st.weatherData = { ...st.weatherData, temperature: 12, humidity: undefined, pressure: undefined, rawPrecipitationStats: undefined };
     const { el } = create(st);
-    expect(text(el, '.temperature [matlistitemtitle]')).toMatch(/^12°/);
+    expect(text(el, '.temperature .reading')).toMatch(/^12°/);
     expect(el.querySelector('.humidity')).toBeNull();
     expect(el.querySelector('.pressure')).toBeNull();
     expect(el.querySelector('.rain')).toBeNull();
