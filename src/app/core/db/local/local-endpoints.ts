@@ -9,5 +9,12 @@ export const LOCAL_AUTH_URL = new InjectionToken<string>('LOCAL_AUTH_URL');
 /** Where the local sign-in keeps its session across reloads; null keeps it in memory only. */
 export const LOCAL_AUTH_STORAGE = new InjectionToken<Storage | null>('LOCAL_AUTH_STORAGE', {
   providedIn: 'root',
-  factory: () => (typeof localStorage === 'undefined' ? null : localStorage),
+  factory: () => {
+    try {
+      return typeof localStorage === 'undefined' ? null : localStorage;
+    } catch {
+      // a page framed by another site may be refused its storage: keep the session in memory then
+      return null;
+    }
+  },
 });
