@@ -225,6 +225,20 @@ describe('MapComponent', () => {
     expect([snack.mock.calls.length, handled.mock.calls.length]).toEqual([0, 1]);
   });
 
+  it('the locate button asks one device position; clicks on the buttons do not reach the map', async () => {
+    await setUp();
+    fixture.detectChanges();
+    map().setView([42, 12], 8);
+    const locate = vi.spyOn(map(), 'locate').mockReturnThis();
+    const clicks = vi.fn();
+    map().on('click', clicks);
+    const button = map().getContainer().querySelector<HTMLAnchorElement>('a[title="Posizione attuale"]')!;
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    button.dispatchEvent(event);
+    expect([locate.mock.calls.length, clicks.mock.calls.length, event.defaultPrevented]).toEqual([1, 0, true]);
+    expect(button.textContent).toBe('my_location');
+  });
+
   it('the overview button zooms out to the minimum zoom of the layers shown', async () => {
     await setUp('/meteo?layer=temperature');
     initAndRun();
