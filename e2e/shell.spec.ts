@@ -88,6 +88,8 @@ test.describe('shell at desktop width', () => {
     await shot(page, 'desktop-mappa');
     await page.locator('.main-nav').getByText('Che tempo fa').click();
     await expect(page.locator('link#canonicalUrl')).toHaveCount(0);
+    // the card pane comes back at half the width and its classes follow it without a window resize
+    await expect(page.locator('.card-layout')).toHaveClass('card-layout sm gt-xs lt-md lt-lg lt-xl');
   });
 
   test('"Guidami" starts the tour at its first step', async ({ page, problems: _problems }) => {

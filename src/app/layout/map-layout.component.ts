@@ -131,7 +131,7 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
   }
 
   startVirtualTour(): void {
-    this.virtualTour.start();
+    this.virtualTour.start().catch((e: unknown) => this.log.error('Tour guidato non avviato', e));
   }
 
   /** Recomputes the small-map flag and the card pane's width classes from the panes' current widths. */

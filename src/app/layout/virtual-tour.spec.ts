@@ -42,9 +42,9 @@ describe('VirtualTour', () => {
     ]);
   });
 
-  it('starts at the first step with the Italian buttons', () => {
+  it('starts at the first step with the Italian buttons', async () => {
     document.body.innerHTML = '<button class="virtual-tour-button">Guidami</button><a class="tour-giornale"></a>';
-    new VirtualTour(document).start();
+    await new VirtualTour(document).start();
     const popover = document.querySelector('.driver-popover')!;
     expect(popover.querySelector('.driver-popover-description')!.textContent).toBe(
       'Scopri con pochi click il funzionamento del portale',

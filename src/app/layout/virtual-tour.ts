@@ -1,4 +1,4 @@
-import { driver, type DriveStep, type Side } from 'driver.js';
+import type { DriveStep, Side } from 'driver.js';
 
 interface TourStep {
   selector: string;
@@ -49,9 +49,11 @@ export class VirtualTour {
     });
   }
 
-  start(): void {
+  /** Resolves once the first step is shown; the overlay library is loaded on the first tour only. */
+  async start(): Promise<void> {
     const steps = this.steps();
     if (steps.length === 0) return;
+    const { driver } = await import('driver.js');
     const tour = driver({
       steps,
       nextBtnText: 'Avanti >',
