@@ -13,26 +13,34 @@ import { LoadingBarRouterModule } from '@ngx-loading-bar/router';
 import { AngularSplitModule } from 'angular-split';
 import { MapLayoutModule } from '../map/map-layout.module';
 import { MapModule } from '../map/map.module';
+import { DPrintWidgetModule } from '../widget/d-print-widget/d-print-widget.module';
+import { PrintPreviewDialogComponent } from '../widget/d-print-widget/print-preview-dialog.component';
+import { AdsModule } from '../shared/ads/ads.module';
 import { AlertDialogModule } from '../shared/alert-dialog/alert-dialog.module';
 import { DragScrollModule } from '../shared/drag-scroll/drag-scroll.module';
 import { LocationFormModule } from '../shared/location-form/location-form.module';
 import { MaterialModule } from '../shared/material.module';
 import { PageSharedModule } from '../shared/page-shared.module';
-import { PlaceholderContentComponent } from '../shared/placeholder/placeholder-content.component';
-import { PlaceholderModule } from '../shared/placeholder/placeholder.module';
+import { ShareService } from '../shared/share/share.service';
 import { SharedBaseModule } from '../shared/shared-base.module';
 import { SharedFormsModule } from '../shared/shared-forms.module';
 import { SharedModule } from '../shared/shared.module';
 import { WeatherDisplayModule } from '../shared/weather-display.module';
 import { WeatherSharedModule } from '../shared/weather-shared.module';
+import { FeedComponent } from './feed/feed.component';
 import { ExpertForecastWidgetComponent } from './expert-forecast-widget/expert-forecast-widget.component';
 import { ExpertTileComponent } from './expert-forecast-widget/expert-tile.component';
 import { ForecastWidgetComponent } from './forecast-widget/forecast-widget.component';
 import { PrecipitationTypePipe } from './pipes/precipitation-type.pipe';
 import { TimeBandFilterPipe } from './pipes/time-band-filter.pipe';
+import { SocialShareMenuComponent } from './social-share-menu/social-share-menu.component';
+import { PRINT_PREVIEW_DIALOG } from './weekly-forecasts/print-preview-dialog.token';
+import { WeeklyForecastsComponent } from './weekly-forecasts/weekly-forecasts.component';
 
 const routes: Routes = [
-  { path: '**', component: PlaceholderContentComponent, data: { title: 'Che tempo fa' } },
+  { path: ':slug', component: FeedComponent },
+  { path: 'settimana/:slug', component: WeeklyForecastsComponent },
+  { path: '**', component: FeedComponent },
 ];
 
 /** The home feed and the seven-day page of a locality. */
@@ -56,19 +64,25 @@ const routes: Routes = [
     SharedModule,
     LocationFormModule,
     AlertDialogModule,
+    AdsModule,
+    DPrintWidgetModule,
     MapModule,
     MapLayoutModule,
-    PlaceholderModule,
     RouterModule.forChild(routes),
   ],
   declarations: [
+    FeedComponent,
     ForecastWidgetComponent,
     ExpertForecastWidgetComponent,
     ExpertTileComponent,
+    WeeklyForecastsComponent,
+    SocialShareMenuComponent,
     PrecipitationTypePipe,
     TimeBandFilterPipe,
   ],
   providers: [
+    ShareService,
+    { provide: PRINT_PREVIEW_DIALOG, useValue: PrintPreviewDialogComponent },
     // the module's own client serves only the map factories it provides: no response cache on it
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),

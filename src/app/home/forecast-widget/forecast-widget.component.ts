@@ -30,8 +30,8 @@ import {
   type HourlyForecast,
 } from '../../core/models/forecast.model';
 import { NOW } from '../../core/settings/settings.tokens';
-import { roundHalfAwayFromZero } from '../../core/weather/weather-utils';
 import { WeatherService } from '../../core/weather/weather.service';
+import { humidityPercent } from '../../shared/pipes/humidity-percent';
 import type { DragScrollComponent } from '../../shared/drag-scroll/drag-scroll.component';
 
 /** Hour changes closer than this (ms) are looked up once, for the last. */
@@ -132,10 +132,7 @@ export class ForecastWidgetComponent implements OnInit, OnDestroy {
     this.rightBound = reached;
   }
 
-  /** Relative humidity 0..1 as a whole percentage, half away from zero. */
-  humidityPercent(humidity: number): number {
-    return roundHalfAwayFromZero(Number(`${humidity}e2`));
-  }
+  readonly humidityPercent = humidityPercent;
 
   private _updateForecastsLayout(): void {
     this.visibleForecasts = this.breakpointObserver.isMatched(Breakpoints.XSmall) ? 3 : 4;

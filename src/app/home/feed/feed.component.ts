@@ -1,0 +1,82 @@
+import { Component, type OnDestroy, inject } from '@angular/core';
+import { Title } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { EMPTY, type Observable, catchError, filter, of, switchMap, tap } from 'rxjs';
+import { AuthService } from '../../core/auth/auth.service';
+import { CmsService } from '../../core/cms/cms.service';
+import { FORECAST_REGIONS } from '../../core/cms/forecast-regions';
+import type { Post } from '../../core/cms/post.model';
+import { Logger } from '../../core/logger/logger';
+import { CityRouteHelper } from '../../core/map-control/city-route.helper';
+import type { City } from '../../core/models/city.model';
+import { SeoService } from '../../core/seo/seo.service';
+import { APP_SETTINGS, ENVIRONMENT } from '../../core/settings/settings.tokens';
+import type { UserWithRoles } from '../../core/user/user.model';
+
+/**
+ * The first screen of a locality: search, forecast card, expert tiles of its region and of Italy. It learns the
+ * locality from the address and keeps the address in step with later selections while it is shown.
+ */
+@Component({
+  selector: 'app-feed',
+  standalone: false,
+  templateUrl: './feed.component.html',
+  styleUrl: './feed.component.scss',
+})
+export class FeedComponent implements OnDestroy {
+  private readonly log = new Logger('FeedComponent');
+  private readonly authService = inject(AuthService);
+  private readonly cmsService = inject(CmsService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly cityRouteHelper = inject(CityRouteHelper);
+  private readonly title = inject(Title);
+  private readonly seoService = inject(SeoService);
+  private readonly publicSiteUrl = inject(APP_SETTINGS).publicSiteUrl;
+
+  readonly webapp = inject(ENVIRONMENT).webapp;
+  readonly user$: Observable<UserWithRoles | null> = this.authService.user$;
+  readonly featuredPosts$: Observable<Post[]>;
+  readonly featuredLocalPosts$: Observable<Post[]>;
+  regione?: string;
+
+  constructor() {
+    const path = this.route.snapshot.url.map((segment) => segment.path).join('/');
+    this.seoService.addLinkForCanonicalURL(`${this.publicSiteUrl}/meteo/${path}`);
+    this.featuredPosts$ = this.cmsService.findFeaturedPosts().pipe(
+      tap((posts) => this.log.debug('Featured post: ', posts)),
+      catchError((e: unknown) => {
+        this.log.warn('Post in evidenza non disponibili', e);
+        return EMPTY;
+      }),
+    );
+    this.featuredLocalPosts$ = this._findFeaturedLocalPosts();
+  }
+
+  ngOnDestroy(): void {
+    this.seoService.removeLinkForCanonicalURL();
+  }
+
+  // Its one subscription (the regional strip's) is what keeps the address and the selection in step.
+  private _findFeaturedLocalPosts(): Observable<Post[]> {
+    return this.cityRouteHelper.observeCity('/meteo', this.route).pipe(
+      filter((city): city is City => !!city),
+      tap((city) => {
+        this.title.setTitle(`Meteo ${city.name} | Cirvex`);
+        this.regione = city.adminArea1?.id;
+      }),
+      switchMap(() => this._regionalPosts(this.regione)),
+    );
+  }
+
+  private _regionalPosts(code: string | undefined): Observable<Post[]> {
+    if (!code || !(`IT${code}` in FORECAST_REGIONS)) return of([]);
+    return this.cmsService.findFeaturedPostsByIdRegione(code).pipe(
+      tap((posts) => this.log.debug('Featured local post: ', posts)),
+      // a failed fetch leaves the strip as it was and the locality followed
+      catchError((e: unknown) => {
+        this.log.warn('Post regionali non disponibili', e);
+        return EMPTY;
+      }),
+    );
+  }
+}

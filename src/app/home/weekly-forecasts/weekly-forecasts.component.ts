@@ -1,0 +1,196 @@
+import {
+  DOCUMENT,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  type OnDestroy,
+  type OnInit,
+  type QueryList,
+  ViewChild,
+  ViewChildren,
+  inject,
+} from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import type { MatExpansionPanel } from '@angular/material/expansion';
+import { Title } from '@angular/platform-browser';
+import { ActivatedRoute, Router } from '@angular/router';
+import { EMPTY, Subject, catchError, concatMap, filter, takeUntil, tap } from 'rxjs';
+import { CityUrl } from '../../core/geo/city-url';
+import { Logger } from '../../core/logger/logger';
+import { CityRouteHelper } from '../../core/map-control/city-route.helper';
+import type { City } from '../../core/models/city.model';
+import { type DailyForecast, ForecastRequestOptions } from '../../core/models/forecast.model';
+import { SeoService } from '../../core/seo/seo.service';
+import { APP_SETTINGS, ENVIRONMENT } from '../../core/settings/settings.tokens';
+import { WeatherService } from '../../core/weather/weather.service';
+import { humidityPercent } from '../../shared/pipes/humidity-percent';
+import type { DragScrollComponent } from '../../shared/drag-scroll/drag-scroll.component';
+import { PRINT_PREVIEW_DIALOG } from './print-preview-dialog.token';
+
+/** Days a week holds; `giorno` is read only below this. */
+const WEEK_DAYS = 7;
+const DEFAULT_ZOOM = 8;
+
+/** The day index of a `giorno` value: a number from 0 up to 7 (a fraction cut to its whole part), else 0. */
+export function dayFromQuery(giorno: string | null): number {
+  const n = Number(giorno ?? '0');
+  return n >= 0 && n < WEEK_DAYS ? Math.trunc(n) : 0;
+}
+
+/**
+ * The hourly forecast of the selected locality for seven days, one day at a time, each day in its time bands.
+ * Localities are taken up strictly in order: the next only once the previous one's forecasts have arrived.
+ */
+@Component({
+  selector: 'app-forecasts',
+  standalone: false,
+  templateUrl: './weekly-forecasts.component.html',
+  styleUrl: './weekly-forecasts.component.scss',
+})
+export class WeeklyForecastsComponent implements OnInit, OnDestroy {
+  private readonly log = new Logger('WeeklyForecastsComponent');
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly cityRouteHelper = inject(CityRouteHelper);
+  private readonly weatherService = inject(WeatherService);
+  private readonly dialog = inject(MatDialog);
+  private readonly titleService = inject(Title);
+  private readonly seoService = inject(SeoService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly printPreview = inject(PRINT_PREVIEW_DIALOG, { optional: true });
+  private readonly publicSiteUrl = inject(APP_SETTINGS).publicSiteUrl;
+  private readonly destroyed$ = new Subject<void>();
+  private loads = 0;
+
+  @ViewChild('strip') strip?: DragScrollComponent;
+  @ViewChildren('bandPanel') panels?: QueryList<MatExpansionPanel>;
+
+  day = 0;
+  zoom = DEFAULT_ZOOM;
+  city?: City;
+  url = '';
+  title = '';
+  forecasts?: DailyForecast[];
+  initialized = false;
+  leftBound = true;
+  rightBound = false;
+  readonly webapp = inject(ENVIRONMENT).webapp;
+  /** Whether a print preview can be opened in this build. */
+  readonly canPrint = !this.webapp && !!this.printPreview;
+
+  constructor() {
+    const query = this.route.snapshot.queryParamMap;
+    this.day = dayFromQuery(query.get('giorno'));
+    const zoom = Number(query.get('z') ?? String(DEFAULT_ZOOM));
+    this.zoom = Number.isFinite(zoom) ? zoom : DEFAULT_ZOOM;
+    const path = this.route.snapshot.url.map((segment) => segment.path).join('/');
+    this.seoService.addLinkForCanonicalURL(`${this.publicSiteUrl}/meteo/${path}`);
+  }
+
+  ngOnInit(): void {
+    this.cityRouteHelper
+      .observeCity('/meteo/settimana', this.route)
+      .pipe(
+        filter((city): city is City => !!city),
+        concatMap((city) => {
+          const slug = city.slug || CityUrl.encodeCityURL(city);
+          this.city = city;
+          this.url = `${this.publicSiteUrl}/meteo/settimana/${slug}`;
+          this.title = `Meteo ${city.name} | Cirvex`;
+          this.titleService.setTitle(this.title);
+          return this.weatherService
+            .getForecastsByCoordinates(city.geo, new ForecastRequestOptions({ locationId: slug }))
+            .pipe(
+              tap((response) => {
+                const days = response.dailyForecasts;
+                if (this.day >= days.length) this.day = Math.max(0, days.length - 1);
+                this.forecasts = days;
+                this.loads++;
+                this._afterBandsChange();
+              }),
+              // the failure is reported; the page shows no card and still takes up the next locality
+              catchError((e: unknown) => {
+                this.forecasts = undefined;
+                this.errorHandler.handleError(e);
+                return EMPTY;
+              }),
+            );
+        }),
+        takeUntil(this.destroyed$),
+      )
+      .subscribe();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed$.next();
+    this.destroyed$.complete();
+    this.seoService.removeLinkForCanonicalURL();
+  }
+
+  selectDay(index: number): void {
+    this.day = index;
+    this._afterBandsChange();
+  }
+
+  /** Changes with the day and with every response, so the band panels are built anew (closed) for either. */
+  get bandsKey(): string {
+    return `${this.loads}:${this.day}:`;
+  }
+
+  onPanelExpand(last: boolean, index: number): void {
+    if (!last || !this.webapp) return;
+    const item = this.document.getElementsByClassName('esa-forecast-item').item(index);
+    item?.parentElement?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  }
+
+  /** Opens the print preview of every loaded day. */
+  openPrintPreview(): void {
+    if (!this.printPreview || !this.city) return;
+    this.dialog.open(this.printPreview, {
+      data: { city: this.city, forecasts: this.forecasts },
+      panelClass: 'print-qv-dialog',
+      autoFocus: false,
+    });
+  }
+
+  onLeftBound(reached: boolean): void {
+    this.leftBound = reached;
+  }
+
+  onRightBound(reached: boolean): void {
+    this.rightBound = reached;
+  }
+
+  moveLeft(): void {
+    this.strip?.moveLeft();
+  }
+
+  moveRight(): void {
+    this.strip?.moveRight();
+  }
+
+  /** Back to the feed of the locality, with the map zoom only. */
+  close(): void {
+    if (!this.city) return;
+    void this.router.navigate(['/meteo', this.city.slug || CityUrl.encodeCityURL(this.city)], {
+      queryParams: { z: this.zoom },
+    });
+  }
+
+  readonly humidityPercent = humidityPercent;
+
+  // The panels are rebuilt at every change of day and of forecasts; the check runs on the next turn of the event
+  // loop, once they are rendered.
+  private _afterBandsChange(): void {
+    if (this.day !== 0 || this.initialized) return;
+    const timer = setTimeout(() => {
+      const first = this.panels?.first;
+      if (this.day !== 0 || this.initialized || !first) return;
+      this.initialized = true;
+      first.open();
+    });
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+}

@@ -1,0 +1,49 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Logger } from '../../core/logger/logger';
+import { WINDOW } from '../../core/settings/settings.tokens';
+
+/** Copying an address to the clipboard and the platform's system share. Holds no state. */
+@Injectable()
+export class ShareService {
+  private readonly log = new Logger('ShareService');
+  private readonly document = inject(DOCUMENT);
+  private readonly window = inject(WINDOW);
+
+  /** Puts `url` on the clipboard; resolves whether the copy succeeded (never rejects). */
+  async copyLink(url: string): Promise<boolean> {
+    const clipboard = this.window.navigator?.clipboard;
+    if (clipboard?.writeText) {
+      try {
+        await clipboard.writeText(url);
+        return true;
+      } catch (e) {
+        this.log.debug('Appunti non disponibili, provo il comando di copia', e);
+      }
+    }
+    return this._copyWithCommand(url);
+  }
+
+  /** Calls the system share with {url, title, text}; rejects when the platform refuses or the user cancels. */
+  shareNative(url: string, title: string, text: string): Promise<void> {
+    const nav = this.window.navigator;
+    if (typeof nav?.share !== 'function')
+      return Promise.reject(new Error('Condivisione di sistema assente'));
+    return nav.share({ url, title, text });
+  }
+
+  // the older way: a hidden input, selected and copied in one go, so it is never painted
+  private _copyWithCommand(url: string): boolean {
+    const input = this.document.createElement('input');
+    input.value = url;
+    this.document.body.appendChild(input);
+    try {
+      input.select();
+      return this.document.execCommand?.('copy') === true;
+    } catch (e) {
+      this.log.debug('Comando di copia rifiutato', e);
+      return false;
+    } finally {
+      input.remove();
+    }
+  }
+}
