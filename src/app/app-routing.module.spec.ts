@@ -121,6 +121,14 @@ describe('root routes', () => {
     expect(await open('/me/profilo')).toEqual({ url: '/me/profilo', screens: ['feature me'] });
   });
 
+  it('the user area, once loaded, still sends a signed-out visitor to the sign-in page', async () => {
+    signIn([]);
+    expect((await open('/me/nuova-previsione')).url).toBe('/me/nuova-previsione');
+    await open('/giornale');
+    signedOut();
+    expect(await open('/me/nuova-previsione')).toEqual({ url: '/login', screens: ['feature login'] });
+  });
+
   it('a guarded start navigation waits for the first sign-in state', async () => {
     principal$ = new ReplaySubject(1);
     TestBed.resetTestingModule();

@@ -11,7 +11,8 @@ import { WidgetNotFoundComponent } from './layout/widget-not-found.component';
 /**
  * The root route table. The admin modules are guarded both before loading and at every activation: a load guard is
  * asked only while its module is not loaded yet, so without the second check a module loaded once for a meteorologist
- * would open for whoever comes next in the same running app.
+ * would open for whoever comes next in the same running app. The user area likewise: its editor has no guard of its
+ * own once the module is loaded.
  */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'meteo' },
@@ -72,6 +73,7 @@ export const routes: Routes = [
   {
     path: 'me',
     canLoad: [AuthGuard],
+    canActivate: [AuthGuard],
     loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardModule),
   },
   {
