@@ -134,6 +134,11 @@ export class ForecastWidgetComponent implements OnInit, OnDestroy {
 
   readonly humidityPercent = humidityPercent;
 
+  /** The precipitation item holds something only above 0.1 mm. */
+  hasPrecipitation(hour: HourlyForecast): boolean {
+    return !!hour.precipitations && hour.precipitations.intensity > 0.1;
+  }
+
   private _updateForecastsLayout(): void {
     this.visibleForecasts = this.breakpointObserver.isMatched(Breakpoints.XSmall) ? 3 : 4;
     // the evening rule hides the creation day only: after midnight the new day's first item is today again

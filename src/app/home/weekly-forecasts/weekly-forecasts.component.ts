@@ -1,4 +1,5 @@
 import {
+  type AfterViewInit,
   DOCUMENT,
   Component,
   DestroyRef,
@@ -10,6 +11,7 @@ import {
   ViewChildren,
   inject,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
 import type { MatExpansionPanel } from '@angular/material/expansion';
 import { Title } from '@angular/platform-browser';
@@ -47,7 +49,7 @@ export function dayFromQuery(giorno: string | null): number {
   templateUrl: './weekly-forecasts.component.html',
   styleUrl: './weekly-forecasts.component.scss',
 })
-export class WeeklyForecastsComponent implements OnInit, OnDestroy {
+export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly log = new Logger('WeeklyForecastsComponent');
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -121,6 +123,13 @@ export class WeeklyForecastsComponent implements OnInit, OnDestroy {
         takeUntil(this.destroyed$),
       )
       .subscribe();
+  }
+
+  ngAfterViewInit(): void {
+    // the answer may land outside a change detection pass: the rendered panels are checked too
+    this.panels?.changes
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this._afterBandsChange());
   }
 
   ngOnDestroy(): void {
