@@ -25,6 +25,7 @@ test.describe('webcam page', () => {
     await expect(dialog.getByRole('heading', { name: 'Info' })).toBeVisible();
     await expect(dialog).toContainText('Direzione:');
     await expect(dialog.locator('img, video')).toBeVisible();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/webcams/dialog.png' });
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);

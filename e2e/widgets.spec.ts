@@ -190,4 +190,32 @@ test.describe('printing', () => {
     const breaks = await page.locator('.day').evaluateAll((els) => els.map((e) => getComputedStyle(e).breakInside));
     expect(breaks).toEqual(['avoid', 'avoid', 'avoid']);
   });
+  test('the print preview of the seven-day page prints the table alone, with nothing of the app behind it', async ({ page }) => {
+    await page.goto('/#/meteo/settimana/roma,lazio');
+    // the preview takes the days the page has loaded
+    await page.waitForLoadState('networkidle');
+    await page.getByRole('button', { name: 'Stampa' }).first().click();
+    const dialog = page.locator('app-print-preview-dialog');
+    await expect(dialog.locator('app-d-print-widget .day')).toHaveCount(3);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/print-preview.png` });
+    await page.emulateMedia({ media: 'print' });
+    await expect(page.locator('app-root')).toBeHidden();
+    await expect(dialog.locator('.print-qv-toolbar')).toBeHidden();
+    await expect(dialog.locator('#PDF')).toBeVisible();
+    const pdf = await page.pdf({ format: 'A4' });
+    const dir = `${SHOTS}/print-preview`;
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(`${dir}/preview.pdf`, pdf);
+    execFileSync('pdftoppm', ['-png', '-r', '50', `${dir}/preview.pdf`, `${dir}/page`]);
+    const pages = readdirSync(dir).filter((f) => f.startsWith('page') && f.endsWith('.png'));
+    expect(pages.length).toBeGreaterThanOrEqual(1);
+    expect(pages.length).toBeLessThanOrEqual(2);
+    const text = execFileSync('pdftotext', [`${dir}/preview.pdf`, '-']).toString();
+    expect(text).toContain('Meteo Roma');
+    expect(text).toContain('Precipitazioni');
+    // nothing of the page behind the dialog
+    expect(text).not.toContain('CHE TEMPO FA');
+    expect(text).not.toContain('Stampa');
+  });
 });

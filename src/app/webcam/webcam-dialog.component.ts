@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { MAT_DIALOG_DATA } from '@angular/material/dialog';
 import type { Webcam } from '../core/webcam/webcam.model';
 
@@ -7,6 +7,7 @@ import type { Webcam } from '../core/webcam/webcam.model';
   selector: 'app-webcam-dialog',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
   templateUrl: './webcam-dialog.component.html',
   styleUrl: './webcam-dialog.component.scss',
 })
