@@ -25,6 +25,15 @@ const SLUGS = [
   ['a slug with an accent', 'città-di-castello,umbria', 'CITTÀ DI CASTELLO', 'Città di Castello'],
 ] as const;
 
+/** Prints the page to a PDF under `dir`, turns it into page pictures to look at; the pictures' names. */
+async function printToPictures(page: Page, dir: string): Promise<{ pdf: string; pages: string[] }> {
+  const pdf = `${dir}/printed.pdf`;
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(pdf, await page.pdf({ format: 'A4' }));
+  execFileSync('pdftoppm', ['-png', '-r', '50', pdf, `${dir}/page`]);
+  return { pdf, pages: readdirSync(dir).filter((f) => f.startsWith('page') && f.endsWith('.png')) };
+}
+
 test.beforeEach(async ({ request }) => setServerNow(request, '2026-12-26T09:00:00.000Z', true));
 
 test.describe('widget addresses', () => {
@@ -178,12 +187,8 @@ test.describe('printing', () => {
     expect(headingColour).toBe('exact');
     await expect(page.locator('.small-heading').first()).toBeHidden();
     await expect(page.locator('th.day-heading').first()).toBeVisible();
-    const pdf = await page.pdf({ format: 'A4', printBackground: false });
-    const dir = `${SHOTS}/print`;
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(`${dir}/table.pdf`, pdf);
-    execFileSync('pdftoppm', ['-png', '-r', '50', `${dir}/table.pdf`, `${dir}/page`]);
-    const pages = readdirSync(dir).filter((f) => f.startsWith('page') && f.endsWith('.png'));
+    // printed without backgrounds: only the exact-colour cells keep theirs
+    const { pages } = await printToPictures(page, `${SHOTS}/print`);
     expect(pages.length).toBeGreaterThanOrEqual(1);
     expect(pages.length).toBeLessThanOrEqual(2);
     // a day is never cut across pages
@@ -203,15 +208,10 @@ test.describe('printing', () => {
     await expect(page.locator('app-root')).toBeHidden();
     await expect(dialog.locator('.print-qv-toolbar')).toBeHidden();
     await expect(dialog.locator('#PDF')).toBeVisible();
-    const pdf = await page.pdf({ format: 'A4' });
-    const dir = `${SHOTS}/print-preview`;
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(`${dir}/preview.pdf`, pdf);
-    execFileSync('pdftoppm', ['-png', '-r', '50', `${dir}/preview.pdf`, `${dir}/page`]);
-    const pages = readdirSync(dir).filter((f) => f.startsWith('page') && f.endsWith('.png'));
+    const { pdf, pages } = await printToPictures(page, `${SHOTS}/print-preview`);
     expect(pages.length).toBeGreaterThanOrEqual(1);
     expect(pages.length).toBeLessThanOrEqual(2);
-    const text = execFileSync('pdftotext', [`${dir}/preview.pdf`, '-']).toString();
+    const text = execFileSync('pdftotext', [pdf, '-']).toString();
     expect(text).toContain('Meteo Roma');
     expect(text).toContain('Precipitazioni');
     // nothing of the page behind the dialog

@@ -115,32 +115,26 @@ export const webcamRoutes: RouteModule = {
       return cam ? reply.header('Cache-Control', 'no-store').send(toRecord(cam, originOf(req), stamp())) : reply;
     });
 
-    app.get<{ Params: { id: string } }>('/v1/webcam/:id/immagine.jpg', async (req, reply) => {
-      const cam = find(req, reply);
-      if (!cam) return reply;
-      const at = stamp();
-      const key = `${cam.id}@${at}`;
-      let jpeg = pictures.get(key);
-      if (!jpeg) {
-        jpeg = pictureJpeg(scene(weatherModel, cam, at, stampText(at)));
-        pictures.set(key, jpeg);
-      }
-      return reply.header('Cache-Control', 'public, max-age=600').type('image/jpeg').send(jpeg);
-    });
-
-    app.get<{ Params: { id: string } }>('/v1/webcam/:id/clip.webm', async (req, reply) => {
-      const cam = find(req, reply);
-      if (!cam) return reply;
-      if (!cam.hasClip) return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `webcam "${cam.id}" has no clip` });
-      const at = stamp();
-      const key = `${cam.id}@${at}`;
-      let clip = clips.get(key);
-      if (!clip) {
-        clip = clipWebm(scene(weatherModel, cam, at, stampText(at)));
-        clips.set(key, clip);
-      }
-      return reply.header('Cache-Control', 'public, max-age=600').type('video/webm').send(clip);
-    });
+    // Pictures and clips are drawn once per camera and ten minutes of the clock.
+    const media = [
+      { file: 'immagine.jpg', type: 'image/jpeg', cache: pictures, draw: pictureJpeg, has: () => true },
+      { file: 'clip.webm', type: 'video/webm', cache: clips, draw: clipWebm, has: (c: Webcam) => c.hasClip },
+    ];
+    for (const m of media) {
+      app.get<{ Params: { id: string } }>(`/v1/webcam/:id/${m.file}`, async (req, reply) => {
+        const cam = find(req, reply);
+        if (!cam) return reply;
+        if (!m.has(cam)) return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `webcam "${cam.id}" has no ${m.file}` });
+        const at = stamp();
+        const key = `${cam.id}@${at}`;
+        let body = m.cache.get(key);
+        if (!body) {
+          body = m.draw(scene(weatherModel, cam, at, stampText(at)));
+          m.cache.set(key, body);
+        }
+        return reply.header('Cache-Control', 'public, max-age=600').type(m.type).send(body);
+      });
+    }
 
     // The owner's own page of an outside webcam.
     app.get<{ Params: { id: string } }>('/v1/webcam/:id/pagina', async (req, reply) => {
