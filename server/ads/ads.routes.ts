@@ -32,7 +32,7 @@ export function bannerSvg(zone: string): string {
 function framePage(zone: string, clickUrl: string, imageUrl: string): string {
   return `<!doctype html>
 <html lang="it"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Pubblicità</title>
-<style>html,body{margin:0;height:100%;overflow:hidden;background:#1f7f8c}a{display:block;height:100%}img{display:block;width:100%;height:100%;object-fit:cover}</style>
+<style>html,body{margin:0;height:100%;overflow:hidden;background:#1f7f8c}a{display:block;height:100%}img{display:block;width:100%;height:100%;object-fit:contain}</style>
 </head><body><a href="${clickUrl}" target="_blank" rel="nofollow noopener noreferrer"><img src="${imageUrl}" alt="Spazio pubblicitario, zona ${zone}"></a></body></html>`;
 }
 
