@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { Post } from '../../core/cms/post.model';
 import { Logger } from '../../core/logger/logger';
@@ -20,7 +20,6 @@ export function isWebAddress(url: string | null | undefined): url is string {
 @Component({
   selector: 'app-expert-tile',
   standalone: false,
-  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './expert-tile.component.html',
   styleUrl: './expert-tile.component.scss',
   host: { '(click)': 'show()' },
@@ -31,7 +30,19 @@ export class ExpertTileComponent {
   private readonly window = inject(WINDOW);
   private readonly webapp = inject(ENVIRONMENT).webapp;
 
-  @Input() post?: Post;
+  private _post?: Post;
+  // a picture that cannot load (no network) leaves the tile's own background rather than a broken image
+  coverFailed = false;
+  avatarFailed = false;
+
+  @Input() set post(post: Post | undefined) {
+    this._post = post;
+    this.coverFailed = false;
+    this.avatarFailed = false;
+  }
+  get post(): Post | undefined {
+    return this._post;
+  }
 
   /** Opens the post: in the phone build inside the app, in the web site as its public page. */
   readonly show: () => void = this.webapp ? () => this._showInApp() : () => this._showPublicPage();
