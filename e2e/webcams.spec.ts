@@ -1,6 +1,13 @@
+import { E2E_PORT } from '../playwright.config';
 import { expect, setServerNow, test } from './fixtures';
 
 test.beforeEach(async ({ request }) => setServerNow(request, '2026-06-15T10:00:00.000Z', true));
+// the next test file finds the real clock again
+test.afterAll(async ({ playwright }) => {
+  const control = await playwright.request.newContext({ baseURL: `http://localhost:${E2E_PORT}` });
+  await control.post('/__control/reset');
+  await control.dispose();
+});
 
 test.describe('webcam page', () => {
   test('lists the webcams near Roma, pages the outside ones by 6 and opens an own webcam with its clip', async ({ page }) => {

@@ -35,6 +35,12 @@ async function printToPictures(page: Page, dir: string): Promise<{ pdf: string; 
 }
 
 test.beforeEach(async ({ request }) => setServerNow(request, '2026-12-26T09:00:00.000Z', true));
+// the next test file finds the real clock again
+test.afterAll(async ({ playwright }) => {
+  const control = await playwright.request.newContext({ baseURL: `http://localhost:${E2E_PORT}` });
+  await control.post('/__control/reset');
+  await control.dispose();
+});
 
 test.describe('widget addresses', () => {
   for (const [path, shown] of FORECAST_WIDGETS) {
