@@ -2,7 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import { BreakpointObserver } from '@angular/cdk/layout';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { Component, ErrorHandler, LOCALE_ID } from '@angular/core';
+import { ErrorHandler, LOCALE_ID } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
@@ -22,25 +22,13 @@ import { NOW } from '../../core/settings/settings.tokens';
 import { WeatherService } from '../../core/weather/weather.service';
 import { FakeBreakpointObserver } from '../../shared/testing/fake-breakpoint-observer';
 import { HomeModule } from '../home.module';
+import { BlankComponent, NAPOLI, ROMA } from '../testing/home-fixtures';
 import { ForecastWidgetComponent } from './forecast-widget.component';
 
 registerLocaleData(localeIt, 'it');
 
-@Component({ selector: 'app-blank', template: '' })
-class BlankComponent {}
-
-const roma: City = {
-  name: 'Roma',
-  geo: { lat: 41.89, lng: 12.48 },
-  adminArea1: { id: '07', name: 'Lazio', type: 'regione' },
-  slug: 'roma,lazio',
-};
-const napoli: City = {
-  ...roma,
-  name: 'Napoli',
-  geo: { lat: 40.85, lng: 14.27 },
-  slug: 'napoli,campania',
-};
+const roma = ROMA;
+const napoli = NAPOLI;
 
 /** Six days from the local midnight of `first` (a date text), each at noon. */
 function days(first: string, count = 6): DailyForecast[] {

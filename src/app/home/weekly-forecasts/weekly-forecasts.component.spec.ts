@@ -1,7 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { Component, ErrorHandler, LOCALE_ID } from '@angular/core';
+import { ErrorHandler, LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatDialog } from '@angular/material/dialog';
@@ -28,26 +28,14 @@ import type {
 import { APP_SETTINGS, ENVIRONMENT } from '../../core/settings/settings.tokens';
 import { WeatherService } from '../../core/weather/weather.service';
 import { HomeModule } from '../home.module';
+import { BlankComponent, NAPOLI, ROMA } from '../testing/home-fixtures';
 import { PrintPreviewDialogComponent } from '../../widget/d-print-widget/print-preview-dialog.component';
 import { WeeklyForecastsComponent } from './weekly-forecasts.component';
 
 registerLocaleData(localeIt, 'it');
 
-@Component({ selector: 'app-blank', template: '' })
-class BlankComponent {}
-
-const roma: City = {
-  name: 'Roma',
-  geo: { lat: 41.89, lng: 12.48 },
-  adminArea1: { id: '07', name: 'Lazio', type: 'regione' },
-  slug: 'roma,lazio',
-};
-const napoli: City = {
-  ...roma,
-  name: 'Napoli',
-  geo: { lat: 40.85, lng: 14.27 },
-  slug: 'napoli,campania',
-};
+const roma = ROMA;
+const napoli = NAPOLI;
 
 const BANDS: Array<[string, number, number]> = [
   ['notte', 0, 6],
