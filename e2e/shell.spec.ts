@@ -86,8 +86,10 @@ test.describe('shell at desktop width', () => {
     await expect(page.locator('link#canonicalUrl')).toHaveAttribute('href', /\/meteo\/mappa\/roma,lazio$/);
     await expect(page.locator('link#canonicalUrl')).toHaveCount(1);
     await shot(page, 'desktop-mappa');
-    await page.locator('.main-nav').getByText('Che tempo fa').click();
-    await expect(page.locator('link#canonicalUrl')).toHaveCount(0);
+    await page.locator('.main-nav').getByText('Webcam').click();
+    await expect(page).toHaveURL(/#\/webcam/);
+    // the map page's link goes with it (the next page may add its own)
+    await expect(page.locator('link#canonicalUrl[href*="/meteo/mappa"]')).toHaveCount(0);
     // the card pane comes back at half the width and its classes follow it without a window resize
     await expect(page.locator('.card-layout')).toHaveClass('card-layout sm gt-xs lt-md lt-lg lt-xl');
   });
@@ -116,7 +118,8 @@ test.describe('shell at desktop width', () => {
 
   test('an unknown address and the guarded areas end where they should', async ({ page, problems: _problems }) => {
     await page.goto('/#/pagina/inesistente');
-    await expect(page).toHaveURL(/#\/meteo$/);
+    // "meteo", which the feed then completes with the saved locality
+    await expect(page).toHaveURL(/#\/meteo\/roma,lazio/);
     await page.goto('/#/me/profilo');
     await expect(page).toHaveURL(/#\/login$/);
     await page.goto('/#/giornale');
@@ -226,7 +229,7 @@ test.describe('shell signed in', () => {
       await expect(items.last()).toHaveText(/Logout/);
       await shot(page, 'phone-signed-in-side-menu');
       await items.last().click();
-      await expect(page).toHaveURL(/#\/meteo$/);
+      await expect(page).toHaveURL(/#\/meteo(\/|\?|$)/);
       await expect(page.getByRole('button', { name: 'Apri il menu' })).toBeVisible();
     });
   });
