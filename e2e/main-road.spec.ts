@@ -76,7 +76,9 @@ test.describe('main road', () => {
     ).toBeVisible();
     await expect(page.locator('.local-tiles app-expert-tile').first()).toBeVisible();
     await expect(page.locator('link#canonicalUrl')).toHaveAttribute('href', /\/meteo\/roma,lazio$/);
+    // the blank start page and the visit: the redirects to the saved locality replaced the address
     const start = await historyLength(page);
+    expect(start).toBe(2);
     expect(count.forecasts('roma,lazio')).toBe(1);
     expect(count.geocode()).toBe(0);
     await shot(page, 'desktop-roma');

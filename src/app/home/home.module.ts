@@ -17,6 +17,7 @@ import { DPrintWidgetModule } from '../widget/d-print-widget/d-print-widget.modu
 import { PrintPreviewDialogComponent } from '../widget/d-print-widget/print-preview-dialog.component';
 import { AdsModule } from '../shared/ads/ads.module';
 import { AlertDialogModule } from '../shared/alert-dialog/alert-dialog.module';
+import { ForecastTableModule } from '../shared/forecast-table/forecast-table.module';
 import { DragScrollModule } from '../shared/drag-scroll/drag-scroll.module';
 import { LocationFormModule } from '../shared/location-form/location-form.module';
 import { MaterialModule } from '../shared/material.module';
@@ -66,6 +67,7 @@ const routes: Routes = [
     AlertDialogModule,
     AdsModule,
     DPrintWidgetModule,
+    ForecastTableModule,
     MapModule,
     MapLayoutModule,
     RouterModule.forChild(routes),

@@ -79,8 +79,6 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
   leftBound = true;
   rightBound = false;
   readonly webapp = inject(ENVIRONMENT).webapp;
-  /** Whether a print preview can be opened in this build. */
-  readonly canPrint = !this.webapp && !!this.printPreview;
 
   constructor() {
     const query = this.route.snapshot.queryParamMap;
