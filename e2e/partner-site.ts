@@ -11,7 +11,10 @@ export async function startPartnerSite(): Promise<{ origin: string; close: () =>
     const src = url.searchParams.get('src') ?? '';
     const width = Number(url.searchParams.get('w') ?? 800);
     const height = Number(url.searchParams.get('h') ?? 600);
-    const inner = url.pathname === '/middle' ? src : `/middle?src=${encodeURIComponent(src)}&w=${width}&h=${height}`;
+    const inner =
+      url.pathname === '/middle'
+        ? src
+        : `/middle?src=${encodeURIComponent(src)}&w=${width}&h=${height}`;
     const attr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
     res.end(
@@ -21,5 +24,8 @@ export async function startPartnerSite(): Promise<{ origin: string; close: () =>
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  return { origin: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(() => r())) };
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise((r) => server.close(() => r())),
+  };
 }

@@ -10,7 +10,9 @@ test.afterAll(async ({ playwright }) => {
 });
 
 test.describe('webcam page', () => {
-  test('lists the webcams near Roma, pages the outside ones by 6 and opens an own webcam with its clip', async ({ page }) => {
+  test('lists the webcams near Roma, pages the outside ones by 6 and opens an own webcam with its clip', async ({
+    page,
+  }) => {
     await page.goto('/#/webcam/roma,lazio');
     await expect(page.getByRole('heading', { name: /Webcam nelle vicinanze/ })).toBeVisible();
     await expect(page).toHaveTitle('Webcam Roma | Cirvex');
@@ -38,15 +40,30 @@ test.describe('webcam page', () => {
     await expect(dialog).toHaveCount(0);
   });
 
-  test('an own webcam with a clip plays it with the picture as poster', async ({ page, request }) => {
-    const featured = (await (await request.get('/api/v1/webcam?featured')).json()) as Array<{ geo: { lat: number; lng: number }; video?: unknown; name: string }>;
+  test('an own webcam with a clip plays it with the picture as poster', async ({
+    page,
+    request,
+  }) => {
+    const featured = (await (await request.get('/api/v1/webcam?featured')).json()) as Array<{
+      geo: { lat: number; lng: number };
+      video?: unknown;
+      name: string;
+    }>;
     const withClip = featured.find((w) => w.video)!;
-    const slug = (await (await request.get(`/api/v1/gis/geocode/reverse?latlng=${withClip.geo.lat},${withClip.geo.lng}`)).json()).name;
+    const slug = (
+      await (
+        await request.get(
+          `/api/v1/gis/geocode/reverse?latlng=${withClip.geo.lat},${withClip.geo.lng}`,
+        )
+      ).json()
+    ).name;
     await page.goto(`/#/webcam/${encodeURIComponent(slug)}`);
     await page.locator('.grid.own .item', { hasText: withClip.name }).locator('.picture').click();
     const video = page.locator('app-webcam-dialog video');
     await expect(video).toBeVisible();
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState))
+      .toBeGreaterThanOrEqual(2);
     expect(await video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(320);
   });
 });

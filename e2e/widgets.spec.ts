@@ -57,13 +57,20 @@ test.describe('widget addresses', () => {
       });
     }
 
-    test(`${path} with an unknown slug shows the not-found page and keeps the address`, async ({ page, problems }) => {
+    test(`${path} with an unknown slug shows the not-found page and keeps the address`, async ({
+      page,
+      problems,
+    }) => {
       const address = `/#/widget/${path}/nessun-luogo,da-nessuna-parte`;
       await page.goto(address);
       await expect(page.getByText(NOT_FOUND)).toBeVisible();
       expect(page.url()).toBe(APP + address);
       // the failed geocoding is the expected failure here
-      problems.failedRequests.splice(0, Infinity, ...problems.failedRequests.filter((r) => !r.includes('/v1/gis/geocode')));
+      problems.failedRequests.splice(
+        0,
+        Infinity,
+        ...problems.failedRequests.filter((r) => !r.includes('/v1/gis/geocode')),
+      );
       problems.errors.length = 0;
     });
   }
@@ -116,13 +123,24 @@ test.describe('station widget', () => {
   });
 
   for (const id of ['nessuna', 'stazione-guasta', 'tito%20scalo']) {
-    test(`station "${id}" shows the not-found page at its own address`, async ({ page, problems }) => {
+    test(`station "${id}" shows the not-found page at its own address`, async ({
+      page,
+      problems,
+    }) => {
       const address = `/#/widget/stazione/${id}/standard`;
       await page.goto(address);
       await expect(page.getByText(NOT_FOUND)).toBeVisible();
       expect(page.url()).toBe(APP + address);
-      problems.failedRequests.splice(0, Infinity, ...problems.failedRequests.filter((r) => !r.includes('/plugins/qvrest/')));
-      problems.errors.splice(0, Infinity, ...problems.errors.filter((e) => !e.includes('Failed to load resource')));
+      problems.failedRequests.splice(
+        0,
+        Infinity,
+        ...problems.failedRequests.filter((r) => !r.includes('/plugins/qvrest/')),
+      );
+      problems.errors.splice(
+        0,
+        Infinity,
+        ...problems.errors.filter((e) => !e.includes('Failed to load resource')),
+      );
     });
   }
 });
@@ -132,7 +150,10 @@ test.describe('the 19:00 rule of the daily widgets', () => {
     ['18:59', 'sabato'],
     ['19:00', 'domenica'],
   ] as const) {
-    test(`opened at ${time} the list starts on ${first}, and the first day opens the seven-day page at that day`, async ({ page, request }) => {
+    test(`opened at ${time} the list starts on ${first}, and the first day opens the seven-day page at that day`, async ({
+      page,
+      request,
+    }) => {
       const at = new Date(`2026-12-26T${time}:00+01:00`);
       await setServerNow(request, at.toISOString(), true);
       await page.clock.setFixedTime(at);
@@ -142,7 +163,9 @@ test.describe('the 19:00 rule of the daily widgets', () => {
       const popup = page.waitForEvent('popup');
       await page.locator('app-d-widget .day').first().click();
       const opened = await popup;
-      expect(opened.url()).toContain(`/meteo/settimana/roma,lazio?giorno=${time === '19:00' ? 1 : 0}`);
+      expect(opened.url()).toContain(
+        `/meteo/settimana/roma,lazio?giorno=${time === '19:00' ? 1 : 0}`,
+      );
       await opened.close();
     });
   }
@@ -160,7 +183,11 @@ test.describe('framed by a partner site on another origin, two frames deep', () 
     ['daily list', 'widget/meteo-giornaliero/roma,lazio', 'app-d-widget .day'],
     ['daily strip', 'widget/meteo-giornaliero-app/roma,lazio', 'app-app-widget .day'],
     ['extended hourly', 'widget/meteo-orario-esteso/roma,lazio', 'app-widget-hourly-table tr'],
-    ['today and tomorrow', 'widget/meteo-orario-oggi-domani/roma,lazio', 'app-h-widget section.day'],
+    [
+      'today and tomorrow',
+      'widget/meteo-orario-oggi-domani/roma,lazio',
+      'app-h-widget section.day',
+    ],
     ['printable table', 'widget/stampa-meteo-giornaliero/roma,lazio', 'app-d-print-widget .day'],
     ['station', 'widget/stazione-meteo/titoscalo/240x400', '.station-card'],
     ['compact station', 'widget/stazione-meteo/titoscalo/compatto', '.station-card'],
@@ -169,13 +196,17 @@ test.describe('framed by a partner site on another origin, two frames deep', () 
       test(`${name} at ${width} px`, async ({ page }) => {
         const height = name === 'today and tomorrow' || name === 'printable table' ? 900 : 420;
         await page.setViewportSize({ width: width + 40, height: height + 40 });
-        await page.goto(`${partner.origin}/?src=${encodeURIComponent(`${APP}/#/${address}`)}&w=${width}&h=${height}`);
+        await page.goto(
+          `${partner.origin}/?src=${encodeURIComponent(`${APP}/#/${address}`)}&w=${width}&h=${height}`,
+        );
         await expect.poll(() => !!widgetFrame(page)).toBe(true);
         const frame = widgetFrame(page);
         expect(frame.parentFrame()?.parentFrame()).toBe(page.mainFrame());
         await expect(frame.locator(shown).first()).toBeVisible();
         // nothing wider than the frame
-        const overflow = await frame.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+        const overflow = await frame.evaluate(
+          () => document.documentElement.scrollWidth - window.innerWidth,
+        );
         expect(overflow).toBeLessThanOrEqual(0);
         await page.waitForTimeout(300);
         await page.screenshot({ path: `${SHOTS}/${name.replace(/ /g, '-')}-${width}.png` });
@@ -185,11 +216,16 @@ test.describe('framed by a partner site on another origin, two frames deep', () 
 });
 
 test.describe('printing', () => {
-  test('the printable table prints whole, in colour, with no day cut across pages', async ({ page }) => {
+  test('the printable table prints whole, in colour, with no day cut across pages', async ({
+    page,
+  }) => {
     await page.goto('/#/widget/stampa-meteo-giornaliero/roma,lazio');
     await expect(page.locator('app-d-print-widget .day')).toHaveCount(3);
     await page.emulateMedia({ media: 'print' });
-    const headingColour = await page.locator('th.heading').first().evaluate((el) => getComputedStyle(el).printColorAdjust);
+    const headingColour = await page
+      .locator('th.heading')
+      .first()
+      .evaluate((el) => getComputedStyle(el).printColorAdjust);
     expect(headingColour).toBe('exact');
     await expect(page.locator('.small-heading').first()).toBeHidden();
     await expect(page.locator('th.day-heading').first()).toBeVisible();
@@ -198,10 +234,14 @@ test.describe('printing', () => {
     expect(pages.length).toBeGreaterThanOrEqual(1);
     expect(pages.length).toBeLessThanOrEqual(2);
     // a day is never cut across pages
-    const breaks = await page.locator('.day').evaluateAll((els) => els.map((e) => getComputedStyle(e).breakInside));
+    const breaks = await page
+      .locator('.day')
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e).breakInside));
     expect(breaks).toEqual(['avoid', 'avoid', 'avoid']);
   });
-  test('the print preview of the seven-day page prints the table alone, with nothing of the app behind it', async ({ page }) => {
+  test('the print preview of the seven-day page prints the table alone, with nothing of the app behind it', async ({
+    page,
+  }) => {
     await page.goto('/#/meteo/settimana/roma,lazio');
     // the preview takes the days the page has loaded
     await page.waitForLoadState('networkidle');

@@ -11,12 +11,15 @@ let ctx: ServerContext;
 const NOW = '2026-01-20T14:02:00.000Z';
 
 beforeAll(async () => {
-  ({ app, ctx } = await buildServer(loadConfig({ testMode: true, docsDbFile: ':memory:', seed: false, logLevel: 'silent' })));
+  ({ app, ctx } = await buildServer(
+    loadConfig({ testMode: true, docsDbFile: ':memory:', seed: false, logLevel: 'silent' }),
+  ));
   ctx.clock.set(NOW);
 });
 afterAll(() => app.close());
 
-const get = (url: string) => app.inject({ method: 'GET', url, headers: { host: 'localhost:4200' } });
+const get = (url: string) =>
+  app.inject({ method: 'GET', url, headers: { host: 'localhost:4200' } });
 
 describe('station documents', () => {
   it('titoscalo reads the model at its place, wind in km/h and humidity in percent', async () => {
@@ -26,7 +29,11 @@ describe('station documents', () => {
     const st = STATIONS.find((s) => s.id === 'titoscalo')!;
     const at = new Date('2026-01-20T14:00:00.000Z');
     const sample = weatherServices(ctx).weatherModel.hourAt(st.lat, st.lng, st.elevation, at);
-    expect(doc.station).toMatchObject({ location: 'Tito Scalo', latitude: st.lat, longitude: st.lng });
+    expect(doc.station).toMatchObject({
+      location: 'Tito Scalo',
+      latitude: st.lat,
+      longitude: st.lng,
+    });
     expect(doc.current_conditions.date_time).toBe(at.toISOString());
     expect(doc.current_conditions.temperature).toBeCloseTo(sample.temperature, 1);
     expect(doc.current_conditions.wind_speed).toBeCloseTo(sample.windSpeed * 3.6, 1);
@@ -34,8 +41,12 @@ describe('station documents', () => {
     expect(doc.today.temperature_min).toBeLessThanOrEqual(doc.current_conditions.temperature);
     expect(doc.today.temperature_max).toBeGreaterThanOrEqual(doc.current_conditions.temperature);
     expect(doc.today.wind_gust_max).toBeGreaterThanOrEqual(doc.current_conditions.wind_gust);
-    expect(doc.meta.widget_background_url).toBe('http://localhost:4200/stations/media/titoscalo/sfondo.jpg');
-    expect(doc.webcam.url).toMatch(/^http:\/\/localhost:4200\/stations\/media\/titoscalo\/webcam\.jpg/);
+    expect(doc.meta.widget_background_url).toBe(
+      'http://localhost:4200/stations/media/titoscalo/sfondo.jpg',
+    );
+    expect(doc.webcam.url).toMatch(
+      /^http:\/\/localhost:4200\/stations\/media\/titoscalo\/webcam\.jpg/,
+    );
   });
 
   it('a station without some sensors leaves those readings out', async () => {
@@ -53,14 +64,19 @@ describe('station documents', () => {
     expect(doc.meta.owner_logo_url).toBeNull();
   });
 
-  it.each(['/stations/nessuna/plugins/qvrest/', '/stations/media/nessuna/sfondo.jpg', '/stations/media/cagliari-poetto/webcam.jpg'])(
-    '%s is a 404',
-    async (url) => expect((await get(url)).statusCode).toBe(404),
-  );
+  it.each([
+    '/stations/nessuna/plugins/qvrest/',
+    '/stations/media/nessuna/sfondo.jpg',
+    '/stations/media/cagliari-poetto/webcam.jpg',
+  ])('%s is a 404', async (url) => expect((await get(url)).statusCode).toBe(404));
 
   it('serves the background, webcam picture, owner logo and station page', async () => {
-    expect((await get('/stations/media/titoscalo/sfondo.jpg')).headers['content-type']).toBe('image/jpeg');
-    expect((await get('/stations/media/titoscalo/webcam.jpg')).headers['content-type']).toBe('image/jpeg');
+    expect((await get('/stations/media/titoscalo/sfondo.jpg')).headers['content-type']).toBe(
+      'image/jpeg',
+    );
+    expect((await get('/stations/media/titoscalo/webcam.jpg')).headers['content-type']).toBe(
+      'image/jpeg',
+    );
     expect((await get('/stations/media/titoscalo/logo.svg')).body).toContain('<svg');
     expect((await get('/stations/titoscalo')).body).toContain('Stazione meteo Tito Scalo');
   });

@@ -15,12 +15,21 @@ const one = (v: number) => Math.round(v * 10) / 10;
 const READING_STEP_MS = 5 * 60_000;
 
 const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
 /** The station's document at `now`: current readings from the model, today's extremes over the hours since midnight. */
-export function stationDocument(model: WeatherModel, st: Station, now: Date, base: string): Record<string, unknown> {
+export function stationDocument(
+  model: WeatherModel,
+  st: Station,
+  now: Date,
+  base: string,
+): Record<string, unknown> {
   const at = Math.floor(now.getTime() / READING_STEP_MS) * READING_STEP_MS;
-  const sampleAt = (t: number): HourSample => model.hourAt(st.lat, st.lng, st.elevation, new Date(t));
+  const sampleAt = (t: number): HourSample =>
+    model.hourAt(st.lat, st.lng, st.elevation, new Date(t));
   const current = sampleAt(at);
   const midnight = romeDayStarts(new Date(at), 1)[0];
   const day: HourSample[] = [];
@@ -53,17 +62,33 @@ export function stationDocument(model: WeatherModel, st: Station, now: Date, bas
   }
   if (lacks.has('precipitation')) delete conditions['rain_rate'];
   const doc: Record<string, unknown> = {
-    station: { id: st.id, location: st.location, latitude: st.lat, longitude: st.lng, elevation: st.elevation },
+    station: {
+      id: st.id,
+      location: st.location,
+      latitude: st.lat,
+      longitude: st.lng,
+      elevation: st.elevation,
+    },
     meta: {
       widget_background_url: `${base}/media/${st.id}/sfondo.jpg`,
       owner_name: st.owner,
       owner_logo_url: st.ownerLogo ? `${base}/media/${st.id}/logo.svg` : null,
     },
     current_conditions: conditions,
-    units: { temperature: '°C', wind_speed: 'km/h', relative_humidity: '%', pressure: 'hPa', precipitation: 'mm' },
+    units: {
+      temperature: '°C',
+      wind_speed: 'km/h',
+      relative_humidity: '%',
+      pressure: 'hPa',
+      precipitation: 'mm',
+    },
   };
   if (!st.noToday) doc['today'] = today;
-  if (st.webcam) doc['webcam'] = { url: `${base}/media/${st.id}/webcam.jpg?t=${at}`, title: `Webcam ${st.location}` };
+  if (st.webcam)
+    doc['webcam'] = {
+      url: `${base}/media/${st.id}/webcam.jpg?t=${at}`,
+      title: `Webcam ${st.location}`,
+    };
   return doc;
 }
 
@@ -94,18 +119,28 @@ export const stationsRoutes: RouteModule = {
     const { weatherModel } = weatherServices(ctx);
     const byId = new Map(STATIONS.map((s) => [s.id, s]));
     const pictures = new LruCache<string, Buffer>(60, 20 * 1024 * 1024, (b) => b.length);
-    const notFound = (id: string) => ({ statusCode: 404, error: 'Not Found', message: `no station "${id}"` });
+    const notFound = (id: string) => ({
+      statusCode: 404,
+      error: 'Not Found',
+      message: `no station "${id}"`,
+    });
 
     app.get<{ Params: { id: string } }>('/:id/plugins/qvrest/', async (req, reply) => {
       const st = byId.get(req.params.id);
       if (!st) return reply.code(404).send(notFound(req.params.id));
       const base = originOf(req) + MOUNTS.stations;
-      return reply.header('Cache-Control', 'no-store').send(stationDocument(weatherModel, st, ctx.clock.now(), base));
+      return reply
+        .header('Cache-Control', 'no-store')
+        .send(stationDocument(weatherModel, st, ctx.clock.now(), base));
     });
 
     app.get<{ Params: { id: string } }>('/:id', async (req, reply) => {
       const st = byId.get(req.params.id);
-      if (!st) return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><p>Stazione non trovata</p>');
+      if (!st)
+        return reply
+          .code(404)
+          .type('text/html; charset=utf-8')
+          .send('<!doctype html><p>Stazione non trovata</p>');
       const name = escapeHtml(st.location);
       return reply
         .type('text/html; charset=utf-8')
@@ -121,9 +156,14 @@ export const stationsRoutes: RouteModule = {
       const file = req.params.file;
       if (!st) return reply.code(404).send(notFound(req.params.id));
       if (file === 'logo.svg' && st.ownerLogo)
-        return reply.header('Cache-Control', 'public, max-age=86400').type('image/svg+xml').send(ownerLogo(st.owner));
+        return reply
+          .header('Cache-Control', 'public, max-age=86400')
+          .type('image/svg+xml')
+          .send(ownerLogo(st.owner));
       if (file !== 'sfondo.jpg' && !(file === 'webcam.jpg' && st.webcam))
-        return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `no file "${file}"` });
+        return reply
+          .code(404)
+          .send({ statusCode: 404, error: 'Not Found', message: `no file "${file}"` });
       // the background is the station's view at the hour; the webcam picture the same view at the reading
       const step = file === 'webcam.jpg' ? READING_STEP_MS * 2 : HOUR_MS;
       const at = Math.floor(ctx.clock.now().getTime() / step) * step;
@@ -131,8 +171,17 @@ export const stationsRoutes: RouteModule = {
       let jpeg = pictures.get(key);
       if (!jpeg) {
         const sample = weatherModel.hourAt(st.lat, st.lng, st.elevation, new Date(at));
-        const stamp = new Date(at).toLocaleString('it-IT', { timeZone: 'Europe/Rome', dateStyle: 'short', timeStyle: 'short' });
-        jpeg = pictureJpeg({ sample, seed: st.id, elevation: st.elevation, caption: `${st.location.toUpperCase()}  ·  ${stamp}` });
+        const stamp = new Date(at).toLocaleString('it-IT', {
+          timeZone: 'Europe/Rome',
+          dateStyle: 'short',
+          timeStyle: 'short',
+        });
+        jpeg = pictureJpeg({
+          sample,
+          seed: st.id,
+          elevation: st.elevation,
+          caption: `${st.location.toUpperCase()}  ·  ${stamp}`,
+        });
         pictures.set(key, jpeg);
       }
       return reply.header('Cache-Control', 'public, max-age=300').type('image/jpeg').send(jpeg);

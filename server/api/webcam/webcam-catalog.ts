@@ -54,12 +54,33 @@ const OWN_SPOTS = [
 /** Outside cameras stand in towns of at least this many residents. */
 const OUTSIDE_MIN_POPULATION = 15_000;
 
-const VIEWS = ['Panorama', 'Centro storico', 'Piazza principale', 'Vista sul porto', 'Skyline', 'Vista sulla valle'];
+const VIEWS = [
+  'Panorama',
+  'Centro storico',
+  'Piazza principale',
+  'Vista sul porto',
+  'Skyline',
+  'Vista sulla valle',
+];
 const MOUNTAIN_VIEWS = ['Panorama montano', 'Piste da sci', 'Vista sulle vette'];
 const OWNERS = ['Pro Loco', 'Meteo', 'Comune di', 'Hotel Belvedere', 'Associazione Meteo'];
 const COMPASS_IT = [
-  'Nord', 'Nord-Nord-Est', 'Nord-Est', 'Est-Nord-Est', 'Est', 'Est-Sud-Est', 'Sud-Est', 'Sud-Sud-Est',
-  'Sud', 'Sud-Sud-Ovest', 'Sud-Ovest', 'Ovest-Sud-Ovest', 'Ovest', 'Ovest-Nord-Ovest', 'Nord-Ovest', 'Nord-Nord-Ovest',
+  'Nord',
+  'Nord-Nord-Est',
+  'Nord-Est',
+  'Est-Nord-Est',
+  'Est',
+  'Est-Sud-Est',
+  'Sud-Est',
+  'Sud-Sud-Est',
+  'Sud',
+  'Sud-Sud-Ovest',
+  'Sud-Ovest',
+  'Ovest-Sud-Ovest',
+  'Ovest',
+  'Ovest-Nord-Ovest',
+  'Nord-Ovest',
+  'Nord-Nord-Ovest',
 ];
 
 /** Italian name of the compass point a camera looks to. */
@@ -91,14 +112,22 @@ function camera(place: Place, n: number, own: boolean): Webcam {
     orientation: ((h >>> 3) % 16) * 22.5,
     own,
     external,
-    owner: own || !external ? 'Cirvex' : ownerWord.endsWith('di') || ownerWord === 'Pro Loco' || ownerWord === 'Meteo' ? `${ownerWord} ${place.name}` : ownerWord,
+    owner:
+      own || !external
+        ? 'Cirvex'
+        : ownerWord.endsWith('di') || ownerWord === 'Pro Loco' || ownerWord === 'Meteo'
+          ? `${ownerWord} ${place.name}`
+          : ownerWord,
     featured: false,
     hasClip: own && h % 3 === 0,
   };
 }
 
 /** Every webcam of the stand-in: own ones at the regional capitals and the spots above, outside ones in the larger towns. */
-export function buildCatalog(places: readonly Place[], bySlug: (slug: string) => Place | null): Webcam[] {
+export function buildCatalog(
+  places: readonly Place[],
+  bySlug: (slug: string) => Place | null,
+): Webcam[] {
   const own: Webcam[] = [];
   for (const p of places.filter((p) => p.capital === 'region')) {
     const cam = camera(p, 1, true);

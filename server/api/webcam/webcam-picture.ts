@@ -33,7 +33,8 @@ function random(seedText: string): () => number {
   };
 }
 
-const mix = (a: number[], b: number[], t: number) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
+const mix = (a: number[], b: number[], t: number) =>
+  a.map((v, i) => Math.round(v + (b[i] - v) * t));
 const rgb = (c: number[], alpha = 1) => `rgba(${c[0]},${c[1]},${c[2]},${alpha})`;
 const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
 
@@ -71,7 +72,8 @@ export function paintScene(g: SKRSContext2D, w: number, h: number, scene: Scene,
   if (s.cloudCover < 0.7) {
     if (day < 0.2) {
       g.fillStyle = `rgba(255,255,255,${(0.8 * (1 - s.cloudCover)).toFixed(2)})`;
-      for (let i = 0; i < 60; i++) g.fillRect(skyRnd() * w, skyRnd() * horizon * 0.9, 1.5 * k, 1.5 * k);
+      for (let i = 0; i < 60; i++)
+        g.fillRect(skyRnd() * w, skyRnd() * horizon * 0.9, 1.5 * k, 1.5 * k);
       g.fillStyle = 'rgba(240,240,220,0.9)';
       g.beginPath();
       g.arc(w * 0.78, h * 0.16, 16 * k, 0, Math.PI * 2);
@@ -90,7 +92,11 @@ export function paintScene(g: SKRSContext2D, w: number, h: number, scene: Scene,
   // clouds: more and darker with cover and rain; they drift with the clip's phase
   const clouds = Math.round(s.cloudCover * 14);
   const rainy = s.precipIntensity > 0;
-  const shade = mix(mix([70, 74, 84], [255, 255, 255], day), [96, 100, 110], rainy ? 0.6 : s.cloudCover * 0.3);
+  const shade = mix(
+    mix([70, 74, 84], [255, 255, 255], day),
+    [96, 100, 110],
+    rainy ? 0.6 : s.cloudCover * 0.3,
+  );
   for (let i = 0; i < clouds; i++) {
     const cx = ((skyRnd() + phase * (0.05 + skyRnd() * 0.05)) % 1.2) * w * 1.1 - w * 0.1;
     const cy = skyRnd() * horizon * 0.7;
@@ -98,7 +104,13 @@ export function paintScene(g: SKRSContext2D, w: number, h: number, scene: Scene,
     g.fillStyle = rgb(shade, 0.55 + 0.4 * s.cloudCover);
     for (let p = 0; p < 5; p++) {
       g.beginPath();
-      g.arc(cx + (p - 2) * size * 0.45, cy + (p % 2 ? -size * 0.25 : 0), size * (0.45 + (p % 3) * 0.12), 0, Math.PI * 2);
+      g.arc(
+        cx + (p - 2) * size * 0.45,
+        cy + (p % 2 ? -size * 0.25 : 0),
+        size * (0.45 + (p % 3) * 0.12),
+        0,
+        Math.PI * 2,
+      );
       g.fill();
     }
   }
@@ -155,7 +167,8 @@ export function paintScene(g: SKRSContext2D, w: number, h: number, scene: Scene,
     g.fill();
     g.fillStyle = day < 0.3 ? 'rgba(255,214,120,0.95)' : 'rgba(60,70,90,0.8)';
     for (let wy = y + 8 * k; wy < y + hh - 10 * k; wy += 16 * k)
-      for (let wx = x + 6 * k; wx < x + hw - 8 * k; wx += 14 * k) if (landRnd() > 0.35) g.fillRect(wx, wy, 6 * k, 8 * k);
+      for (let wx = x + 6 * k; wx < x + hw - 8 * k; wx += 14 * k)
+        if (landRnd() > 0.35) g.fillRect(wx, wy, 6 * k, 8 * k);
   }
 
   if (s.fog) {

@@ -10,12 +10,15 @@ let ctx: ServerContext;
 const ROMA = 'nearby=41.89193,12.51133';
 
 beforeAll(async () => {
-  ({ app, ctx } = await buildServer(loadConfig({ testMode: true, docsDbFile: ':memory:', seed: false, logLevel: 'silent' })));
+  ({ app, ctx } = await buildServer(
+    loadConfig({ testMode: true, docsDbFile: ':memory:', seed: false, logLevel: 'silent' }),
+  ));
   ctx.clock.set('2026-06-15T10:00:00.000Z');
 });
 afterAll(() => app.close());
 
-const get = (url: string) => app.inject({ method: 'GET', url, headers: { host: 'localhost:4200' } });
+const get = (url: string) =>
+  app.inject({ method: 'GET', url, headers: { host: 'localhost:4200' } });
 
 describe('webcam lists', () => {
   it('own webcams near a place are the whole list within the distance, nearest first, with their count', async () => {
@@ -25,9 +28,17 @@ describe('webcam lists', () => {
     expect(Array.isArray(list)).toBe(true);
     expect(list.length).toBeGreaterThan(0);
     expect(res.headers['x-total-count']).toBe(String(list.length));
-    expect(list[0]).toMatchObject({ name: expect.stringContaining('Roma'), source: { external: false, owner: 'Cirvex' } });
-    expect(list[0].imageUrl).toMatch(/^http:\/\/localhost:4200\/api\/v1\/webcam\/cirvex-[\d-]+\/immagine\.jpg\?t=\d+$/);
-    expect(list[0].location.orientation).toEqual({ deg: expect.any(Number), description: expect.any(String) });
+    expect(list[0]).toMatchObject({
+      name: expect.stringContaining('Roma'),
+      source: { external: false, owner: 'Cirvex' },
+    });
+    expect(list[0].imageUrl).toMatch(
+      /^http:\/\/localhost:4200\/api\/v1\/webcam\/cirvex-[\d-]+\/immagine\.jpg\?t=\d+$/,
+    );
+    expect(list[0].location.orientation).toEqual({
+      deg: expect.any(Number),
+      description: expect.any(String),
+    });
   });
 
   it('outside webcams come in pages with the total, and the pages do not overlap', async () => {
@@ -39,7 +50,11 @@ describe('webcam lists', () => {
     const ids = new Set(first.content.map((w: { id: string }) => w.id));
     expect(second.content.some((w: { id: string }) => ids.has(w.id))).toBe(false);
     const external = [...first.content, ...second.content].filter((w) => w.source.external);
-    expect(external.every((w) => /^http:\/\/localhost:4200\/api\/v1\/webcam\/ext-.*\/pagina$/.test(w.source.hosting.url))).toBe(true);
+    expect(
+      external.every((w) =>
+        /^http:\/\/localhost:4200\/api\/v1\/webcam\/ext-.*\/pagina$/.test(w.source.hosting.url),
+      ),
+    ).toBe(true);
   });
 
   it('a page past the end is empty but keeps the total', async () => {

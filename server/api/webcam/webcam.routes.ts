@@ -4,7 +4,13 @@ import { installFaultInjection } from '../../control/fault-injection';
 import { LruCache } from '../../util/lru-cache';
 import { badRequest, parseLatLng, queryText } from '../http-input';
 import { weatherServices } from '../weather-services';
-import { buildCatalog, distanceKm, orientationName, type Webcam, type WebcamRecord } from './webcam-catalog';
+import {
+  buildCatalog,
+  distanceKm,
+  orientationName,
+  type Webcam,
+  type WebcamRecord,
+} from './webcam-catalog';
 import { clipWebm, pictureJpeg, type Scene } from './webcam-picture';
 import type { WeatherModel } from '../../model/weather-model';
 
@@ -27,12 +33,22 @@ function toRecord(cam: Webcam, origin: string, stamp: number): WebcamRecord {
       orientation: { deg: cam.orientation, description: orientationName(cam.orientation) },
     },
     geo: { lat: cam.lat, lng: cam.lng, alt: cam.alt },
-    source: { external: cam.external, hosting: { url: cam.external ? `${base}/pagina` : `${origin}/#/webcam` }, owner: cam.owner },
+    source: {
+      external: cam.external,
+      hosting: { url: cam.external ? `${base}/pagina` : `${origin}/#/webcam` },
+      owner: cam.owner,
+    },
   };
 }
 
 /** A whole number from `min` to `max`, the default when absent, or null when malformed. */
-function wholeParam(query: unknown, name: string, fallback: number, min: number, max: number): number | null {
+function wholeParam(
+  query: unknown,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number | null {
   const text = queryText(query, name);
   if (text === undefined || text === '') return fallback;
   if (!/^\d+$/.test(text)) return null;
@@ -43,11 +59,19 @@ function wholeParam(query: unknown, name: string, fallback: number, min: number,
 function scene(model: WeatherModel, cam: Webcam, at: number, stampText: string): Scene {
   const sample = model.hourAt(cam.lat, cam.lng, cam.alt, new Date(at));
   const temp = `${Math.round(sample.temperature)}°C`;
-  return { sample, seed: cam.id, elevation: cam.alt, caption: `${cam.name.toUpperCase()}  ·  ${stampText}  ·  ${temp}` };
+  return {
+    sample,
+    seed: cam.id,
+    elevation: cam.alt,
+    caption: `${cam.name.toUpperCase()}  ·  ${stampText}  ·  ${temp}`,
+  };
 }
 
 const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
 /**
  * GET /v1/webcam: `featured`; `nearby` + `distance` + `external=false` (own webcams, the whole list); `nearby` +
@@ -66,7 +90,11 @@ export const webcamRoutes: RouteModule = {
 
     const stamp = () => Math.floor(ctx.clock.now().getTime() / PICTURE_STEP_MS) * PICTURE_STEP_MS;
     const stampText = (at: number) =>
-      new Date(at).toLocaleString('it-IT', { timeZone: 'Europe/Rome', dateStyle: 'short', timeStyle: 'short' });
+      new Date(at).toLocaleString('it-IT', {
+        timeZone: 'Europe/Rome',
+        dateStyle: 'short',
+        timeStyle: 'short',
+      });
 
     const list = async (req: FastifyRequest, reply: FastifyReply) => {
       const query = req.query as Record<string, unknown>;
@@ -78,7 +106,11 @@ export const webcamRoutes: RouteModule = {
         return reply.header('X-Total-Count', String(featured.length)).send(featured);
       }
       const near = parseLatLng(queryText(query, 'nearby'));
-      if (!near) return badRequest(reply, 'nearby must be "<lat>,<lng>" in decimal degrees, e.g. nearby=41.9027835,12.4963655');
+      if (!near)
+        return badRequest(
+          reply,
+          'nearby must be "<lat>,<lng>" in decimal degrees, e.g. nearby=41.9027835,12.4963655',
+        );
       const distance = Number(queryText(query, 'distance') ?? 50);
       if (!(distance >= 0 && distance <= MAX_DISTANCE_KM))
         return badRequest(reply, `distance must be a number of km from 0 to ${MAX_DISTANCE_KM}`);
@@ -96,35 +128,66 @@ export const webcamRoutes: RouteModule = {
       const page = wholeParam(query, 'page', 0, 0, 100_000);
       const size = wholeParam(query, 'size', 6, 1, MAX_SIZE);
       if (page === null || size === null)
-        return badRequest(reply, `page must be a whole number from 0, size a whole number from 1 to ${MAX_SIZE}`);
+        return badRequest(
+          reply,
+          `page must be a whole number from 0, size a whole number from 1 to ${MAX_SIZE}`,
+        );
       const outside = within(false);
-      const content = outside.slice(page * size, page * size + size).map((c) => toRecord(c, origin, at));
-      return reply.header('X-Total-Count', String(outside.length)).send({ content, totalElements: outside.length });
+      const content = outside
+        .slice(page * size, page * size + size)
+        .map((c) => toRecord(c, origin, at));
+      return reply
+        .header('X-Total-Count', String(outside.length))
+        .send({ content, totalElements: outside.length });
     };
     app.get('/v1/webcam', list);
     app.get('/v1/webcam/', list);
 
     const find = (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
       const cam = byId.get(req.params.id);
-      if (!cam) reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `no webcam "${req.params.id}"` });
+      if (!cam)
+        reply
+          .code(404)
+          .send({ statusCode: 404, error: 'Not Found', message: `no webcam "${req.params.id}"` });
       return cam;
     };
 
     app.get<{ Params: { id: string } }>('/v1/webcam/:id', async (req, reply) => {
       const cam = find(req, reply);
-      return cam ? reply.header('Cache-Control', 'no-store').send(toRecord(cam, originOf(req), stamp())) : reply;
+      return cam
+        ? reply.header('Cache-Control', 'no-store').send(toRecord(cam, originOf(req), stamp()))
+        : reply;
     });
 
     // Pictures and clips are drawn once per camera and ten minutes of the clock.
     const media = [
-      { file: 'immagine.jpg', type: 'image/jpeg', cache: pictures, draw: pictureJpeg, has: () => true },
-      { file: 'clip.webm', type: 'video/webm', cache: clips, draw: clipWebm, has: (c: Webcam) => c.hasClip },
+      {
+        file: 'immagine.jpg',
+        type: 'image/jpeg',
+        cache: pictures,
+        draw: pictureJpeg,
+        has: () => true,
+      },
+      {
+        file: 'clip.webm',
+        type: 'video/webm',
+        cache: clips,
+        draw: clipWebm,
+        has: (c: Webcam) => c.hasClip,
+      },
     ];
     for (const m of media) {
       app.get<{ Params: { id: string } }>(`/v1/webcam/:id/${m.file}`, async (req, reply) => {
         const cam = find(req, reply);
         if (!cam) return reply;
-        if (!m.has(cam)) return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `webcam "${cam.id}" has no ${m.file}` });
+        if (!m.has(cam))
+          return reply
+            .code(404)
+            .send({
+              statusCode: 404,
+              error: 'Not Found',
+              message: `webcam "${cam.id}" has no ${m.file}`,
+            });
         const at = stamp();
         const key = `${cam.id}@${at}`;
         let body = m.cache.get(key);

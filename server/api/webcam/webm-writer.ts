@@ -52,7 +52,7 @@ function text(id: number, value: string): Buffer {
 export function vp8FromWebp(webp: Buffer): Buffer {
   if (webp.toString('latin1', 0, 4) !== 'RIFF' || webp.toString('latin1', 8, 12) !== 'WEBP')
     throw new Error('webm: frame is not a WebP file');
-  for (let o = 12; o + 8 <= webp.length; ) {
+  for (let o = 12; o + 8 <= webp.length;) {
     const id = webp.toString('latin1', o, o + 4);
     const size = webp.readUInt32LE(o + 4);
     if (id === 'VP8 ') return webp.subarray(o + 8, o + 8 + size);
@@ -62,7 +62,12 @@ export function vp8FromWebp(webp: Buffer): Buffer {
 }
 
 /** A WebM file of key frames shown `frameMs` apart. */
-export function writeWebm(frames: Buffer[], width: number, height: number, frameMs: number): Buffer {
+export function writeWebm(
+  frames: Buffer[],
+  width: number,
+  height: number,
+  frameMs: number,
+): Buffer {
   const header = element(
     0x1a45dfa3,
     uint(0x4286, 1),

@@ -9,7 +9,9 @@ export class HintDb {
 
   /** The record of `id`, once, or null when there is none. */
   getHint(id: string): Observable<HintRecord | null> {
-    return from(this.db.transaction('r', this.db.hint, () => this.db.hint.get(id))).pipe(map((r) => r ?? null));
+    return from(this.db.transaction('r', this.db.hint, () => this.db.hint.get(id))).pipe(
+      map((r) => r ?? null),
+    );
   }
 
   /** Writes the record, replacing one of the same id; the write starts at the call, the stream reports its end. */

@@ -40,7 +40,11 @@ describe('WebcamDialogComponent', () => {
   });
 
   it('with video: the clip with the picture as its poster; altitude 0 shows no altitude line', () => {
-    const el = create({ ...base, geo: { alt: 0 }, video: { url: 'http://img.test/w1.webm', type: 'video/webm' } });
+    const el = create({
+      ...base,
+      geo: { alt: 0 },
+      video: { url: 'http://img.test/w1.webm', type: 'video/webm' },
+    });
     const video = el.querySelector('video')!;
     expect(video.getAttribute('poster')).toBe('http://img.test/w1.jpg');
     expect(video.querySelector('source')!.getAttribute('src')).toBe('http://img.test/w1.webm');

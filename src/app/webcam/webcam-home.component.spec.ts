@@ -33,12 +33,19 @@ const cam = (id: string, external = true): Webcam => ({
   source: { external, hosting: { url: `https://host.test/${id}` }, owner: 'Altri' },
 });
 const page = (ids: string[], total: number, index = 0): ResultPage<Webcam> =>
-  ResultPageUtils.fromBody(ids.map((i) => cam(i)), { totalElements: total, page: index, size: 6 });
+  ResultPageUtils.fromBody(
+    ids.map((i) => cam(i)),
+    { totalElements: total, page: index, size: 6 },
+  );
 
 /** Each call answers when the test says so, on its own subject. */
 class FakeWebcams extends WebcamService {
   own: Array<{ city: City; answer: Subject<ResultPage<Webcam>> }> = [];
-  outside: Array<{ city: City; options: Partial<WebcamSearchOptions>; answer: Subject<ResultPage<Webcam>> }> = [];
+  outside: Array<{
+    city: City;
+    options: Partial<WebcamSearchOptions>;
+    answer: Subject<ResultPage<Webcam>>;
+  }> = [];
   findFeatured = () => new Subject<Webcam[]>();
   findById = () => new Subject<Webcam>();
   findByCityAndDistance(city: City) {
@@ -93,24 +100,33 @@ describe('WebcamHomeComponent', () => {
       ],
     });
     // the search form stands in as its field alone: the hint anchors to it
-    TestBed.overrideComponent(LocationFormComponent, { set: { template: '<div class="search-form-field"></div>', providers: [] } });
+    TestBed.overrideComponent(LocationFormComponent, {
+      set: { template: '<div class="search-form-field"></div>', providers: [] },
+    });
     fixture = TestBed.createComponent(WebcamHomeComponent);
     fixture.detectChanges();
   });
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const names = (sel: string) => [...el().querySelectorAll(`${sel} .name`)].map((n) => n.textContent?.trim());
+  const names = (sel: string) =>
+    [...el().querySelectorAll(`${sel} .name`)].map((n) => n.textContent?.trim());
 
   it('lists the own webcams whole and the outside ones 6 a page, with the paginator counting them', async () => {
     cities.next(ROMA);
     expect(webcams.own[0].city).toBe(ROMA);
     expect(webcams.outside[0].options).toMatchObject({ distance: 50, page: 0, size: 6 });
-    webcams.own[0].answer.next(ResultPageUtils.fromBody(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'].map((i) => cam(i, false)), { totalElements: 8, page: 0, size: 6 }));
+    webcams.own[0].answer.next(
+      ResultPageUtils.fromBody(
+        ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'].map((i) => cam(i, false)),
+        { totalElements: 8, page: 0, size: 6 },
+      ),
+    );
     webcams.outside[0].answer.next(page(['1', '2', '3', '4', '5', '6'], 14));
     fixture.detectChanges();
     expect(names('.own')).toHaveLength(8);
     expect(names('.outside')).toHaveLength(6);
-    const [top, bottom] = await TestbedHarnessEnvironment.loader(fixture).getAllHarnesses(MatPaginatorHarness);
+    const [top, bottom] =
+      await TestbedHarnessEnvironment.loader(fixture).getAllHarnesses(MatPaginatorHarness);
     expect(await top.getRangeLabel()).toBe('1 – 6 of 14');
     expect(await bottom.getRangeLabel()).toBe('1 – 6 of 14');
     await top.goToNextPage();
@@ -131,7 +147,12 @@ describe('WebcamHomeComponent', () => {
     cities.next(ROMA);
     webcams.outside[0].answer.next(page(['r1', 'r2', 'r3', 'r4', 'r5', 'r6'], 14));
     fixture.detectChanges();
-    fixture.componentInstance.onPageChange({ pageIndex: 1, previousPageIndex: 0, pageSize: 6, length: 14 });
+    fixture.componentInstance.onPageChange({
+      pageIndex: 1,
+      previousPageIndex: 0,
+      pageSize: 6,
+      length: 14,
+    });
     const lateRomePage = webcams.outside[1];
     const lateRomeOwn = webcams.own[0];
     cities.next(MILANO);
@@ -139,9 +160,13 @@ describe('WebcamHomeComponent', () => {
     expect(milano.city).toBe(MILANO);
     expect(milano.options.page).toBe(0);
     milano.answer.next(page(['m1'], 1));
-    webcams.own[1].answer.next(ResultPageUtils.fromBody([], { totalElements: 0, page: 0, size: 6 }));
+    webcams.own[1].answer.next(
+      ResultPageUtils.fromBody([], { totalElements: 0, page: 0, size: 6 }),
+    );
     lateRomePage.answer.next(page(['r7', 'r8'], 14, 1));
-    lateRomeOwn.answer.next(ResultPageUtils.fromBody([cam('rome-own', false)], { totalElements: 1, page: 0, size: 6 }));
+    lateRomeOwn.answer.next(
+      ResultPageUtils.fromBody([cam('rome-own', false)], { totalElements: 1, page: 0, size: 6 }),
+    );
     fixture.detectChanges();
     expect(names('.outside')).toEqual(['Cam m1']);
     expect(el().querySelector('.own')).toBeNull();
@@ -150,10 +175,14 @@ describe('WebcamHomeComponent', () => {
 
   it('no outside webcams: the message with the name, and no outside section even with own webcams', () => {
     cities.next(ROMA);
-    webcams.own[0].answer.next(ResultPageUtils.fromBody([cam('a', false)], { totalElements: 1, page: 0, size: 6 }));
+    webcams.own[0].answer.next(
+      ResultPageUtils.fromBody([cam('a', false)], { totalElements: 1, page: 0, size: 6 }),
+    );
     webcams.outside[0].answer.next(page([], 0));
     fixture.detectChanges();
-    expect(el().querySelector('.none')?.textContent?.trim()).toBe('Attualmente non sono disponibili webcam nei pressi di Roma');
+    expect(el().querySelector('.none')?.textContent?.trim()).toBe(
+      'Attualmente non sono disponibili webcam nei pressi di Roma',
+    );
     expect(el().querySelector('.outside')).toBeNull();
     expect(names('.own')).toEqual(['Cam a']);
   });
@@ -171,12 +200,21 @@ describe('WebcamHomeComponent', () => {
   it.each([
     ['an external webcam opens its host page in a new window', cam('x'), 'open'],
     ['a webcam the service hosts itself opens the dialog', cam('y', false), 'dialog'],
-    ['an external webcam whose host address is not http(s) opens nothing', { ...cam('z'), source: { external: true, hosting: { url: 'javascript:alert(1)' } } }, 'none'],
+    [
+      'an external webcam whose host address is not http(s) opens nothing',
+      { ...cam('z'), source: { external: true, hosting: { url: 'javascript:alert(1)' } } },
+      'none',
+    ],
   ] as const)('%s', (_c, webcam, what) => {
     fixture.componentInstance.openPage(webcam as Webcam);
-    if (what === 'open') expect(open).toHaveBeenCalledWith('https://host.test/x', '_blank', 'noopener');
+    if (what === 'open')
+      expect(open).toHaveBeenCalledWith('https://host.test/x', '_blank', 'noopener');
     else expect(open).not.toHaveBeenCalled();
-    if (what === 'dialog') expect(dialogOpen).toHaveBeenCalledWith(WebcamDialogComponent, { panelClass: 'qv-dialog', data: webcam });
+    if (what === 'dialog')
+      expect(dialogOpen).toHaveBeenCalledWith(WebcamDialogComponent, {
+        panelClass: 'qv-dialog',
+        data: webcam,
+      });
     else expect(dialogOpen).not.toHaveBeenCalled();
   });
 
@@ -199,7 +237,12 @@ describe('WebcamHomeComponent', () => {
     (document.querySelector('.driver-popover') as HTMLElement | null)?.remove();
     // the tour ends in any way: pressing Escape closes it
     document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
-    await vi.waitFor(async () => expect(await firstValueFrom(db.getHint('webcam_explorer'))).toEqual({ id: 'webcam_explorer', checked: true }));
+    await vi.waitFor(async () =>
+      expect(await firstValueFrom(db.getHint('webcam_explorer'))).toEqual({
+        id: 'webcam_explorer',
+        checked: true,
+      }),
+    );
     fixture.detectChanges();
     expect(el().querySelector('.hint-pulse')).toBeNull();
 
@@ -214,7 +257,9 @@ describe('WebcamHomeComponent', () => {
   it('the canonical link follows the address and goes when the page closes', () => {
     const seo = TestBed.inject(SeoService);
     const remove = vi.spyOn(seo, 'removeLinkForCanonicalURL');
-    expect(document.getElementById('canonicalUrl')?.getAttribute('href')).toBe('https://sito.test/webcam/roma,lazio');
+    expect(document.getElementById('canonicalUrl')?.getAttribute('href')).toBe(
+      'https://sito.test/webcam/roma,lazio',
+    );
     fixture.destroy();
     expect(remove).toHaveBeenCalled();
   });

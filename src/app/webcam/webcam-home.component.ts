@@ -16,7 +16,18 @@ import type { PageEvent } from '@angular/material/paginator';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { driver } from 'driver.js';
-import { type Observable, EMPTY, Subject, catchError, filter, map, merge, mergeMap, switchMap, tap } from 'rxjs';
+import {
+  type Observable,
+  EMPTY,
+  Subject,
+  catchError,
+  filter,
+  map,
+  merge,
+  mergeMap,
+  switchMap,
+  tap,
+} from 'rxjs';
 import { Logger } from '../core/logger/logger';
 import { httpUrlOrNull } from '../core/routing/outside-url';
 import { CityRouteHelper } from '../core/map-control/city-route.helper';
@@ -68,7 +79,9 @@ export class WebcamHomeComponent implements OnInit {
 
   constructor() {
     const segments = this.route.snapshot.url.map((s) => s.path).join('/');
-    this.seoService.addLinkForCanonicalURL(`${inject(APP_SETTINGS).publicSiteUrl}/webcam/${segments}`);
+    this.seoService.addLinkForCanonicalURL(
+      `${inject(APP_SETTINGS).publicSiteUrl}/webcam/${segments}`,
+    );
     this.destroyRef.onDestroy(() => this.seoService.removeLinkForCanonicalURL());
     this.hintDb
       .getHint(HINT_ID)
@@ -98,11 +111,15 @@ export class WebcamHomeComponent implements OnInit {
             this._query(this.webcamService.findByCityAndDistance(city, this._options(0))).pipe(
               map((page) => () => (this.webcamCirvex = page.content)),
             ),
-            this._query(this.webcamService.findThirdPartyByCityAndDistance(city, this._options(0))).pipe(
-              map((page) => () => (this.webcamPage = page)),
-            ),
+            this._query(
+              this.webcamService.findThirdPartyByCityAndDistance(city, this._options(0)),
+            ).pipe(map((page) => () => (this.webcamPage = page))),
             this.pageRequests.pipe(
-              mergeMap((index) => this._query(this.webcamService.findThirdPartyByCityAndDistance(city, this._options(index)))),
+              mergeMap((index) =>
+                this._query(
+                  this.webcamService.findThirdPartyByCityAndDistance(city, this._options(index)),
+                ),
+              ),
               map((page) => () => {
                 this.webcamPage = page;
                 setTimeout(() => this.topPaginator?.nativeElement.scrollIntoView());
@@ -166,7 +183,9 @@ export class WebcamHomeComponent implements OnInit {
       onDestroyed: () => {
         this.webcamHintChecked = true;
         this.cd.markForCheck();
-        this.hintDb.saveHint({ id: HINT_ID, checked: true }).subscribe({ error: (e) => this.errorHandler.handleError(e) });
+        this.hintDb
+          .saveHint({ id: HINT_ID, checked: true })
+          .subscribe({ error: (e) => this.errorHandler.handleError(e) });
       },
     });
     tour.drive(0);
@@ -186,4 +205,3 @@ export class WebcamHomeComponent implements OnInit {
     return new WebcamSearchOptions(this.distance, page, this.pageSize);
   }
 }
-

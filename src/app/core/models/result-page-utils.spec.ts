@@ -27,8 +27,17 @@ describe('ResultPageUtils', () => {
     [null, 0],
     ['molti', 0],
   ])('fromResponse reads the total header %s as %s', (header, total) => {
-    const headers = header === null ? new HttpHeaders() : new HttpHeaders({ 'X-Total-Count': header });
-    const page = ResultPageUtils.fromResponse(new HttpResponse({ body: [1, 2], headers }), { page: 0, size: 6 });
-    expect(page).toMatchObject({ content: [1, 2], totalElements: total, pageNumber: 0, pageSize: 6 });
+    const headers =
+      header === null ? new HttpHeaders() : new HttpHeaders({ 'X-Total-Count': header });
+    const page = ResultPageUtils.fromResponse(new HttpResponse({ body: [1, 2], headers }), {
+      page: 0,
+      size: 6,
+    });
+    expect(page).toMatchObject({
+      content: [1, 2],
+      totalElements: total,
+      pageNumber: 0,
+      pageSize: 6,
+    });
   });
 });

@@ -4,7 +4,10 @@ import type { ResultPage } from './result-page.model';
 /** Builds `ResultPage`s; `totalPages` counts the last, partial page too (13 items in pages of 6 are 3 pages). */
 export class ResultPageUtils {
   /** A page of `content` with the list's total and the page asked for. */
-  static fromBody<T>(content: T[], counts: { totalElements: number; page: number; size: number }): ResultPage<T> {
+  static fromBody<T>(
+    content: T[],
+    counts: { totalElements: number; page: number; size: number },
+  ): ResultPage<T> {
     return {
       content,
       pageNumber: counts.page,
@@ -15,9 +18,15 @@ export class ResultPageUtils {
   }
 
   /** A page whose content is the body and whose total is the "X-Total-Count" header (0 when absent or unreadable). */
-  static fromResponse<T>(response: HttpResponse<T[]>, counts: { page: number; size: number }): ResultPage<T> {
+  static fromResponse<T>(
+    response: HttpResponse<T[]>,
+    counts: { page: number; size: number },
+  ): ResultPage<T> {
     const total = Number.parseInt(response.headers.get('X-Total-Count') ?? '', 10);
-    return ResultPageUtils.fromBody(response.body ?? [], { ...counts, totalElements: Number.isNaN(total) ? 0 : total });
+    return ResultPageUtils.fromBody(response.body ?? [], {
+      ...counts,
+      totalElements: Number.isNaN(total) ? 0 : total,
+    });
   }
 
   private static pages(total: number, size: number): number {

@@ -3,9 +3,14 @@ import { httpUrlOrNull, publicPageUrl } from './outside-url';
 describe('outside addresses', () => {
   it.each([
     [['meteo', 'roma,lazio'], 'https://sito.test/meteo/roma,lazio'],
-    [['meteo', 'città-di-castello,umbria'], 'https://sito.test/meteo/citt%C3%A0-di-castello,umbria'],
+    [
+      ['meteo', 'città-di-castello,umbria'],
+      'https://sito.test/meteo/citt%C3%A0-di-castello,umbria',
+    ],
     [['meteo', '../admin?x=1#y'], 'https://sito.test/meteo/..%2Fadmin%3Fx%3D1%23y'],
-  ])('public page %j', (segments, url) => expect(publicPageUrl('https://sito.test/', ...segments)).toBe(url));
+  ])('public page %j', (segments, url) =>
+    expect(publicPageUrl('https://sito.test/', ...segments)).toBe(url),
+  );
 
   it.each([
     ['https://cam.test/a.jpg', 'https://cam.test/a.jpg'],
@@ -15,5 +20,7 @@ describe('outside addresses', () => {
     ['//cam.test/a.jpg', null],
     ['', null],
     [undefined, null],
-  ])('%o as an outside address is %o', (url, expected) => expect(httpUrlOrNull(url)).toBe(expected));
+  ])('%o as an outside address is %o', (url, expected) =>
+    expect(httpUrlOrNull(url)).toBe(expected),
+  );
 });

@@ -1,6 +1,9 @@
 /** Address of a public-site page: each segment encoded as one path segment (commas stay readable). */
 export function publicPageUrl(base: string, ...segments: string[]): string {
-  return [base.replace(/\/+$/, ''), ...segments.map((s) => encodeURIComponent(s).replace(/%2C/gi, ','))].join('/');
+  return [
+    base.replace(/\/+$/, ''),
+    ...segments.map((s) => encodeURIComponent(s).replace(/%2C/gi, ',')),
+  ].join('/');
 }
 
 /** `url` when it is an absolute http(s) address, else null: outside data never opens or styles anything else. */

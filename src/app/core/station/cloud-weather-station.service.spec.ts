@@ -10,7 +10,11 @@ const BASE = 'http://stations.test/cloud';
 function answer(): Record<string, any> {
   return {
     station: { location: 'Tito Scalo', latitude: 40.6, longitude: 15.72 },
-    meta: { widget_background_url: 'http://stations.test/bg.jpg', owner_name: 'Meteo Basilicata', owner_logo_url: 'http://stations.test/l.svg' },
+    meta: {
+      widget_background_url: 'http://stations.test/bg.jpg',
+      owner_name: 'Meteo Basilicata',
+      owner_logo_url: 'http://stations.test/l.svg',
+    },
     current_conditions: {
       date_time: '2026-01-20T14:00:00.000Z',
       temperature: 7.4,
@@ -90,20 +94,28 @@ describe('CloudWeatherStationService', () => {
     expect(st!.weatherData).not.toHaveProperty('rawPrecipitationStats');
   });
 
-  it.each(['station', 'meta', 'current_conditions', 'today'])('an answer without %s gives null', async (key) => {
-    const body = answer();
-    delete body[key];
-    expect(await read(body)).toBeNull();
-  });
+  it.each(['station', 'meta', 'current_conditions', 'today'])(
+    'an answer without %s gives null',
+    async (key) => {
+      const body = answer();
+      delete body[key];
+      expect(await read(body)).toBeNull();
+    },
+  );
 
   it('an HTTP failure gives null and never fails the stream', async () => {
     const result = firstValueFrom(service.findById('nessuna'));
-    mock.expectOne(`${BASE}/nessuna/plugins/qvrest/`).flush('', { status: 404, statusText: 'Not Found' });
+    mock
+      .expectOne(`${BASE}/nessuna/plugins/qvrest/`)
+      .flush('', { status: 404, statusText: 'Not Found' });
     expect(await result).toBeNull();
   });
 
-  it.each(['../admin', 'a/b', 'tito scalo', '', 'x?y=1', '%2e%2e'])('the id %o asks nothing and gives null', async (id) => {
-    expect(await firstValueFrom(service.findById(id))).toBeNull();
-    mock.expectNone(() => true);
-  });
+  it.each(['../admin', 'a/b', 'tito scalo', '', 'x?y=1', '%2e%2e'])(
+    'the id %o asks nothing and gives null',
+    async (id) => {
+      expect(await firstValueFrom(service.findById(id))).toBeNull();
+      mock.expectNone(() => true);
+    },
+  );
 });

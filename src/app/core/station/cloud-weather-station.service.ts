@@ -52,7 +52,8 @@ const section = (body: Json | null | undefined, key: string): Json | null => {
   const v = body?.[key];
   return v && typeof v === 'object' ? (v as Json) : null;
 };
-const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+const num = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const ms = (v: unknown): number | undefined => {
   const kmh = num(v);
@@ -77,7 +78,10 @@ export function toStation(slug: string, body: Json | null | undefined): WeatherS
     time,
     dewPoint: num(current['dewpoint']),
     temperature: num(current['temperature']),
-    temperatureStats: defined({ min: num(today['temperature_min']), max: num(today['temperature_max']) }),
+    temperatureStats: defined({
+      min: num(today['temperature_min']),
+      max: num(today['temperature_max']),
+    }),
     humidity: num(current['relative_humidity']),
     windSpeed: ms(current['wind_speed']),
     windBearing: num(current['bearing_degrees']),
@@ -94,11 +98,15 @@ export function toStation(slug: string, body: Json | null | undefined): WeatherS
   const result: WeatherStation = {
     slug,
     name: text(station['location']) ?? slug,
-    geo: { lat: num(station['latitude']) ?? Number.NaN, lng: num(station['longitude']) ?? Number.NaN },
+    geo: {
+      lat: num(station['latitude']) ?? Number.NaN,
+      lng: num(station['longitude']) ?? Number.NaN,
+    },
     owner: { name: text(meta['owner_name']) ?? '', logoUrl: text(meta['owner_logo_url']) ?? null },
     weatherData,
   };
   if (background) result.image = { url: background };
-  if (webcam && text(webcam['url'])) result.webcam = { imageUrl: text(webcam['url'])!, name: text(webcam['title']) ?? '' };
+  if (webcam && text(webcam['url']))
+    result.webcam = { imageUrl: text(webcam['url'])!, name: text(webcam['title']) ?? '' };
   return result;
 }

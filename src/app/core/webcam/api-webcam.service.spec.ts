@@ -9,7 +9,11 @@ import type { Webcam } from './webcam.model';
 
 const BASE = 'http://api.test/api';
 const MILANO: City = { name: 'Milano', geo: { lat: 45.4642, lng: 9.19 }, slug: 'milano,lombardia' };
-const cam = (n: number): Webcam => ({ id: `w${n}`, name: `Webcam ${n}`, imageUrl: `http://img.test/${n}.jpg` });
+const cam = (n: number): Webcam => ({
+  id: `w${n}`,
+  name: `Webcam ${n}`,
+  imageUrl: `http://img.test/${n}.jpg`,
+});
 
 describe('ApiWebcamService', () => {
   let service: ApiWebcamService;
@@ -17,7 +21,12 @@ describe('ApiWebcamService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), ApiWebcamService, { provide: API, useValue: BASE }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ApiWebcamService,
+        { provide: API, useValue: BASE },
+      ],
     });
     service = TestBed.inject(ApiWebcamService);
     mock = TestBed.inject(HttpTestingController);
@@ -29,14 +38,28 @@ describe('ApiWebcamService', () => {
     const req = mock.expectOne(`${BASE}/v1/webcam/?nearby=45.4642,9.19&distance=50&external=false`);
     const eight = Array.from({ length: 8 }, (_, i) => cam(i));
     req.flush(eight);
-    expect(await result).toEqual({ content: eight, pageNumber: 0, pageSize: 6, totalElements: 8, totalPages: 2 });
+    expect(await result).toEqual({
+      content: eight,
+      pageNumber: 0,
+      pageSize: 6,
+      totalElements: 8,
+      totalPages: 2,
+    });
   });
 
   it('outside webcams: nearby, page, size and distance; the total comes from the answer', async () => {
-    const result = firstValueFrom(service.findThirdPartyByCityAndDistance(MILANO, { page: 2, distance: 30 }));
+    const result = firstValueFrom(
+      service.findThirdPartyByCityAndDistance(MILANO, { page: 2, distance: 30 }),
+    );
     const req = mock.expectOne(`${BASE}/v1/webcam/?nearby=45.4642,9.19&page=2&size=6&distance=30`);
     req.flush({ content: [cam(12)], totalElements: 13 });
-    expect(await result).toMatchObject({ content: [cam(12)], pageNumber: 2, pageSize: 6, totalElements: 13, totalPages: 3 });
+    expect(await result).toMatchObject({
+      content: [cam(12)],
+      pageNumber: 2,
+      pageSize: 6,
+      totalElements: 13,
+      totalPages: 3,
+    });
   });
 
   it('featured sends the key alone; by id encodes the id as one path segment', async () => {

@@ -32,22 +32,45 @@ export class ApiWebcamService extends WebcamService {
     return this.http.get<Webcam>(`${this.base}/${encodeURIComponent(id)}`);
   }
 
-  findByCityAndDistance(city: City, options?: Partial<WebcamSearchOptions>): Observable<ResultPage<Webcam>> {
+  findByCityAndDistance(
+    city: City,
+    options?: Partial<WebcamSearchOptions>,
+  ): Observable<ResultPage<Webcam>> {
     const o = WebcamSearchOptions.of(options);
     const params = query({ nearby: nearby(city), distance: String(o.distance), external: 'false' });
     return this.http
       .get<Webcam[]>(`${this.base}/`, { params })
-      .pipe(map((list) => ResultPageUtils.fromBody(list ?? [], { totalElements: list?.length ?? 0, page: o.page, size: o.size })));
+      .pipe(
+        map((list) =>
+          ResultPageUtils.fromBody(list ?? [], {
+            totalElements: list?.length ?? 0,
+            page: o.page,
+            size: o.size,
+          }),
+        ),
+      );
   }
 
-  findThirdPartyByCityAndDistance(city: City, options?: Partial<WebcamSearchOptions>): Observable<ResultPage<Webcam>> {
+  findThirdPartyByCityAndDistance(
+    city: City,
+    options?: Partial<WebcamSearchOptions>,
+  ): Observable<ResultPage<Webcam>> {
     const o = WebcamSearchOptions.of(options);
-    const params = query({ nearby: nearby(city), page: String(o.page), size: String(o.size), distance: String(o.distance) });
+    const params = query({
+      nearby: nearby(city),
+      page: String(o.page),
+      size: String(o.size),
+      distance: String(o.distance),
+    });
     return this.http
       .get<{ content: Webcam[]; totalElements: number }>(`${this.base}/`, { params })
       .pipe(
         map((body) =>
-          ResultPageUtils.fromBody(body?.content ?? [], { totalElements: body?.totalElements ?? 0, page: o.page, size: o.size }),
+          ResultPageUtils.fromBody(body?.content ?? [], {
+            totalElements: body?.totalElements ?? 0,
+            page: o.page,
+            size: o.size,
+          }),
         ),
       );
   }

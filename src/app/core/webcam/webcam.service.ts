@@ -11,7 +11,10 @@ export abstract class WebcamService {
   /** One webcam by id, as the API answers. */
   abstract findById(id: string): Observable<Webcam>;
   /** The service's own webcams within `distance` of the locality: the whole list as one page. */
-  abstract findByCityAndDistance(city: City, options?: Partial<WebcamSearchOptions>): Observable<ResultPage<Webcam>>;
+  abstract findByCityAndDistance(
+    city: City,
+    options?: Partial<WebcamSearchOptions>,
+  ): Observable<ResultPage<Webcam>>;
   /** One page of other owners' webcams within `distance` of the locality. */
   abstract findThirdPartyByCityAndDistance(
     city: City,

@@ -25,21 +25,46 @@ export interface ForecastTableDialogData {
         <mat-toolbar class="dialog-toolbar">
           <span>Meteo {{ data.city.name | uppercase }}</span>
           <span class="spacer"></span>
-          <button mat-icon-button aria-label="Close" [mat-dialog-close]="''"><mat-icon>close</mat-icon></button>
+          <button mat-icon-button aria-label="Close" [mat-dialog-close]="''">
+            <mat-icon>close</mat-icon>
+          </button>
         </mat-toolbar>
         <div class="dialog-body">
-          <app-forecast-table [selectedIndex]="data.index" [city]="data.city" [forecasts]="data.forecasts"></app-forecast-table>
+          <app-forecast-table
+            [selectedIndex]="data.index"
+            [city]="data.city"
+            [forecasts]="data.forecasts"
+          ></app-forecast-table>
         </div>
       </div>
     </app-ad>
   `,
   styles: `
-    :host, app-ad { display: block; height: 100%; }
-    .ad-slot { width: 100%; height: 100%; }
-    .dialog-content { display: flex; flex-direction: column; height: 100%; }
-    .dialog-toolbar { height: 56px; flex: none; }
-    .spacer { flex: 1; }
-    .dialog-body { flex: 1; overflow: auto; }
+    :host,
+    app-ad {
+      display: block;
+      height: 100%;
+    }
+    .ad-slot {
+      width: 100%;
+      height: 100%;
+    }
+    .dialog-content {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
+    .dialog-toolbar {
+      height: 56px;
+      flex: none;
+    }
+    .spacer {
+      flex: 1;
+    }
+    .dialog-body {
+      flex: 1;
+      overflow: auto;
+    }
   `,
 })
 export class ForecastTableDialogComponent {

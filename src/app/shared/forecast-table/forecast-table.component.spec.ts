@@ -39,7 +39,11 @@ function day(date: number, hours: number, max: number | null = 14): DailyForecas
 
 @Component({
   standalone: false,
-  template: `<app-forecast-table [selectedIndex]="index" [city]="city" [forecasts]="days"></app-forecast-table>`,
+  template: `<app-forecast-table
+    [selectedIndex]="index"
+    [city]="city"
+    [forecasts]="days"
+  ></app-forecast-table>`,
 })
 class HostComponent {
   index = 0;
@@ -63,7 +67,10 @@ describe('ForecastTableComponent', () => {
         provideNoopAnimations(),
         {
           provide: WeatherService,
-          useValue: { getForecastsByCoordinates: (...a: unknown[]) => (calls.push(a), answers), mapIconToAlt: () => 'Sereno' },
+          useValue: {
+            getForecastsByCoordinates: (...a: unknown[]) => (calls.push(a), answers),
+            mapIconToAlt: () => 'Sereno',
+          },
         },
       ],
     });
@@ -74,7 +81,8 @@ describe('ForecastTableComponent', () => {
   }
 
   const rows = (el: HTMLElement) => el.querySelectorAll('tr.mat-mdc-row');
-  const cell = (el: HTMLElement, col: string) => el.querySelector(`tr.mat-mdc-row .mat-column-${col}`)?.textContent?.replace(/\s+/g, ' ').trim();
+  const cell = (el: HTMLElement, col: string) =>
+    el.querySelector(`tr.mat-mdc-row .mat-column-${col}`)?.textContent?.replace(/\s+/g, ' ').trim();
 
   it('days handed over with index 2: the third tab is selected and its table shows at once, in the Italian forms', () => {
     const { el } = create({ index: 2, days: [day(26, 1), day(27, 2), day(28, 3)] });

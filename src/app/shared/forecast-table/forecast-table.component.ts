@@ -1,9 +1,31 @@
 import { BreakpointObserver } from '@angular/cdk/layout';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Input, type OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Input,
+  type OnInit,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { BehaviorSubject, type Observable, combineLatest, filter, first, map, of, switchMap, tap } from 'rxjs';
+import {
+  BehaviorSubject,
+  type Observable,
+  combineLatest,
+  filter,
+  first,
+  map,
+  of,
+  switchMap,
+  tap,
+} from 'rxjs';
 import type { City } from '../../core/models/city.model';
-import { DailyForecast, ForecastRequestOptions } from '../../core/models/forecast.model';
+import {
+  DailyForecast,
+  ForecastRequestOptions,
+  type HourlyForecast,
+} from '../../core/models/forecast.model';
 import { WeatherService } from '../../core/weather/weather.service';
 
 /** Day tabs over the hourly table of the selected day; loads seven days of `city` when no days are handed over. */
@@ -23,7 +45,15 @@ export class ForecastTableComponent implements OnInit {
 
   @Input() forecasts: DailyForecast[] | undefined;
   forecast: DailyForecast = new DailyForecast();
-  readonly columns = ['time', 'summary', 'temperature', 'humidity', 'wind', 'precipitation', 'pressure'];
+  readonly columns = [
+    'time',
+    'summary',
+    'temperature',
+    'humidity',
+    'wind',
+    'precipitation',
+    'pressure',
+  ];
   /** Screen width classes of the headers. */
   readonly narrow$: Observable<boolean>;
   readonly wide$: Observable<boolean>;
@@ -59,7 +89,10 @@ export class ForecastTableComponent implements OnInit {
           filter((c): c is City => !!c),
           first(),
           switchMap((c) =>
-            this.weatherService.getForecastsByCoordinates(c.geo, new ForecastRequestOptions({ days: 7, locationId: c.slug })),
+            this.weatherService.getForecastsByCoordinates(
+              c.geo,
+              new ForecastRequestOptions({ days: 7, locationId: c.slug }),
+            ),
           ),
           map((response) => response.dailyForecasts),
           tap((days) => (this.forecasts = days)),
@@ -70,6 +103,15 @@ export class ForecastTableComponent implements OnInit {
         this.forecast = days[index] ?? new DailyForecast();
         this.cd.markForCheck();
       });
+  }
+
+  /** The selected day's hours; none for the empty day shown before a load or past the last day. */
+  get hours(): HourlyForecast[] {
+    return this.forecast.hourlyForecasts ?? [];
+  }
+
+  hasMax(day: DailyForecast): boolean {
+    return typeof day.temperatureMax === 'number';
   }
 
   onTabClick(index: number): void {

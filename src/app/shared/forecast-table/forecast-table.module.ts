@@ -16,7 +16,18 @@ const PIECES = [ForecastTableComponent, ForecastTableDialogComponent];
 
 /** The forecast table and its dialog. */
 @NgModule({
-  imports: [CommonModule, MatTabsModule, MatTableModule, MatToolbarModule, MatButtonModule, MatIconModule, MatDialogModule, AdsModule, WeatherDisplayModule, WeatherSharedModule],
+  imports: [
+    CommonModule,
+    MatTabsModule,
+    MatTableModule,
+    MatToolbarModule,
+    MatButtonModule,
+    MatIconModule,
+    MatDialogModule,
+    AdsModule,
+    WeatherDisplayModule,
+    WeatherSharedModule,
+  ],
   declarations: PIECES,
   exports: PIECES,
 })

@@ -8,7 +8,11 @@ import { AppWidgetComponent } from './app-widget.component';
 
 /** "widget/meteo-giornaliero-app/:locationId": nothing of the split layout or the toolbar. */
 @NgModule({
-  imports: [WidgetSharedModule, DragScrollModule, RouterModule.forChild(widgetRoutes(AppWidgetComponent, DPrintWidgetResolver))],
+  imports: [
+    WidgetSharedModule,
+    DragScrollModule,
+    RouterModule.forChild(widgetRoutes(AppWidgetComponent, DPrintWidgetResolver)),
+  ],
   declarations: [AppWidgetComponent],
   providers: [DPrintWidgetResolver],
 })

@@ -5,5 +5,8 @@ import { DPrintWidgetComponent } from './d-print-widget.component';
 import { DPrintWidgetResolver } from './d-print-widget.resolver';
 
 /** "widget/stampa-meteo-giornaliero/:locationId". */
-@NgModule({ imports: [RouterModule.forChild(widgetRoutes(DPrintWidgetComponent, DPrintWidgetResolver))], exports: [RouterModule] })
+@NgModule({
+  imports: [RouterModule.forChild(widgetRoutes(DPrintWidgetComponent, DPrintWidgetResolver))],
+  exports: [RouterModule],
+})
 export class DPrintWidgetRoutingModule {}

@@ -33,7 +33,8 @@ describe('DPrintWidgetComponent', () => {
     });
   });
 
-  const headings = (el: HTMLElement) => [...el.querySelectorAll('.day-heading .date')].map((d) => d.textContent?.trim());
+  const headings = (el: HTMLElement) =>
+    [...el.querySelectorAll('.day-heading .date')].map((d) => d.textContent?.trim());
 
   it.each([
     ['3, 4, 4, 5, 4, 4 bands', [3, 4, 4, 5, 4, 4], ['27 dicembre', '28 dicembre', '30 dicembre']],
@@ -52,18 +53,30 @@ describe('DPrintWidgetComponent', () => {
     const fixture = TestBed.createComponent(DPrintWidgetComponent);
     fixture.componentInstance._forecasts = [day('2026-12-26')];
     fixture.detectChanges();
-    const cells = [...fixture.nativeElement.querySelectorAll('.precipitation')].map((c: Element) => c.textContent?.trim());
+    const cells = [...fixture.nativeElement.querySelectorAll('.precipitation')].map((c: Element) =>
+      c.textContent?.trim(),
+    );
     expect(cells).toEqual(['Irrisorie', 'Scarse', 'Discrete', 'Abbondanti']);
-    const temps = [...fixture.nativeElement.querySelectorAll('.value:not(.precipitation)')].map((c: Element) => c.textContent?.trim());
+    const temps = [...fixture.nativeElement.querySelectorAll('.value:not(.precipitation)')].map(
+      (c: Element) => c.textContent?.trim(),
+    );
     expect(temps).toEqual(['10°', '11°', '12°', '13°']);
     expect(fixture.nativeElement.querySelector('.day').classList).toContain('print-block');
   });
 
   it('on its own page it takes the first route data only', () => {
-    data.next({ widgetData: { city: ROMA, forecasts: [day('2026-12-26')], locationId: 'Roma,Lazio' } });
+    data.next({
+      widgetData: { city: ROMA, forecasts: [day('2026-12-26')], locationId: 'Roma,Lazio' },
+    });
     const fixture = TestBed.createComponent(DPrintWidgetComponent);
     fixture.detectChanges();
-    data.next({ widgetData: { city: MILANO, forecasts: [day('2026-12-27'), day('2026-12-28')], locationId: 'milano' } });
+    data.next({
+      widgetData: {
+        city: MILANO,
+        forecasts: [day('2026-12-27'), day('2026-12-28')],
+        locationId: 'milano',
+      },
+    });
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('h1').textContent.trim()).toBe('Meteo Roma');
     expect(headings(fixture.nativeElement)).toEqual(['26 dicembre']);
@@ -71,8 +84,12 @@ describe('DPrintWidgetComponent', () => {
   });
 
   it('the dialog shows the days it is given, prints the whole document and never reads the route', () => {
-    data.next({ widgetData: { city: MILANO, forecasts: [day('2026-12-28')], locationId: 'milano' } });
-    TestBed.overrideProvider(MAT_DIALOG_DATA, { useValue: { city: ROMA, forecasts: [day('2026-12-26'), day('2026-12-27', 3)] } });
+    data.next({
+      widgetData: { city: MILANO, forecasts: [day('2026-12-28')], locationId: 'milano' },
+    });
+    TestBed.overrideProvider(MAT_DIALOG_DATA, {
+      useValue: { city: ROMA, forecasts: [day('2026-12-26'), day('2026-12-27', 3)] },
+    });
     const fixture = TestBed.createComponent(PrintPreviewDialogComponent);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
@@ -86,7 +103,9 @@ describe('DPrintWidgetComponent', () => {
 
   it('a dialog without days shows the header alone', () => {
     TestBed.overrideProvider(MAT_DIALOG_DATA, { useValue: { city: ROMA } });
-    data.next({ widgetData: { city: MILANO, forecasts: [day('2026-12-28')], locationId: 'milano' } });
+    data.next({
+      widgetData: { city: MILANO, forecasts: [day('2026-12-28')], locationId: 'milano' },
+    });
     const fixture = TestBed.createComponent(PrintPreviewDialogComponent);
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('h1').textContent.trim()).toBe('Meteo Roma');

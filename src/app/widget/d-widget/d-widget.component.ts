@@ -17,9 +17,13 @@ import { ForecastWidgetBase } from '../shared/forecast-widget.base';
                 <div class="row">
                   <div class="when">
                     <div class="weekday">{{ day.time | date: 'EEEE' : undefined : 'it' }}</div>
-                    <div class="date">{{ day.time | date: 'dd MMM' : undefined : 'it' | uppercase }}</div>
+                    <div class="date">
+                      {{ day.time | date: 'dd MMM' : undefined : 'it' | uppercase }}
+                    </div>
                   </div>
-                  <div class="icon"><app-icon [_iconId]="day.icon" width="48" height="48"></app-icon></div>
+                  <div class="icon">
+                    <app-icon [_iconId]="day.icon" width="48" height="48"></app-icon>
+                  </div>
                   <div class="temps">
                     <div>{{ day.temperatureMax | temperature }}</div>
                     <div class="min">{{ day.temperatureMin | temperature }}</div>
@@ -34,16 +38,48 @@ import { ForecastWidgetBase } from '../shared/forecast-widget.base';
     }
   `,
   styles: `
-    :host { display: block; }
-    .days { padding: 0; }
-    .day { font-size: 16px; height: auto !important; padding: 0 !important; }
-    .row { display: flex; align-items: center; width: 100%; }
-    .when { flex: 1; text-align: left; min-width: 72px; }
-    .weekday { min-width: 72px; }
-    .weekday::first-letter { text-transform: uppercase; }
-    .date, .min { font-size: 12px; color: rgba(0, 0, 0, 0.54); }
-    .icon { flex: none; min-width: 80px; text-align: center; padding: 12px 0 6px; }
-    .temps { flex: 1; text-align: right; }
+    :host {
+      display: block;
+    }
+    .days {
+      padding: 0;
+    }
+    .day {
+      font-size: 16px;
+      height: auto !important;
+      padding: 0 !important;
+    }
+    .row {
+      display: flex;
+      align-items: center;
+      width: 100%;
+    }
+    .when {
+      flex: 1;
+      text-align: left;
+      min-width: 72px;
+    }
+    .weekday {
+      min-width: 72px;
+    }
+    .weekday::first-letter {
+      text-transform: uppercase;
+    }
+    .date,
+    .min {
+      font-size: 12px;
+      color: rgba(0, 0, 0, 0.54);
+    }
+    .icon {
+      flex: none;
+      min-width: 80px;
+      text-align: center;
+      padding: 12px 0 6px;
+    }
+    .temps {
+      flex: 1;
+      text-align: right;
+    }
   `,
 })
 export class DWidgetComponent extends ForecastWidgetBase {}

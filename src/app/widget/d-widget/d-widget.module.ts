@@ -10,7 +10,13 @@ import { DWidgetComponent } from './d-widget.component';
 
 /** "widget/meteo-giornaliero/:locationId": nothing of the split layout or the toolbar. */
 @NgModule({
-  imports: [WidgetSharedModule, MatListModule, MatDividerModule, MatButtonModule, RouterModule.forChild(widgetRoutes(DWidgetComponent, DPrintWidgetResolver))],
+  imports: [
+    WidgetSharedModule,
+    MatListModule,
+    MatDividerModule,
+    MatButtonModule,
+    RouterModule.forChild(widgetRoutes(DWidgetComponent, DPrintWidgetResolver)),
+  ],
   declarations: [DWidgetComponent],
   providers: [DPrintWidgetResolver],
 })

@@ -15,10 +15,21 @@ import { ForecastWidgetBase } from '../shared/forecast-widget.base';
           @if (forecasts.length) {
             <app-drag-scroll class="strip" [snapDuration]="100">
               @for (day of forecasts; track day.time; let i = $index) {
-                <div appDragScrollItem class="tile" [class.chosen]="i === index" (click)="selectIndex(i)">
+                <div
+                  appDragScrollItem
+                  class="tile"
+                  role="button"
+                  tabindex="0"
+                  [class.chosen]="i === index"
+                  (click)="selectIndex(i)"
+                  (keydown.enter)="selectIndex(i)"
+                >
                   <div class="weekday">{{ day.time | date: 'EEEE' : undefined : 'it' }}</div>
                   <app-icon [_iconId]="day.icon" width="40" height="40"></app-icon>
-                  <div><small>{{ day.temperatureMin | temperature }}</small>&nbsp;{{ day.temperatureMax | temperature }}</div>
+                  <div>
+                    <small>{{ day.temperatureMin | temperature }}</small
+                    >&nbsp;{{ day.temperatureMax | temperature }}
+                  </div>
                 </div>
               }
             </app-drag-scroll>
@@ -26,23 +37,72 @@ import { ForecastWidgetBase } from '../shared/forecast-widget.base';
         </div>
         <div class="body">
           @if (forecasts[index]?.hourlyForecasts?.length) {
-            <app-widget-hourly-table [hours]="forecasts[index].hourlyForecasts"></app-widget-hourly-table>
+            <app-widget-hourly-table
+              [hours]="forecasts[index].hourlyForecasts"
+            ></app-widget-hourly-table>
           }
         </div>
       </mat-card>
     }
   `,
   styles: `
-    :host { display: block; height: 100vh; box-sizing: border-box; padding: 2px; }
-    .full-card { position: relative; height: 100%; display: flex; flex-direction: column; box-sizing: border-box; overflow: hidden; }
-    .corner { position: absolute; top: 6px; right: 12px; z-index: 1; }
-    .header { flex: none; padding: 12px 12px 0; }
-    .title { font-size: 16px; font-weight: 500; line-height: 32px; padding-right: 92px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-    .tile { width: 80px; flex: none; text-align: center; font-size: 13px; cursor: pointer; opacity: 0.5; padding-bottom: 4px; border-bottom: 2px solid transparent; }
-    .tile.chosen { opacity: 1; border-bottom-color: #0288d1; }
-    .weekday::first-letter { text-transform: uppercase; }
-    small { font-size: 11px; }
-    .body { flex: 1; overflow: auto; }
+    :host {
+      display: block;
+      height: 100vh;
+      box-sizing: border-box;
+      padding: 2px;
+    }
+    .full-card {
+      position: relative;
+      height: 100%;
+      display: flex;
+      flex-direction: column;
+      box-sizing: border-box;
+      overflow: hidden;
+    }
+    .corner {
+      position: absolute;
+      top: 6px;
+      right: 12px;
+      z-index: 1;
+    }
+    .header {
+      flex: none;
+      padding: 12px 12px 0;
+    }
+    .title {
+      font-size: 16px;
+      font-weight: 500;
+      line-height: 32px;
+      padding-right: 92px;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .tile {
+      width: 80px;
+      flex: none;
+      text-align: center;
+      font-size: 13px;
+      cursor: pointer;
+      opacity: 0.5;
+      padding-bottom: 4px;
+      border-bottom: 2px solid transparent;
+    }
+    .tile.chosen {
+      opacity: 1;
+      border-bottom-color: #0288d1;
+    }
+    .weekday::first-letter {
+      text-transform: uppercase;
+    }
+    small {
+      font-size: 11px;
+    }
+    .body {
+      flex: 1;
+      overflow: auto;
+    }
   `,
 })
 export class FullWidgetComponent extends ForecastWidgetBase {

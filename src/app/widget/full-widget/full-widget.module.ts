@@ -8,7 +8,11 @@ import { FullWidgetResolver } from './full-widget.resolver';
 
 /** "widget/meteo-orario-esteso/:locationId". */
 @NgModule({
-  imports: [WidgetSharedModule, DragScrollModule, RouterModule.forChild(widgetRoutes(FullWidgetComponent, FullWidgetResolver))],
+  imports: [
+    WidgetSharedModule,
+    DragScrollModule,
+    RouterModule.forChild(widgetRoutes(FullWidgetComponent, FullWidgetResolver)),
+  ],
   declarations: [FullWidgetComponent],
   providers: [FullWidgetResolver],
 })

@@ -18,7 +18,9 @@ import { ForecastWidgetBase } from '../shared/forecast-widget.base';
                 <div class="weekday">{{ day.time | date: 'EEEE' : undefined : 'it' }}</div>
                 <small>{{ day.time | date: 'dd MMM' : undefined : 'it' | uppercase }}</small>
               </div>
-              <div class="icon"><app-icon [_iconId]="day.icon" width="48" height="48"></app-icon></div>
+              <div class="icon">
+                <app-icon [_iconId]="day.icon" width="48" height="48"></app-icon>
+              </div>
               <div class="temps">
                 <div>{{ day.temperatureMax | temperature }}</div>
                 <small>{{ day.temperatureMin | temperature }}</small>
@@ -30,23 +32,70 @@ import { ForecastWidgetBase } from '../shared/forecast-widget.base';
           </section>
         }
         <div class="footer">
-          <a mat-button color="primary" class="continue" [href]="weekHref" target="_blank" rel="noopener">CONTINUA SU CIRVEX</a>
+          <a
+            mat-button
+            color="primary"
+            class="continue"
+            [href]="weekHref"
+            target="_blank"
+            rel="noopener"
+            >CONTINUA SU CIRVEX</a
+          >
         </div>
       </mat-card>
     }
   `,
   styles: `
-    :host { display: block; padding: 2px; }
-    .h-card { position: relative; padding: 12px; }
-    .corner { position: absolute; top: 6px; right: 12px; }
-    .title { font-size: 16px; font-weight: 500; line-height: 32px; padding-right: 92px; margin-bottom: 12px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-    .summary { display: flex; align-items: center; width: 100%; }
-    .when, .temps { flex: 1; }
-    .temps { text-align: right; }
-    .weekday::first-letter { text-transform: uppercase; }
-    small { font-size: 12px; color: rgba(0, 0, 0, 0.54); }
-    .icon { min-width: 80px; text-align: center; }
-    .footer { text-align: center; margin-top: 12px; }
+    :host {
+      display: block;
+      padding: 2px;
+    }
+    .h-card {
+      position: relative;
+      padding: 12px;
+    }
+    .corner {
+      position: absolute;
+      top: 6px;
+      right: 12px;
+    }
+    .title {
+      font-size: 16px;
+      font-weight: 500;
+      line-height: 32px;
+      padding-right: 92px;
+      margin-bottom: 12px;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .summary {
+      display: flex;
+      align-items: center;
+      width: 100%;
+    }
+    .when,
+    .temps {
+      flex: 1;
+    }
+    .temps {
+      text-align: right;
+    }
+    .weekday::first-letter {
+      text-transform: uppercase;
+    }
+    small {
+      font-size: 12px;
+      color: rgba(0, 0, 0, 0.54);
+    }
+    .icon {
+      min-width: 80px;
+      text-align: center;
+    }
+    .footer {
+      text-align: center;
+      margin-top: 12px;
+    }
   `,
 })
 export class HWidgetComponent extends ForecastWidgetBase {}

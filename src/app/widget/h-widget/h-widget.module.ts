@@ -8,7 +8,11 @@ import { HWidgetResolver } from './h-widget.resolver';
 
 /** "widget/meteo-orario-oggi-domani/:locationId". */
 @NgModule({
-  imports: [WidgetSharedModule, MatButtonModule, RouterModule.forChild(widgetRoutes(HWidgetComponent, HWidgetResolver))],
+  imports: [
+    WidgetSharedModule,
+    MatButtonModule,
+    RouterModule.forChild(widgetRoutes(HWidgetComponent, HWidgetResolver)),
+  ],
   declarations: [HWidgetComponent],
   providers: [HWidgetResolver],
 })

@@ -20,7 +20,11 @@ import type { WidgetData } from './widget-data.model';
 
 registerLocaleData(localeIt, 'it');
 const ROMA: City = { name: 'Roma', geo: { lat: 41.9, lng: 12.5 }, slug: 'roma,lazio' };
-const CASTELLO: City = { name: 'Città di Castello', geo: { lat: 43.4, lng: 12.2 }, slug: 'città-di-castello,umbria' };
+const CASTELLO: City = {
+  name: 'Città di Castello',
+  geo: { lat: 43.4, lng: 12.2 },
+  slug: 'città-di-castello,umbria',
+};
 
 describe('forecast widgets', () => {
   let data: BehaviorSubject<Record<string, unknown>>;
@@ -53,26 +57,51 @@ describe('forecast widgets', () => {
   it.each([
     ['before 19:00', '2026-12-26T18:59:00', sixDays('2026-12-26').slice(0, 5), 0],
     ['from 19:00', '2026-12-26T19:00:00', sixDays('2026-12-26').slice(1), 1],
-  ])('%s a click on the first day opens the public seven-day page at that day', (_c, at, days, giorno) => {
-    now = new Date(at);
-    const { el } = create(DWidgetModule, DWidgetComponent, { city: ROMA, forecasts: days, locationId: 'Roma,Lazio' });
-    el.querySelector<HTMLButtonElement>('.day')!.click();
-    expect(open).toHaveBeenCalledWith(`https://sito.test/meteo/settimana/Roma,Lazio?giorno=${giorno}`, '_blank', 'noopener');
-  });
+  ])(
+    '%s a click on the first day opens the public seven-day page at that day',
+    (_c, at, days, giorno) => {
+      now = new Date(at);
+      const { el } = create(DWidgetModule, DWidgetComponent, {
+        city: ROMA,
+        forecasts: days,
+        locationId: 'Roma,Lazio',
+      });
+      el.querySelector<HTMLButtonElement>('.day')!.click();
+      expect(open).toHaveBeenCalledWith(
+        `https://sito.test/meteo/settimana/Roma,Lazio?giorno=${giorno}`,
+        '_blank',
+        'noopener',
+      );
+    },
+  );
 
   it('the list widget shows five days with the title, the logo link and the weekday first', () => {
-    const { el } = create(DWidgetModule, DWidgetComponent, { city: CASTELLO, forecasts: sixDays().slice(0, 5), locationId: 'città-di-castello,umbria' });
+    const { el } = create(DWidgetModule, DWidgetComponent, {
+      city: CASTELLO,
+      forecasts: sixDays().slice(0, 5),
+      locationId: 'città-di-castello,umbria',
+    });
     expect(el.querySelector('.widget-title')!.textContent!.trim()).toBe('CITTÀ DI CASTELLO');
-    expect(el.querySelector<HTMLAnchorElement>('app-widget-logo a')!.href).toBe('https://sito.test/meteo/citt%C3%A0-di-castello,umbria');
+    expect(el.querySelector<HTMLAnchorElement>('app-widget-logo a')!.href).toBe(
+      'https://sito.test/meteo/citt%C3%A0-di-castello,umbria',
+    );
     expect(el.querySelectorAll('.day')).toHaveLength(5);
     expect(el.querySelector('.weekday')!.textContent!.trim()).toBe('sabato');
     expect(el.querySelector('.date')!.textContent!.trim()).toBe('26 DIC');
   });
 
   it('the strip widget opens the clicked day; no days leave the body out', () => {
-    const { el, fixture } = create(AppWidgetModule, AppWidgetComponent, { city: ROMA, forecasts: sixDays().slice(0, 5), locationId: 'roma,lazio' });
+    const { el, fixture } = create(AppWidgetModule, AppWidgetComponent, {
+      city: ROMA,
+      forecasts: sixDays().slice(0, 5),
+      locationId: 'roma,lazio',
+    });
     el.querySelectorAll<HTMLElement>('.day')[3].click();
-    expect(open).toHaveBeenCalledWith('https://sito.test/meteo/settimana/roma,lazio?giorno=3', '_blank', 'noopener');
+    expect(open).toHaveBeenCalledWith(
+      'https://sito.test/meteo/settimana/roma,lazio?giorno=3',
+      '_blank',
+      'noopener',
+    );
     data.next({ widgetData: { city: ROMA, forecasts: [], locationId: 'roma,lazio' } });
     fixture.detectChanges();
     expect(el.querySelector('.widget-title')).not.toBeNull();
@@ -80,24 +109,38 @@ describe('forecast widgets', () => {
   });
 
   it('the extended widget shows six tiles, the chosen day hours, and keeps the chosen index for a new locality', () => {
-    const { el, fixture } = create(FullWidgetModule, FullWidgetComponent, { city: ROMA, forecasts: sixDays(), locationId: 'roma,lazio' });
+    const { el, fixture } = create(FullWidgetModule, FullWidgetComponent, {
+      city: ROMA,
+      forecasts: sixDays(),
+      locationId: 'roma,lazio',
+    });
     expect(el.querySelectorAll('.tile')).toHaveLength(6);
     expect(el.querySelector('.tile.chosen')).toBe(el.querySelectorAll('.tile')[0]);
     const row = el.querySelector('app-widget-hourly-table tr')!;
-    expect(row.querySelector('.c-temp')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('7,0°C 66%');
-    expect(row.querySelector('.c-wind')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('N.D. 18 km/h NE');
+    expect(row.querySelector('.c-temp')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
+      '7,0°C 66%',
+    );
+    expect(row.querySelector('.c-wind')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
+      'N.D. 18 km/h NE',
+    );
     expect(row.querySelector('.wi-wind')!.classList).toContain('wi-towards-sw');
     el.querySelectorAll<HTMLElement>('.tile')[3].click();
     fixture.detectChanges();
     expect(el.querySelectorAll('.tile')[3].classList).toContain('chosen');
-    data.next({ widgetData: { city: CASTELLO, forecasts: sixDays('2027-01-02'), locationId: 'x' } });
+    data.next({
+      widgetData: { city: CASTELLO, forecasts: sixDays('2027-01-02'), locationId: 'x' },
+    });
     fixture.detectChanges();
     expect(fixture.componentInstance.index).toBe(3);
     expect(el.querySelector('.title')!.textContent!.trim()).toBe('CITTÀ DI CASTELLO');
   });
 
   it('today-and-tomorrow: two sections, and the footer goes on to the seven-day page', () => {
-    const { el } = create(HWidgetModule, HWidgetComponent, { city: ROMA, forecasts: sixDays().slice(0, 2), locationId: 'Roma,Lazio' });
+    const { el } = create(HWidgetModule, HWidgetComponent, {
+      city: ROMA,
+      forecasts: sixDays().slice(0, 2),
+      locationId: 'Roma,Lazio',
+    });
     expect(el.querySelectorAll('section.day')).toHaveLength(2);
     const footer = el.querySelector<HTMLAnchorElement>('.continue')!;
     expect(footer.textContent!.trim()).toBe('CONTINUA SU CIRVEX');
@@ -106,7 +149,11 @@ describe('forecast widgets', () => {
   });
 
   it('a framed widget makes the page behind it transparent, until it closes', () => {
-    const { fixture } = create(HWidgetModule, HWidgetComponent, { city: ROMA, forecasts: [], locationId: 'r' });
+    const { fixture } = create(HWidgetModule, HWidgetComponent, {
+      city: ROMA,
+      forecasts: [],
+      locationId: 'r',
+    });
     expect(document.body.style.background).toContain('transparent');
     fixture.destroy();
     expect(document.body.style.background).not.toContain('transparent');

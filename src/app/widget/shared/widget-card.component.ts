@@ -13,11 +13,29 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
     </mat-card>
   `,
   styles: `
-    :host { display: block; }
-    .widget-card { position: relative; padding: 12px; box-sizing: border-box; }
-    .widget-title { font-size: 16px; font-weight: 500; line-height: 32px; padding-right: 92px; margin-bottom: 12px;
-      white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-    .widget-corner { position: absolute; top: 6px; right: 12px; }
+    :host {
+      display: block;
+    }
+    .widget-card {
+      position: relative;
+      padding: 12px;
+      box-sizing: border-box;
+    }
+    .widget-title {
+      font-size: 16px;
+      font-weight: 500;
+      line-height: 32px;
+      padding-right: 92px;
+      margin-bottom: 12px;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .widget-corner {
+      position: absolute;
+      top: 6px;
+      right: 12px;
+    }
   `,
 })
 export class WidgetCardComponent {

@@ -1,6 +1,11 @@
 import { ErrorHandler, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { type ActivatedRouteSnapshot, RedirectCommand, Router, convertToParamMap } from '@angular/router';
+import {
+  type ActivatedRouteSnapshot,
+  RedirectCommand,
+  Router,
+  convertToParamMap,
+} from '@angular/router';
 import { firstValueFrom, of, throwError, type Observable } from 'rxjs';
 import { GeocodingService } from '../../core/geo/geocoding.service';
 import type { City } from '../../core/models/city.model';
@@ -39,15 +44,24 @@ describe('forecast widget resolvers', () => {
     });
   });
 
-  const route = (locationId: string) => ({ paramMap: convertToParamMap({ locationId }) }) as ActivatedRouteSnapshot;
+  const route = (locationId: string) =>
+    ({ paramMap: convertToParamMap({ locationId }) }) as ActivatedRouteSnapshot;
   const resolve = (type: Type<WidgetForecastResolver>, id = 'Roma,Lazio') =>
-    firstValueFrom(TestBed.inject<WidgetForecastResolver>(type).resolve(route(id)) as Observable<WidgetData | RedirectCommand>);
-  const firstDay = (data: WidgetData | RedirectCommand) => (data as WidgetData).forecasts[0].time.getDate();
+    firstValueFrom(
+      TestBed.inject<WidgetForecastResolver>(type).resolve(route(id)) as Observable<
+        WidgetData | RedirectCommand
+      >,
+    );
+  const firstDay = (data: WidgetData | RedirectCommand) =>
+    (data as WidgetData).forecasts[0].time.getDate();
 
   it('geocodes the parameter, then asks six days with the parameter exactly as in the address', async () => {
     const data = (await resolve(FullWidgetResolver, 'città-di-castello,umbria')) as WidgetData;
     expect(findByName).toHaveBeenCalledWith('città-di-castello,umbria');
-    expect(forecasts).toHaveBeenCalledWith(ROMA.geo, expect.objectContaining({ locationId: 'città-di-castello,umbria', days: 6 }));
+    expect(forecasts).toHaveBeenCalledWith(
+      ROMA.geo,
+      expect.objectContaining({ locationId: 'città-di-castello,umbria', days: 6 }),
+    );
     expect(data.city).toBe(ROMA);
     expect(data.locationId).toBe('città-di-castello,umbria');
     expect(data.forecasts).toHaveLength(6);
@@ -72,23 +86,31 @@ describe('forecast widget resolvers', () => {
   });
 
   it.each([
-    ['geocoding', () => findByName.mockReturnValue(throwError(() => new Error('nessuna località')))],
+    [
+      'geocoding',
+      () => findByName.mockReturnValue(throwError(() => new Error('nessuna località'))),
+    ],
     ['forecasts', () => forecasts.mockReturnValue(throwError(() => new Error('503')))],
-  ])('a failed %s request reports the error and shows the not-found page, keeping the address', async (_c, fail) => {
-    fail();
-    const result = await resolve(FullWidgetResolver);
-    expect(result).toBeInstanceOf(RedirectCommand);
-    const redirect = result as RedirectCommand;
-    expect(TestBed.inject(Router).serializeUrl(redirect.redirectTo)).toBe('/widget/non-trovato');
-    expect(redirect.navigationBehaviorOptions).toEqual({ skipLocationChange: true });
-    expect(errors).toHaveLength(1);
-  });
+  ])(
+    'a failed %s request reports the error and shows the not-found page, keeping the address',
+    async (_c, fail) => {
+      fail();
+      const result = await resolve(FullWidgetResolver);
+      expect(result).toBeInstanceOf(RedirectCommand);
+      const redirect = result as RedirectCommand;
+      expect(TestBed.inject(Router).serializeUrl(redirect.redirectTo)).toBe('/widget/non-trovato');
+      expect(redirect.navigationBehaviorOptions).toEqual({ skipLocationChange: true });
+      expect(errors).toHaveLength(1);
+    },
+  );
 
   it.each([
     [0, 0],
     [1, 0],
     [6, 5],
   ])('%s days give %s', (n, out) => {
-    expect(TestBed.inject(DPrintWidgetResolver)._sliceForecasts(sixDays().slice(0, n))).toHaveLength(out);
+    expect(
+      TestBed.inject(DPrintWidgetResolver)._sliceForecasts(sixDays().slice(0, n)),
+    ).toHaveLength(out);
   });
 });

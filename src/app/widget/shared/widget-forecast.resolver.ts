@@ -1,5 +1,10 @@
 import { ErrorHandler, inject } from '@angular/core';
-import { type ActivatedRouteSnapshot, RedirectCommand, type Resolve, Router } from '@angular/router';
+import {
+  type ActivatedRouteSnapshot,
+  RedirectCommand,
+  type Resolve,
+  Router,
+} from '@angular/router';
 import { type Observable, catchError, map, of, switchMap } from 'rxjs';
 import { GeocodingService } from '../../core/geo/geocoding.service';
 import { Logger } from '../../core/logger/logger';
@@ -31,12 +36,20 @@ export abstract class WidgetForecastResolver implements Resolve<WidgetData | Red
       switchMap((city) =>
         this.weatherService
           .getForecastsByCoordinates(city.geo, new ForecastRequestOptions({ locationId, days: 6 }))
-          .pipe(map((response): WidgetData => ({ city, forecasts: this.pick(response.dailyForecasts ?? []), locationId }))),
+          .pipe(
+            map((response): WidgetData => ({
+              city,
+              forecasts: this.pick(response.dailyForecasts ?? []),
+              locationId,
+            })),
+          ),
       ),
       catchError((e: unknown) => {
         this.log.warn(`dati del widget non caricati per "${locationId}"`, e);
         this.errorHandler.handleError(e);
-        return of(new RedirectCommand(this.router.parseUrl(WIDGET_NOT_FOUND), { skipLocationChange: true }));
+        return of(
+          new RedirectCommand(this.router.parseUrl(WIDGET_NOT_FOUND), { skipLocationChange: true }),
+        );
       }),
     );
   }

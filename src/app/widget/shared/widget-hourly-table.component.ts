@@ -13,13 +13,20 @@ import type { HourlyForecast } from '../../core/models/forecast.model';
           <td class="c-time">{{ h.time | date: 'HH' }}</td>
           <td class="c-summary"><app-icon [_iconId]="h.icon" width="40" height="40"></app-icon></td>
           <td class="c-temp">
-            <div><i class="wi wi-thermometer"></i> {{ h.temperature | number: '1.1-1' : 'it' }}°C</div>
-            <div><i class="wi wi-humidity"></i> {{ h.humidity * 100 | number: '1.0-0' : 'it' }}%</div>
+            <div>
+              <i class="wi wi-thermometer"></i> {{ h.temperature | number: '1.1-1' : 'it' }}°C
+            </div>
+            <div>
+              <i class="wi wi-humidity"></i> {{ h.humidity * 100 | number: '1.0-0' : 'it' }}%
+            </div>
           </td>
           <td class="c-wind">
             <div><i class="wi wi-umbrella"></i> {{ h.precipitations | precipitation }}</div>
             <div>
-              <i class="wi wi-wind" [ngClass]="'wi-towards-' + (h.windBearing + 180 | windDirection: 'lowercase')"></i>
+              <i
+                class="wi wi-wind"
+                [ngClass]="'wi-towards-' + (h.windBearing + 180 | windDirection: 'lowercase')"
+              ></i>
               {{ h.windSpeed | windSpeed: 'kmph' }} {{ h.windBearing | windDirection }}
             </div>
           </td>
@@ -28,14 +35,37 @@ import type { HourlyForecast } from '../../core/models/forecast.model';
     </table>
   `,
   styles: `
-    :host { display: block; }
-    .hourly { width: 100%; border-collapse: collapse; font-size: 13px; }
-    tr { border-bottom: 1px solid rgba(0, 0, 0, 0.12); }
-    tr:nth-child(odd) { background: rgba(2, 136, 209, 0.06); }
-    td { padding: 2px 6px; vertical-align: middle; white-space: nowrap; }
-    .c-time { font-weight: 500; width: 28px; }
-    .c-summary { width: 44px; }
-    .wi { width: 16px; text-align: center; color: #0288d1; }
+    :host {
+      display: block;
+    }
+    .hourly {
+      width: 100%;
+      border-collapse: collapse;
+      font-size: 13px;
+    }
+    tr {
+      border-bottom: 1px solid rgba(0, 0, 0, 0.12);
+    }
+    tr:nth-child(odd) {
+      background: rgba(2, 136, 209, 0.06);
+    }
+    td {
+      padding: 2px 6px;
+      vertical-align: middle;
+      white-space: nowrap;
+    }
+    .c-time {
+      font-weight: 500;
+      width: 28px;
+    }
+    .c-summary {
+      width: 44px;
+    }
+    .wi {
+      width: 16px;
+      text-align: center;
+      color: #0288d1;
+    }
   `,
 })
 export class WidgetHourlyTableComponent {

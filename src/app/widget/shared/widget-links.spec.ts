@@ -7,5 +7,7 @@ describe('daysFromToday', () => {
     ['2026-12-31T23:00:00', '2026-12-26T08:00:00', 5],
     // the night the clocks go back: 25 hours, still one day
     ['2026-10-26T00:00:00', '2026-10-25T00:00:00', 1],
-  ])('%s seen on %s is %s days away', (day, now, n) => expect(daysFromToday(new Date(day), new Date(now))).toBe(n));
+  ])('%s seen on %s is %s days away', (day, now, n) =>
+    expect(daysFromToday(new Date(day), new Date(now))).toBe(n),
+  );
 });

@@ -9,8 +9,15 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
     ><img src="assets/img/cirvex-logo.png" alt="logo Cirvex" height="32"
   /></a>`,
   styles: `
-    :host { display: inline-block; line-height: 0; }
-    img { height: 32px; width: auto; display: block; }
+    :host {
+      display: inline-block;
+      line-height: 0;
+    }
+    img {
+      height: 32px;
+      width: auto;
+      display: block;
+    }
   `,
 })
 export class WidgetLogoComponent {

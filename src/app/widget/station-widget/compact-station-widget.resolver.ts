@@ -11,7 +11,12 @@ export class CompactStationWidgetResolver extends StationWidgetResolver {
     return super.resolve(route).pipe(
       map((station) => {
         if (!station) return null;
-        const { humidity: _h, pressure: _p, rawPrecipitationStats: _r, ...rest } = station.weatherData;
+        const {
+          humidity: _h,
+          pressure: _p,
+          rawPrecipitationStats: _r,
+          ...rest
+        } = station.weatherData;
         return { ...station, weatherData: rest };
       }),
     );

@@ -53,7 +53,10 @@ describe('StationWidgetComponent', () => {
         { provide: ActivatedRoute, useValue: { data } },
         { provide: Router, useValue: { navigateByUrl: navigate } },
         { provide: WINDOW, useValue: { open } },
-        { provide: APP_SETTINGS, useValue: { publicSiteUrl: 'https://sito.test', stationBaseUrl: 'https://cloud.test/st' } },
+        {
+          provide: APP_SETTINGS,
+          useValue: { publicSiteUrl: 'https://sito.test', stationBaseUrl: 'https://cloud.test/st' },
+        },
       ],
     });
     const fixture = TestBed.createComponent(StationWidgetComponent);
@@ -61,13 +64,19 @@ describe('StationWidgetComponent', () => {
     return { fixture, el: fixture.nativeElement as HTMLElement, cmp: fixture.componentInstance };
   }
 
-  const text = (el: HTMLElement, sel: string) => el.querySelector(sel)?.textContent?.replace(/[ \t\r\n]+/g, ' ').trim();
+  const text = (el: HTMLElement, sel: string) =>
+    el
+      .querySelector(sel)
+      ?.textContent?.replace(/[ \t\r\n]+/g, ' ')
+      .trim();
 
   it('standard: the whole card with the Italian number forms, 400 px high, the picture behind it', () => {
     const { el } = create(station());
     const card = el.querySelector<HTMLElement>('.station-card')!;
     expect(card.style.minHeight).toBe('400px');
-    expect(el.querySelector<HTMLElement>('.station-bg')!.style.backgroundImage).toContain('http://stations.test/bg.jpg');
+    expect(el.querySelector<HTMLElement>('.station-bg')!.style.backgroundImage).toContain(
+      'http://stations.test/bg.jpg',
+    );
     expect(text(el, '.station-name')).toBe('TITO SCALO');
     expect(text(el, '.temperature .reading')).toBe('12,3°\u00a0C ↓1°\u00a0↑12,3°');
     expect(text(el, '.humidity .reading')).toBe('71%');
@@ -81,7 +90,13 @@ describe('StationWidgetComponent', () => {
 
   it('a temperature of 12 shows as 12; missing readings hide their rows; an owner without logo shows the name alone', () => {
     const st = station({ owner: { name: 'Solo Nome', logoUrl: null } });
-    st.weatherData = { ...st.weatherData, temperature: 12, humidity: undefined, pressure: undefined, rawPrecipitationStats: undefined };
+    st.weatherData = {
+      ...st.weatherData,
+      temperature: 12,
+      humidity: undefined,
+      pressure: undefined,
+      rawPrecipitationStats: undefined,
+    };
     const { el } = create(st);
     expect(text(el, '.temperature .reading')).toMatch(/^12°/);
     expect(el.querySelector('.humidity')).toBeNull();
@@ -95,20 +110,27 @@ describe('StationWidgetComponent', () => {
     const { el } = create(station());
     const click = new MouseEvent('click', { cancelable: true, bubbles: true });
     el.querySelector('.station-card')!.dispatchEvent(click);
-    expect(open).toHaveBeenCalledWith('http://stations.test/cam.jpg', 'Tito Scalo', 'toolbar=0,location=0,status=0,noopener');
+    expect(open).toHaveBeenCalledWith(
+      'http://stations.test/cam.jpg',
+      'Tito Scalo',
+      'toolbar=0,location=0,status=0,noopener',
+    );
     expect(click.defaultPrevented).toBe(true);
   });
 
   it.each([
     ['no webcam', undefined],
     ['a webcam address that is not http(s)', { imageUrl: 'javascript:alert(1)', name: 'x' }],
-  ])('standard with %s: a click opens nothing and the logo link keeps its own address', (_c, webcam) => {
-    const { el } = create(station({ webcam }));
-    const click = new MouseEvent('click', { cancelable: true, bubbles: true });
-    el.querySelector('.station-logo a')!.dispatchEvent(click);
-    expect(open).not.toHaveBeenCalled();
-    expect(click.defaultPrevented).toBe(false);
-  });
+  ])(
+    'standard with %s: a click opens nothing and the logo link keeps its own address',
+    (_c, webcam) => {
+      const { el } = create(station({ webcam }));
+      const click = new MouseEvent('click', { cancelable: true, bubbles: true });
+      el.querySelector('.station-logo a')!.dispatchEvent(click);
+      expect(open).not.toHaveBeenCalled();
+      expect(click.defaultPrevented).toBe(false);
+    },
+  );
 
   it('compact: 240 px, and a click opens the station cloud page even with a webcam', () => {
     const { el } = create(station(), 'compact');
@@ -126,7 +148,10 @@ describe('StationWidgetComponent', () => {
 
   it('no station: the not-found page without changing the address', () => {
     const { el } = create(null);
-    expect(navigate).toHaveBeenCalledWith('/widget/non-trovato', { skipLocationChange: true, replaceUrl: false });
+    expect(navigate).toHaveBeenCalledWith('/widget/non-trovato', {
+      skipLocationChange: true,
+      replaceUrl: false,
+    });
     expect(el.querySelector('.station-card')).toBeNull();
   });
 });
@@ -135,10 +160,15 @@ describe('CompactStationWidgetResolver', () => {
   it('drops humidity, pressure and rain, and passes null on', async () => {
     const found = vi.fn();
     TestBed.configureTestingModule({
-      providers: [CompactStationWidgetResolver, { provide: WeatherStationService, useValue: { findById: found } }],
+      providers: [
+        CompactStationWidgetResolver,
+        { provide: WeatherStationService, useValue: { findById: found } },
+      ],
     });
     const resolver = TestBed.inject(CompactStationWidgetResolver);
-    const route = { paramMap: new Map([['stationId', 'titoscalo']]) } as unknown as ActivatedRouteSnapshot;
+    const route = {
+      paramMap: new Map([['stationId', 'titoscalo']]),
+    } as unknown as ActivatedRouteSnapshot;
     found.mockReturnValue(of(station()));
     const st = await firstValueFrom(resolver.resolve(route));
     expect(found).toHaveBeenCalledWith('titoscalo');

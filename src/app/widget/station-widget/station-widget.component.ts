@@ -39,7 +39,10 @@ export class StationWidgetComponent {
   private take(station: WeatherStation | null, size: string): void {
     if (!station) {
       this.station = null;
-      void this.router.navigateByUrl(WIDGET_NOT_FOUND, { skipLocationChange: true, replaceUrl: false });
+      void this.router.navigateByUrl(WIDGET_NOT_FOUND, {
+        skipLocationChange: true,
+        replaceUrl: false,
+      });
       return;
     }
     const image = httpUrlOrNull(station.image?.url);
@@ -58,7 +61,11 @@ export class StationWidgetComponent {
     if (!station) return;
     let handled: boolean;
     if (station.link === 'dashboard') {
-      this.window.open(publicPageUrl(this.settings.stationBaseUrl, station.slug), '_blank', 'noopener');
+      this.window.open(
+        publicPageUrl(this.settings.stationBaseUrl, station.slug),
+        '_blank',
+        'noopener',
+      );
       handled = true;
     } else {
       handled = this.openWebcam();
