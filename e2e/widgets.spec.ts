@@ -59,19 +59,20 @@ test.describe('widget addresses', () => {
 
     test(`${path} with an unknown slug shows the not-found page and keeps the address`, async ({
       page,
-      problems,
     }) => {
       const address = `/#/widget/${path}/nessun-luogo,da-nessuna-parte`;
       await page.goto(address);
       await expect(page.getByText(NOT_FOUND)).toBeVisible();
       expect(page.url()).toBe(APP + address);
-      // the failed geocoding is the expected failure here
-      problems.failedRequests.splice(
-        0,
-        Infinity,
-        ...problems.failedRequests.filter((r) => !r.includes('/v1/gis/geocode')),
+      // and the failure was reported
+      const reported = await page.evaluate(() =>
+        (
+          window as unknown as { __cirvexShell: { calls: { method: string; args: unknown[] }[] } }
+        ).__cirvexShell.calls
+          .filter((c) => c.method === 'logEvent' && c.args[0] === 'ng_exception')
+          .map((c) => String(c.args[1])),
       );
-      problems.errors.length = 0;
+      expect(reported.join()).toContain('nessun-luogo,da-nessuna-parte');
     });
   }
 
