@@ -75,6 +75,13 @@ test.describe('main road', () => {
       card(page).getByRole('button', { name: 'PREVISIONE ORARIA A 7 GIORNI' }),
     ).toBeVisible();
     await expect(page.locator('.local-tiles app-expert-tile').first()).toBeVisible();
+    // a card pane of 600 px or more keeps the ad beside the card
+    const [cardBox, adBox] = [
+      await card(page).boundingBox(),
+      await page.locator('.rectangle-ads').boundingBox(),
+    ];
+    expect(adBox!.x).toBeGreaterThanOrEqual(cardBox!.x + cardBox!.width);
+    expect(Math.abs(adBox!.y - cardBox!.y)).toBeLessThan(2);
     await expect(page.locator('link#canonicalUrl')).toHaveAttribute('href', /\/meteo\/roma,lazio$/);
     // the blank start page and the visit: the redirects to the saved locality replaced the address
     const start = await historyLength(page);
@@ -177,6 +184,12 @@ test.describe('main road', () => {
     await page.goto(`${standIn.origin}/#/meteo/roma,lazio`);
     await expect(card(page).locator('.day-name')).toHaveText(['sabato', 'domenica', 'lunedì']);
     await expect(card(page).locator('.current-time')).toHaveText('sab 26, 11:00');
+    // a narrow card pane puts the ad under the card
+    const [cardBox, adBox] = [
+      await card(page).boundingBox(),
+      await page.locator('.rectangle-ads').boundingBox(),
+    ];
+    expect(adBox!.y).toBeGreaterThanOrEqual(cardBox!.y + cardBox!.height);
     await shot(page, 'phone-roma');
     await card(page).getByRole('button', { name: 'PREVISIONE ORARIA A 7 GIORNI' }).click();
     await expect(page.locator('app-forecasts mat-expansion-panel').first()).toHaveClass(
