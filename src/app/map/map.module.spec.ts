@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import * as L from 'leaflet';
 import { describe, expect, it } from 'vitest';
 import { environment } from '../../environments/environment.web';
+import { ForecastPostService } from '../core/cms/forecast-post.service';
 import type { MapControlService } from '../core/map-control/map-control.service';
 import { APP_SETTINGS } from '../core/settings/settings.tokens';
 import { WeatherService } from '../core/weather/weather.service';
@@ -26,6 +27,7 @@ describe('MapModule', () => {
         provideRouter([]),
         { provide: APP_SETTINGS, useValue: environment.settings },
         { provide: WeatherService, useValue: { getAttribution: () => '' } },
+        { provide: ForecastPostService, useValue: {} },
       ],
     });
   }
@@ -35,7 +37,9 @@ describe('MapModule', () => {
     expect(TestBed.inject(WeatherLayerFactory)).toBeInstanceOf(CityWeatherLayerFactory);
     expect(TestBed.inject(MarkerFactory)).toBeInstanceOf(MarkerFactory);
     expect(TestBed.inject(CustomMapWeatherLayerFactory)).toBeInstanceOf(CustomMapWeatherLayerFactory);
-    expect(TestBed.inject(LayerRegioniFactory)).toBeInstanceOf(LayerRegioniFactory);
+    const regioni = TestBed.inject(LayerRegioniFactory);
+    expect(regioni).toBeInstanceOf(LayerRegioniFactory);
+    expect(regioni.forecastPostService).toBe(TestBed.inject(ForecastPostService));
     expect((TestBed.inject(WeatherLayerFactory) as CityWeatherLayerFactory).markerFactory).toBe(TestBed.inject(MarkerFactory));
   });
 
