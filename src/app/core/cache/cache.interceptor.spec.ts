@@ -29,6 +29,7 @@ describe('CacheInterceptor with DbCacheService', () => {
   let http: HttpClient;
   let mock: HttpTestingController;
   let db: LocalDatabase;
+  let now: Date;
 
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -39,9 +40,10 @@ describe('CacheInterceptor with DbCacheService', () => {
         { provide: HttpCacheService, useClass: DbCacheService },
         { provide: LOCAL_DATABASE_NAME, useValue: `cache-interceptor-spec-${++dbCounter}` },
         { provide: APP_SETTINGS, useValue: { ownHosts: [OWN] } },
-        { provide: NOW, useValue: () => NOW_AT },
+        { provide: NOW, useValue: () => now },
       ],
     });
+    now = NOW_AT;
     http = TestBed.inject(HttpClient);
     mock = TestBed.inject(HttpTestingController);
     db = TestBed.inject(LocalDatabase);
@@ -241,6 +243,78 @@ describe('CacheInterceptor with DbCacheService', () => {
       const answer = firstValueFrom(http.get(url));
       (await nextRequest(url)).flush({ net: true });
       expect(await answer).toEqual({ net: true });
+    });
+  });
+
+  describe('the in-memory front', () => {
+    const url = `${FORECASTS}?latlng=20,20`;
+    const reads = () => vi.spyOn(TestBed.inject(HttpCacheService), 'load');
+
+    it('a fresh answer asked again is answered without reading the store, still as status 200 without headers', async () => {
+      await store(url, { n: 1 }, [['expires', LATER]]);
+      const load = reads();
+      expect(await firstValueFrom(http.get(url))).toEqual({ n: 1 });
+      const again = await firstValueFrom(http.get(url, { observe: 'response' }));
+      expect(load).toHaveBeenCalledTimes(1);
+      expect([again.body, again.status, again.headers.keys()]).toEqual([{ n: 1 }, 200, []]);
+    });
+
+    it('answers after subscribe has returned, as a store read does', async () => {
+      await store(url, 'text', [['expires', LATER]]);
+      await firstValueFrom(http.get(url, { responseType: 'text' }));
+      let got: string | undefined;
+      const sub = http.get(url, { responseType: 'text' }).subscribe((t) => (got = t));
+      expect(got).toBeUndefined();
+      await vi.waitFor(() => expect(got).toBe('text'));
+      sub.unsubscribe();
+    });
+
+    it('keeps an answer only until the stored "expires" time: then the store and the network are asked again', async () => {
+      await store(url, { n: 1 }, [['Expires', LATER]]);
+      await firstValueFrom(http.get(url));
+      const load = reads();
+      now = new Date(Date.parse(LATER) - 1);
+      expect(await firstValueFrom(http.get(url))).toEqual({ n: 1 });
+      expect(load).not.toHaveBeenCalled();
+      now = new Date(Date.parse(LATER));
+      const answer = firstValueFrom(http.get(url));
+      (await nextRequest(url)).flush({ n: 2 }, { headers: { expires: 'Sat, 26 Dec 2026 13:00:00 GMT' } });
+      expect(await answer).toEqual({ n: 2 });
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('once expired and without network, the stale answer comes from the store, not from memory', async () => {
+      await store(url, { n: 1 }, [['expires', LATER]]);
+      await firstValueFrom(http.get(url));
+      // what the store holds now is what a stale answer must be
+      await store(url, { n: 'stored' }, [['expires', LATER]]);
+      now = new Date(Date.parse(LATER) + 1);
+      const answer = firstValueFrom(http.get(url, { observe: 'response' }));
+      networkDown(await nextRequest(url));
+      const r = await answer;
+      expect([r.body, r.status]).toEqual([{ n: 'stored' }, 200]);
+    });
+
+    it('a network answer alone is not remembered: only what the store gives back fresh', async () => {
+      const first = firstValueFrom(http.get(url));
+      (await nextRequest(url)).flush({ n: 1 }, { headers: { expires: LATER } });
+      await first;
+      await stored(url);
+      const load = reads();
+      expect(await firstValueFrom(http.get(url))).toEqual({ n: 1 });
+      expect(await firstValueFrom(http.get(url))).toEqual({ n: 1 });
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('callers never share a body: changing one answer changes no other', async () => {
+      await store(url, { days: [{ t: 1 }] }, [['expires', LATER]]);
+      const first = await firstValueFrom(http.get<{ days: { t: number }[] }>(url));
+      first.days[0].t = 99;
+      first.days.push({ t: 2 });
+      const second = await firstValueFrom(http.get<{ days: { t: number }[] }>(url));
+      expect(second).toEqual({ days: [{ t: 1 }] });
+      second.days[0].t = 42;
+      expect(await firstValueFrom(http.get(url))).toEqual({ days: [{ t: 1 }] });
     });
   });
 });

@@ -7,19 +7,33 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
-import { type Observable, catchError, of, switchMap, tap, throwError } from 'rxjs';
+import {
+  type Observable,
+  asapScheduler,
+  catchError,
+  defer,
+  of,
+  scheduled,
+  switchMap,
+  tap,
+  throwError,
+} from 'rxjs';
 import { Logger } from '../logger/logger';
 import { NOW } from '../settings/settings.tokens';
 import { HttpCacheService, type StoredHeaders } from './http-cache.service';
 import { isOfflineError, offlineError } from './offline-error';
+import { ResponseMemory } from './response-memory';
 
 /**
  * Last interceptor of the root client: answers a GET from the stored response while its "expires" header lies ahead,
  * stores new answers of own hosts, and serves a stale stored answer when the network gives no answer at all.
+ * Answers read fresh from the store are also kept parsed in memory until that same expiry, so asking again costs
+ * neither a database read nor a parse.
  */
 @Injectable()
 export class CacheInterceptor implements HttpInterceptor {
   private readonly log = new Logger('CacheInterceptor');
+  private readonly memory = new ResponseMemory();
 
   constructor(
     private readonly cache: HttpCacheService,
@@ -28,6 +42,20 @@ export class CacheInterceptor implements HttpInterceptor {
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (request.method !== 'GET') return this._sendNetworkRequest(request, next);
+    const url = request.urlWithParams;
+    return defer(() => {
+      const remembered = this.memory.get(url, this.now().getTime());
+      if (!remembered) return this._loadStored(request, next);
+      this.log.debug('Prelevo risposta dalla cache: ', remembered.body);
+      // still asynchronous, as a database read is: callers may rely on subscribe returning first
+      return scheduled([this._storedEvent(url, remembered.body)], asapScheduler);
+    });
+  }
+
+  private _loadStored(
+    request: HttpRequest<unknown>,
+    next: HttpHandler,
+  ): Observable<HttpEvent<unknown>> {
     const url = request.urlWithParams;
     return this.cache.load(url).pipe(
       catchError((e: unknown) => {
@@ -39,7 +67,7 @@ export class CacheInterceptor implements HttpInterceptor {
         if (!stored) return this._cacheNetworkRequest(request, next);
         let cached: HttpResponse<unknown>;
         try {
-          cached = new HttpResponse({ status: 200, body: JSON.parse(stored.body ?? ''), url });
+          cached = this._storedEvent(url, JSON.parse(stored.body ?? ''));
         } catch (e) {
           this.log.warn('Risposta in cache non valida, la elimino: ', url, e);
           this.cache
@@ -50,10 +78,19 @@ export class CacheInterceptor implements HttpInterceptor {
           return this._cacheNetworkRequest(request, next);
         }
         this.log.debug('Prelevo risposta dalla cache: ', cached.body);
-        if (this._isFresh(stored)) return of(cached);
+        const expiresAt = this._expiresAt(stored);
+        if (expiresAt > this.now().getTime()) {
+          this.memory.keep(url, expiresAt, cached.body);
+          return of(cached);
+        }
         return this._handleCachedResponse(request, next, cached);
       }),
     );
+  }
+
+  /** An answer of the store: status 200, no headers. */
+  private _storedEvent(url: string, body: unknown): HttpResponse<unknown> {
+    return new HttpResponse({ status: 200, body, url });
   }
 
   private _handleCachedResponse(
@@ -66,11 +103,10 @@ export class CacheInterceptor implements HttpInterceptor {
     );
   }
 
-  private _isFresh(stored: HttpResponse<string>): boolean {
+  /** The stored "expires" time in ms; NaN when missing or unreadable, which no moment lies before. */
+  private _expiresAt(stored: HttpResponse<string>): number {
     const expires = stored.headers.get('expires');
-    if (!expires) return false;
-    const at = Date.parse(expires);
-    return !Number.isNaN(at) && at > this.now().getTime();
+    return expires ? Date.parse(expires) : Number.NaN;
   }
 
   private _sendNetworkRequest(
