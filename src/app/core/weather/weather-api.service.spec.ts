@@ -172,6 +172,82 @@ describe('WeatherApiService', () => {
     });
   });
 
+  describe('answers read again from the same text', () => {
+    /** Two requests of the same address answered with the given texts (the cache gives a fresh text back unchanged). */
+    const twice = async <T>(
+      ask: () => Promise<T>,
+      first = answer(),
+      second = first,
+    ): Promise<[T, T]> => {
+      const a = ask();
+      mock.expectOne((r) => r.url === ENDPOINT).flush(first);
+      const one = await a;
+      const b = ask();
+      mock.expectOne((r) => r.url === ENDPOINT).flush(second);
+      return [one, await b];
+    };
+    const forecasts = (opts?: Partial<ForecastRequestOptions>) => () =>
+      firstValueFrom(service.getForecastsByCoordinates(ROMA, new ForecastRequestOptions(opts)));
+
+    it('every caller gets its own answer: changing one changes no other', async () => {
+      const [one, two] = await twice(forecasts());
+      expect(two).toEqual(one);
+      one.dailyForecasts[0].hourlyForecasts[5].temperature = 99;
+      one.dailyForecasts[0].time.setTime(0);
+      one.dailyForecasts.pop();
+      const three = await twice(forecasts()).then(([a]) => a);
+      expect(three).toEqual(two);
+      expect(two.dailyForecasts).toHaveLength(7);
+      expect(two.dailyForecasts[0].hourlyForecasts[5].temperature).toBe(5);
+    });
+
+    it('an hourly forecast handed out is the caller\'s own too', async () => {
+      const at = new Date(2026, 11, 26, 5, 30);
+      const hourly = () => firstValueFrom(service.getHourlyForecastByCoordinates(ROMA, at));
+      const [one] = await twice(hourly);
+      one!.temperature = 99;
+      one!.time.setTime(0);
+      const [again] = await twice(hourly);
+      expect([again!.temperature, again!.time]).toEqual([5, new Date(2026, 11, 26, 5)]);
+      const [full] = await twice(forecasts());
+      expect(full.dailyForecasts[0].hourlyForecasts[5].temperature).toBe(5);
+    });
+
+    it('the days cut and the locationId stay each request\'s own', async () => {
+      const six = await twice(forecasts({ days: 2, locationId: 'roma,lazio' })).then(([a]) => a);
+      const all = await twice(forecasts({ locationId: 'roma,lazio' })).then(([a]) => a);
+      expect([six.dailyForecasts.length, all.dailyForecasts.length]).toEqual([2, 7]);
+      const none = await twice(forecasts()).then(([a]) => a);
+      expect('locationId' in none).toBe(false);
+    });
+
+    it('a changed text of the same address is read anew', async () => {
+      const [one, two] = await twice(forecasts(), answer(7), answer(3));
+      expect([one.dailyForecasts.length, two.dailyForecasts.length]).toEqual([7, 3]);
+    });
+
+    it('the same text is not parsed again', async () => {
+      const parse = vi.spyOn(JSON, 'parse');
+      await twice(forecasts());
+      await twice(forecasts({ days: 1 }));
+      expect(parse).toHaveBeenCalledTimes(1);
+      parse.mockRestore();
+    });
+
+    it('a day without its lists fails only the requests that keep it, each time', async () => {
+      const body = JSON.parse(answer(3));
+      delete body.dailyForecasts[2].hourlyForecasts;
+      const text = JSON.stringify(body);
+      const kept = await twice(forecasts({ days: 2 }), text).then(([a]) => a);
+      expect(kept.dailyForecasts).toHaveLength(2);
+      for (let i = 0; i < 2; i++) {
+        const all = forecasts()();
+        mock.expectOne((r) => r.url === ENDPOINT).flush(text);
+        await expect(all).rejects.toThrow(/giorno senza/);
+      }
+    });
+  });
+
   describe('retries', () => {
     const flush503 = () =>
       mock

@@ -1,6 +1,8 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { type Observable, map } from 'rxjs';
+import { cloneData } from '../cache/clone-data';
+import { LruMap } from '../cache/lru-map';
 import { QueryValueCodec } from '../http/query-value.codec';
 import { Logger } from '../logger/logger';
 import type { LatLng } from '../models/city.model';
@@ -18,6 +20,14 @@ import { genericRetryStrategy } from './generic-retry-strategy';
 import { WeatherService } from './weather.service';
 
 const HOUR_MS = 3_600_000;
+/** Parsed answers kept by request: as many as the response cache keeps in memory. */
+const PARSED_ANSWERS = 64;
+
+/** An answer as parsed from one body text: every day of it, icons added; never handed out itself. */
+interface ParsedAnswer {
+  text: string;
+  answer: ForecastResponse;
+}
 
 /** The forecasts endpoint "<API>/v2/api/forecasts", the weather-condition icons and labels, the data credit. */
 @Injectable()
@@ -28,6 +38,11 @@ export class WeatherApiService extends WeatherService {
   readonly idToIconMapping = new Map<string, IconMappingEntry>();
   /** Icon name to label. */
   readonly iconToAltMapping = new Map<string, string>();
+  /**
+   * The last parse of each request's body: the response cache answers a fresh request again with the same text, and
+   * parsing with the date rule is the dearest step of a request. A different text is parsed anew.
+   */
+  private readonly parsed = new LruMap<string, ParsedAnswer>(PARSED_ANSWERS);
 
   constructor(
     private readonly http: HttpClient,
@@ -53,15 +68,7 @@ export class WeatherApiService extends WeatherService {
     options?: ForecastRequestOptions,
   ): Observable<ForecastResponse> {
     const opts = new ForecastRequestOptions(options);
-    let params = new HttpParams({ encoder: new QueryValueCodec() }).set(
-      'latlng',
-      `${latlng.lat},${latlng.lng}`,
-    );
-    if (opts.locationId) params = params.set('locationId', opts.locationId);
-    return this.http.get(this.endpoint, { params, responseType: 'text' }).pipe(
-      genericRetryStrategy(),
-      map((body) => this._readAnswer(body, opts)),
-    );
+    return this._fetch(latlng, opts).pipe(map((parsed) => this._answerFor(parsed, opts)));
   }
 
   getHourlyForecastByCoordinates(
@@ -69,10 +76,13 @@ export class WeatherApiService extends WeatherService {
     date: Date,
     options?: ForecastRequestOptions,
   ): Observable<HourlyForecast | null> {
-    return this.getForecastsByCoordinates(latlng, options).pipe(
-      map((answer) => {
+    const opts = new ForecastRequestOptions(options);
+    return this._fetch(latlng, opts).pipe(
+      map((parsed) => {
+        const days = this._keptDays(parsed, opts);
         try {
-          return this._findForecast(answer, latlng, date);
+          const hourly = this._findForecast(days, latlng, date);
+          return hourly && cloneData(hourly);
         } catch (e) {
           this.log.error(e);
           return null;
@@ -101,36 +111,67 @@ export class WeatherApiService extends WeatherService {
     return this.idToIconMapping;
   }
 
-  private _readAnswer(body: string, opts: ForecastRequestOptions): ForecastResponse {
-    const answer = parseJsonWithDates<ForecastResponse>(body);
+  /** One request (retried on 503); yields the shared parse of its body, which callers must copy before handing out. */
+  private _fetch(latlng: LatLng, opts: ForecastRequestOptions): Observable<ForecastResponse> {
+    let params = new HttpParams({ encoder: new QueryValueCodec() }).set(
+      'latlng',
+      `${latlng.lat},${latlng.lng}`,
+    );
+    if (opts.locationId) params = params.set('locationId', opts.locationId);
+    const key = params.toString();
+    return this.http.get(this.endpoint, { params, responseType: 'text' }).pipe(
+      genericRetryStrategy(),
+      map((text) => this._parse(key, text)),
+    );
+  }
+
+  private _parse(key: string, text: string): ForecastResponse {
+    const last = this.parsed.get(key);
+    // the same string object compares at once; an equal copy costs one comparison, far less than a parse
+    if (last && last.text === text) return last.answer;
+    const answer = parseJsonWithDates<ForecastResponse>(text);
     if (!answer || !Array.isArray(answer.dailyForecasts)) {
       throw new Error('WeatherApiService: risposta senza dailyForecasts');
     }
-    if (opts.days !== undefined && opts.days !== null)
-      answer.dailyForecasts = answer.dailyForecasts.slice(0, opts.days);
-    delete answer.locationId;
-    if (opts.locationId !== undefined) answer.locationId = opts.locationId;
-    for (const day of answer.dailyForecasts) this._addIcons(day);
+    for (const day of answer.dailyForecasts) if (hasLists(day)) this._addIcons(day);
+    this.parsed.set(key, { text, answer });
     return answer;
   }
 
-  private _addIcons(day: DailyForecast): void {
-    if (!Array.isArray(day.hourlyForecasts) || !Array.isArray(day.hourlyAggregatedForecasts)) {
+  /** The first `days` days, each checked; a day without its lists fails the request that keeps it. */
+  private _keptDays(parsed: ForecastResponse, opts: ForecastRequestOptions): DailyForecast[] {
+    const days =
+      opts.days !== undefined && opts.days !== null
+        ? parsed.dailyForecasts.slice(0, opts.days)
+        : parsed.dailyForecasts;
+    if (!days.every(hasLists)) {
       throw new Error(
         'WeatherApiService: giorno senza hourlyForecasts o hourlyAggregatedForecasts',
       );
     }
+    return days;
+  }
+
+  /** The caller's own answer: its days cut, its locationId, nothing shared with the parse or other callers. */
+  private _answerFor(parsed: ForecastResponse, opts: ForecastRequestOptions): ForecastResponse {
+    const answer = cloneData({ ...parsed, dailyForecasts: this._keptDays(parsed, opts) });
+    delete answer.locationId;
+    if (opts.locationId !== undefined) answer.locationId = opts.locationId;
+    return answer;
+  }
+
+  private _addIcons(day: DailyForecast): void {
     day.icon = this.mapIdToIcon(day.id);
     for (const h of day.hourlyForecasts) h.icon = this.mapIdToIcon(h.id);
     for (const b of day.hourlyAggregatedForecasts) b.icon = this.mapIdToIcon(b.id);
   }
 
   private _findForecast(
-    answer: ForecastResponse,
+    days: readonly DailyForecast[],
     latlng: LatLng,
     date: Date,
   ): HourlyForecast | null {
-    for (const day of answer.dailyForecasts) {
+    for (const day of days) {
       if (!sameLocalDate(day.time, date)) continue;
       for (const hourly of day.hourlyForecasts) {
         const d = date.getTime() - hourly.time.getTime();
@@ -144,6 +185,10 @@ export class WeatherApiService extends WeatherService {
     this.log.warn('Previsione non trovata per : ', latlng, date);
     return null;
   }
+}
+
+function hasLists(day: DailyForecast | null | undefined): boolean {
+  return Array.isArray(day?.hourlyForecasts) && Array.isArray(day?.hourlyAggregatedForecasts);
 }
 
 function sameLocalDate(a: Date, b: Date): boolean {
