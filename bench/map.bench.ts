@@ -21,7 +21,8 @@ import { CityTileBackend } from '../src/app/map/city/city-tile.backend';
 import { MapTiming } from '../src/app/map/timing-mark';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const APP_DIR = resolve(ROOT, 'dist/cirvex/browser');
+// CIRVEX_APP_DIR: another build's browser folder, to compare builds side by side
+const APP_DIR = resolve(ROOT, process.env['CIRVEX_APP_DIR'] ?? 'dist/cirvex/browser');
 const VIEW = { width: 1366, height: 900 };
 const REPEATS = 15;
 const STEP_GOAL_MS = 50;
