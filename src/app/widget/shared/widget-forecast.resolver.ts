@@ -21,7 +21,7 @@ export const WIDGET_NOT_FOUND = '/widget/non-trovato';
  * not-found page instead of leaving the frame blank.
  */
 export abstract class WidgetForecastResolver implements Resolve<WidgetData | RedirectCommand> {
-  protected readonly log = new Logger(this.constructor.name);
+  protected readonly log = new Logger('WidgetForecastResolver');
   private readonly geocodingService = inject(GeocodingService);
   private readonly weatherService = inject(WeatherService);
   private readonly errorHandler = inject(ErrorHandler);
