@@ -174,7 +174,17 @@ test.describe('main road', () => {
     await expect(card(page).locator('.card-title')).toHaveText('Meteo NAPOLI');
     await expect(card(page).locator('.day-name')).toHaveCount(4);
     await expect(card(page).locator('.current-time')).toHaveText('sab 26, 11:00');
+    // typing without a network: the search says so and typing goes on
+    await page
+      .getByRole('combobox', { name: 'Cerca località' })
+      .pressSequentially('mil', { delay: 50 });
+    await expect(page.locator('.offline-message')).toContainText(
+      'Accesso ad internet non disponibile',
+    );
+    await expect(page.locator('.offline-message')).toContainText('Verifica la tua connessione');
     await shot(page, 'desktop-offline');
+    await page.locator('.offline-message').getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('.offline-message')).toHaveCount(0);
   });
 
   test('at phone width the card shows three days and the week page opens its first band', async ({
