@@ -93,6 +93,25 @@ test.describe('widget addresses', () => {
   }
 });
 
+test.describe('links back to the public site', () => {
+  test('the footer of today-and-tomorrow opens the seven-day page, the logo the locality page', async ({
+    page,
+  }) => {
+    await page.goto('/#/widget/meteo-orario-oggi-domani/roma,lazio');
+    const week = page.waitForEvent('popup');
+    await page.getByText('CONTINUA SU CIRVEX').click();
+    const weekPage = await week;
+    await expect(weekPage).toHaveURL(/\/#\/meteo\/settimana\/roma,lazio$/);
+    await expect(weekPage.locator('app-forecasts')).toBeVisible();
+    await weekPage.close();
+    const home = page.waitForEvent('popup');
+    await page.getByRole('link', { name: 'logo Cirvex' }).click();
+    const homePage = await home;
+    await expect(homePage).toHaveURL(/\/#\/meteo\/roma,lazio/);
+    await homePage.close();
+  });
+});
+
 test.describe('station widget', () => {
   for (const [size, minHeight] of [
     ['240x400', 400],
