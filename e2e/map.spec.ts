@@ -5,6 +5,21 @@ const ROME_Z9 = '/#/mappa/roma,lazio?z=9';
 const markers = (page: Page) => page.locator('.leaflet-marker-pane app-marker');
 const marker = (page: Page, name: string) => page.locator('.leaflet-marker-pane app-marker').filter({ has: page.locator('.label', { hasText: new RegExp(`^${name}$`) }) });
 
+/**
+ * Waits until every map tile has loaded and ended its fade-in: a screenshot taken sooner catches tiles half-faded over
+ * the map's dark background, which look like solid grey tiles that are not there.
+ */
+async function tilesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const tiles = [...document.querySelectorAll<HTMLImageElement>('app-map .leaflet-tile-pane img.leaflet-tile')];
+      return tiles.length > 0 && tiles.every((t) => t.classList.contains('leaflet-tile-loaded') && getComputedStyle(t).opacity === '1');
+    },
+    null,
+    { timeout: 15_000 },
+  );
+}
+
 async function values(page: Page): Promise<string> {
   return (await page.locator('.leaflet-marker-pane app-marker .value').allTextContents()).join('|');
 }
@@ -20,6 +35,7 @@ test.describe('main map', () => {
     await expect(page.locator('app-slider .time')).toHaveText(/^\d\d:00$/);
     await expect(page.locator('app-slider mat-button-toggle')).toHaveCount(4);
     await expect(page.locator('.leaflet-control-attribution')).toContainText('Powered by Dark Sky');
+    await tilesSettled(page);
     await page.screenshot({ path: 'test-results/map-desktop.png' });
   });
 
@@ -30,6 +46,7 @@ test.describe('main map', () => {
       expect.arrayContaining(['']),
     );
     await expect(page.locator('app-map .leaflet-container')).toHaveClass(/\bz6\b/);
+    await tilesSettled(page);
     await page.screenshot({ path: 'test-results/map-desktop-z6.png' });
   });
 
@@ -64,6 +81,7 @@ test.describe('main map', () => {
     await expect(page.locator('.qvradar-timer')).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4}, \d{1,2}:\d{2}$/, { timeout: 10_000 });
     await expect(page.locator('app-slider .slider')).toHaveCount(0);
     await expect(page.locator('img.leaflet-tile[src*="/radar/v2/wms"][src*="time="]').first()).toBeAttached();
+    await tilesSettled(page);
     await page.screenshot({ path: 'test-results/map-radar-desktop.png' });
   });
 
@@ -93,6 +111,7 @@ test.describe('main map', () => {
       await expect.poll(() => markers(page).count(), { timeout: 15_000 }).toBeGreaterThan(3);
       await expect(page.locator('app-slider .day .short').first()).toBeVisible();
       await expect(page.locator('app-slider .day .long').first()).toBeHidden();
+      await tilesSettled(page);
       await page.screenshot({ path: 'test-results/map-phone.png' });
       await marker(page, 'Latina').locator('.marker-wrapper').tap();
       await expect(page).toHaveURL(/#\/mappa\/latina,lazio/);
@@ -101,6 +120,7 @@ test.describe('main map', () => {
     test('the radar legend and time fit the phone screen', async ({ page }) => {
       await page.goto('/#/mappa/roma,lazio?z=7&layer=radar');
       await expect(page.locator('.qvradar-timer')).toHaveText(/\d{4}, \d{1,2}:\d{2}$/, { timeout: 10_000 });
+      await tilesSettled(page);
       await page.screenshot({ path: 'test-results/map-radar-phone.png' });
     });
   });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { ServerContext } from '../../context';
 import {
   FakeWeatherModel,
@@ -34,6 +35,14 @@ function getMap(layer: string, z: number, x: number, y: number, extra = ''): str
     `/api/radar/v2/wms?service=WMS&request=GetMap&version=1.1.1&layers=${layer}&styles=&format=image%2Fpng` +
     `&transparent=true&tiled=true&width=256&height=256&srs=EPSG%3A3857&bbox=${bbox}${extra}`
   );
+}
+
+/** Every RGBA value of a PNG. */
+async function pixels(bytes: Buffer): Promise<Uint8ClampedArray> {
+  const img = await loadImage(bytes);
+  const c = createCanvas(img.width, img.height);
+  c.getContext('2d').drawImage(img, 0, 0);
+  return c.getContext('2d').getImageData(0, 0, img.width, img.height).data;
 }
 
 const colourOf = (ramp: typeof RADAR_INTENSITY_RAMP, v: number) => {
@@ -155,6 +164,39 @@ describe('radar and forecasts agree', () => {
     real.ctx.clock.set('2026-12-26T09:00:00Z');
   });
   afterAll(() => real.app.close());
+
+  it('over the Adriatic coast at zooms 6 to 8 the live radar draws only legend colours, never a grey tile', async () => {
+    const legend = new Set(['0,0,0,0']);
+    for (let v = 0; v < 200; v += 0.05) legend.add(colourOf(RADAR_INTENSITY_RAMP, v).join(','));
+    const odd: string[] = [];
+    for (const time of [
+      '2026-12-26T06:00:00.000Z',
+      '2026-12-26T08:55:00.000Z',
+      '2026-12-27T15:00:00.000Z',
+    ]) {
+      for (const z of [6, 7, 8]) {
+        const nw = tileAt(44, 13, z);
+        const se = tileAt(42, 16, z);
+        for (let x = nw.x; x <= se.x; x++) {
+          for (let y = nw.y; y <= se.y; y++) {
+            const res = await real.app.inject({
+              url: getMap('radar:vmi', z, x, y, `&time=${time}`),
+            });
+            expect(res.statusCode).toBe(200);
+            const rgba = await pixels(res.rawPayload);
+            for (let i = 0; i < rgba.length; i += 4) {
+              const c = `${rgba[i]},${rgba[i + 1]},${rgba[i + 2]},${rgba[i + 3]}`;
+              if (!legend.has(c)) {
+                odd.push(`${z}/${x}/${y} at ${time}: ${c}`);
+                break;
+              }
+            }
+          }
+        }
+      }
+    }
+    expect(odd).toEqual([]);
+  });
 
   it('the live radar over a rainy town shows the rain rate class of its forecast for that hour', async () => {
     const { places, placeIndex, weatherModel } = weatherServices(real.ctx);
