@@ -319,11 +319,21 @@ export class AuthService {
     if (!this.row(c.uid))
       throw new AuthError('auth/user-not-found', 401, 'The account no longer exists.');
     const s = this.db
-      .prepare<[string], { uid: string }>('SELECT uid FROM sessions WHERE sid = ?')
+      .prepare<[string], { uid: string; auth_ms: number }>(
+        'SELECT uid, auth_ms FROM sessions WHERE sid = ?',
+      )
       .get(c.sid);
     if (!s || s.uid !== c.uid)
       throw new AuthError('auth/user-token-expired', 401, 'The session has ended; sign in again.');
-    return { uid: c.uid, sid: c.sid, authMs: c.authMs };
+    // The session's own sign-in time, so that a test-mode ageing counts for tokens already issued.
+    return { uid: c.uid, sid: c.sid, authMs: s.auth_ms };
+  }
+
+  /** Test mode: moves the sign-in time of one session `seconds` back; its new sign-in time (ms). */
+  ageSignIn(caller: Caller, seconds: number): number {
+    const authMs = caller.authMs - Math.round(seconds * 1000);
+    this.db.prepare('UPDATE sessions SET auth_ms = ? WHERE sid = ?').run(authMs, caller.sid);
+    return authMs;
   }
 
   me(caller: Caller): { user: Account; authTime: string } {

@@ -10,25 +10,36 @@ import { TokenSigner } from './token.signer';
 
 export const ROLES = ['admin', 'meteorologist'] as const;
 
-/**
- * Grants (or with `remove` takes away) a role, outside the app as the hosted back office does:
- * the key `role` of "roles"/uid. Returns the roles the account holds afterwards.
- */
-export function grantRole(db: Sqlite, email: string, role: string, remove = false): string[] {
+function checkRole(role: string): void {
   if (!(ROLES as readonly string[]).includes(role))
     throw new Error(`unknown role "${role}": use one of ${ROLES.join(', ')}`);
+}
+
+/**
+ * Writes "roles"/uid as the hosted back office does, outside the app: one `true` key per role,
+ * the document deleted when none is left. Returns the roles written.
+ */
+export function writeRoles(store: DocumentStore, uid: string, roles: readonly string[]): string[] {
+  roles.forEach(checkRole);
+  const path = parseDocPath(`roles/${uid}`);
+  const data: DocData = Object.fromEntries(roles.map((r) => [r, true]));
+  store.commit([Object.keys(data).length ? { kind: 'set', path, data } : { kind: 'delete', path }]);
+  return Object.keys(data);
+}
+
+/**
+ * Grants (or with `remove` takes away) a role of the account found by e-mail, keeping its others.
+ * Returns the roles the account holds afterwards.
+ */
+export function grantRole(db: Sqlite, email: string, role: string, remove = false): string[] {
+  checkRole(role);
   const auth = new AuthService(db, new TokenSigner(randomBytes(32)), Date.now, 300);
   const account = auth.findByEmail(email);
   if (!account) throw new Error(`no account with the e-mail address ${email}`);
   const store = new DocumentStore(db, Date.now);
-  const path = parseDocPath(`roles/${account.uid}`);
-  const roles: DocData = { ...(store.get(path)?.data ?? {}) };
-  if (remove) delete roles[role];
-  else roles[role] = true;
-  store.commit([
-    Object.keys(roles).length ? { kind: 'set', path, data: roles } : { kind: 'delete', path },
-  ]);
-  return Object.keys(roles);
+  const held = Object.keys(store.get(parseDocPath(`roles/${account.uid}`))?.data ?? {});
+  const roles = remove ? held.filter((r) => r !== role) : [...new Set([...held, role])];
+  return writeRoles(store, account.uid, roles);
 }
 
 function main(args: string[]): number {

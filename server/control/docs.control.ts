@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { AuthError } from '../auth/auth.error';
+import { writeRoles } from '../auth/grant-role';
 import type { ServerContext } from '../context';
 import { localServices } from '../docs/local-services';
 import { seedIfEmpty } from '../docs/seed';
@@ -24,7 +26,72 @@ async function register(app: FastifyInstance, ctx: ServerContext) {
     s.backOffice.flush();
     return {};
   });
+
+  /**
+   * Body {uid | email, roles: [...]}: replaces the account's roles the way `npm run roles:grant` writes them
+   * (`[]` takes them all away), so tests make staff users without the seed's passwords.
+   */
+  app.post('/auth/roles', async (req, reply) => {
+    const { uid, email, roles } = (req.body ?? {}) as Record<string, unknown>;
+    if (
+      (typeof uid === 'string') === (typeof email === 'string') ||
+      !Array.isArray(roles) ||
+      !roles.every((r) => typeof r === 'string')
+    ) {
+      return badRequest(
+        reply,
+        'body must be {"uid" or "email": "...", "roles": ["admin" | "meteorologist", ...]}',
+      );
+    }
+    await s.ready;
+    let account;
+    try {
+      account =
+        typeof uid === 'string' ? s.auth.getAccount(uid) : s.auth.findByEmail(email as string);
+    } catch (e) {
+      if (e instanceof AuthError) return badRequest(reply, e.message);
+      throw e;
+    }
+    if (!account)
+      return reply
+        .code(404)
+        .send({
+          statusCode: 404,
+          error: 'Not Found',
+          message: 'no account with that uid or e-mail',
+        });
+    try {
+      return { uid: account.uid, roles: writeRoles(s.store, account.uid, [...new Set(roles)]) };
+    } catch (e) {
+      return badRequest(reply, (e as Error).message);
+    }
+  });
+
+  /**
+   * Moves the sign-in time of the Bearer token's session `seconds` back (default: just past the recent sign-in
+   * window), so a test sees an old sign-in without moving the clock under everyone else.
+   */
+  app.post('/auth/sessions/age', async (req, reply) => {
+    const { seconds = ctx.config.recentLoginSeconds + 1 } = (req.body ?? {}) as {
+      seconds?: unknown;
+    };
+    if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0)
+      return badRequest(reply, 'body must be {"seconds"?: number >= 0}');
+    const h = req.headers.authorization;
+    try {
+      if (typeof h !== 'string' || !/^Bearer /i.test(h))
+        throw new AuthError('auth/invalid-user-token', 401, 'Sign in first.');
+      const caller = s.auth.verifyIdToken(h.slice(7).trim());
+      return { authTime: new Date(s.auth.ageSignIn(caller, seconds)).toISOString() };
+    } catch (e) {
+      if (e instanceof AuthError) return reply.code(e.status).send(e.toJSON());
+      throw e;
+    }
+  });
 }
 
-/** Test-mode controls of the documents and sign-in stand-ins. */
+const badRequest = (reply: FastifyReply, message: string) =>
+  reply.code(400).send({ statusCode: 400, error: 'Bad Request', message });
+
+/** Test-mode controls of the documents and sign-in stand-ins (nothing is registered outside test mode). */
 export const docsControlRoutes: RouteModule = { name: 'docs-control', mount: 'control', register };

@@ -41,10 +41,15 @@ export interface StandInFault {
   expires?: 'expired' | 'missing';
 }
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+async function control(
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<unknown> {
   const r = await fetch(`${restStandIn()}/__control${path}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: body === undefined ? headers : { ...headers, 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!r.ok) throw new Error(`control ${method} ${path} answered ${r.status}: ${await r.text()}`);
@@ -67,6 +72,11 @@ export async function pendingFaults(): Promise<Array<StandInFault & { id: number
 
 export async function clearFaults(): Promise<void> {
   await control('DELETE', '/faults');
+}
+
+/** Makes the sign-in of the id token's session older than the recent sign-in window (that session only). */
+export async function ageSignIn(idToken: string): Promise<void> {
+  await control('POST', '/auth/sessions/age', {}, { authorization: `Bearer ${idToken}` });
 }
 
 /**

@@ -106,7 +106,7 @@ export function authClientContract(
     });
 
     it.skipIf(!opts.recentSignIn)(
-      'refuses password change and deletion when the sign-in is not recent',
+      'refuses password change and deletion when the sign-in is not recent, allows them after signing in again',
       async () => {
         const address = email();
         const account = await auth.signUp(address, 'segreto1');
@@ -115,9 +115,13 @@ export function authClientContract(
           'auth/requires-recent-login',
         );
         expect(await codeOf(account.delete())).toBe('auth/requires-recent-login');
+        expect(auth.currentAccount?.uid).toBe(account.uid); // a refusal is no sign-out
         await auth.signOut();
-        expect((await auth.signIn(address, 'segreto1')).uid).toBe(account.uid);
-        await auth.signOut();
+        const again = await auth.signIn(address, 'segreto1'); // the old password still holds
+        expect(again.uid).toBe(account.uid);
+        await again.updatePassword('nuovo-segreto');
+        await again.delete();
+        expect(await codeOf(auth.signIn(address, 'nuovo-segreto'))).toBe('auth/invalid-credential');
       },
     );
   });

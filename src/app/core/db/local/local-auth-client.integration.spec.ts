@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, filter } from 'rxjs';
-import { restStandIn } from '../../testing/rest-stand-in';
+import { ageSignIn, restStandIn } from '../../testing/rest-stand-in';
 import { authClientContract } from '../contract/auth-client.contract';
 import { AuthClient } from '../auth-client';
 import type { LocalAuthClient } from './local-auth-client';
@@ -11,16 +11,15 @@ function client(storage: Storage | null = null): LocalAuthClient {
   return TestBed.inject(AuthClient) as LocalAuthClient;
 }
 
-// The server's clock is shared by every integration spec of the run, so the recent sign-in case is left to the
-// server's own tests (it would move the clock under the others).
+// The server's clock is shared by every integration spec of the run: the sign-in is aged on its own session instead.
 authClientContract(
   'local (server/)',
   async () => {
     const auth = client();
     await firstValueFrom(auth.authState$);
-    return { auth };
+    return { auth, ageSignIn: async () => ageSignIn((await auth.getIdToken())!) };
   },
-  { recentSignIn: false },
+  { recentSignIn: true },
 );
 
 describe('LocalAuthClient', () => {
