@@ -1,7 +1,7 @@
 import { cloneData } from './clone-data';
 import { LruMap } from './lru-map';
 
-/** Entries the in-memory front keeps: a map view's towns and a pan's worth more (about 150 kB per forecast). */
+/** Entries the in-memory front keeps: two map views of towns; a forecast costs about 130 kB with its parse (8 MB in all). */
 export const RESPONSE_MEMORY_ENTRIES = 64;
 
 interface Remembered {

@@ -3,6 +3,7 @@ import { Inject, Injectable } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 import { cloneData } from '../cache/clone-data';
 import { LruMap } from '../cache/lru-map';
+import { RESPONSE_MEMORY_ENTRIES } from '../cache/response-memory';
 import { QueryValueCodec } from '../http/query-value.codec';
 import { Logger } from '../logger/logger';
 import type { LatLng } from '../models/city.model';
@@ -20,8 +21,6 @@ import { genericRetryStrategy } from './generic-retry-strategy';
 import { WeatherService } from './weather.service';
 
 const HOUR_MS = 3_600_000;
-/** Parsed answers kept by request: as many as the response cache keeps in memory. */
-const PARSED_ANSWERS = 64;
 
 /** An answer as parsed from one body text: every day of it, icons added; never handed out itself. */
 interface ParsedAnswer {
@@ -40,9 +39,10 @@ export class WeatherApiService extends WeatherService {
   readonly iconToAltMapping = new Map<string, string>();
   /**
    * The last parse of each request's body: the response cache answers a fresh request again with the same text, and
-   * parsing with the date rule is the dearest step of a request. A different text is parsed anew.
+   * parsing with the date rule is the dearest step of a request. A different text is parsed anew. As many requests are
+   * kept as the response cache keeps answers in memory.
    */
-  private readonly parsed = new LruMap<string, ParsedAnswer>(PARSED_ANSWERS);
+  private readonly parsed = new LruMap<string, ParsedAnswer>(RESPONSE_MEMORY_ENTRIES);
 
   constructor(
     private readonly http: HttpClient,
