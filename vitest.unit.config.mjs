@@ -5,5 +5,7 @@ export default defineConfig({
   test: {
     // starts the local REST stand-in only when integration specs run
     globalSetup: ['scripts/unit-test-stand-in.mjs'],
+    // dates are shown in Italy's time: the tests run there whatever the machine's zone
+    env: { TZ: 'Europe/Rome' },
   },
 });
