@@ -6,12 +6,24 @@ export interface PageProblems {
   failedRequests: string[];
 }
 
+function isMainFrame(page: Page, r: import('@playwright/test').Request): boolean {
+  try {
+    return r.frame() === page.mainFrame();
+  } catch {
+    return false; // the frame is gone already
+  }
+}
+
 /** Collects page errors, console errors and failed or 4xx/5xx requests of a page. */
 export function watchProblems(page: Page): PageProblems {
   const problems: PageProblems = { errors: [], failedRequests: [] };
   page.on('pageerror', (e) => problems.errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => m.type() === 'error' && problems.errors.push(`console: ${m.text()}`));
-  page.on('requestfailed', (r) => problems.failedRequests.push(`${r.method()} ${r.url()} ${r.failure()?.errorText}`));
+  page.on('requestfailed', (r) => {
+    // a frame whose element left the page before its document arrived is cancelled by the page, not failed
+    const cancelledFrame = r.failure()?.errorText === 'net::ERR_ABORTED' && r.resourceType() === 'document' && !isMainFrame(page, r);
+    if (!cancelledFrame) problems.failedRequests.push(`${r.method()} ${r.url()} ${r.failure()?.errorText}`);
+  });
   page.on('response', (r) => r.status() >= 400 && problems.failedRequests.push(`${r.request().method()} ${r.url()} ${r.status()}`));
   return problems;
 }
