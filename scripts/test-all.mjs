@@ -49,5 +49,7 @@ for (const step of steps) {
   }
 }
 if (failedSteps.length) console.log(`\nFailed: ${failedSteps.join(', ')}`);
-console.log(`\n${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
+if (total.skipped) console.log(`\n${total.skipped} skipped`);
+// the last line is exactly the totals, for whatever reads the CI log
+console.log(`\n${total.passed} passed, ${total.failed} failed`);
 process.exit(failedSteps.length ? 1 : 0);

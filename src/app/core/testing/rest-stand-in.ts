@@ -24,7 +24,7 @@ export function restStandIn(): string {
   const origin = inject('restStandIn');
   if (!origin)
     throw new Error(
-      'No REST stand-in: name the spec *.integration.spec.ts so the global setup starts it.',
+      'No REST stand-in: name the test file *.integration.spec.ts so the global setup starts it.',
     );
   return origin;
 }
