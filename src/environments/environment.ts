@@ -69,6 +69,7 @@ export const environment: Environment = {
     videoStillUrl: `${origin}/api/video-still/{id}.jpg`,
     videoHosts: [new URL(origin).host, 'www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'],
     scriptDomain: new URL(origin).hostname,
+    sharePages: { facebook: 'https://www.facebook.com/sharer/sharer.php', whatsapp: 'https://api.whatsapp.com/send' },
     attributionUrl: `${origin}/api/attribution`,
     // The outside tile servers of the local stand-in are all under /tiles (terrain, hydda, osm and esri are not drawn).
     mapTiles: {

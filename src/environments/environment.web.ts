@@ -59,6 +59,7 @@ export const environment: Environment = {
     videoStillUrl: 'https://img.youtube.com/vi/{id}/hqdefault.jpg',
     videoHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'],
     scriptDomain: 'cirvex.it',
+    sharePages: { facebook: 'https://www.facebook.com/sharer/sharer.php', whatsapp: 'https://api.whatsapp.com/send' },
     attributionUrl: 'https://www.cirvex.it/info/fonti-dati',
     mapTiles: {
       apiTilesBase: api,

@@ -39,6 +39,8 @@ export interface AppSettings {
   videoHosts: string[];
   /** The service's own domain: scripts of journal posts from its https hosts may run; none without it. */
   scriptDomain?: string;
+  /** Share pages of the social network (takes "?u=") and of the messaging app (takes "?text="). */
+  sharePages: { facebook: string; whatsapp: string };
   /** Address of the forecast data provider's attribution page. */
   attributionUrl: string;
   /** Map tile sources of the map layers. */

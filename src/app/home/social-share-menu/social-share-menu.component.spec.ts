@@ -1,3 +1,4 @@
+import { SHARE_PAGES } from '../../shared/share/share-pages';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
@@ -25,6 +26,7 @@ describe('SocialShareMenuComponent', () => {
         provideNoopAnimations(),
         provideRouter([]),
         { provide: WINDOW, useValue: { navigator } },
+        { provide: SHARE_PAGES, useValue: { facebook: 'https://www.facebook.com/sharer/sharer.php', whatsapp: 'https://api.whatsapp.com/send' } },
       ],
     });
     // the 3 s messages would be gone before a harness finds them

@@ -120,7 +120,11 @@ describe('WeeklyForecastsComponent', () => {
         { provide: ENVIRONMENT, useValue: { webapp: opts.webapp ?? false } },
         {
           provide: APP_SETTINGS,
-          useValue: { publicSiteUrl: 'https://www.cirvex.it', adServerBaseUrl: 'https://ads' },
+          useValue: {
+            publicSiteUrl: 'https://www.cirvex.it',
+            adServerBaseUrl: 'https://ads',
+            sharePages: { facebook: 'https://www.facebook.com/sharer/sharer.php', whatsapp: 'https://api.whatsapp.com/send' },
+          },
         },
         {
           provide: CityRouteHelper,

@@ -1,4 +1,5 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { APP_SETTINGS } from '../../core/settings/settings.tokens';
 
 /** Share pages of the social network and of the messaging app (no query). */
 export interface SharePages {
@@ -8,13 +9,10 @@ export interface SharePages {
   whatsapp: string;
 }
 
-/** The share pages of this build; a build overrides them by providing its own. */
+/** The share pages of this build, from its settings. */
 export const SHARE_PAGES = new InjectionToken<SharePages>('SHARE_PAGES', {
   providedIn: 'root',
-  factory: () => ({
-    facebook: 'https://www.facebook.com/sharer/sharer.php',
-    whatsapp: 'https://api.whatsapp.com/send',
-  }),
+  factory: () => inject(APP_SETTINGS).sharePages,
 });
 
 /** Percent-encodes a query value: everything but the RFC 3986 unreserved characters. */
