@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Environment } from '../settings/environment.model';
+import { startApplication } from '../startup/start-up';
+import { BrowserPhoneShell } from './browser-phone-shell';
+
+/** A document still loading, whose window fires "load" when the test says so. */
+function loadingDocument() {
+  const view = Object.assign(new EventTarget(), { open: vi.fn() });
+  const doc = { readyState: 'loading', defaultView: view } as unknown as Document;
+  return { doc, view, load: () => view.dispatchEvent(new Event('load')) };
+}
+
+describe('BrowserPhoneShell', () => {
+  it('on a page still loading, fires device-ready once, at the load event', () => {
+    const { doc, load } = loadingDocument();
+    const handler = vi.fn();
+    new BrowserPhoneShell(doc).onDeviceReady(handler);
+    expect(handler).not.toHaveBeenCalled();
+    load();
+    load();
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a page already loaded, fires device-ready once, after the caller has returned', async () => {
+    const handler = vi.fn();
+    new BrowserPhoneShell(document).onDeviceReady(handler);
+    expect(handler).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the application after the load: no status bar or text zoom to touch, bootstrap still runs', async () => {
+    const { doc, load } = loadingDocument();
+    const bootstrap = vi.fn(() => Promise.resolve());
+    startApplication({
+      env: { production: true, webapp: false, sentryDsn: '', version: '1' } as Environment,
+      shell: new BrowserPhoneShell(doc),
+      registerLocale: () => undefined,
+      startCrashReporter: () => undefined,
+      enableProdMode: () => undefined,
+      bootstrap,
+      reportBootstrapFailure: (e) => {
+        throw e;
+      },
+    });
+    expect(bootstrap).not.toHaveBeenCalled();
+    load();
+    expect(bootstrap).toHaveBeenCalledTimes(1);
+  });
+
+  it('records the calls of its analytics and ads plugins and of opening an outside address', async () => {
+    const { doc, view } = loadingDocument();
+    const shell = new BrowserPhoneShell(doc);
+    await shell.analytics.setCurrentScreen('/meteo/roma,lazio?z=6');
+    await shell.analytics.logEvent('ng_logging', '{"level":"warn"}');
+    await shell.ads.hideBanner('unit-1');
+    shell.openExternal('https://example.org/pagina');
+    expect(shell.calls).toEqual([
+      { plugin: 'analytics', method: 'setCurrentScreen', args: ['/meteo/roma,lazio?z=6'] },
+      { plugin: 'analytics', method: 'logEvent', args: ['ng_logging', '{"level":"warn"}'] },
+      { plugin: 'ads', method: 'hideBanner', args: ['unit-1'] },
+      { plugin: 'window', method: 'open', args: ['https://example.org/pagina'] },
+    ]);
+    expect(view.open).toHaveBeenCalledWith('https://example.org/pagina', '_blank', 'noopener');
+  });
+});
