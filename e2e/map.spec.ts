@@ -60,6 +60,17 @@ test.describe('main map', () => {
     await expect(marker(page, 'Roma').locator('.marker-right.selected')).toHaveCount(0);
   });
 
+  test('beside the cards, a tap on a town moves the address and the forecast card to it', async ({ page }) => {
+    await page.goto('/#/meteo/roma,lazio?z=9');
+    const card = page.locator('app-forecast-widget .card-title');
+    await expect(card).toHaveText('Meteo ROMA', { timeout: 15_000 });
+    await expect.poll(() => markers(page).count(), { timeout: 15_000 }).toBeGreaterThan(10);
+    await marker(page, 'Latina').locator('.marker-wrapper').click();
+    await expect(page).toHaveURL(/#\/meteo\/latina,lazio/);
+    await expect(card).toHaveText('Meteo LATINA');
+    await expect(page).toHaveTitle('Meteo Latina | Cirvex');
+  });
+
   test('playback steps the hour and moves the markers values', async ({ page }) => {
     await page.goto(ROME_Z9);
     await expect.poll(() => markers(page).count(), { timeout: 15_000 }).toBeGreaterThan(10);
