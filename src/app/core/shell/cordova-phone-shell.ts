@@ -47,7 +47,13 @@ export class CordovaPhoneShell extends PhoneShell {
 
   get analytics(): AnalyticsPlugin | null {
     const a = this.win['cordova']?.plugins?.firebase?.analytics;
-    return a ? { setCurrentScreen: (n: string) => a.setCurrentScreen(n), logEvent: (n: string, v: string) => a.logEvent(n, { value: v }) } : null;
+    if (!a) return null;
+    // A refused report is dropped here: raised, it would reach the error handler, which reports through this plugin.
+    const quiet = (call: () => unknown) => Promise.resolve().then(call).then(() => undefined, () => undefined);
+    return {
+      setCurrentScreen: (n: string) => quiet(() => a.setCurrentScreen(n)),
+      logEvent: (n: string, v: string) => quiet(() => a.logEvent(n, { value: v })),
+    };
   }
 
   get ads(): AdsPlugin | null {
