@@ -66,14 +66,20 @@ describe.each(cases)('forecast answer for %s at %s', (name, nowText) => {
             ],
           temperature: expect.any(Number),
           humidity: expect.any(Number),
-          precipitations: {
-            intensity: expect.any(Number),
-            type: expect.stringMatching(/^(rain|snow|sleet)$/),
-          },
+          ...(h.precipitations
+            ? {
+                precipitations: {
+                  intensity: expect.any(Number),
+                  type: expect.stringMatching(/^(rain|snow|sleet)$/),
+                },
+              }
+            : {}),
           windBearing: expect.any(Number),
           windSpeed: expect.any(Number),
           pressure: expect.any(Number),
         });
+        // a dry hour carries no precipitation record; a wet one a positive amount
+        if (h.precipitations) expect(h.precipitations.intensity).toBeGreaterThan(0);
         expect(h.humidity).toBeGreaterThan(0);
         expect(h.humidity).toBeLessThanOrEqual(1);
       }
@@ -105,8 +111,9 @@ describe.each(cases)('forecast answer for %s at %s', (name, nowText) => {
         expect(band.endTime).toBe(inBand[inBand.length - 1].time);
         expect(romeHour(Date.parse(band.beginTime))).toBe(i * 6);
         expect(romeHour(Date.parse(band.endTime))).toBe(i * 6 + 5);
-        const sum = inBand.reduce((s, h) => s + h.precipitations.intensity, 0);
-        expect(band.precipitations.accumulation).toBeCloseTo(sum, 9);
+        const sum = inBand.reduce((s, h) => s + (h.precipitations?.intensity ?? 0), 0);
+        expect(band.precipitations?.accumulation ?? 0).toBeCloseTo(sum, 9);
+        expect(band.precipitations === undefined).toBe(sum === 0);
         expect(band.temperature).toBeGreaterThanOrEqual(
           Math.min(...inBand.map((h) => h.temperature)),
         );

@@ -15,7 +15,8 @@ export interface HourlyForecast {
   summary: string;
   temperature: number;
   humidity: number;
-  precipitations: { intensity: number; type: PrecipType };
+  /** Absent for a dry hour (no precipitation record), as the app reads "no record" as "Assenti". */
+  precipitations?: { intensity: number; type: PrecipType };
   windBearing: number;
   windSpeed: number;
   pressure: number;
@@ -29,7 +30,8 @@ export interface TimeBandForecast {
   id: string;
   summary: string;
   temperature: number;
-  precipitations: { accumulation: number; type: PrecipType };
+  /** Absent for a dry band. */
+  precipitations?: { accumulation: number; type: PrecipType };
   windBearing: number;
   windSpeed: number;
 }
@@ -109,7 +111,7 @@ function periodCondition(
   const byType: Record<PrecipType, number> = { rain: 0, snow: 0, sleet: 0 };
   const typeCount: Record<PrecipType, number> = { rain: 0, snow: 0, sleet: 0 };
   for (const h of hours) {
-    const mm = h.out.precipitations.intensity;
+    const mm = h.out.precipitations?.intensity ?? 0;
     accumulation += mm;
     byType[h.sample.precipType] += mm;
     typeCount[h.sample.precipType]++;
@@ -163,7 +165,7 @@ function band(name: string, hours: Hour[]): TimeBandForecast {
     id: key + (mid.sample.isDay ? '-day' : '-night'),
     summary: WEATHER_CONDITIONS[key],
     temperature: round1(temperature / hours.length),
-    precipitations: { accumulation, type },
+    ...(accumulation > 0 ? { precipitations: { accumulation, type } } : {}),
     windBearing: bearing,
     windSpeed: round1(speed / hours.length),
   };
@@ -178,7 +180,7 @@ function hour(ms: number, sample: HourSample): HourlyForecast {
     summary: WEATHER_CONDITIONS[sample.conditionKey],
     temperature: round1(sample.temperature),
     humidity: round2(sample.humidity),
-    precipitations: { intensity, type: sample.precipType },
+    ...(intensity > 0 ? { precipitations: { intensity, type: sample.precipType } } : {}),
     windBearing: Math.round(sample.windBearing) % 360,
     windSpeed: round1(sample.windSpeed),
     pressure: round1(sample.pressure),
