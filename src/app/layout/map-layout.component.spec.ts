@@ -39,6 +39,7 @@ describe('parseMapSize', () => {
 describe('MapLayoutComponent', () => {
   let breakpoints: FakeBreakpointObserver;
   let zoomChanged: ReturnType<typeof vi.fn>;
+  let slowGuard: Promise<boolean> = Promise.resolve(true);
 
   async function create(options: { stored?: Observable<string | null>; window?: WindowSize; url?: string } = {}) {
     breakpoints = new FakeBreakpointObserver();
@@ -51,6 +52,7 @@ describe('MapLayoutComponent', () => {
           { path: 'meteo/:slug', component: PageStub },
           { path: 'mappa', component: PageStub },
           { path: 'mappa/:slug', component: PageStub },
+          { path: 'lento', component: PageStub, canActivate: [() => slowGuard] },
         ]),
         { provide: BreakpointObserver, useValue: breakpoints },
         { provide: DaoPreference, useValue: { loadItem: () => options.stored ?? of(null) } },
@@ -188,5 +190,19 @@ describe('MapLayoutComponent', () => {
     expect(zoomChanged).toHaveBeenCalledWith(9);
     expect(router.url).toBe('/meteo/roma,lazio?z=9&giorno=2');
     expect(navigate.mock.calls[0][1]).toEqual({ replaceUrl: true });
+  });
+
+  it('holds a zoom back while a navigation is in flight, so it does not cancel it, and writes it at its end', async () => {
+    const { router, mapStub } = await create({ url: '/meteo/roma,lazio?z=8' });
+    let pass!: (v: boolean) => void;
+    slowGuard = new Promise((r) => (pass = r));
+    const leaving = router.navigateByUrl('/lento');
+    await new Promise((r) => setTimeout(r));
+    mapStub.zoom$.next(9);
+    expect(zoomChanged).toHaveBeenCalledWith(9);
+    pass(true);
+    expect(await leaving).toBe(true);
+    await new Promise((r) => setTimeout(r));
+    expect(router.url).toBe('/lento?z=9');
   });
 });

@@ -16,7 +16,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Meta } from '@angular/platform-browser';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import type { SplitGutterInteractionEvent } from 'angular-split';
 import { SplitComponent } from 'angular-split';
 import { catchError, filter, of } from 'rxjs';
@@ -74,6 +74,7 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
 
   readonly mapSize = signal(DEFAULT_MAP_SIZE);
   oldMapSize = DEFAULT_MAP_SIZE;
+  private pendingZoom: number | null = null;
   readonly mobile = signal(false);
   readonly fullMap = signal(false);
   readonly smallMap = signal(true);
@@ -123,6 +124,13 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     this.map?.zoom$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((zoom) => this.zone.run(() => this.onZoom(zoom)));
+    // a zoom held back during a navigation is written once that navigation has ended and the layout is still shown
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.writeZoom());
     this.split?.dragProgress$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((event) => this.zone.run(() => this.onDrag(event)));
@@ -184,7 +192,18 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
 
   private onZoom(zoom: number): void {
     this.mapControlService.zoomChanged(zoom);
+    this.pendingZoom = zoom;
+    // Writing z now would cancel the navigation in flight (a visitor leaving for the user area, say): wait for its end.
+    if (this.router.currentNavigation()) return;
+    this.writeZoom();
+  }
+
+  private writeZoom(): void {
+    const zoom = this.pendingZoom;
+    this.pendingZoom = null;
+    if (zoom === null) return;
     const tree = this.router.parseUrl(this.router.url);
+    if (tree.queryParams['z'] === String(zoom)) return;
     tree.queryParams = { ...tree.queryParams, z: String(zoom) };
     void this.router.navigateByUrl(tree, { replaceUrl: true });
   }
