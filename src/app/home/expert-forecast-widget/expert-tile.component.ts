@@ -3,18 +3,8 @@ import { Router } from '@angular/router';
 import type { Post } from '../../core/cms/post.model';
 import { Logger } from '../../core/logger/logger';
 import { inAppPath } from '../../core/routing/in-app-path';
+import { httpUrlOrNull } from '../../core/routing/outside-url';
 import { ENVIRONMENT, WINDOW } from '../../core/settings/settings.tokens';
-
-/** Whether an outside address may be opened: plain or secure web addresses only. */
-export function isWebAddress(url: string | null | undefined): url is string {
-  if (!url) return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** One journal post as a picture tile; a click opens the post. */
 @Component({
@@ -69,10 +59,11 @@ export class ExpertTileComponent {
 
   // a journal address is outside input: only web addresses, never with a handle on this window
   private _openOutside(url: string | undefined): void {
-    if (!isWebAddress(url)) {
+    const address = httpUrlOrNull(url);
+    if (!address) {
       this.log.warn('Link del post non apribile: ', url);
       return;
     }
-    this.window.open(url, '_blank', 'noopener,noreferrer');
+    this.window.open(address, '_blank', 'noopener,noreferrer');
   }
 }
