@@ -1,6 +1,7 @@
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import type { HourSample } from '../../model/weather-model';
 import { writeWebm, vp8FromWebp } from './webm-writer';
+import { randomStream } from '../../model/seeded-random';
 
 /** What a camera sees: the model's weather at its place and hour, and the fixed look of the place. */
 export interface Scene {
@@ -20,17 +21,11 @@ const CLIP_HEIGHT = 180;
 const CLIP_FRAMES = 24;
 const CLIP_FRAME_MS = 125;
 
+/** A deterministic stream for a text seed (the model's generator, keyed by the text's FNV-1a hash). */
 function random(seedText: string): () => number {
   let h = 2166136261;
   for (let i = 0; i < seedText.length; i++) h = Math.imul(h ^ seedText.charCodeAt(i), 16777619);
-  let a = h >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return randomStream(h, 0);
 }
 
 const mix = (a: number[], b: number[], t: number) =>
