@@ -28,11 +28,14 @@ const REPEATS = 15;
 const STEP_GOAL_MS = 50;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
-const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
+const pct = (xs: number[], p: number) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 const ms = (x: number) => `${x.toFixed(1).padStart(7)} ms`;
 
 function row(label: string, app: number, floor: number, extra = ''): void {
-  console.log(`${label.padEnd(46)} ${ms(app)}   floor ${ms(floor)}   ratio ${(app / floor).toFixed(1).padStart(6)} ×${extra}`);
+  console.log(
+    `${label.padEnd(46)} ${ms(app)}   floor ${ms(floor)}   ratio ${(app / floor).toFixed(1).padStart(6)} ×${extra}`,
+  );
 }
 
 /**
@@ -79,10 +82,18 @@ const PAGE_HELPERS = `
 `;
 
 async function openMap(browser: Browser, base: string, zoom: number): Promise<Page> {
-  const page = await browser.newPage({ viewport: VIEW, locale: 'it-IT', timezoneId: 'Europe/Rome' });
+  const page = await browser.newPage({
+    viewport: VIEW,
+    locale: 'it-IT',
+    timezoneId: 'Europe/Rome',
+  });
   await page.addInitScript({ content: PAGE_HELPERS });
   await page.goto(`${base}/#/mappa/roma,lazio?z=${zoom}`);
-  await page.waitForFunction(() => document.querySelectorAll('.leaflet-marker-pane app-marker .weather-icon').length > 5, null, { timeout: 30_000 });
+  await page.waitForFunction(
+    () => document.querySelectorAll('.leaflet-marker-pane app-marker .weather-icon').length > 5,
+    null,
+    { timeout: 30_000 },
+  );
   await page.waitForTimeout(1000);
   // warm: one hour change fetches every marker's forecast through the cache once more
   await hourChange(page);
@@ -91,8 +102,14 @@ async function openMap(browser: Browser, base: string, zoom: number): Promise<Pa
 }
 
 /** One hour step by keyboard on the slider; resolves with (end - hour change, end - time applied, markers). */
-async function hourChange(page: Page, key = 'ArrowRight'): Promise<{ total: number; work: number; markers: number }> {
-  const applied = page.evaluate((n) => (window as any).__waitMark(n.timeApplied, n.refreshDone), MapTiming);
+async function hourChange(
+  page: Page,
+  key = 'ArrowRight',
+): Promise<{ total: number; work: number; markers: number }> {
+  const applied = page.evaluate(
+    (n) => (window as any).__waitMark(n.timeApplied, n.refreshDone),
+    MapTiming,
+  );
   const hour = page.evaluate((n) => (window as any).__waitMark(null, n.hourChange), MapTiming);
   await page.locator('app-slider input[matSliderThumb]').focus();
   await page.keyboard.press(key);
@@ -107,7 +124,10 @@ async function cachedForecasts(page: Page, n: number): Promise<number | null> {
     const hook = (window as any).__cirvexData;
     if (!hook) return null;
     const slugs = [...document.querySelectorAll('.leaflet-marker-pane app-marker')].slice(0, n);
-    const points = slugs.map((_, i) => ({ lat: 41 + (i % 9) * 0.2, lng: 11.5 + Math.floor(i / 9) * 0.3 }));
+    const points = slugs.map((_, i) => ({
+      lat: 41 + (i % 9) * 0.2,
+      lng: 11.5 + Math.floor(i / 9) * 0.3,
+    }));
     await Promise.all(points.map((p, i) => hook.forecasts(p, { locationId: `bench-${i}` })));
     const times: number[] = [];
     for (let r = 0; r < 7; r++) {
@@ -144,8 +164,15 @@ async function floorUpdate(page: Page, n: number, round: number): Promise<number
         while (f.markers.length < n) {
           const el = document.createElement('div');
           el.innerHTML = '<img width="56" height="56"><div><b></b><div class="v"></div></div>';
-          const m = L.marker([36 + Math.random() * 10, 7 + Math.random() * 11], { icon: L.divIcon({ html: el, iconSize: [120, 56] }) }).addTo(f.map);
-          f.markers.push({ m, img: el.querySelector('img'), name: el.querySelector('b'), value: el.querySelector('.v') });
+          const m = L.marker([36 + Math.random() * 10, 7 + Math.random() * 11], {
+            icon: L.divIcon({ html: el, iconSize: [120, 56] }),
+          }).addTo(f.map);
+          f.markers.push({
+            m,
+            img: el.querySelector('img'),
+            name: el.querySelector('b'),
+            value: el.querySelector('.v'),
+          });
         }
         const start = performance.now();
         for (let i = 0; i < n; i++) {
@@ -175,8 +202,15 @@ async function floorPan(page: Page, n: number): Promise<number> {
           for (let i = 0; i < n; i++) {
             const el = document.createElement('div');
             el.innerHTML = `<img width="56" height="56" src="./icon-${i % 27}.png"><div><b>Città ${i}</b><div>${i % 30}°</div></div>`;
-            const m = L.marker([c.lat + (i % 7) * 0.05, c.lng + Math.floor(i / 7) * 0.05], { icon: L.divIcon({ html: el, iconSize: [120, 56] }) }).addTo(f.map);
-            f.markers.push({ m, img: el.querySelector('img'), name: el.querySelector('b'), value: el.querySelector('div div') });
+            const m = L.marker([c.lat + (i % 7) * 0.05, c.lng + Math.floor(i / 7) * 0.05], {
+              icon: L.divIcon({ html: el, iconSize: [120, 56] }),
+            }).addTo(f.map);
+            f.markers.push({
+              m,
+              img: el.querySelector('img'),
+              name: el.querySelector('b'),
+              value: el.querySelector('div div'),
+            });
           }
           setTimeout(() => resolve(performance.now() - start));
         });
@@ -189,7 +223,12 @@ async function floorPan(page: Page, n: number): Promise<number> {
 /** A mouse drag; from the tile pass its move end starts (inertia included in the drag) to the marker pass done. */
 async function panMeasure(page: Page, dx: number): Promise<{ ms: number; markers: number }> {
   const done = page.evaluate(
-    (n) => (window as any).__waitMark(n.tilePass, n.passDone) as Promise<{ from: number; end: number; markers: number }>,
+    (n) =>
+      (window as any).__waitMark(n.tilePass, n.passDone) as Promise<{
+        from: number;
+        end: number;
+        markers: number;
+      }>,
     MapTiming,
   );
   const x = VIEW.width / 2;
@@ -235,34 +274,56 @@ async function tileDecode(base: string): Promise<void> {
   const floor = time(() => {
     const layer = new VectorTile(new PbfReader(new Uint8Array(bytes))).layers['cities'];
     let c = 0;
-    for (let i = 0; i < (layer?.length ?? 0); i++) c += Object.keys(layer.feature(i).properties).length;
+    for (let i = 0; i < (layer?.length ?? 0); i++)
+      c += Object.keys(layer.feature(i).properties).length;
     return c;
   });
-  row(`(d) decode tile ${key} (${n} towns, ${bytes.byteLength} B)`, app, floor, '   floor: raw decode');
+  row(
+    `(d) decode tile ${key} (${n} towns, ${bytes.byteLength} B)`,
+    app,
+    floor,
+    '   floor: raw decode',
+  );
 }
 
 async function main(): Promise<void> {
   if (!existsSync(resolve(APP_DIR, 'index.html'))) {
     console.log('building the app (local configuration)...');
-    const r = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], { cwd: ROOT, stdio: 'inherit' });
+    const r = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
     if (r.status !== 0) process.exit(r.status ?? 1);
   }
-  const { app } = await buildServer(loadConfig({ port: 0, logLevel: 'warn', appDir: APP_DIR, docsDbFile: ':memory:', seed: false }));
+  const { app } = await buildServer(
+    loadConfig({ port: 0, logLevel: 'warn', appDir: APP_DIR, docsDbFile: ':memory:', seed: false }),
+  );
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--no-first-run', '--disable-background-networking'],
+  });
   try {
-    console.log(`map benchmark: Chromium ${browser.version()}, view ${VIEW.width}x${VIEW.height}, medians of ${REPEATS} (Node ${process.version})`);
+    console.log(
+      `map benchmark: Chromium ${browser.version()}, view ${VIEW.width}x${VIEW.height}, medians of ${REPEATS} (Node ${process.version})`,
+    );
     for (const zoom of [6, 9]) {
       const page = await openMap(browser, base, zoom);
       const runs: Array<{ total: number; work: number; markers: number }> = [];
-      for (let i = 0; i < REPEATS; i++) runs.push(await hourChange(page, i % 2 ? 'ArrowLeft' : 'ArrowRight'));
+      for (let i = 0; i < REPEATS; i++)
+        runs.push(await hourChange(page, i % 2 ? 'ArrowLeft' : 'ArrowRight'));
       const markers = runs[0].markers;
       const floor = await floorPage(browser, base, zoom);
       const floors: number[] = [];
       for (let i = 0; i < REPEATS; i++) floors.push(await floorUpdate(floor, markers, i));
-      row(`(a) hour change, zoom ${zoom}, ${markers} markers`, median(runs.map((r) => r.work)), median(floors), `   (+ 50 ms debounce: ${median(runs.map((r) => r.total)).toFixed(1)} ms)`);
+      row(
+        `(a) hour change, zoom ${zoom}, ${markers} markers`,
+        median(runs.map((r) => r.work)),
+        median(floors),
+        `   (+ 50 ms debounce: ${median(runs.map((r) => r.total)).toFixed(1)} ms)`,
+      );
       if (zoom === 9) {
         const steps = 72; // hour 1 to 72: 71 steps
         await page.locator('app-slider input[matSliderThumb]').focus();
@@ -273,10 +334,20 @@ async function main(): Promise<void> {
         const rec: Array<{ hour: number; applied: number; end: number }> = await playback;
         const work = rec.map((r) => r.end - r.applied);
         const within = work.filter((w) => w < STEP_GOAL_MS).length;
-        row(`(b) playback step, zoom 9, ${work.length} steps, median`, median(work), median(floors), `   p95 ${pct(work, 0.95).toFixed(1)} ms, max ${Math.max(...work).toFixed(1)} ms`);
-        console.log(`${''.padEnd(46)} ${within}/${work.length} steps under the ${STEP_GOAL_MS} ms goal (step every 500 ms)`);
+        row(
+          `(b) playback step, zoom 9, ${work.length} steps, median`,
+          median(work),
+          median(floors),
+          `   p95 ${pct(work, 0.95).toFixed(1)} ms, max ${Math.max(...work).toFixed(1)} ms`,
+        );
+        console.log(
+          `${''.padEnd(46)} ${within}/${work.length} steps under the ${STEP_GOAL_MS} ms goal (step every 500 ms)`,
+        );
         const cacheOnly = await cachedForecasts(page, markers);
-        if (cacheOnly !== null) console.log(`${`    of which ${markers} forecasts through the response cache`.padEnd(46)} ${ms(cacheOnly)}   (data hook of the local build, no marker work)`);
+        if (cacheOnly !== null)
+          console.log(
+            `${`    of which ${markers} forecasts through the response cache`.padEnd(46)} ${ms(cacheOnly)}   (data hook of the local build, no marker work)`,
+          );
         const pans: number[] = [];
         let panMarkers = 0;
         for (let i = 0; i < 6; i++) {
@@ -287,7 +358,11 @@ async function main(): Promise<void> {
         }
         const floorPans: number[] = [];
         for (let i = 0; i < 6; i++) floorPans.push(await floorPan(floor, panMarkers));
-        row(`(c) pan end to marker pass, zoom 9, ${panMarkers} markers`, median(pans), median(floorPans));
+        row(
+          `(c) pan end to marker pass, zoom 9, ${panMarkers} markers`,
+          median(pans),
+          median(floorPans),
+        );
       }
       await page.close();
       await floor.close();

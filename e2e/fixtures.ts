@@ -21,10 +21,19 @@ export function watchProblems(page: Page): PageProblems {
   page.on('console', (m) => m.type() === 'error' && problems.errors.push(`console: ${m.text()}`));
   page.on('requestfailed', (r) => {
     // a frame whose element left the page before its document arrived is cancelled by the page, not failed
-    const cancelledFrame = r.failure()?.errorText === 'net::ERR_ABORTED' && r.resourceType() === 'document' && !isMainFrame(page, r);
-    if (!cancelledFrame) problems.failedRequests.push(`${r.method()} ${r.url()} ${r.failure()?.errorText}`);
+    const cancelledFrame =
+      r.failure()?.errorText === 'net::ERR_ABORTED' &&
+      r.resourceType() === 'document' &&
+      !isMainFrame(page, r);
+    if (!cancelledFrame)
+      problems.failedRequests.push(`${r.method()} ${r.url()} ${r.failure()?.errorText}`);
   });
-  page.on('response', (r) => r.status() >= 400 && problems.failedRequests.push(`${r.request().method()} ${r.url()} ${r.status()}`));
+  page.on(
+    'response',
+    (r) =>
+      r.status() >= 400 &&
+      problems.failedRequests.push(`${r.request().method()} ${r.url()} ${r.status()}`),
+  );
   return problems;
 }
 
@@ -41,7 +50,11 @@ export const test = base.extend<{ problems: PageProblems }>({
 export { expect };
 
 /** Sets the stand-ins' "now" (test mode), frozen unless `running`. */
-export async function setServerNow(request: import('@playwright/test').APIRequestContext, instant: string, running = false) {
+export async function setServerNow(
+  request: import('@playwright/test').APIRequestContext,
+  instant: string,
+  running = false,
+) {
   const r = await request.put('/__control/clock', { data: { now: instant, frozen: !running } });
   expect(r.ok(), `clock control answered ${r.status()}`).toBe(true);
 }

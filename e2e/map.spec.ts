@@ -3,7 +3,10 @@ import type { Page } from '@playwright/test';
 
 const ROME_Z9 = '/#/mappa/roma,lazio?z=9';
 const markers = (page: Page) => page.locator('.leaflet-marker-pane app-marker');
-const marker = (page: Page, name: string) => page.locator('.leaflet-marker-pane app-marker').filter({ has: page.locator('.label', { hasText: new RegExp(`^${name}$`) }) });
+const marker = (page: Page, name: string) =>
+  page
+    .locator('.leaflet-marker-pane app-marker')
+    .filter({ has: page.locator('.label', { hasText: new RegExp(`^${name}$`) }) });
 
 /**
  * Waits until every map tile has loaded and ended its fade-in: a screenshot taken sooner catches tiles half-faded over
@@ -12,8 +15,17 @@ const marker = (page: Page, name: string) => page.locator('.leaflet-marker-pane 
 async function tilesSettled(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
-      const tiles = [...document.querySelectorAll<HTMLImageElement>('app-map .leaflet-tile-pane img.leaflet-tile')];
-      return tiles.length > 0 && tiles.every((t) => t.classList.contains('leaflet-tile-loaded') && getComputedStyle(t).opacity === '1');
+      const tiles = [
+        ...document.querySelectorAll<HTMLImageElement>(
+          'app-map .leaflet-tile-pane img.leaflet-tile',
+        ),
+      ];
+      return (
+        tiles.length > 0 &&
+        tiles.every(
+          (t) => t.classList.contains('leaflet-tile-loaded') && getComputedStyle(t).opacity === '1',
+        )
+      );
     },
     null,
     { timeout: 15_000 },
@@ -25,11 +37,14 @@ async function values(page: Page): Promise<string> {
 }
 
 test.describe('main map', () => {
-  test('shows Italy with town markers carrying the forecast of the hour, and the hour slider', async ({ page }) => {
+  test('shows Italy with town markers carrying the forecast of the hour, and the hour slider', async ({
+    page,
+  }) => {
     await page.goto(ROME_Z9);
     await expect.poll(() => markers(page).count(), { timeout: 15_000 }).toBeGreaterThan(10);
     await expect(marker(page, 'ROMA|Roma')).toHaveCount(1);
-    for (const v of await page.locator('.leaflet-marker-pane app-marker .value').allTextContents()) expect(v).toMatch(/^-?\d+°$/);
+    for (const v of await page.locator('.leaflet-marker-pane app-marker .value').allTextContents())
+      expect(v).toMatch(/^-?\d+°$/);
     await expect(page.locator('.leaflet-marker-pane img.weather-icon').first()).toBeVisible();
     await expect(page.locator('app-map button.layers')).toContainText('PREVISIONI METEO');
     await expect(page.locator('app-slider .time')).toHaveText(/^\d\d:00$/);
@@ -50,7 +65,9 @@ test.describe('main map', () => {
     await page.screenshot({ path: 'test-results/map-desktop-z6.png' });
   });
 
-  test('a tap on a town selects it: the address follows and its marker is drawn selected', async ({ page }) => {
+  test('a tap on a town selects it: the address follows and its marker is drawn selected', async ({
+    page,
+  }) => {
     await page.goto(ROME_Z9);
     await expect.poll(() => markers(page).count(), { timeout: 15_000 }).toBeGreaterThan(10);
     const latina = marker(page, 'Latina');
@@ -60,7 +77,9 @@ test.describe('main map', () => {
     await expect(marker(page, 'Roma').locator('.marker-right.selected')).toHaveCount(0);
   });
 
-  test('beside the cards, a tap on a town moves the address and the forecast card to it', async ({ page }) => {
+  test('beside the cards, a tap on a town moves the address and the forecast card to it', async ({
+    page,
+  }) => {
     await page.goto('/#/meteo/roma,lazio?z=9');
     const card = page.locator('app-forecast-widget .card-title');
     await expect(card).toHaveText('Meteo ROMA', { timeout: 15_000 });
@@ -85,18 +104,27 @@ test.describe('main map', () => {
     await expect(page.locator('app-slider button.play')).toBeVisible();
   });
 
-  test('the radar shows its legend and image time over the toner base, without the slider', async ({ page }) => {
+  test('the radar shows its legend and image time over the toner base, without the slider', async ({
+    page,
+  }) => {
     await page.goto('/#/mappa/roma,lazio?z=7&layer=radar');
     await expect(page.locator('app-map button.layers')).toContainText('RADAR');
     await expect(page.locator('img.qvradar-legend')).toBeVisible();
-    await expect(page.locator('.qvradar-timer')).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4}, \d{1,2}:\d{2}$/, { timeout: 10_000 });
+    await expect(page.locator('.qvradar-timer')).toHaveText(
+      /^\d{1,2}\/\d{1,2}\/\d{4}, \d{1,2}:\d{2}$/,
+      { timeout: 10_000 },
+    );
     await expect(page.locator('app-slider .slider')).toHaveCount(0);
-    await expect(page.locator('img.leaflet-tile[src*="/radar/v2/wms"][src*="time="]').first()).toBeAttached();
+    await expect(
+      page.locator('img.leaflet-tile[src*="/radar/v2/wms"][src*="time="]').first(),
+    ).toBeAttached();
     await tilesSettled(page);
     await page.screenshot({ path: 'test-results/map-radar-desktop.png' });
   });
 
-  test('the layer menu switches to a radar product and writes it into the address', async ({ page }) => {
+  test('the layer menu switches to a radar product and writes it into the address', async ({
+    page,
+  }) => {
     await page.goto(ROME_Z9);
     await page.locator('app-map button.layers').click();
     await page.getByRole('menuitem', { name: 'Precipitazioni', exact: true }).click();
@@ -106,7 +134,9 @@ test.describe('main map', () => {
     await expect(page.locator('.leaflet-marker-pane app-marker')).toHaveCount(0);
   });
 
-  test('an unknown layer becomes the town layer and a zoom beyond the range is clamped, in the address too', async ({ page }) => {
+  test('an unknown layer becomes the town layer and a zoom beyond the range is clamped, in the address too', async ({
+    page,
+  }) => {
     await page.goto('/#/mappa/roma,lazio?z=50&layer=%3Cscript%3E');
     await expect(page).toHaveURL(/layer=weather/);
     await expect(page.locator('app-map .leaflet-container')).toHaveClass(/\bz13\b/);
@@ -130,7 +160,9 @@ test.describe('main map', () => {
 
     test('the radar legend and time fit the phone screen', async ({ page }) => {
       await page.goto('/#/mappa/roma,lazio?z=7&layer=radar');
-      await expect(page.locator('.qvradar-timer')).toHaveText(/\d{4}, \d{1,2}:\d{2}$/, { timeout: 10_000 });
+      await expect(page.locator('.qvradar-timer')).toHaveText(/\d{4}, \d{1,2}:\d{2}$/, {
+        timeout: 10_000,
+      });
       await tilesSettled(page);
       await page.screenshot({ path: 'test-results/map-radar-phone.png' });
     });

@@ -24,21 +24,34 @@ async function shot(page: Page, name: string) {
 test.describe('shell at desktop width', () => {
   test.use({ viewport: DESKTOP });
 
-  test('toolbar, account control and both panes, signed out', async ({ page, problems: _problems }) => {
+  test('toolbar, account control and both panes, signed out', async ({
+    page,
+    problems: _problems,
+  }) => {
     await page.goto('/#/meteo');
     const bar = page.locator('app-toolbar .app-bar');
     await expect(bar.getByRole('img', { name: 'logo Cirvex' })).toBeVisible();
-    await expect(bar.locator('.main-nav .nav-label')).toHaveText(['Che tempo fa', 'Webcam', 'Giornale', 'Community']);
+    await expect(bar.locator('.main-nav .nav-label')).toHaveText([
+      'Che tempo fa',
+      'Webcam',
+      'Giornale',
+      'Community',
+    ]);
     await expect(bar.locator('.main-nav .active .nav-label')).toHaveText(['Che tempo fa']);
     await expect(bar.getByRole('link', { name: 'Accedi' })).toBeVisible();
     await expect(bar.getByRole('button', { name: 'Guidami' })).toBeVisible();
-    await expect(page.locator('.card-layout')).toHaveClass('card-layout sm gt-xs lt-md lt-lg lt-xl');
+    await expect(page.locator('.card-layout')).toHaveClass(
+      'card-layout sm gt-xs lt-md lt-lg lt-xl',
+    );
     const { map, cards } = await paneWidths(page);
     expect(Math.abs(map - cards)).toBeLessThan(16);
     await shot(page, 'desktop-signed-out');
   });
 
-  test('the side menu opens from the menu button and closes when a link is followed', async ({ page, problems: _problems }) => {
+  test('the side menu opens from the menu button and closes when a link is followed', async ({
+    page,
+    problems: _problems,
+  }) => {
     await page.goto('/#/meteo');
     await page.getByRole('button', { name: 'Apri il menu' }).click();
     const menu = page.locator('.side-menu');
@@ -52,7 +65,10 @@ test.describe('shell at desktop width', () => {
     await expect(page.locator('.side-menu')).toBeHidden();
   });
 
-  test('dragging the divider widens the map pane and changes the card classes', async ({ page, problems: _problems }) => {
+  test('dragging the divider widens the map pane and changes the card classes', async ({
+    page,
+    problems: _problems,
+  }) => {
     await page.goto('/#/meteo');
     const gutter = page.locator('.as-split-gutter');
     const box = (await gutter.boundingBox())!;
@@ -63,11 +79,16 @@ test.describe('shell at desktop width', () => {
     await page.mouse.up();
     const { map, cards } = await paneWidths(page);
     expect(map).toBeGreaterThan(cards + 400);
-    await expect(page.locator('.card-layout')).toHaveClass('card-layout xs lt-sm lt-md lt-lg lt-xl');
+    await expect(page.locator('.card-layout')).toHaveClass(
+      'card-layout xs lt-sm lt-md lt-lg lt-xl',
+    );
     await shot(page, 'desktop-dragged');
   });
 
-  test('narrowing to a tablet shows the cards alone; widening restores the divider', async ({ page, problems: _problems }) => {
+  test('narrowing to a tablet shows the cards alone; widening restores the divider', async ({
+    page,
+    problems: _problems,
+  }) => {
     await page.goto('/#/meteo');
     const before = await paneWidths(page);
     await page.setViewportSize({ width: 800, height: 900 });
@@ -79,11 +100,17 @@ test.describe('shell at desktop width', () => {
     await expect.poll(() => paneWidths(page)).toEqual(before);
   });
 
-  test('"/mappa" shows the map alone at full width, with its canonical link', async ({ page, problems: _problems }) => {
+  test('"/mappa" shows the map alone at full width, with its canonical link', async ({
+    page,
+    problems: _problems,
+  }) => {
     await page.goto('/#/mappa');
     await expect.poll(() => paneWidths(page)).toEqual({ map: DESKTOP.width, cards: 0 });
     // the page moves on to the saved locality's slug, and its canonical link with it
-    await expect(page.locator('link#canonicalUrl')).toHaveAttribute('href', /\/meteo\/mappa\/roma,lazio$/);
+    await expect(page.locator('link#canonicalUrl')).toHaveAttribute(
+      'href',
+      /\/meteo\/mappa\/roma,lazio$/,
+    );
     await expect(page.locator('link#canonicalUrl')).toHaveCount(1);
     await shot(page, 'desktop-mappa');
     await page.locator('.main-nav').getByText('Webcam').click();
@@ -91,32 +118,46 @@ test.describe('shell at desktop width', () => {
     // the map page's link goes with it (the next page may add its own)
     await expect(page.locator('link#canonicalUrl[href*="/meteo/mappa"]')).toHaveCount(0);
     // the card pane comes back at half the width and its classes follow it without a window resize
-    await expect(page.locator('.card-layout')).toHaveClass('card-layout sm gt-xs lt-md lt-lg lt-xl');
+    await expect(page.locator('.card-layout')).toHaveClass(
+      'card-layout sm gt-xs lt-md lt-lg lt-xl',
+    );
   });
 
   test('"Guidami" starts the tour at its first step', async ({ page, problems: _problems }) => {
     await page.goto('/#/meteo');
     await page.getByRole('button', { name: 'Guidami' }).click();
     const popover = page.locator('.driver-popover');
-    await expect(popover.locator('.driver-popover-description')).toHaveText('Scopri con pochi click il funzionamento del portale');
+    await expect(popover.locator('.driver-popover-description')).toHaveText(
+      'Scopri con pochi click il funzionamento del portale',
+    );
     await expect(popover.getByRole('button', { name: 'Avanti >' })).toBeVisible();
     await expect(popover.getByRole('button', { name: 'Salta' })).toBeVisible();
     await shot(page, 'desktop-tour');
     await popover.getByRole('button', { name: 'Avanti >' }).click();
-    await expect(popover.locator('.driver-popover-description')).not.toHaveText('Scopri con pochi click il funzionamento del portale');
+    await expect(popover.locator('.driver-popover-description')).not.toHaveText(
+      'Scopri con pochi click il funzionamento del portale',
+    );
     await popover.getByRole('button', { name: 'Salta' }).click();
     await expect(page.locator('.driver-popover')).toHaveCount(0);
   });
 
-  test('an unknown widget address shows the widget not-found page without the frame', async ({ page, problems: _problems }) => {
+  test('an unknown widget address shows the widget not-found page without the frame', async ({
+    page,
+    problems: _problems,
+  }) => {
     await page.goto('/#/widget/inesistente/roma,lazio');
-    await expect(page.getByText('Spiacenti, il contenuto che stavi cercando non è stato trovato')).toBeVisible();
+    await expect(
+      page.getByText('Spiacenti, il contenuto che stavi cercando non è stato trovato'),
+    ).toBeVisible();
     await expect(page.getByRole('img', { name: 'TORNA SU CIRVEX' })).toBeVisible();
     await expect(page.locator('app-toolbar')).toHaveCount(0);
     await shot(page, 'widget-not-found');
   });
 
-  test('an unknown address and the guarded areas end where they should', async ({ page, problems: _problems }) => {
+  test('an unknown address and the guarded areas end where they should', async ({
+    page,
+    problems: _problems,
+  }) => {
     await page.goto('/#/pagina/inesistente');
     // "meteo", which the feed then completes with the saved locality
     await expect(page).toHaveURL(/#\/meteo\/roma,lazio/);
@@ -132,9 +173,18 @@ test.describe('shell at desktop width', () => {
 test.describe('shell at phone width', () => {
   test.use({ viewport: PHONE });
 
-  test('cards alone, five-item navigation with "Mappa", no account control or tour button', async ({ page, problems: _problems }) => {
+  test('cards alone, five-item navigation with "Mappa", no account control or tour button', async ({
+    page,
+    problems: _problems,
+  }) => {
     await page.goto('/#/meteo');
-    await expect(page.locator('.main-nav .nav-label')).toHaveText(['Che tempo fa', 'Mappa', 'Webcam', 'Giornale', 'Community']);
+    await expect(page.locator('.main-nav .nav-label')).toHaveText([
+      'Che tempo fa',
+      'Mappa',
+      'Webcam',
+      'Giornale',
+      'Community',
+    ]);
     await expect(page.getByRole('link', { name: 'Accedi' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Guidami' })).toHaveCount(0);
     await expect.poll(() => paneWidths(page)).toEqual({ map: 0, cards: PHONE.width });
@@ -162,7 +212,11 @@ test.describe('shell signed in', () => {
   // the stand-in's seed accounts (server/docs/seed.ts) with the local-only passwords of its default settings
   const accounts = {
     user: { email: 'utente@cirvex.local', password: 'utente-locale', name: 'Mario Rossi' },
-    meteorologist: { email: 'meteo@cirvex.local', password: 'meteo-locale', name: 'Giulia Bianchi' },
+    meteorologist: {
+      email: 'meteo@cirvex.local',
+      password: 'meteo-locale',
+      name: 'Giulia Bianchi',
+    },
   };
 
   async function signIn(page: Page, who: keyof typeof accounts, redirectTo = '/meteo') {
@@ -176,7 +230,10 @@ test.describe('shell signed in', () => {
   test.describe('at desktop width', () => {
     test.use({ viewport: DESKTOP });
 
-    test('a meteorologist gets the avatar button and an account menu with the admin tools', async ({ page, problems: _problems }) => {
+    test('a meteorologist gets the avatar button and an account menu with the admin tools', async ({
+      page,
+      problems: _problems,
+    }) => {
       await signIn(page, 'meteorologist');
       const bar = page.locator('app-toolbar .app-bar');
       await expect(bar.getByRole('link', { name: 'Accedi' })).toHaveCount(0);
@@ -194,7 +251,10 @@ test.describe('shell signed in', () => {
       await expect(page).toHaveURL(/#\/admin\/mappe-personalizzate$/);
     });
 
-    test('a plain user sees no admin tools, cannot open them, and "me" opens the user area', async ({ page, problems: _problems }) => {
+    test('a plain user sees no admin tools, cannot open them, and "me" opens the user area', async ({
+      page,
+      problems: _problems,
+    }) => {
       await signIn(page, 'user', '/me/profilo');
       await page.getByRole('button', { name: 'Menu utente' }).click();
       await expect(page.locator('.account-menu [mat-menu-item]')).toHaveText([
@@ -208,7 +268,10 @@ test.describe('shell signed in', () => {
       await expect(page).toHaveURL(/#\/giornale$/);
     });
 
-    test('a sign-in link that points outside the app ends inside it', async ({ page, problems: _problems }) => {
+    test('a sign-in link that points outside the app ends inside it', async ({
+      page,
+      problems: _problems,
+    }) => {
       await page.goto(`/#/login?redirectTo=${encodeURIComponent('https://example.com/')}`);
       await page.getByLabel('E-mail').fill(accounts.user.email);
       await page.getByLabel('Password').fill(accounts.user.password);
@@ -220,7 +283,10 @@ test.describe('shell signed in', () => {
   test.describe('at phone width', () => {
     test.use({ viewport: PHONE });
 
-    test('no account button in the bar; the side menu starts with the user and ends with "Logout"', async ({ page, problems: _problems }) => {
+    test('no account button in the bar; the side menu starts with the user and ends with "Logout"', async ({
+      page,
+      problems: _problems,
+    }) => {
       await signIn(page, 'user');
       await expect(page.getByRole('button', { name: 'Menu utente' })).toHaveCount(0);
       await page.getByRole('button', { name: 'Apri il menu' }).click();
@@ -238,13 +304,19 @@ test.describe('shell signed in', () => {
 test.describe('expert forecasts index', () => {
   test.use({ viewport: DESKTOP });
 
-  test('lists Italia and the regions, each leading to its journal page', async ({ page, problems: _problems }) => {
+  test('lists Italia and the regions, each leading to its journal page', async ({
+    page,
+    problems: _problems,
+  }) => {
     await page.goto('/#/menu/previsioni');
     await expect(page.getByRole('heading', { name: 'Previsioni Meteo' })).toBeVisible();
     const items = page.locator('.index-list a');
     await expect(items.first()).toHaveText(/Italia/);
     await expect.poll(() => items.count()).toBeGreaterThan(20);
-    await expect(page.locator('.index-list a', { hasText: 'Lombardia' })).toHaveAttribute('href', '#/giornale/previsioni-meteo/lombardia');
+    await expect(page.locator('.index-list a', { hasText: 'Lombardia' })).toHaveAttribute(
+      'href',
+      '#/giornale/previsioni-meteo/lombardia',
+    );
     await shot(page, 'desktop-forecasts-index');
     await page.locator('.index-list a', { hasText: 'Sicilia' }).click();
     await expect(page).toHaveURL(/#\/giornale\/previsioni-meteo\/sicilia$/);

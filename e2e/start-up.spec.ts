@@ -1,13 +1,18 @@
 import { test, expect } from './fixtures';
 
 test.describe('start-up', () => {
-  test('the app starts from "/" and reaches #/meteo with nothing failing', async ({ page, problems }) => {
+  test('the app starts from "/" and reaches #/meteo with nothing failing', async ({
+    page,
+    problems,
+  }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/#\/meteo/);
     await expect(page.locator('app-root > router-outlet')).toBeAttached();
     // the browser stand-in of the phone shell recorded the screen view of the first navigation
     const screens = await page.evaluate(() =>
-      (window as unknown as { __cirvexShell: { calls: { method: string; args: unknown[] }[] } }).__cirvexShell.calls
+      (
+        window as unknown as { __cirvexShell: { calls: { method: string; args: unknown[] }[] } }
+      ).__cirvexShell.calls
         .filter((c) => c.method === 'setCurrentScreen')
         .map((c) => c.args[0]),
     );
@@ -24,7 +29,9 @@ test.describe('start-up', () => {
     [2, true],
     [1, false],
   ] as const) {
-    test(`framed ${depth} level(s) deep, the parent ${expectsReady ? 'gets' : 'does not get'} "ready"`, async ({ page }) => {
+    test(`framed ${depth} level(s) deep, the parent ${expectsReady ? 'gets' : 'does not get'} "ready"`, async ({
+      page,
+    }) => {
       // The outer page is the top; the frame chain ends in the app. Each frame records the messages it receives.
       const app = '/#/meteo';
       const inner = depth === 2 ? `/__frame.html?src=${encodeURIComponent(app)}` : app;
@@ -36,10 +43,14 @@ test.describe('start-up', () => {
         });
       });
       await page.goto(`/__frame.html?src=${encodeURIComponent(inner)}`);
-      const appFrame = depth === 2 ? page.frameLocator('#f').frameLocator('#f') : page.frameLocator('#f');
+      const appFrame =
+        depth === 2 ? page.frameLocator('#f').frameLocator('#f') : page.frameLocator('#f');
       await expect(appFrame.locator('app-root > router-outlet')).toBeAttached();
       await page.waitForTimeout(500);
-      const parent = depth === 2 ? page.frames().find((f) => f.parentFrame() === page.mainFrame())! : page.mainFrame();
+      const parent =
+        depth === 2
+          ? page.frames().find((f) => f.parentFrame() === page.mainFrame())!
+          : page.mainFrame();
       const got = await parent.evaluate(() => (window as unknown as { got: unknown[] }).got);
       expect(got.includes('ready')).toBe(expectsReady);
     });

@@ -42,4 +42,7 @@ CLASSES.forEach(([label, colour], i) => {
 ctx.textAlign = 'left';
 ctx.font = '9px sans-serif';
 ctx.fillText('Radar', 6, 30);
-writeFileSync(new URL('../src/assets/img/legenda-vmi-sri.png', import.meta.url), canvas.toBuffer('image/png'));
+writeFileSync(
+  new URL('../src/assets/img/legenda-vmi-sri.png', import.meta.url),
+  canvas.toBuffer('image/png'),
+);

@@ -12,22 +12,61 @@ const only = process.argv.slice(2);
 const vitestCounts = (file) => {
   if (!existsSync(file)) return null;
   const j = JSON.parse(readFileSync(file, 'utf8'));
-  return { passed: j.numPassedTests ?? 0, failed: (j.numFailedTests ?? 0) + (j.numFailedTestSuites && !j.numFailedTests ? j.numFailedTestSuites : 0), skipped: (j.numPendingTests ?? 0) + (j.numTodoTests ?? 0) };
+  return {
+    passed: j.numPassedTests ?? 0,
+    failed:
+      (j.numFailedTests ?? 0) +
+      (j.numFailedTestSuites && !j.numFailedTests ? j.numFailedTestSuites : 0),
+    skipped: (j.numPendingTests ?? 0) + (j.numTodoTests ?? 0),
+  };
 };
 /** Playwright JSON report → counts. */
 const playwrightCounts = (file) => {
   if (!existsSync(file)) return null;
   const s = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
-  return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: s.unexpected ?? 0, skipped: s.skipped ?? 0 };
+  return {
+    passed: (s.expected ?? 0) + (s.flaky ?? 0),
+    failed: s.unexpected ?? 0,
+    skipped: s.skipped ?? 0,
+  };
 };
 
 const steps = [
   { name: 'lint', cmd: ['npx', 'ng', 'lint'] },
   { name: 'typecheck-server', cmd: ['npx', 'tsc', '-p', 'server/tsconfig.json'] },
-  { name: 'unit', cmd: ['npx', 'ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${reports}/unit.json`], count: () => vitestCounts(`${reports}/unit.json`) },
-  { name: 'server', cmd: ['npx', 'vitest', 'run', '-c', 'vitest.server.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/server.json`], count: () => vitestCounts(`${reports}/server.json`) },
+  {
+    name: 'unit',
+    cmd: [
+      'npx',
+      'ng',
+      'test',
+      '--watch=false',
+      '--reporters=json',
+      '--reporters=default',
+      `--output-file=${reports}/unit.json`,
+    ],
+    count: () => vitestCounts(`${reports}/unit.json`),
+  },
+  {
+    name: 'server',
+    cmd: [
+      'npx',
+      'vitest',
+      'run',
+      '-c',
+      'vitest.server.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${reports}/server.json`,
+    ],
+    count: () => vitestCounts(`${reports}/server.json`),
+  },
   { name: 'build', cmd: ['npx', 'ng', 'build', '--configuration', 'local'] },
-  { name: 'e2e', cmd: ['npx', 'playwright', 'test'], count: () => playwrightCounts(`${reports}/e2e.json`) },
+  {
+    name: 'e2e',
+    cmd: ['npx', 'playwright', 'test'],
+    count: () => playwrightCounts(`${reports}/e2e.json`),
+  },
 ];
 
 const total = { passed: 0, failed: 0, skipped: 0 };
@@ -35,7 +74,10 @@ let failedSteps = [];
 for (const step of steps) {
   if (only.length && !only.includes(step.name)) continue;
   console.log(`\n=== ${step.name}: ${step.cmd.join(' ')}`);
-  const r = spawnSync(step.cmd[0], step.cmd.slice(1), { stdio: 'inherit', env: { ...env, ...step.env } });
+  const r = spawnSync(step.cmd[0], step.cmd.slice(1), {
+    stdio: 'inherit',
+    env: { ...env, ...step.env },
+  });
   const counts = step.count?.();
   if (counts) {
     total.passed += counts.passed;

@@ -11,12 +11,19 @@ import { installFaultInjection } from './control/fault-injection';
 const PATH_FORM_ROOTS = ['meteo', 'webcam', 'mappa', 'widget', 'giornale'];
 
 /** Builds the stand-in server: every route module under its mount, the path-form redirects and the built app. */
-export async function buildServer(config: ServerConfig): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+export async function buildServer(
+  config: ServerConfig,
+): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   const app = Fastify({
     logger: { level: config.logLevel, redact: ['req.headers.authorization', 'req.headers.cookie'] },
     routerOptions: { maxParamLength: 500 },
   });
-  const ctx: ServerContext = { config, clock: new Clock(config.now || undefined), log: app.log, extras: new Map() };
+  const ctx: ServerContext = {
+    config,
+    clock: new Clock(config.now || undefined),
+    log: app.log,
+    extras: new Map(),
+  };
 
   // Test-mode fault injection covers every stand-in (it does nothing outside test mode).
   installFaultInjection(app, ctx);
@@ -43,9 +50,17 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
   }
 
   if (existsSync(config.appDir)) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: config.appDir,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+    });
   } else {
-    app.log.warn({ appDir: config.appDir }, 'built app not found: serving the APIs only (run "npm run build:local")');
+    app.log.warn(
+      { appDir: config.appDir },
+      'built app not found: serving the APIs only (run "npm run build:local")',
+    );
   }
   return { app, ctx };
 }

@@ -53,10 +53,19 @@ const defaults: ServerConfig = {
 const bool = (v: string) => v === '1' || v.toLowerCase() === 'true';
 
 /** Builds the configuration: defaults, then the JSON file, then the environment, then explicit overrides. */
-export function loadConfig(overrides: Partial<ServerConfig> = {}, env: NodeJS.ProcessEnv = process.env): ServerConfig {
+export function loadConfig(
+  overrides: Partial<ServerConfig> = {},
+  env: NodeJS.ProcessEnv = process.env,
+): ServerConfig {
   const file = env['CIRVEX_CONFIG'] ?? resolve(here, 'config.json');
-  const fromFile: Partial<ServerConfig> = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
-  const cfg: ServerConfig = { ...defaults, ...fromFile, seedPasswords: { ...defaults.seedPasswords, ...fromFile.seedPasswords } };
+  const fromFile: Partial<ServerConfig> = existsSync(file)
+    ? JSON.parse(readFileSync(file, 'utf8'))
+    : {};
+  const cfg: ServerConfig = {
+    ...defaults,
+    ...fromFile,
+    seedPasswords: { ...defaults.seedPasswords, ...fromFile.seedPasswords },
+  };
   const e = (k: string) => env['CIRVEX_' + k];
   if (e('HOST')) cfg.host = e('HOST')!;
   if (e('PORT')) cfg.port = Number(e('PORT'));

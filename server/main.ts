@@ -5,11 +5,13 @@ const config = loadConfig();
 const { app } = await buildServer(config);
 try {
   await app.listen({ host: config.host, port: config.port });
-  const shown = config.host === '127.0.0.1' || config.host === '0.0.0.0' ? 'localhost' : config.host;
+  const shown =
+    config.host === '127.0.0.1' || config.host === '0.0.0.0' ? 'localhost' : config.host;
   // eslint-disable-next-line no-console
   console.log(`\n  Cirvex: http://${shown}:${config.port}/\n`);
 } catch (err) {
   app.log.error(err);
   process.exit(1);
 }
-for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => void app.close().then(() => process.exit(0)));
+for (const sig of ['SIGINT', 'SIGTERM'] as const)
+  process.on(sig, () => void app.close().then(() => process.exit(0)));

@@ -23,4 +23,20 @@ export interface RouteModule {
 }
 
 /** Every stand-in, in registration order. Modules that share services put them in `ctx.extras` (first registered first). */
-export const ROUTE_MODULES: RouteModule[] = [forecastsRoutes, gisRoutes, controlRoutes, radarRoutes, tilesRoutes, apiTilesRoutes, docsRoutes, authRoutes, docsControlRoutes, cmsRoutes, adsRoutes, commentsRoutes, webcamRoutes, stationsRoutes, cmsControlRoutes];
+export const ROUTE_MODULES: RouteModule[] = [
+  forecastsRoutes,
+  gisRoutes,
+  controlRoutes,
+  radarRoutes,
+  tilesRoutes,
+  apiTilesRoutes,
+  docsRoutes,
+  authRoutes,
+  docsControlRoutes,
+  cmsRoutes,
+  adsRoutes,
+  commentsRoutes,
+  webcamRoutes,
+  stationsRoutes,
+  cmsControlRoutes,
+];

@@ -19,7 +19,8 @@ startApplication({
     void import('@sentry/angular').then((Sentry) => Sentry.init({ dsn, release }));
   },
   enableProdMode,
-  bootstrap: () => platformBrowser([{ provide: PhoneShell, useValue: shell }]).bootstrapModule(AppModule),
+  bootstrap: () =>
+    platformBrowser([{ provide: PhoneShell, useValue: shell }]).bootstrapModule(AppModule),
   // eslint-disable-next-line no-console
   reportBootstrapFailure: (err) => console.error(err),
 });

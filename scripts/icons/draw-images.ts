@@ -15,14 +15,18 @@ const SLATE = '#37474f';
 const SUN = '#ffb300';
 const ICON_GREY = '#424242';
 
-const svg = (w: number, h: number, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`;
+const svg = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`;
 
 /** The cloud of the logo: three round puffs on a flat base, in a 100 × 64 box. */
-const CLOUD_SHAPES = '<circle cx="24" cy="45" r="19"/><circle cx="50" cy="34" r="24"/><circle cx="76" cy="47" r="17"/><rect x="24" y="45" width="52" height="19"/>';
+const CLOUD_SHAPES =
+  '<circle cx="24" cy="45" r="19"/><circle cx="50" cy="34" r="24"/><circle cx="76" cy="47" r="17"/><rect x="24" y="45" width="52" height="19"/>';
 
 /** The cloud filled, optionally with an outline around the union of its shapes (outline drawn first, fill over it). */
 function cloud(fill: string, outline?: { colour: string; width: number }): string {
-  const edge = outline ? `<g fill="${outline.colour}" stroke="${outline.colour}" stroke-width="${outline.width * 2}" stroke-linejoin="round">${CLOUD_SHAPES}</g>` : '';
+  const edge = outline
+    ? `<g fill="${outline.colour}" stroke="${outline.colour}" stroke-width="${outline.width * 2}" stroke-linejoin="round">${CLOUD_SHAPES}</g>`
+    : '';
   return `${edge}<g fill="${fill}">${CLOUD_SHAPES}</g>`;
 }
 
@@ -58,7 +62,8 @@ function wordmark(colour: string, x0: number): string {
 }
 
 const LOGO_W = 352;
-const logo = (cloud: string, sun: string, text: string) => svg(LOGO_W, 100, mark(cloud, sun) + wordmark(text, 112));
+const logo = (cloud: string, sun: string, text: string) =>
+  svg(LOGO_W, 100, mark(cloud, sun) + wordmark(text, 112));
 
 const sadCloud = svg(
   256,
@@ -76,7 +81,11 @@ const defaultAvatar = svg(
     `<path d="M14 84 a34 30 0 0 1 68 0 a48 48 0 0 1 -68 0 Z" fill="#ffffff"/>`,
 );
 
-const authorAvatar = svg(96, 96, `<circle cx="48" cy="48" r="48" fill="${TEAL}"/><g transform="translate(10 8) scale(0.76)">${mark('#ffffff', SUN)}</g>`);
+const authorAvatar = svg(
+  96,
+  96,
+  `<circle cx="48" cy="48" r="48" fill="${TEAL}"/><g transform="translate(10 8) scale(0.76)">${mark('#ffffff', SUN)}</g>`,
+);
 
 /** Soft isobar-like curves across a band. */
 function curves(w: number, h: number, colour: string, opacity: number): string {
@@ -123,17 +132,23 @@ const webcamIcon = (c: string, hole: string) =>
 /** Italy from the region shapes, as one silhouette. */
 function italyIcon(c: string): string {
   const geo = JSON.parse(readFileSync(join(ASSETS, 'lib/regioni.json'), 'utf8')) as {
-    features: Array<{ geometry: { type: 'Polygon' | 'MultiPolygon'; coordinates: number[][][] | number[][][][] } }>;
+    features: Array<{
+      geometry: { type: 'Polygon' | 'MultiPolygon'; coordinates: number[][][] | number[][][][] };
+    }>;
   };
   const [lng0, lng1, lat0, lat1] = [6.6, 18.6, 36.6, 47.1];
   const k = Math.cos((41.8 * Math.PI) / 180);
   const scale = 22 / (lat1 - lat0);
   const width = (lng1 - lng0) * k * scale;
   const offset = (24 - width) / 2;
-  const pt = ([lng, lat]: number[]) => `${(offset + (lng - lng0) * k * scale).toFixed(2)} ${(1 + (lat1 - lat) * scale).toFixed(2)}`;
+  const pt = ([lng, lat]: number[]) =>
+    `${(offset + (lng - lng0) * k * scale).toFixed(2)} ${(1 + (lat1 - lat) * scale).toFixed(2)}`;
   let d = '';
   for (const f of geo.features) {
-    const polys = f.geometry.type === 'Polygon' ? [f.geometry.coordinates as number[][][]] : (f.geometry.coordinates as number[][][][]);
+    const polys =
+      f.geometry.type === 'Polygon'
+        ? [f.geometry.coordinates as number[][][]]
+        : (f.geometry.coordinates as number[][][][]);
     for (const poly of polys) {
       const ring = poly[0].filter((_, i) => i % 2 === 0);
       if (ring.length < 4) continue;
@@ -141,7 +156,11 @@ function italyIcon(c: string): string {
     }
   }
   // A thin stroke of the same colour closes the hairline gaps between neighbouring regions.
-  return svg(24, 24, `<path d="${d.trim()}" fill="${c}" stroke="${c}" stroke-width="0.35" stroke-linejoin="round"/>`);
+  return svg(
+    24,
+    24,
+    `<path d="${d.trim()}" fill="${c}" stroke="${c}" stroke-width="0.35" stroke-linejoin="round"/>`,
+  );
 }
 
 /** "Analisi sinottiche": a chart line inside a circle. */
@@ -178,18 +197,50 @@ interface Output {
 }
 
 const OUTPUTS: Output[] = [
-  { name: 'cirvex-logo', source: logo(TEAL, SUN, SLATE), png: { path: 'img/cirvex-logo.png', w: 528, h: 150 } },
-  { name: 'cirvex-logo-white', source: logo('#ffffff', '#ffe082', '#ffffff'), png: { path: 'img/cirvex-logo-white.png', w: 422, h: 120 } },
-  { name: 'cirvex-large-white', source: logo('#ffffff', '#ffe082', '#ffffff'), png: { path: 'img/cirvex-large-white.png', w: 1056, h: 300 } },
+  {
+    name: 'cirvex-logo',
+    source: logo(TEAL, SUN, SLATE),
+    png: { path: 'img/cirvex-logo.png', w: 528, h: 150 },
+  },
+  {
+    name: 'cirvex-logo-white',
+    source: logo('#ffffff', '#ffe082', '#ffffff'),
+    png: { path: 'img/cirvex-logo-white.png', w: 422, h: 120 },
+  },
+  {
+    name: 'cirvex-large-white',
+    source: logo('#ffffff', '#ffe082', '#ffffff'),
+    png: { path: 'img/cirvex-large-white.png', w: 1056, h: 300 },
+  },
   { name: 'cirvex-40', source: authorAvatar, png: { path: 'img/cirvex_40.png', w: 120, h: 120 } },
-  { name: 'default-avatar', source: defaultAvatar, png: { path: 'img/default-avatar.png', w: 192, h: 192 } },
+  {
+    name: 'default-avatar',
+    source: defaultAvatar,
+    png: { path: 'img/default-avatar.png', w: 192, h: 192 },
+  },
   { name: 'sad-cloud', source: sadCloud, png: { path: 'img/sad-cloud.png', w: 512, h: 400 } },
-  { name: 'bg-intestazione-pagina', source: headerBand, png: { path: 'img/bg-intestazione-pagina.png', w: 2400, h: 300 } },
-  { name: 'bg-intestazione-pagina-invertito', source: headerBandDark, png: { path: 'img/bg-intestazione-pagina-invertito.png', w: 2400, h: 192 } },
+  {
+    name: 'bg-intestazione-pagina',
+    source: headerBand,
+    png: { path: 'img/bg-intestazione-pagina.png', w: 2400, h: 300 },
+  },
+  {
+    name: 'bg-intestazione-pagina-invertito',
+    source: headerBandDark,
+    png: { path: 'img/bg-intestazione-pagina-invertito.png', w: 2400, h: 192 },
+  },
   { name: 'home', source: homeIcon(ICON_GREY), png: { path: 'icons/home.png', w: 72, h: 72 } },
   { name: 'italia', source: italyIcon(ICON_GREY), png: { path: 'icons/italia.png', w: 72, h: 72 } },
-  { name: 'webcam', source: webcamIcon(ICON_GREY, '#ffffff'), png: { path: 'icons/webcam.png', w: 72, h: 72 } },
-  { name: 'webcam-inverted', source: webcamIcon('#ffffff', TEAL_DARK), png: { path: 'icons/webcam-inverted.png', w: 72, h: 72 } },
+  {
+    name: 'webcam',
+    source: webcamIcon(ICON_GREY, '#ffffff'),
+    png: { path: 'icons/webcam.png', w: 72, h: 72 },
+  },
+  {
+    name: 'webcam-inverted',
+    source: webcamIcon('#ffffff', TEAL_DARK),
+    png: { path: 'icons/webcam-inverted.png', w: 72, h: 72 },
+  },
   { name: 'warnings', source: warningsIcon, png: { path: 'icons/warnings.png', w: 120, h: 120 } },
   { name: 'chart-with-a-circle', source: chartIcon, svgPath: 'icons/chart-with-a-circle.svg' },
   { name: 'screen-with-news', source: newsIcon, svgPath: 'icons/screen-with-news.svg' },
@@ -202,7 +253,9 @@ async function main(): Promise<void> {
     if (o.svgPath) writeFileSync(join(ASSETS, o.svgPath), o.source);
     if (o.png) {
       const canvas = createCanvas(o.png.w, o.png.h);
-      canvas.getContext('2d').drawImage(await loadImage(Buffer.from(o.source)), 0, 0, o.png.w, o.png.h);
+      canvas
+        .getContext('2d')
+        .drawImage(await loadImage(Buffer.from(o.source)), 0, 0, o.png.w, o.png.h);
       mkdirSync(dirname(join(ASSETS, o.png.path)), { recursive: true });
       writeFileSync(join(ASSETS, o.png.path), canvas.toBuffer('image/png'));
     }

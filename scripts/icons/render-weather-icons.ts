@@ -15,7 +15,20 @@ const SIZE = 128;
 /** Drawing area of the source icons. */
 const VIEW = 30;
 
-type Role = 'sun' | 'moon' | 'cloud' | 'darkCloud' | 'rain' | 'snow' | 'precip' | 'bolt' | 'fog' | 'mercury' | 'glass' | 'wind' | 'sea';
+type Role =
+  | 'sun'
+  | 'moon'
+  | 'cloud'
+  | 'darkCloud'
+  | 'rain'
+  | 'snow'
+  | 'precip'
+  | 'bolt'
+  | 'fog'
+  | 'mercury'
+  | 'glass'
+  | 'wind'
+  | 'sea';
 
 const COLOURS: Record<Exclude<Role, 'precip'>, string> = {
   sun: '#FFB300',
@@ -54,7 +67,8 @@ const sunBehind = (src: 'wi-day-sunny' | 'wi-night-clear'): Layer => ({
   at: src === 'wi-day-sunny' ? { scale: 0.56, x: 13.2, y: 0 } : { scale: 0.5, x: 14.5, y: 1.5 },
 });
 const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
-const roles = (role: Role, idx: number[]) => Object.fromEntries(idx.map((i) => [i, role])) as Record<number, Role>;
+const roles = (role: Role, idx: number[]) =>
+  Object.fromEntries(idx.map((i) => [i, role])) as Record<number, Role>;
 
 /** The 27 icons of the weather-condition table. */
 const ICONS: Record<string, Layer[]> = {
@@ -65,27 +79,80 @@ const ICONS: Record<string, Layer[]> = {
     { src: 'wi-day-sunny', rest: 'sun', at: { scale: 0.84, x: 4.8, y: 0 } },
     { src: 'wi-cloud', rest: 'cloud', at: { scale: 0.68, x: 0, y: 9.6 }, occlude: true },
   ],
-  'cloudy-moon-1': [{ src: 'wi-night-alt-partly-cloudy', parts: roles('cloud', [0, 1]), rest: 'moon' }],
+  'cloudy-moon-1': [
+    { src: 'wi-night-alt-partly-cloudy', parts: roles('cloud', [0, 1]), rest: 'moon' },
+  ],
   'cloudy-sun-2': [{ src: 'wi-day-cloudy-high', parts: roles('cloud', [0, 1]), rest: 'sun' }],
-  'cloudy-moon-2': [{ src: 'wi-night-alt-cloudy-high', parts: roles('cloud', [0, 1]), rest: 'moon' }],
+  'cloudy-moon-2': [
+    { src: 'wi-night-alt-cloudy-high', parts: roles('cloud', [0, 1]), rest: 'moon' },
+  ],
   'cloudy-sun-3': [{ src: 'wi-day-cloudy', parts: roles('cloud', [0, 1]), rest: 'sun' }],
   'cloudy-moon-3': [{ src: 'wi-night-alt-cloudy', parts: roles('cloud', [0, 1]), rest: 'moon' }],
   // Mostly cloudy: the overcast clouds with a small sun or moon peeking out behind them.
   'cloudy-sun-4': [sunBehind('wi-day-sunny'), { src: 'wi-cloudy', rest: 'cloud', occlude: true }],
-  'cloudy-moon-4': [sunBehind('wi-night-clear'), { src: 'wi-cloudy', rest: 'cloud', occlude: true }],
+  'cloudy-moon-4': [
+    sunBehind('wi-night-clear'),
+    { src: 'wi-cloudy', rest: 'cloud', occlude: true },
+  ],
   cloudy: [{ src: 'wi-cloudy', rest: 'darkCloud' }],
-  'rainy-2': [{ src: 'wi-day-sprinkle', parts: { 0: 'cloud', ...roles('rain', [1, 3, 4]) }, rest: 'sun' }],
-  'rainy-moon-2': [{ src: 'wi-night-alt-sprinkle', parts: { 0: 'cloud', ...roles('rain', [1, 2, 3]) }, rest: 'moon' }],
-  'rainy-3': [{ src: 'wi-day-showers', parts: { 0: 'cloud', ...roles('rain', [1, 2, 3, 5, 6, 7]) }, rest: 'sun' }],
-  'rainy-moon': [{ src: 'wi-night-alt-showers', parts: { 0: 'cloud', ...roles('rain', range(1, 6)) }, rest: 'moon' }],
-  'thunder-sun': [{ src: 'wi-day-thunderstorm', parts: { 0: 'darkCloud', 1: 'rain', 3: 'rain' }, bolt: 0, rest: 'sun' }],
-  'thunder-moon': [{ src: 'wi-night-alt-thunderstorm', parts: { 0: 'darkCloud', 1: 'rain', 2: 'rain' }, bolt: 0, rest: 'moon' }],
+  'rainy-2': [
+    { src: 'wi-day-sprinkle', parts: { 0: 'cloud', ...roles('rain', [1, 3, 4]) }, rest: 'sun' },
+  ],
+  'rainy-moon-2': [
+    {
+      src: 'wi-night-alt-sprinkle',
+      parts: { 0: 'cloud', ...roles('rain', [1, 2, 3]) },
+      rest: 'moon',
+    },
+  ],
+  'rainy-3': [
+    {
+      src: 'wi-day-showers',
+      parts: { 0: 'cloud', ...roles('rain', [1, 2, 3, 5, 6, 7]) },
+      rest: 'sun',
+    },
+  ],
+  'rainy-moon': [
+    {
+      src: 'wi-night-alt-showers',
+      parts: { 0: 'cloud', ...roles('rain', range(1, 6)) },
+      rest: 'moon',
+    },
+  ],
+  'thunder-sun': [
+    {
+      src: 'wi-day-thunderstorm',
+      parts: { 0: 'darkCloud', 1: 'rain', 3: 'rain' },
+      bolt: 0,
+      rest: 'sun',
+    },
+  ],
+  'thunder-moon': [
+    {
+      src: 'wi-night-alt-thunderstorm',
+      parts: { 0: 'darkCloud', 1: 'rain', 2: 'rain' },
+      bolt: 0,
+      rest: 'moon',
+    },
+  ],
   'rainy-4': [{ src: 'wi-sprinkle', parts: { 0: 'darkCloud' }, rest: 'rain' }],
   'rainy-6': [{ src: 'wi-rain', parts: { 0: 'darkCloud' }, rest: 'rain' }],
   thunder: [{ src: 'wi-thunderstorm', parts: { 0: 'darkCloud' }, bolt: 0, rest: 'rain' }],
   'snowy-1': [{ src: 'wi-rain-mix', parts: { 0: 'darkCloud' }, rest: 'precip' }],
-  'snowy-3': [{ src: 'wi-day-snow', parts: { 0: 'cloud', ...roles('snow', [1, 2, 4, 5, 6, 7, 8]) }, rest: 'sun' }],
-  'snowy-moon': [{ src: 'wi-night-alt-snow', parts: { 0: 'cloud', ...roles('snow', range(1, 7)) }, rest: 'moon' }],
+  'snowy-3': [
+    {
+      src: 'wi-day-snow',
+      parts: { 0: 'cloud', ...roles('snow', [1, 2, 4, 5, 6, 7, 8]) },
+      rest: 'sun',
+    },
+  ],
+  'snowy-moon': [
+    {
+      src: 'wi-night-alt-snow',
+      parts: { 0: 'cloud', ...roles('snow', range(1, 7)) },
+      rest: 'moon',
+    },
+  ],
   'snowy-4': [{ src: 'wi-snow', parts: { 0: 'darkCloud' }, rest: 'snow', drop: [2, 5, 7] }],
   'snowy-6': [{ src: 'wi-snow', parts: { 0: 'darkCloud' }, rest: 'snow' }],
   // Snow and thunder: the storm cloud with its bolt, and the flakes of the snow icon beside the bolt.
@@ -235,6 +302,10 @@ function renderIcon(layers: Layer[]): Buffer {
 }
 
 mkdirSync(OUT, { recursive: true });
-for (const [name, layers] of Object.entries(ICONS)) writeFileSync(join(OUT, `${name}.png`), renderIcon(layers));
-for (const [name, layers] of Object.entries(ROW_ICONS)) writeFileSync(join(OUT, '..', `${name}.png`), renderIcon(layers));
-console.log(`${Object.keys(ICONS).length} weather icons and ${Object.keys(ROW_ICONS).length} row icons written`);
+for (const [name, layers] of Object.entries(ICONS))
+  writeFileSync(join(OUT, `${name}.png`), renderIcon(layers));
+for (const [name, layers] of Object.entries(ROW_ICONS))
+  writeFileSync(join(OUT, '..', `${name}.png`), renderIcon(layers));
+console.log(
+  `${Object.keys(ICONS).length} weather icons and ${Object.keys(ROW_ICONS).length} row icons written`,
+);

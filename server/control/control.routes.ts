@@ -19,13 +19,11 @@ export const controlRoutes: RouteModule = {
     app.put<{ Body: { now?: unknown; frozen?: unknown } }>('/clock', async (req, reply) => {
       const { now, frozen } = req.body ?? {};
       if (typeof now !== 'string' || Number.isNaN(Date.parse(now))) {
-        return reply
-          .code(400)
-          .send({
-            statusCode: 400,
-            error: 'Bad Request',
-            message: 'body must be {"now": "<ISO instant>", "frozen"?: boolean}',
-          });
+        return reply.code(400).send({
+          statusCode: 400,
+          error: 'Bad Request',
+          message: 'body must be {"now": "<ISO instant>", "frozen"?: boolean}',
+        });
       }
       ctx.clock.set(now, frozen !== false);
       return clockState();

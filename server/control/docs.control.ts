@@ -53,13 +53,11 @@ async function register(app: FastifyInstance, ctx: ServerContext) {
       throw e;
     }
     if (!account)
-      return reply
-        .code(404)
-        .send({
-          statusCode: 404,
-          error: 'Not Found',
-          message: 'no account with that uid or e-mail',
-        });
+      return reply.code(404).send({
+        statusCode: 404,
+        error: 'Not Found',
+        message: 'no account with that uid or e-mail',
+      });
     try {
       return { uid: account.uid, roles: writeRoles(s.store, account.uid, [...new Set(roles)]) };
     } catch (e) {

@@ -1,6 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, RouterOutlet, provideRouter, type Route, type Routes } from '@angular/router';
+import {
+  ActivatedRoute,
+  Router,
+  RouterOutlet,
+  provideRouter,
+  type Route,
+  type Routes,
+} from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { ReplaySubject } from 'rxjs';
 import { routes } from './app-routing.module';
@@ -38,7 +45,9 @@ function stubbed(table: Routes, prefix = ''): Routes {
       copy.data = { screen: SCREENS.get(route.component) ?? 'unknown' };
     }
     if (route.loadChildren) {
-      copy.loadChildren = () => [{ path: '**', component: ScreenStub, data: { screen: `feature ${path}` } }];
+      copy.loadChildren = () => [
+        { path: '**', component: ScreenStub, data: { screen: `feature ${path}` } },
+      ];
     }
     if (route.children) copy.children = stubbed(route.children, route.path ? path : prefix);
     return copy;
@@ -79,7 +88,9 @@ describe('root routes', () => {
 
   async function open(url: string) {
     await harness.navigateByUrl(url);
-    const screens = Array.from(harness.routeNativeElement!.ownerDocument.querySelectorAll('.screen')).map((e) => e.textContent);
+    const screens = Array.from(
+      harness.routeNativeElement!.ownerDocument.querySelectorAll('.screen'),
+    ).map((e) => e.textContent);
     return { url: TestBed.inject(Router).url, screens };
   }
 
@@ -96,15 +107,39 @@ describe('root routes', () => {
     ['/widget', '/widget', ['widget-not-found']],
     ['/widget/sconosciuto/roma', '/widget/sconosciuto/roma', ['widget-not-found']],
     ['/widget/not-found', '/widget/not-found', ['widget-not-found']],
-    ['/widget/meteo-giornaliero/roma,lazio', '/widget/meteo-giornaliero/roma,lazio', ['feature widget/meteo-giornaliero']],
-    ['/widget/meteo-giornaliero-app/x', '/widget/meteo-giornaliero-app/x', ['feature widget/meteo-giornaliero-app']],
-    ['/widget/meteo-orario-esteso/x', '/widget/meteo-orario-esteso/x', ['feature widget/meteo-orario-esteso']],
-    ['/widget/meteo-orario-oggi-domani/x', '/widget/meteo-orario-oggi-domani/x', ['feature widget/meteo-orario-oggi-domani']],
+    [
+      '/widget/meteo-giornaliero/roma,lazio',
+      '/widget/meteo-giornaliero/roma,lazio',
+      ['feature widget/meteo-giornaliero'],
+    ],
+    [
+      '/widget/meteo-giornaliero-app/x',
+      '/widget/meteo-giornaliero-app/x',
+      ['feature widget/meteo-giornaliero-app'],
+    ],
+    [
+      '/widget/meteo-orario-esteso/x',
+      '/widget/meteo-orario-esteso/x',
+      ['feature widget/meteo-orario-esteso'],
+    ],
+    [
+      '/widget/meteo-orario-oggi-domani/x',
+      '/widget/meteo-orario-oggi-domani/x',
+      ['feature widget/meteo-orario-oggi-domani'],
+    ],
     ['/widget/stazione-meteo/x', '/widget/stazione-meteo/x', ['feature widget/stazione-meteo']],
     ['/widget/mappa/italia', '/widget/mappa/italia', ['feature widget/mappa']],
     ['/widget/mappe-settimana/x', '/widget/mappe-settimana/x', ['feature widget/mappe-settimana']],
-    ['/widget/stampa-meteo-giornaliero/x', '/widget/stampa-meteo-giornaliero/x', ['feature widget/stampa-meteo-giornaliero']],
-    ['/stazioni/titoscalo/widget/240x400', '/widget/stazione/titoscalo/240x400', ['feature widget/stazione']],
+    [
+      '/widget/stampa-meteo-giornaliero/x',
+      '/widget/stampa-meteo-giornaliero/x',
+      ['feature widget/stampa-meteo-giornaliero'],
+    ],
+    [
+      '/stazioni/titoscalo/widget/240x400',
+      '/widget/stazione/titoscalo/240x400',
+      ['feature widget/stazione'],
+    ],
     ['/menu/previsioni', '/menu/previsioni', ['previsioni-index']],
     ['/giornale', '/giornale', ['feature giornale']],
     ['/giornale/articolo/12', '/giornale/articolo/12', ['feature giornale']],
@@ -126,14 +161,21 @@ describe('root routes', () => {
     expect((await open('/me/nuova-previsione')).url).toBe('/me/nuova-previsione');
     await open('/giornale');
     signedOut();
-    expect(await open('/me/nuova-previsione')).toEqual({ url: '/login', screens: ['feature login'] });
+    expect(await open('/me/nuova-previsione')).toEqual({
+      url: '/login',
+      screens: ['feature login'],
+    });
   });
 
   it('a guarded start navigation waits for the first sign-in state', async () => {
     principal$ = new ReplaySubject(1);
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [provideRouter(stubbed(routes)), AuthGuard, { provide: AuthService, useValue: { principal$, user$ } }],
+      providers: [
+        provideRouter(stubbed(routes)),
+        AuthGuard,
+        { provide: AuthService, useValue: { principal$, user$ } },
+      ],
     });
     const h = await RouterTestingHarness.create();
     const done = h.navigateByUrl('/me');
@@ -144,31 +186,36 @@ describe('root routes', () => {
     expect(TestBed.inject(Router).url).toBe('/me');
   });
 
-  describe.each(['/admin/previsioni-semiautomatiche', '/admin/mappe-personalizzate'])('%s', (adminUrl) => {
-    it.each([
-      ['nobody signed in', null, false],
-      ['a user whose only role is ""', [''], false],
-      ['a plain user', ['user'], false],
-      ['a meteorologist', ['meteorologist'], true],
-      ['an admin who is no meteorologist', ['admin'], true],
-      ['an "Admin" in other letters', ['Admin'], false],
-    ])('for %s opens: %s', async (_who, roles, opens) => {
-      await open('/giornale');
-      if (roles) signIn(roles);
-      const result = await open(`${adminUrl}/x`);
-      expect(result).toEqual(
-        opens ? { url: `${adminUrl}/x`, screens: [`feature ${adminUrl.slice(1)}`] } : { url: '/giornale', screens: ['feature giornale'] },
-      );
-    });
+  describe.each(['/admin/previsioni-semiautomatiche', '/admin/mappe-personalizzate'])(
+    '%s',
+    (adminUrl) => {
+      it.each([
+        ['nobody signed in', null, false],
+        ['a user whose only role is ""', [''], false],
+        ['a plain user', ['user'], false],
+        ['a meteorologist', ['meteorologist'], true],
+        ['an admin who is no meteorologist', ['admin'], true],
+        ['an "Admin" in other letters', ['Admin'], false],
+      ])('for %s opens: %s', async (_who, roles, opens) => {
+        await open('/giornale');
+        if (roles) signIn(roles);
+        const result = await open(`${adminUrl}/x`);
+        expect(result).toEqual(
+          opens
+            ? { url: `${adminUrl}/x`, screens: [`feature ${adminUrl.slice(1)}`] }
+            : { url: '/giornale', screens: ['feature giornale'] },
+        );
+      });
 
-    it('stays closed for the next visitor once loaded for a meteorologist', async () => {
-      signIn(['meteorologist']);
-      expect((await open(adminUrl)).url).toBe(adminUrl);
-      await open('/giornale');
-      signedOut();
-      expect(await open(adminUrl)).toEqual({ url: '/giornale', screens: ['feature giornale'] });
-    });
-  });
+      it('stays closed for the next visitor once loaded for a meteorologist', async () => {
+        signIn(['meteorologist']);
+        expect((await open(adminUrl)).url).toBe(adminUrl);
+        await open('/giornale');
+        signedOut();
+        expect(await open(adminUrl)).toEqual({ url: '/giornale', screens: ['feature giornale'] });
+      });
+    },
+  );
 });
 
 describe('root routes: feature modules', () => {
@@ -208,4 +255,3 @@ describe('root routes: feature modules', () => {
     expect(all(routes).filter((r) => r.data || r.resolve)).toEqual([]);
   });
 });
-

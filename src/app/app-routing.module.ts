@@ -24,46 +24,70 @@ export const routes: Routes = [
       { path: 'meteo', loadChildren: () => import('./home/home.module').then((m) => m.HomeModule) },
       { path: 'mappa', pathMatch: 'full', component: FullscreenMapComponent },
       { path: 'mappa/:slug', pathMatch: 'full', component: FullscreenMapComponent },
-      { path: 'webcam', loadChildren: () => import('./webcam/webcam.module').then((m) => m.WebcamModule) },
+      {
+        path: 'webcam',
+        loadChildren: () => import('./webcam/webcam.module').then((m) => m.WebcamModule),
+      },
     ],
   },
   { path: 'stazioni/titoscalo/widget/240x400', redirectTo: 'widget/stazione/titoscalo/240x400' },
   {
     path: 'widget',
     children: [
-      { path: 'meteo-giornaliero', loadChildren: () => import('./widget/d-widget/d-widget.module').then((m) => m.DWidgetModule) },
+      {
+        path: 'meteo-giornaliero',
+        loadChildren: () =>
+          import('./widget/d-widget/d-widget.module').then((m) => m.DWidgetModule),
+      },
       {
         path: 'meteo-giornaliero-app',
-        loadChildren: () => import('./widget/app-widget/app-widget.module').then((m) => m.AppWidgetModule),
+        loadChildren: () =>
+          import('./widget/app-widget/app-widget.module').then((m) => m.AppWidgetModule),
       },
       {
         path: 'meteo-orario-esteso',
-        loadChildren: () => import('./widget/full-widget/full-widget.module').then((m) => m.FullWidgetModule),
+        loadChildren: () =>
+          import('./widget/full-widget/full-widget.module').then((m) => m.FullWidgetModule),
       },
       {
         path: 'meteo-orario-oggi-domani',
-        loadChildren: () => import('./widget/h-widget/h-widget.module').then((m) => m.HWidgetModule),
+        loadChildren: () =>
+          import('./widget/h-widget/h-widget.module').then((m) => m.HWidgetModule),
       },
       {
         path: 'stazione-meteo',
-        loadChildren: () => import('./widget/station-widget/station-widget.module').then((m) => m.StationWidgetModule),
+        loadChildren: () =>
+          import('./widget/station-widget/station-widget.module').then(
+            (m) => m.StationWidgetModule,
+          ),
       },
       {
         path: 'stazione',
-        loadChildren: () => import('./widget/station-widget/station-widget.module').then((m) => m.StationWidgetModule),
+        loadChildren: () =>
+          import('./widget/station-widget/station-widget.module').then(
+            (m) => m.StationWidgetModule,
+          ),
       },
       {
         path: 'mappa',
-        loadChildren: () => import('./widget/map-widget/map-widget-routing.module').then((m) => m.MapWidgetRoutingModule),
+        loadChildren: () =>
+          import('./widget/map-widget/map-widget-routing.module').then(
+            (m) => m.MapWidgetRoutingModule,
+          ),
       },
       {
         path: 'mappe-settimana',
         loadChildren: () =>
-          import('./widget/magazine-widget/magazine-widget-routing.module').then((m) => m.MagazineWidgetRoutingModule),
+          import('./widget/magazine-widget/magazine-widget-routing.module').then(
+            (m) => m.MagazineWidgetRoutingModule,
+          ),
       },
       {
         path: 'stampa-meteo-giornaliero',
-        loadChildren: () => import('./widget/d-print-widget/d-print-widget-lazy.module').then((m) => m.DPrintWidgetLazyModule),
+        loadChildren: () =>
+          import('./widget/d-print-widget/d-print-widget-lazy.module').then(
+            (m) => m.DPrintWidgetLazyModule,
+          ),
       },
       { path: '**', component: WidgetNotFoundComponent },
     ],
@@ -81,16 +105,22 @@ export const routes: Routes = [
     canLoad: [MeteorologistGuard],
     canActivate: [MeteorologistGuard],
     loadChildren: () =>
-      import('./admin/semiautomatic-forecasts/semiautomatic-forecasts.module').then((m) => m.SemiautomaticForecastsModule),
+      import('./admin/semiautomatic-forecasts/semiautomatic-forecasts.module').then(
+        (m) => m.SemiautomaticForecastsModule,
+      ),
   },
   {
     path: 'admin/mappe-personalizzate',
     canLoad: [CustomMapsGuard],
     canActivate: [CustomMapsGuard],
-    loadChildren: () => import('./admin/custom-maps/custom-maps.module').then((m) => m.CustomMapsModule),
+    loadChildren: () =>
+      import('./admin/custom-maps/custom-maps.module').then((m) => m.CustomMapsModule),
   },
   { path: 'giornale', loadChildren: () => import('./cms/cms.module').then((m) => m.CmsModule) },
-  { path: 'community', loadChildren: () => import('./community/community.module').then((m) => m.CommunityModule) },
+  {
+    path: 'community',
+    loadChildren: () => import('./community/community.module').then((m) => m.CommunityModule),
+  },
   { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginModule) },
   { path: 'info', loadChildren: () => import('./info/info.module').then((m) => m.InfoModule) },
   { path: '**', redirectTo: 'meteo' },

@@ -27,7 +27,8 @@ export class AppComponent implements OnInit {
   /** Only a page framed inside a frame (two levels deep) tells its parent it is ready. */
   private postReady(): void {
     try {
-      if (this.win.parent !== this.win.top) this.win.parent.postMessage('ready', new URL(this.settings.publicSiteUrl).origin);
+      if (this.win.parent !== this.win.top)
+        this.win.parent.postMessage('ready', new URL(this.settings.publicSiteUrl).origin);
     } catch {
       // a parent that cannot be reached is not ours to report to
     }

@@ -1,7 +1,12 @@
 import { Injector, LOCALE_ID, NgModule, inject, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  provideHttpClient,
+  withInterceptorsFromDi,
+  withXsrfConfiguration,
+} from '@angular/common/http';
 import { MatPaginatorIntl } from '@angular/material/paginator';
 import { ServiceWorkerModule } from '@angular/service-worker';
 import { AngularSplitModule } from 'angular-split';
@@ -25,7 +30,13 @@ import { PreferenceMapService } from './core/map-control/preference-map.service'
 import { AllowAllGuard } from './core/guards/allow-all.guard';
 import { AuthGuard } from './core/guards/auth.guard';
 import { Logger } from './core/logger/logger';
-import { API, API_CMS, API_CMS_2, APP_SETTINGS, ENVIRONMENT } from './core/settings/settings.tokens';
+import {
+  API,
+  API_CMS,
+  API_CMS_2,
+  APP_SETTINGS,
+  ENVIRONMENT,
+} from './core/settings/settings.tokens';
 import { PhoneShell } from './core/shell/phone-shell';
 import { ItalianPaginatorIntl } from './core/startup/italian-paginator-intl';
 import { ShellModule } from './layout/shell.module';
@@ -88,7 +99,10 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // XSRF step first, then the interceptors bound through HTTP_INTERCEPTORS in order: loading bar, response cache.
-    provideHttpClient(withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }), withInterceptorsFromDi()),
+    provideHttpClient(
+      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+      withInterceptorsFromDi(),
+    ),
     ...environment.providers,
     { provide: ENVIRONMENT, useValue: environment },
     { provide: APP_SETTINGS, useValue: environment.settings },

@@ -4,7 +4,10 @@ import { FirebaseAnalyticsService } from '../app/core/analytics/firebase-analyti
 import { FirebaseErrorHandler } from '../app/core/analytics/firebase-error-handler';
 
 /** Binds an abstract key to an implementation; a wrong pair fails to compile. */
-export const bind = <T>(key: abstract new (...args: never[]) => T, impl: new (...args: never[]) => T): Provider => ({
+export const bind = <T>(
+  key: abstract new (...args: never[]) => T,
+  impl: new (...args: never[]) => T,
+): Provider => ({
   provide: key,
   useClass: impl,
 });

@@ -17,7 +17,10 @@ import { AdService } from '../app/core/ads/ad.service';
 import { AdMobService } from '../app/core/ads/admob.service';
 
 // Local configuration (npm start, tests): every service is the local stand-in in server/, on the page's own origin.
-const origin = typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://localhost:4200';
+const origin =
+  typeof location !== 'undefined' && location.origin.startsWith('http')
+    ? location.origin
+    : 'http://localhost:4200';
 const api = `${origin}/api`;
 
 export const environment: Environment = {
@@ -67,9 +70,17 @@ export const environment: Environment = {
     commentsSiteName: 'cirvex-local',
     commentsEmbedUrl: `${origin}/comments/embed.js`,
     videoStillUrl: `${origin}/api/video-still/{id}.jpg`,
-    videoHosts: [new URL(origin).host, 'www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'],
+    videoHosts: [
+      new URL(origin).host,
+      'www.youtube.com',
+      'www.youtube-nocookie.com',
+      'player.vimeo.com',
+    ],
     scriptDomain: new URL(origin).hostname,
-    sharePages: { facebook: 'https://www.facebook.com/sharer/sharer.php', whatsapp: 'https://api.whatsapp.com/send' },
+    sharePages: {
+      facebook: 'https://www.facebook.com/sharer/sharer.php',
+      whatsapp: 'https://api.whatsapp.com/send',
+    },
     attributionUrl: `${origin}/api/attribution`,
     // The outside tile servers of the local stand-in are all under /tiles (terrain, hydda, osm and esri are not drawn).
     mapTiles: {

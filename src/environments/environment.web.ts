@@ -46,7 +46,12 @@ export const environment: Environment = {
   version: '0.1.0',
   settings: {
     publicSiteUrl: 'https://www.cirvex.it',
-    ownHosts: ['https://api.cirvex.it/', 'https://api.staging.cirvex.it/', 'https://www.cirvex.it/', 'https://www.staging.cirvex.it/'],
+    ownHosts: [
+      'https://api.cirvex.it/',
+      'https://api.staging.cirvex.it/',
+      'https://www.cirvex.it/',
+      'https://www.staging.cirvex.it/',
+    ],
     stationBaseUrl: 'https://stazioni.cirvex.it',
     adServerBaseUrl: 'https://ads.cirvex.it',
     adUnits: {
@@ -59,7 +64,10 @@ export const environment: Environment = {
     videoStillUrl: 'https://img.youtube.com/vi/{id}/hqdefault.jpg',
     videoHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'],
     scriptDomain: 'cirvex.it',
-    sharePages: { facebook: 'https://www.facebook.com/sharer/sharer.php', whatsapp: 'https://api.whatsapp.com/send' },
+    sharePages: {
+      facebook: 'https://www.facebook.com/sharer/sharer.php',
+      whatsapp: 'https://api.whatsapp.com/send',
+    },
     attributionUrl: 'https://www.cirvex.it/info/fonti-dati',
     mapTiles: {
       apiTilesBase: api,

@@ -214,7 +214,10 @@ describe('radar and forecasts agree', () => {
       );
       const hour = answer.dailyForecasts
         .flatMap((d) => d.hourlyForecasts)
-        .find((h) => (h.precipitations?.intensity ?? 0) >= 1 && clearOfEdges(h.precipitations!.intensity));
+        .find(
+          (h) =>
+            (h.precipitations?.intensity ?? 0) >= 1 && clearOfEdges(h.precipitations!.intensity),
+        );
       if (hour) {
         found = { ...place, time: hour.time, rate: hour.precipitations!.intensity };
         break;

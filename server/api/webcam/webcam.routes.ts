@@ -181,13 +181,11 @@ export const webcamRoutes: RouteModule = {
         const cam = find(req, reply);
         if (!cam) return reply;
         if (!m.has(cam))
-          return reply
-            .code(404)
-            .send({
-              statusCode: 404,
-              error: 'Not Found',
-              message: `webcam "${cam.id}" has no ${m.file}`,
-            });
+          return reply.code(404).send({
+            statusCode: 404,
+            error: 'Not Found',
+            message: `webcam "${cam.id}" has no ${m.file}`,
+          });
         const at = stamp();
         const key = `${cam.id}@${at}`;
         let body = m.cache.get(key);

@@ -7,7 +7,11 @@ import { SharedModule } from '../shared/shared.module';
 const routes: Routes = [
   { path: 'articolo/:id', component: PlaceholderPageComponent, data: { title: 'Giornale' } },
   { path: 'sezione/:category', component: PlaceholderPageComponent, data: { title: 'Giornale' } },
-  { path: 'previsioni-meteo/:slug', component: PlaceholderPageComponent, data: { title: 'Previsioni degli esperti' } },
+  {
+    path: 'previsioni-meteo/:slug',
+    component: PlaceholderPageComponent,
+    data: { title: 'Previsioni degli esperti' },
+  },
   { path: 'autore/:id', component: PlaceholderPageComponent, data: { title: 'Giornale' } },
   { path: 'author/:name', component: PlaceholderPageComponent, data: { title: 'Giornale' } },
   { path: ':category/:slug', component: PlaceholderPageComponent, data: { title: 'Giornale' } },

@@ -12,11 +12,19 @@ const routes: Routes = [
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'profilo' },
       { path: 'profilo', component: PlaceholderPageComponent, data: { title: 'Profilo' } },
-      { path: 'previsioni', component: PlaceholderPageComponent, data: { title: 'Le mie previsioni' } },
+      {
+        path: 'previsioni',
+        component: PlaceholderPageComponent,
+        data: { title: 'Le mie previsioni' },
+      },
       { path: 'portafogli', component: PlaceholderPageComponent, data: { title: 'Portafogli' } },
     ],
   },
-  { path: 'nuova-previsione', component: PlaceholderPageComponent, data: { title: 'Nuova previsione utente' } },
+  {
+    path: 'nuova-previsione',
+    component: PlaceholderPageComponent,
+    data: { title: 'Nuova previsione utente' },
+  },
 ];
 
 /** The user area: profile, own forecasts, wallet and the forecast editor. */

@@ -23,18 +23,19 @@ describe('ForecastsIndexComponent', () => {
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl('/menu/previsioni');
     harness.detectChanges();
-    const links = Array.from(harness.routeNativeElement!.querySelectorAll('.index-list a')).map((a) => [
-      a.querySelector('[matListItemTitle]')!.textContent!.trim(),
-      a.getAttribute('href'),
-    ]);
+    const links = Array.from(harness.routeNativeElement!.querySelectorAll('.index-list a')).map(
+      (a) => [a.querySelector('[matListItemTitle]')!.textContent!.trim(), a.getAttribute('href')],
+    );
     return { el: harness.routeNativeElement!, links };
   }
 
   it('lists Italia and then the regions in the order received', async () => {
-    const { el, links } = await open(of([
-      { slug: 'sicilia', title: 'Sicilia' },
-      { slug: 'lombardia', title: 'Lombardia' },
-    ]));
+    const { el, links } = await open(
+      of([
+        { slug: 'sicilia', title: 'Sicilia' },
+        { slug: 'lombardia', title: 'Lombardia' },
+      ]),
+    );
     expect(el.querySelector('h1')!.textContent).toBe('Previsioni Meteo');
     expect(el.querySelector('h2')!.textContent).toBe('Regioni');
     expect(links).toEqual([

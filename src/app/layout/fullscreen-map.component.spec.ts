@@ -31,7 +31,9 @@ describe('FullscreenMapComponent', () => {
     await harness.navigateByUrl('/mappa/roma,lazio');
     const doc = TestBed.inject(DOCUMENT);
     const title = TestBed.inject(Title);
-    expect(doc.getElementById('canonicalUrl')!.getAttribute('href')).toBe('https://www.cirvex.example/meteo/mappa/roma,lazio');
+    expect(doc.getElementById('canonicalUrl')!.getAttribute('href')).toBe(
+      'https://www.cirvex.example/meteo/mappa/roma,lazio',
+    );
     expect(observeCity).toHaveBeenCalledWith('/mappa', expect.any(ActivatedRoute));
     cities.next({ name: 'Roma', geo: { lat: 41.9, lng: 12.5 } });
     expect(title.getTitle()).toBe('Mappa meteo Roma | Cirvex');

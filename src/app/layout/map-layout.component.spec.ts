@@ -8,7 +8,10 @@ import { MapControlService } from '../core/map-control/map-control.service';
 import { DaoPreference } from '../core/preference/dao-preference';
 import { ENVIRONMENT } from '../core/settings/settings.tokens';
 import { MapComponent } from '../map/map.component';
-import { FakeBreakpointObserver, type WindowSize } from '../shared/testing/fake-breakpoint-observer';
+import {
+  FakeBreakpointObserver,
+  type WindowSize,
+} from '../shared/testing/fake-breakpoint-observer';
 import { MapLayoutComponent, SITE_DESCRIPTION, parseMapSize } from './map-layout.component';
 
 @Component({
@@ -41,7 +44,9 @@ describe('MapLayoutComponent', () => {
   let zoomChanged: ReturnType<typeof vi.fn>;
   let slowGuard: Promise<boolean> = Promise.resolve(true);
 
-  async function create(options: { stored?: Observable<string | null>; window?: WindowSize; url?: string } = {}) {
+  async function create(
+    options: { stored?: Observable<string | null>; window?: WindowSize; url?: string } = {},
+  ) {
     breakpoints = new FakeBreakpointObserver();
     breakpoints.window$.next(options.window ?? 'lg');
     zoomChanged = vi.fn();
@@ -75,7 +80,9 @@ describe('MapLayoutComponent', () => {
     const el = fixture.nativeElement as HTMLElement;
     const widths = { map: 700, cards: 660 };
     const measure = (selector: string, key: keyof typeof widths) =>
-      vi.spyOn(el.querySelector(selector)!, 'getBoundingClientRect').mockImplementation(() => ({ width: widths[key] }) as DOMRect);
+      vi
+        .spyOn(el.querySelector(selector)!, 'getBoundingClientRect')
+        .mockImplementation(() => ({ width: widths[key] }) as DOMRect);
     fixture.detectChanges();
     measure('.map-container', 'map');
     measure('.card-pane', 'cards');
@@ -108,7 +115,9 @@ describe('MapLayoutComponent', () => {
   });
 
   it('an unreadable map_size gives 50 and the layout still follows route and window', async () => {
-    const { layout, router } = await create({ stored: throwError(() => new Error('IndexedDB chiuso')) });
+    const { layout, router } = await create({
+      stored: throwError(() => new Error('IndexedDB chiuso')),
+    });
     expect(layout.mapSize()).toBe(50);
     await router.navigateByUrl('/mappa');
     expect(layout.fullMap()).toBe(true);
@@ -118,9 +127,18 @@ describe('MapLayoutComponent', () => {
 
   it('on a wide window shows both panes, and only the map on "/mappa"', async () => {
     const { layout, router } = await create({ stored: of('40') });
-    expect([layout.mapVisible(), layout.cardsVisible(), layout.mapAreaSize(), layout.cardAreaSize()]).toEqual([true, true, 40, 60]);
+    expect([
+      layout.mapVisible(),
+      layout.cardsVisible(),
+      layout.mapAreaSize(),
+      layout.cardAreaSize(),
+    ]).toEqual([true, true, 40, 60]);
     await router.navigateByUrl('/mappa/roma,lazio?z=8');
-    expect([layout.mapVisible(), layout.cardsVisible(), layout.mapAreaSize()]).toEqual([true, false, 100]);
+    expect([layout.mapVisible(), layout.cardsVisible(), layout.mapAreaSize()]).toEqual([
+      true,
+      false,
+      100,
+    ]);
   });
 
   it.each([

@@ -40,7 +40,9 @@ const DEFAULT_MAP_SIZE = 50;
 /** The stored map width in percent; 50 when absent, zero or not a number. */
 export function parseMapSize(stored: string | null | undefined): number {
   const size = Number(stored);
-  return stored == null || stored === '' || !Number.isFinite(size) || size === 0 ? DEFAULT_MAP_SIZE : size;
+  return stored == null || stored === '' || !Number.isFinite(size) || size === 0
+    ? DEFAULT_MAP_SIZE
+    : size;
 }
 
 /**
@@ -115,7 +117,13 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
           )
           .subscribe(() => this.onRouteChange());
         this.breakpointObserver
-          .observe([Breakpoints.XSmall, Breakpoints.Small, Breakpoints.Medium, Breakpoints.Large, Breakpoints.XLarge])
+          .observe([
+            Breakpoints.XSmall,
+            Breakpoints.Small,
+            Breakpoints.Medium,
+            Breakpoints.Large,
+            Breakpoints.XLarge,
+          ])
           .pipe(takeUntilDestroyed(this.destroyRef))
           .subscribe((change) => this.onMediaQuery(change));
         this.onRouteChange();
@@ -123,11 +131,18 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.map?.zoom$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((zoom) => this.zone.run(() => this.onZoom(zoom)));
+    this.map?.zoom$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((zoom) => this.zone.run(() => this.onZoom(zoom)));
     // a zoom held back during a navigation is written once that navigation has ended and the layout is still shown
     this.router.events
       .pipe(
-        filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
+        filter(
+          (e) =>
+            e instanceof NavigationEnd ||
+            e instanceof NavigationCancel ||
+            e instanceof NavigationError,
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => this.writeZoom());

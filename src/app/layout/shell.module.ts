@@ -7,7 +7,12 @@ import { FullscreenMapComponent } from './fullscreen-map.component';
 import { MapLayoutComponent } from './map-layout.component';
 import { WidgetNotFoundComponent } from './widget-not-found.component';
 
-const SCREENS = [MapLayoutComponent, FullscreenMapComponent, WidgetNotFoundComponent, ForecastsIndexComponent];
+const SCREENS = [
+  MapLayoutComponent,
+  FullscreenMapComponent,
+  WidgetNotFoundComponent,
+  ForecastsIndexComponent,
+];
 
 /** The screens of the root route table: the split layout, the full-screen map, widget not-found and the forecasts index. */
 @NgModule({

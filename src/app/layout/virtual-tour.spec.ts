@@ -23,7 +23,17 @@ describe('VirtualTour', () => {
         ' '.repeat(9) +
         '"Previsione oraria a 7 giorni"',
     );
-    expect(TOUR_STEPS.map((s) => s.side)).toEqual(['bottom', 'bottom', 'left', 'right', 'left', 'top', 'bottom', 'bottom', 'bottom']);
+    expect(TOUR_STEPS.map((s) => s.side)).toEqual([
+      'bottom',
+      'bottom',
+      'left',
+      'right',
+      'left',
+      'top',
+      'bottom',
+      'bottom',
+      'bottom',
+    ]);
   });
 
   it('leaves out the steps whose element is missing, as in the phone build', () => {
@@ -43,7 +53,8 @@ describe('VirtualTour', () => {
   });
 
   it('starts at the first step with the Italian buttons', async () => {
-    document.body.innerHTML = '<button class="virtual-tour-button">Guidami</button><a class="tour-giornale"></a>';
+    document.body.innerHTML =
+      '<button class="virtual-tour-button">Guidami</button><a class="tour-giornale"></a>';
     await new VirtualTour(document).start();
     const popover = document.querySelector('.driver-popover')!;
     expect(popover.querySelector('.driver-popover-description')!.textContent).toBe(

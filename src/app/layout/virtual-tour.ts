@@ -8,7 +8,11 @@ interface TourStep {
 
 /** The tour's steps, in order; a step whose element is missing when the tour starts is left out. */
 export const TOUR_STEPS: readonly TourStep[] = [
-  { selector: '.virtual-tour-button', side: 'bottom', text: 'Scopri con pochi click il funzionamento del portale' },
+  {
+    selector: '.virtual-tour-button',
+    side: 'bottom',
+    text: 'Scopri con pochi click il funzionamento del portale',
+  },
   {
     selector: 'input.search',
     side: 'bottom',
@@ -21,7 +25,11 @@ export const TOUR_STEPS: readonly TourStep[] = [
       'Se hai selezionato la località qui ottieni rapide informazioni da approfondire con il click sul pulsante' +
       '         "Previsione oraria a 7 giorni"',
   },
-  { selector: '.tour-esperti', side: 'right', text: 'Da qui accedi alle previsioni di meteorologi certificati WMO' },
+  {
+    selector: '.tour-esperti',
+    side: 'right',
+    text: 'Da qui accedi alle previsioni di meteorologi certificati WMO',
+  },
   {
     selector: '.social-widget',
     side: 'left',
@@ -32,8 +40,16 @@ export const TOUR_STEPS: readonly TourStep[] = [
     side: 'top',
     text: 'Visualizza le evoluzioni del tempo cliccando sul pulsante play oppure scorri con lo slider',
   },
-  { selector: '.tour-giornale', side: 'bottom', text: 'Entra nel mondo della meteorologia guidato dai nostri esperti' },
-  { selector: '.tour-community', side: 'bottom', text: 'Pubblica, condividi, guadagna, fai parte della nostra community' },
+  {
+    selector: '.tour-giornale',
+    side: 'bottom',
+    text: 'Entra nel mondo della meteorologia guidato dai nostri esperti',
+  },
+  {
+    selector: '.tour-community',
+    side: 'bottom',
+    text: 'Pubblica, condividi, guadagna, fai parte della nostra community',
+  },
   { selector: '.principal-area', side: 'bottom', text: 'Non sei ancora registrato? Iscriviti!' },
 ];
 
@@ -45,7 +61,9 @@ export class VirtualTour {
   steps(): DriveStep[] {
     return TOUR_STEPS.flatMap(({ selector, side, text }) => {
       const element = this.doc.querySelector(selector);
-      return element ? [{ element, popover: { description: text, side, align: 'start' as const } }] : [];
+      return element
+        ? [{ element, popover: { description: text, side, align: 'start' as const } }]
+        : [];
     });
   }
 

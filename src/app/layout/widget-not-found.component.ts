@@ -12,13 +12,20 @@ import { APP_SETTINGS } from '../core/settings/settings.tokens';
         <img src="assets/img/cirvex-large-white.png" alt="TORNA SU CIRVEX" height="50" />
       </a>
       <div class="message">
-        <img class="sad-cloud" src="assets/img/sad-cloud.png" alt="immagine di errore nuvola triste" />
+        <img
+          class="sad-cloud"
+          src="assets/img/sad-cloud.png"
+          alt="immagine di errore nuvola triste"
+        />
         <p>Spiacenti, il contenuto che stavi cercando non è stato trovato</p>
       </div>
     </div>
   `,
   styles: `
-    :host { display: block; height: 100%; }
+    :host {
+      display: block;
+      height: 100%;
+    }
     .not-found {
       box-sizing: border-box;
       display: flex;
@@ -32,10 +39,27 @@ import { APP_SETTINGS } from '../core/settings/settings.tokens';
       color: #fff;
       font-family: Roboto, 'Helvetica Neue', sans-serif;
     }
-    .home-link img { height: 50px; display: block; }
-    .message { flex: 1; display: flex; flex-direction: column; align-items: center; justify-content: center; text-align: center; }
-    .sad-cloud { max-width: 128px; }
-    p { font-size: 18px; line-height: 1.4; margin: 16px 0 0; max-width: 420px; }
+    .home-link img {
+      height: 50px;
+      display: block;
+    }
+    .message {
+      flex: 1;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      text-align: center;
+    }
+    .sad-cloud {
+      max-width: 128px;
+    }
+    p {
+      font-size: 18px;
+      line-height: 1.4;
+      margin: 16px 0 0;
+      max-width: 420px;
+    }
   `,
 })
 export class WidgetNotFoundComponent {

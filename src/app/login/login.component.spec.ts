@@ -22,7 +22,10 @@ describe('LoginComponent', () => {
           { path: 'login', component: LoginComponent },
           { path: '**', children: [] },
         ]),
-        { provide: AuthService, useValue: { user$: of(null), principal$: of({ uid: 'u1' }), firebase: { signIn } } },
+        {
+          provide: AuthService,
+          useValue: { user$: of(null), principal$: of({ uid: 'u1' }), firebase: { signIn } },
+        },
         { provide: ENVIRONMENT, useValue: { webapp: false } },
         { provide: APP_SETTINGS, useValue: { adServerBaseUrl: 'http://ads.test' } },
       ],
@@ -57,6 +60,8 @@ describe('LoginComponent', () => {
     await new Promise((r) => setTimeout(r));
     harness.detectChanges();
     expect(router.url).toBe('/login?redirectTo=%2Fme');
-    expect(harness.routeNativeElement!.querySelector('[role="alert"]')!.textContent).toContain('Accesso non riuscito');
+    expect(harness.routeNativeElement!.querySelector('[role="alert"]')!.textContent).toContain(
+      'Accesso non riuscito',
+    );
   });
 });

@@ -40,7 +40,9 @@ export class LoginComponent {
       // the guards read the signed-in state, which follows the sign-in a moment later
       await firstValueFrom(this.authService.principal$.pipe(filter((p) => !!p)));
       // never an outside address, whatever the link carried
-      await this.router.navigateByUrl(inAppPath(this.route.snapshot.queryParamMap.get('redirectTo')));
+      await this.router.navigateByUrl(
+        inAppPath(this.route.snapshot.queryParamMap.get('redirectTo')),
+      );
     } catch (e) {
       this.log.warn('Accesso non riuscito', e);
       this.failed.set(true);

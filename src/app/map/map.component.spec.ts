@@ -22,13 +22,23 @@ import { MapModule } from './map.module';
 @Component({ standalone: true, template: '' })
 class EmptyPage {}
 
-const ROMA: City = { name: 'Roma', geo: { lat: 41.9, lng: 12.5 }, adminArea1: { id: '07', name: 'Lazio', type: 'regione' }, slug: 'roma,lazio' };
+const ROMA: City = {
+  name: 'Roma',
+  geo: { lat: 41.9, lng: 12.5 },
+  adminArea1: { id: '07', name: 'Lazio', type: 'regione' },
+  slug: 'roma,lazio',
+};
 
 describe('MapComponent', () => {
   let fixture: ComponentFixture<MapComponent>;
   let component: MapComponent;
   let selection$: ReplaySubject<CitySelection>;
-  let mapControl: { citySelection: ReplaySubject<CitySelection>; selectCity: ReturnType<typeof vi.fn>; setTime: ReturnType<typeof vi.fn>; setPosition: ReturnType<typeof vi.fn> };
+  let mapControl: {
+    citySelection: ReplaySubject<CitySelection>;
+    selectCity: ReturnType<typeof vi.fn>;
+    setTime: ReturnType<typeof vi.fn>;
+    setPosition: ReturnType<typeof vi.fn>;
+  };
   let weatherLayer: L.LayerGroup;
   let createLayer: ReturnType<typeof vi.fn>;
   let snack: ReturnType<typeof vi.fn>;
@@ -37,7 +47,12 @@ describe('MapComponent', () => {
   async function setUp(url = '/meteo') {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     selection$ = new ReplaySubject(1);
-    mapControl = { citySelection: selection$, selectCity: vi.fn(() => true), setTime: vi.fn(), setPosition: vi.fn() };
+    mapControl = {
+      citySelection: selection$,
+      selectCity: vi.fn(() => true),
+      setTime: vi.fn(),
+      setPosition: vi.fn(),
+    };
     weatherLayer = L.layerGroup();
     createLayer = vi.fn(() => weatherLayer);
     geocoding = { findByLocation: vi.fn(() => of(ROMA)) };
@@ -52,11 +67,20 @@ describe('MapComponent', () => {
         { provide: APP_SETTINGS, useValue: environment.settings },
         { provide: MapControlService, useValue: mapControl },
         { provide: GeocodingService, useValue: geocoding },
-        { provide: WeatherService, useValue: { getMaxHourlyForecastsCount: () => 168, mapIconToAlt: () => undefined, getAttribution: () => '' } },
+        {
+          provide: WeatherService,
+          useValue: {
+            getMaxHourlyForecastsCount: () => 168,
+            mapIconToAlt: () => undefined,
+            getAttribution: () => '',
+          },
+        },
         { provide: WeatherLayerFactory, useValue: { createCityWeatherLayer: createLayer } },
       ],
     });
-    snack = vi.spyOn(TestBed.inject(MatSnackBar), 'open').mockReturnValue(undefined as never) as never;
+    snack = vi
+      .spyOn(TestBed.inject(MatSnackBar), 'open')
+      .mockReturnValue(undefined as never) as never;
     vi.useRealTimers();
     await TestBed.inject(Router).navigateByUrl(url);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -90,10 +114,16 @@ describe('MapComponent', () => {
     await setUp('/meteo/roma,lazio');
     initAndRun();
     const config = component.layerConfiguration!;
-    expect(createLayer).toHaveBeenCalledWith(mapControl, { minZoom: 5, maxZoom: 13, bounds: component.italy });
+    expect(createLayer).toHaveBeenCalledWith(mapControl, {
+      minZoom: 5,
+      maxZoom: 13,
+      bounds: component.italy,
+    });
     expect(map().hasLayer(config.base.default) && map().hasLayer(weatherLayer)).toBe(true);
     expect(component.sliderVisible).toBe(true);
-    expect(fixture.nativeElement.querySelector('button.layers').textContent).toContain('PREVISIONI METEO');
+    expect(fixture.nativeElement.querySelector('button.layers').textContent).toContain(
+      'PREVISIONI METEO',
+    );
     expect(url()).toBe('/meteo/roma,lazio');
   });
 
@@ -101,25 +131,37 @@ describe('MapComponent', () => {
     await setUp('/meteo?layer=radar&z=8');
     initAndRun();
     const config = component.layerConfiguration!;
-    expect(map().hasLayer(config.base['toner']) && map().hasLayer(config.optional['radar'].layer)).toBe(true);
+    expect(
+      map().hasLayer(config.base['toner']) && map().hasLayer(config.optional['radar'].layer),
+    ).toBe(true);
     expect(map().hasLayer(config.base.default)).toBe(false);
-    expect([component.sliderVisible, fixture.nativeElement.querySelector('app-slider .slider')]).toEqual([false, null]);
-    TestBed.inject(HttpTestingController).expectOne((r) => r.url === 'https://api.test/radar/v2/time');
+    expect([
+      component.sliderVisible,
+      fixture.nativeElement.querySelector('app-slider .slider'),
+    ]).toEqual([false, null]);
+    TestBed.inject(HttpTestingController).expectOne(
+      (r) => r.url === 'https://api.test/radar/v2/time',
+    );
   });
 
   it('with layer "temperature" names it on the button though the menu has no such entry', async () => {
     await setUp('/meteo?layer=temperature');
     initAndRun();
-    expect(fixture.nativeElement.querySelector('button.layers').textContent).toContain('TEMPERATURE');
+    expect(fixture.nativeElement.querySelector('button.layers').textContent).toContain(
+      'TEMPERATURE',
+    );
   });
 
-  it.each(['nonsense', 'toString', '__proto__'])('replaces an unknown layer "%s" with the town layer and rewrites the address', async (layer) => {
-    await setUp(`/meteo?z=8&layer=${layer}`);
-    initAndRun();
-    await fixture.whenStable();
-    expect(map().hasLayer(weatherLayer)).toBe(true);
-    expect(url()).toBe('/meteo?z=8&layer=weather');
-  });
+  it.each(['nonsense', 'toString', '__proto__'])(
+    'replaces an unknown layer "%s" with the town layer and rewrites the address',
+    async (layer) => {
+      await setUp(`/meteo?z=8&layer=${layer}`);
+      initAndRun();
+      await fixture.whenStable();
+      expect(map().hasLayer(weatherLayer)).toBe(true);
+      expect(url()).toBe('/meteo?z=8&layer=weather');
+    },
+  );
 
   it('records every later choice in the address, keeping the other parameters', async () => {
     await setUp('/meteo/roma,lazio?z=8');
@@ -151,8 +193,17 @@ describe('MapComponent', () => {
     fixture.detectChanges();
     expect(() => map().getCenter()).toThrow();
     vi.advanceTimersByTime(0);
-    expect([map().getCenter().lat, map().getZoom(), component.initialized]).toEqual([41.9, 8, true]);
-    selection$.next(new CitySelection({ ...ROMA, geo: { lat: 45.46, lng: 9.19 } }, { updateMap: false, zoom: 12 }));
+    expect([map().getCenter().lat, map().getZoom(), component.initialized]).toEqual([
+      41.9,
+      8,
+      true,
+    ]);
+    selection$.next(
+      new CitySelection(
+        { ...ROMA, geo: { lat: 45.46, lng: 9.19 } },
+        { updateMap: false, zoom: 12 },
+      ),
+    );
     expect(map().getZoom()).toBe(8);
     selection$.next(new CitySelection(ROMA, { updateMap: true, zoom: 50 }));
     expect(map().getZoom()).toBe(13);
@@ -169,7 +220,9 @@ describe('MapComponent', () => {
     for (const z of [5.5, 6, 6.25, 7.25]) {
       vi.spyOn(map(), 'getZoom').mockReturnValue(z);
       map().fire('zoomend');
-      expect([...container.classList].filter((c) => /^z\d+$/.test(c))).toEqual([`z${z === 7.25 ? 7 : 6}`]);
+      expect([...container.classList].filter((c) => /^z\d+$/.test(c))).toEqual([
+        `z${z === 7.25 ? 7 : 6}`,
+      ]);
     }
     expect(zooms).toEqual([5.5, 6, 6.25, 7.25]);
   });
@@ -207,7 +260,10 @@ describe('MapComponent', () => {
   });
 
   it.each([
-    ['User denied Geolocation', 'I permessi di geolocalizzazione per Cirvex sono stati negati dal tuo dispositivo'],
+    [
+      'User denied Geolocation',
+      'I permessi di geolocalizzazione per Cirvex sono stati negati dal tuo dispositivo',
+    ],
     ['Timeout expired', 'Geolocalizzazione non riuscita'],
   ])('a location error "%s" shows "%s"', async (message, text) => {
     await setUp();
@@ -220,7 +276,9 @@ describe('MapComponent', () => {
     await setUp();
     fixture.detectChanges();
     geocoding.findByLocation.mockReturnValue(throwError(() => new Error('down')));
-    const handled = vi.spyOn(TestBed.inject(ErrorHandlerToken), 'handleError').mockImplementation(() => {});
+    const handled = vi
+      .spyOn(TestBed.inject(ErrorHandlerToken), 'handleError')
+      .mockImplementation(() => {});
     map().fire('locationfound', { latlng: L.latLng(41.9, 12.5) });
     expect([snack.mock.calls.length, handled.mock.calls.length]).toEqual([0, 1]);
   });
@@ -232,10 +290,16 @@ describe('MapComponent', () => {
     const locate = vi.spyOn(map(), 'locate').mockReturnThis();
     const clicks = vi.fn();
     map().on('click', clicks);
-    const button = map().getContainer().querySelector<HTMLAnchorElement>('a[title="Posizione attuale"]')!;
+    const button = map()
+      .getContainer()
+      .querySelector<HTMLAnchorElement>('a[title="Posizione attuale"]')!;
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     button.dispatchEvent(event);
-    expect([locate.mock.calls.length, clicks.mock.calls.length, event.defaultPrevented]).toEqual([1, 0, true]);
+    expect([locate.mock.calls.length, clicks.mock.calls.length, event.defaultPrevented]).toEqual([
+      1,
+      0,
+      true,
+    ]);
     expect(button.textContent).toBe('my_location');
   });
 

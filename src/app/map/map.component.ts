@@ -37,7 +37,8 @@ export const MAP_MAX_ZOOM = 13;
 export const DEFAULT_LAYER = 'weather';
 
 const GEOLOCATION_FAILED = 'Geolocalizzazione non riuscita';
-const GEOLOCATION_DENIED = 'I permessi di geolocalizzazione per Cirvex sono stati negati dal tuo dispositivo';
+const GEOLOCATION_DENIED =
+  'I permessi di geolocalizzazione per Cirvex sono stati negati dal tuo dispositivo';
 
 /**
  * The map of Italy: one base and one optional layer at a time, the layer selector, the forecast hour slider and the
@@ -106,7 +107,9 @@ export class MapComponent implements AfterViewInit {
   ngAfterViewInit(): void {
     this.staticIcons = !/Chrome|Chromium|CriOS/.test(this.win.navigator.userAgent);
     this.zone.runOutsideAngular(() => this.createMap());
-    this.layerSetup.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe(() => setTimeout(() => this.setUpLayers()));
+    this.layerSetup
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => setTimeout(() => this.setUpLayers()));
     this.followSelection();
     this.destroyRef.onDestroy(() => {
       this.map?.remove();
@@ -155,7 +158,12 @@ export class MapComponent implements AfterViewInit {
   }
 
   private createMap(): void {
-    const map = L.map(this.mapContainer.nativeElement, { zoomDelta: 1, zoomSnap: 0.25, zoomControl: true, attributionControl: true });
+    const map = L.map(this.mapContainer.nativeElement, {
+      zoomDelta: 1,
+      zoomSnap: 0.25,
+      zoomControl: true,
+      attributionControl: true,
+    });
     map.on('moveend', () => this.mapControlService.setPosition(map.getCenter()));
     map.on('movestart', () => this.slider?.pause());
     map.on('locationfound', (e) => this.zone.run(() => this.onLocationFound(e as L.LocationEvent)));
@@ -190,14 +198,38 @@ export class MapComponent implements AfterViewInit {
       optional: {
         weather: { layer: weather, label: 'Previsioni Meteo', base: 'default' },
         temperature: { layer: f.getOwmLayer('temp_new', d), label: 'Temperature', base: 'default' },
-        precipitation: { layer: f.getOwmLayer('precipitation_new', d), label: 'Precipitazioni', base: 'default' },
+        precipitation: {
+          layer: f.getOwmLayer('precipitation_new', d),
+          label: 'Precipitazioni',
+          base: 'default',
+        },
         debug: { layer: f.debuggingLayer(d), label: 'Debug', base: 'default' },
         radar: { layer: f.radarLayer(d), label: 'Radar', base: 'toner' },
-        radar30m: { layer: f.radarPrecipitations30mLayer(d), label: 'Precipitazioni - 30 minuti', base: 'toner' },
-        radar3h: { layer: f.radarPrecipitations3hLayer(d), label: 'Precipitazioni - 3 ore', base: 'toner' },
-        radar6h: { layer: f.radarPrecipitations6hLayer(d), label: 'Precipitazioni - 6 ore', base: 'toner' },
-        radar12h: { layer: f.radarPrecipitations12hLayer(d), label: 'Precipitazioni - 12 ore', base: 'toner' },
-        radar24h: { layer: f.radarPrecipitations24hLayer(d), label: 'Precipitazioni - 24 ore', base: 'toner' },
+        radar30m: {
+          layer: f.radarPrecipitations30mLayer(d),
+          label: 'Precipitazioni - 30 minuti',
+          base: 'toner',
+        },
+        radar3h: {
+          layer: f.radarPrecipitations3hLayer(d),
+          label: 'Precipitazioni - 3 ore',
+          base: 'toner',
+        },
+        radar6h: {
+          layer: f.radarPrecipitations6hLayer(d),
+          label: 'Precipitazioni - 6 ore',
+          base: 'toner',
+        },
+        radar12h: {
+          layer: f.radarPrecipitations12hLayer(d),
+          label: 'Precipitazioni - 12 ore',
+          base: 'toner',
+        },
+        radar24h: {
+          layer: f.radarPrecipitations24hLayer(d),
+          label: 'Precipitazioni - 24 ore',
+          base: 'toner',
+        },
       },
     };
     const asked = this.router.parseUrl(this.router.url).queryParams['layer'];
@@ -217,7 +249,10 @@ export class MapComponent implements AfterViewInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((selection) => {
-        const apply = () => this.zone.runOutsideAngular(() => this.zoomToPlace(selection.city, selection.options.zoom));
+        const apply = () =>
+          this.zone.runOutsideAngular(() =>
+            this.zoomToPlace(selection.city, selection.options.zoom),
+          );
         if (this.initialized) {
           apply();
           return;
@@ -247,7 +282,8 @@ export class MapComponent implements AfterViewInit {
   private setZoomClass(zoom: number): void {
     const container = this.map?.getContainer();
     if (!container) return;
-    for (const c of [...container.classList]) if (/^z\d{1,2}$/.test(c)) container.classList.remove(c);
+    for (const c of [...container.classList])
+      if (/^z\d{1,2}$/.test(c)) container.classList.remove(c);
     container.classList.add(`z${Math.round(zoom)}`);
   }
 

@@ -36,11 +36,15 @@ describe('MapModule', () => {
     setUp();
     expect(TestBed.inject(WeatherLayerFactory)).toBeInstanceOf(CityWeatherLayerFactory);
     expect(TestBed.inject(MarkerFactory)).toBeInstanceOf(MarkerFactory);
-    expect(TestBed.inject(CustomMapWeatherLayerFactory)).toBeInstanceOf(CustomMapWeatherLayerFactory);
+    expect(TestBed.inject(CustomMapWeatherLayerFactory)).toBeInstanceOf(
+      CustomMapWeatherLayerFactory,
+    );
     const regioni = TestBed.inject(LayerRegioniFactory);
     expect(regioni).toBeInstanceOf(LayerRegioniFactory);
     expect(regioni.forecastPostService).toBe(TestBed.inject(ForecastPostService));
-    expect((TestBed.inject(WeatherLayerFactory) as CityWeatherLayerFactory).markerFactory).toBe(TestBed.inject(MarkerFactory));
+    expect((TestBed.inject(WeatherLayerFactory) as CityWeatherLayerFactory).markerFactory).toBe(
+      TestBed.inject(MarkerFactory),
+    );
   });
 
   it('builds the town layer: icon-only markers up to zoom 7.5, named markers with temperatures above', () => {
@@ -48,19 +52,30 @@ describe('MapModule', () => {
     const factory = TestBed.inject(WeatherLayerFactory) as CityWeatherLayerFactory;
     expect(factory.cityUrl).toBe('https://tiles.cirvex.it/cities/{z}/{x}/{y}.mvt');
     const italy = L.latLngBounds([35, 6], [47, 19]);
-    const group = factory.createCityWeatherLayer({} as MapControlService, { minZoom: 5, maxZoom: 13, bounds: italy });
+    const group = factory.createCityWeatherLayer({} as MapControlService, {
+      minZoom: 5,
+      maxZoom: 13,
+      bounds: italy,
+    });
     const [low, high] = group.getLayers() as CityWeatherLayer[];
-    expect([low.options.markerSize, low.options.tileCities, low.options.minZoom, low.options.maxZoom, low.options.bounds]).toEqual([
-      { icon: 48, label: 0 },
-      15,
-      5,
-      7.5,
-      italy,
-    ]);
-    expect([high.options.markerSize, high.options.tileCities, high.options.minZoom, high.options.maxZoom]).toEqual([{ icon: 56, label: 64 }, 3, 7.5001, 13]);
+    expect([
+      low.options.markerSize,
+      low.options.tileCities,
+      low.options.minZoom,
+      low.options.maxZoom,
+      low.options.bounds,
+    ]).toEqual([{ icon: 48, label: 0 }, 15, 5, 7.5, italy]);
+    expect([
+      high.options.markerSize,
+      high.options.tileCities,
+      high.options.minZoom,
+      high.options.maxZoom,
+    ]).toEqual([{ icon: 56, label: 64 }, 3, 7.5001, 13]);
     expect(low.markerUpdater).toBeInstanceOf(IconMarkerUpdater);
     expect(high.markerUpdater).toBeInstanceOf(TemperatureMarkerUpdater);
     expect(low.backend).toBe(high.backend);
-    expect(group.getLayers()).not.toBe(factory.createCityWeatherLayer({} as MapControlService).getLayers());
+    expect(group.getLayers()).not.toBe(
+      factory.createCityWeatherLayer({} as MapControlService).getLayers(),
+    );
   });
 });

@@ -3,5 +3,8 @@ import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 
 /** Grouping: shared page pieces on the forms modules. */
-@NgModule({ imports: [CommonModule, FormsModule, ReactiveFormsModule], exports: [FormsModule, ReactiveFormsModule] })
+@NgModule({
+  imports: [CommonModule, FormsModule, ReactiveFormsModule],
+  exports: [FormsModule, ReactiveFormsModule],
+})
 export class SharedFormsModule {}

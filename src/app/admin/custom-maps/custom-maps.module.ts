@@ -6,7 +6,11 @@ import { SharedModule } from '../../shared/shared.module';
 // The screens themselves are built by their own feature.
 const routes: Routes = [
   { path: '', component: PlaceholderPageComponent, data: { title: 'Mappe personalizzate' } },
-  { path: 'nuova-mappa', component: PlaceholderPageComponent, data: { title: 'Mappe personalizzate' } },
+  {
+    path: 'nuova-mappa',
+    component: PlaceholderPageComponent,
+    data: { title: 'Mappe personalizzate' },
+  },
   { path: ':slug', component: PlaceholderPageComponent, data: { title: 'Mappe personalizzate' } },
 ];
 

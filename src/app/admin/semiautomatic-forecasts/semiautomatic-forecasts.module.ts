@@ -6,7 +6,11 @@ import { SharedModule } from '../../shared/shared.module';
 // The screens themselves are built by their own feature.
 const routes: Routes = [
   { path: '', component: PlaceholderPageComponent, data: { title: 'Previsioni semiautomatiche' } },
-  { path: ':locationId', component: PlaceholderPageComponent, data: { title: 'Previsioni semiautomatiche' } },
+  {
+    path: ':locationId',
+    component: PlaceholderPageComponent,
+    data: { title: 'Previsioni semiautomatiche' },
+  },
 ];
 
 /** Semi-automatic forecasts: the list and the editor of one locality. */

@@ -31,6 +31,10 @@ describe('FirebaseAnalyticsService', () => {
     await router.navigateByUrl('/meteo/roma,lazio?z=8');
     await router.navigateByUrl('/nessuna-rotta').catch(() => undefined);
     sub.unsubscribe();
-    expect(shell.calls.map((c) => c.args[0])).toEqual(['/meteo', '/meteo/roma,lazio?z=6', '/meteo/roma,lazio?z=8']);
+    expect(shell.calls.map((c) => c.args[0])).toEqual([
+      '/meteo',
+      '/meteo/roma,lazio?z=6',
+      '/meteo/roma,lazio?z=8',
+    ]);
   });
 });

@@ -9,7 +9,9 @@ describe('FirebaseErrorHandler', () => {
 
   function setUp(dev: boolean) {
     const shell = new BrowserPhoneShell(document);
-    TestBed.configureTestingModule({ providers: [FirebaseErrorHandler, { provide: PhoneShell, useValue: shell }] });
+    TestBed.configureTestingModule({
+      providers: [FirebaseErrorHandler, { provide: PhoneShell, useValue: shell }],
+    });
     const handler = TestBed.inject(FirebaseErrorHandler);
     handler.devMode = () => dev;
     return { shell, handler };

@@ -4,7 +4,9 @@ import { FirebaseLogTransport } from './firebase-log-transport';
 describe('FirebaseLogTransport payload ("ng_logging")', () => {
   it('a warning with a text and an error value carries both, the error with name, message and stack', () => {
     const err = new TypeError('rotto');
-    const p = JSON.parse(FirebaseLogTransport.payload('warn', 'Caricamento fallito', [{ id: 1 }, err]));
+    const p = JSON.parse(
+      FirebaseLogTransport.payload('warn', 'Caricamento fallito', [{ id: 1 }, err]),
+    );
     expect(p.level).toBe('warn');
     expect(p.message).toBe('Caricamento fallito');
     expect(p.exception).toMatchObject({ name: 'TypeError', message: 'rotto' });

@@ -7,7 +7,10 @@ export class FirebaseLogTransport implements LogTransport {
   constructor(private readonly shell: PhoneShell) {}
 
   send(level: 'error' | 'warn', message: unknown, values: unknown[]): void {
-    this.shell.analytics?.logEvent('ng_logging', FirebaseLogTransport.payload(level, message, values));
+    this.shell.analytics?.logEvent(
+      'ng_logging',
+      FirebaseLogTransport.payload(level, message, values),
+    );
   }
 
   /** JSON text of {level, message, exception}: `message` the first argument (text as is, else JSON), `exception` the first error value. */

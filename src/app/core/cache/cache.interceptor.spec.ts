@@ -278,7 +278,10 @@ describe('CacheInterceptor with DbCacheService', () => {
       expect(load).not.toHaveBeenCalled();
       now = new Date(Date.parse(LATER));
       const answer = firstValueFrom(http.get(url));
-      (await nextRequest(url)).flush({ n: 2 }, { headers: { expires: 'Sat, 26 Dec 2026 13:00:00 GMT' } });
+      (await nextRequest(url)).flush(
+        { n: 2 },
+        { headers: { expires: 'Sat, 26 Dec 2026 13:00:00 GMT' } },
+      );
       expect(await answer).toEqual({ n: 2 });
       expect(load).toHaveBeenCalledTimes(1);
     });

@@ -70,11 +70,9 @@ export class CacheInterceptor implements HttpInterceptor {
           cached = this._storedEvent(url, JSON.parse(stored.body ?? ''));
         } catch (e) {
           this.log.warn('Risposta in cache non valida, la elimino: ', url, e);
-          this.cache
-            .remove(url)
-            .subscribe({
-              error: (err) => this.log.warn('Eliminazione dalla cache fallita: ', url, err),
-            });
+          this.cache.remove(url).subscribe({
+            error: (err) => this.log.warn('Eliminazione dalla cache fallita: ', url, err),
+          });
           return this._cacheNetworkRequest(request, next);
         }
         this.log.debug('Prelevo risposta dalla cache: ', cached.body);
@@ -137,12 +135,9 @@ export class CacheInterceptor implements HttpInterceptor {
         const headers: StoredHeaders = event.headers
           .keys()
           .map((name) => [name, (event.headers.getAll(name) ?? []).join(',')]);
-        this.cache
-          .put(request.urlWithParams, JSON.stringify(event.body), headers)
-          .subscribe({
-            error: (e) =>
-              this.log.warn('Scrittura della cache fallita: ', request.urlWithParams, e),
-          });
+        this.cache.put(request.urlWithParams, JSON.stringify(event.body), headers).subscribe({
+          error: (e) => this.log.warn('Scrittura della cache fallita: ', request.urlWithParams, e),
+        });
       }),
     );
   }

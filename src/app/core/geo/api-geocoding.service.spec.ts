@@ -76,14 +76,12 @@ describe('ApiGeocodingService', () => {
 
   it('findByLocation sends latlng and v=1.1 and sets the slug', async () => {
     const result = firstValueFrom(service.findByLocation({ lat: 45.4642, lng: 9.19 }));
-    mock
-      .expectOne(`${BASE}/v1/gis/geocode/reverse?latlng=45.4642,9.19&v=1.1`)
-      .flush({
-        name: 'Milano',
-        geo: { lat: 45.4642, lng: 9.19 },
-        country: 'IT',
-        adminArea1: { id: '09', name: 'Lombardia', type: 'regione' },
-      });
+    mock.expectOne(`${BASE}/v1/gis/geocode/reverse?latlng=45.4642,9.19&v=1.1`).flush({
+      name: 'Milano',
+      geo: { lat: 45.4642, lng: 9.19 },
+      country: 'IT',
+      adminArea1: { id: '09', name: 'Lombardia', type: 'regione' },
+    });
     expect((await result).slug).toBe('milano,lombardia');
   });
 

@@ -20,7 +20,8 @@ export function toSerializable(value: unknown, seen = new WeakSet<object>()): un
     const out: Record<string, unknown> = { name: value.name, message: value.message };
     if (value.stack) out['stack'] = value.stack;
     for (const [k, v] of Object.entries(value)) out[k] = toSerializable(v, seen);
-    if ('cause' in value && value.cause !== undefined) out['cause'] = toSerializable(value.cause, seen);
+    if ('cause' in value && value.cause !== undefined)
+      out['cause'] = toSerializable(value.cause, seen);
     return out;
   }
   if (typeof ErrorEvent !== 'undefined' && value instanceof ErrorEvent) {

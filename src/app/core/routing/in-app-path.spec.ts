@@ -20,5 +20,6 @@ describe('inAppPath', () => {
     ['a list of values', ['/me']],
   ])('refuses %s', (_case, target) => expect(inAppPath(target)).toBe('/'));
 
-  it('uses the given fallback', () => expect(inAppPath('https://x.example', '/meteo')).toBe('/meteo'));
+  it('uses the given fallback', () =>
+    expect(inAppPath('https://x.example', '/meteo')).toBe('/meteo'));
 });

@@ -5,7 +5,10 @@ import { SeoService } from './seo.service';
 describe('SeoService', () => {
   let seo: SeoService;
   let doc: Document;
-  const links = () => Array.from(doc.head.querySelectorAll('link[rel="canonical"]')).map((l) => l.getAttribute('href'));
+  const links = () =>
+    Array.from(doc.head.querySelectorAll('link[rel="canonical"]')).map((l) =>
+      l.getAttribute('href'),
+    );
 
   beforeEach(() => {
     seo = TestBed.inject(SeoService);
@@ -16,7 +19,9 @@ describe('SeoService', () => {
   it('adds a canonical link with the id "canonicalUrl" and removes it again', () => {
     seo.addLinkForCanonicalURL('https://example.test/meteo/mappa');
     expect(links()).toEqual(['https://example.test/meteo/mappa']);
-    expect(doc.getElementById('canonicalUrl')?.getAttribute('href')).toBe('https://example.test/meteo/mappa');
+    expect(doc.getElementById('canonicalUrl')?.getAttribute('href')).toBe(
+      'https://example.test/meteo/mappa',
+    );
     seo.removeLinkForCanonicalURL();
     expect(links()).toEqual([]);
   });

@@ -28,7 +28,11 @@ export interface AppSettings {
   /** Delivery base of the ad server (no trailing slash). */
   adServerBaseUrl: string;
   /** Mobile ad unit ids by placement. */
-  adUnits: { footerBanner: AdUnitIds; genericInterstitial: AdUnitIds; autoForecastsInterstitial: AdUnitIds };
+  adUnits: {
+    footerBanner: AdUnitIds;
+    genericInterstitial: AdUnitIds;
+    autoForecastsInterstitial: AdUnitIds;
+  };
   /** Site name of the comment service. */
   commentsSiteName: string;
   /** Address of the comment service's embed script. */

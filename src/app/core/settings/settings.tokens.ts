@@ -13,7 +13,13 @@ export const API_CMS = 'API_CMS';
 export const API_CMS_2 = 'API_CMS_2';
 
 /** The clock; tests replace it. */
-export const NOW = new InjectionToken<() => Date>('NOW', { providedIn: 'root', factory: () => () => new Date() });
+export const NOW = new InjectionToken<() => Date>('NOW', {
+  providedIn: 'root',
+  factory: () => () => new Date(),
+});
 
 /** The window; tests replace it. */
-export const WINDOW = new InjectionToken<Window>('WINDOW', { providedIn: 'root', factory: () => window });
+export const WINDOW = new InjectionToken<Window>('WINDOW', {
+  providedIn: 'root',
+  factory: () => window,
+});

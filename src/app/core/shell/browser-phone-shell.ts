@@ -36,7 +36,10 @@ export class BrowserPhoneShell extends PhoneShell {
   };
 
   readonly ads: AdsPlugin = {
-    testIds: { banner: { android: 'test-banner-android', ios: 'test-banner-ios' }, interstitial: { android: 'test-interstitial-android', ios: 'test-interstitial-ios' } },
+    testIds: {
+      banner: { android: 'test-banner-android', ios: 'test-banner-ios' },
+      interstitial: { android: 'test-interstitial-android', ios: 'test-interstitial-ios' },
+    },
     setDevMode: (dev) => this.record('ads', 'setDevMode', dev),
     loadInterstitial: (p: AdPlacement) => this.record('ads', 'loadInterstitial', p),
     showInterstitial: () => this.record('ads', 'showInterstitial'),

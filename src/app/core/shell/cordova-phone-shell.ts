@@ -49,7 +49,13 @@ export class CordovaPhoneShell extends PhoneShell {
     const a = this.win['cordova']?.plugins?.firebase?.analytics;
     if (!a) return null;
     // A refused report is dropped here: raised, it would reach the error handler, which reports through this plugin.
-    const quiet = (call: () => unknown) => Promise.resolve().then(call).then(() => undefined, () => undefined);
+    const quiet = (call: () => unknown) =>
+      Promise.resolve()
+        .then(call)
+        .then(
+          () => undefined,
+          () => undefined,
+        );
     return {
       setCurrentScreen: (n: string) => quiet(() => a.setCurrentScreen(n)),
       logEvent: (n: string, v: string) => quiet(() => a.logEvent(n, { value: v })),
@@ -61,8 +67,14 @@ export class CordovaPhoneShell extends PhoneShell {
     if (!admob) return null;
     return {
       testIds: {
-        banner: { android: 'ca-app-pub-3940256099942544/6300978111', ios: 'ca-app-pub-3940256099942544/2934735716' },
-        interstitial: { android: 'ca-app-pub-3940256099942544/1033173712', ios: 'ca-app-pub-3940256099942544/4411468910' },
+        banner: {
+          android: 'ca-app-pub-3940256099942544/6300978111',
+          ios: 'ca-app-pub-3940256099942544/2934735716',
+        },
+        interstitial: {
+          android: 'ca-app-pub-3940256099942544/1033173712',
+          ios: 'ca-app-pub-3940256099942544/4411468910',
+        },
       },
       setDevMode: (dev) => Promise.resolve(admob.setDevMode?.(dev)),
       loadInterstitial: (p) => Promise.resolve(admob.interstitial.load(p)),

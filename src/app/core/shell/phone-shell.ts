@@ -17,7 +17,10 @@ export interface AccessibilityPlugin {
 
 /** Deep-link plugin; the event carries at least `path`. */
 export interface DeepLinkPlugin {
-  subscribe(eventName: string, handler: (event: { path: string; [k: string]: unknown }) => void): void;
+  subscribe(
+    eventName: string,
+    handler: (event: { path: string; [k: string]: unknown }) => void,
+  ): void;
 }
 
 /** Build-information plugin. */
@@ -34,7 +37,10 @@ export interface AnalyticsPlugin {
 
 /** Mobile ads plugin; every operation answers with a promise. */
 export interface AdsPlugin {
-  readonly testIds: { banner: { android: string; ios: string }; interstitial: { android: string; ios: string } };
+  readonly testIds: {
+    banner: { android: string; ios: string };
+    interstitial: { android: string; ios: string };
+  };
   setDevMode(dev: boolean): Promise<void>;
   loadInterstitial(placement: AdPlacement): Promise<void>;
   showInterstitial(): Promise<void>;

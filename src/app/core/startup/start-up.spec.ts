@@ -14,11 +14,18 @@ class FakeShell extends PhoneShell {
   constructor(
     readonly platformId: string,
     readonly order: string[],
-    plugins: { statusBar?: boolean; accessibility?: boolean } = { statusBar: true, accessibility: true },
+    plugins: { statusBar?: boolean; accessibility?: boolean } = {
+      statusBar: true,
+      accessibility: true,
+    },
   ) {
     super();
-    this.statusBar = plugins.statusBar ? { backgroundColorByHexString: (c) => order.push(`statusBar ${c}`) } : null;
-    this.accessibility = plugins.accessibility ? { usePreferredTextZoom: (b) => order.push(`textZoom ${b}`) } : null;
+    this.statusBar = plugins.statusBar
+      ? { backgroundColorByHexString: (c) => order.push(`statusBar ${c}`) }
+      : null;
+    this.accessibility = plugins.accessibility
+      ? { usePreferredTextZoom: (b) => order.push(`textZoom ${b}`) }
+      : null;
   }
   onDeviceReady(handler: () => void): void {
     this.order.push('listen deviceready');
@@ -27,11 +34,21 @@ class FakeShell extends PhoneShell {
   openExternal(): void {}
 }
 
-function setUp(envPart: Partial<Environment>, platform = 'ios', plugins?: { statusBar?: boolean; accessibility?: boolean }) {
+function setUp(
+  envPart: Partial<Environment>,
+  platform = 'ios',
+  plugins?: { statusBar?: boolean; accessibility?: boolean },
+) {
   const order: string[] = [];
   const shell = new FakeShell(platform, order, plugins);
   const deps: StartUpDeps = {
-    env: { production: false, webapp: true, sentryDsn: 'https://dsn.example/1', version: '1.2.3', ...envPart } as Environment,
+    env: {
+      production: false,
+      webapp: true,
+      sentryDsn: 'https://dsn.example/1',
+      version: '1.2.3',
+      ...envPart,
+    } as Environment,
     shell,
     registerLocale: () => order.push('locale'),
     startCrashReporter: (dsn, release) => order.push(`crash ${dsn} ${release}`),

@@ -11,14 +11,19 @@ describe('UniversalLinksService', () => {
     const shell = Object.assign(new BrowserPhoneShell(document), { deepLinks });
     const navigateByUrl = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
-      providers: [{ provide: PhoneShell, useValue: shell }, { provide: Router, useValue: { navigateByUrl } }],
+      providers: [
+        { provide: PhoneShell, useValue: shell },
+        { provide: Router, useValue: { navigateByUrl } },
+      ],
     });
     return { service: TestBed.inject(UniversalLinksService), navigateByUrl };
   }
 
   it('opens the path of each "portale" event as an app address', () => {
     let handler: ((e: { path: string }) => void) | undefined;
-    const { service, navigateByUrl } = setUp({ subscribe: (name, h) => name === 'portale' && (handler = h) });
+    const { service, navigateByUrl } = setUp({
+      subscribe: (name, h) => name === 'portale' && (handler = h),
+    });
     service.registration().subscribe();
     handler!({ path: '/meteo/napoli,campania/amp/' });
     expect(navigateByUrl).toHaveBeenCalledWith('/meteo/napoli,campania');

@@ -22,7 +22,9 @@ export class UniversalLinksService {
       } else {
         plugin.subscribe('portale', (event) => {
           this.log.info('Universal link: ', event);
-          this.zone.run(() => void this.router.navigateByUrl(deepLinkTarget(String(event?.path ?? ''))));
+          this.zone.run(
+            () => void this.router.navigateByUrl(deepLinkTarget(String(event?.path ?? ''))),
+          );
         });
         this.log.info('UniversalLink registrati');
       }

@@ -201,7 +201,7 @@ describe('WeatherApiService', () => {
       expect(two.dailyForecasts[0].hourlyForecasts[5].temperature).toBe(5);
     });
 
-    it('an hourly forecast handed out is the caller\'s own too', async () => {
+    it("an hourly forecast handed out is the caller's own too", async () => {
       const at = new Date(2026, 11, 26, 5, 30);
       const hourly = () => firstValueFrom(service.getHourlyForecastByCoordinates(ROMA, at));
       const [one] = await twice(hourly);
@@ -213,7 +213,7 @@ describe('WeatherApiService', () => {
       expect(full.dailyForecasts[0].hourlyForecasts[5].temperature).toBe(5);
     });
 
-    it('the days cut and the locationId stay each request\'s own', async () => {
+    it("the days cut and the locationId stay each request's own", async () => {
       const six = await twice(forecasts({ days: 2, locationId: 'roma,lazio' })).then(([a]) => a);
       const all = await twice(forecasts({ locationId: 'roma,lazio' })).then(([a]) => a);
       expect([six.dailyForecasts.length, all.dailyForecasts.length]).toEqual([2, 7]);

@@ -38,17 +38,15 @@ export class ApiWebcamService extends WebcamService {
   ): Observable<ResultPage<Webcam>> {
     const o = WebcamSearchOptions.of(options);
     const params = query({ nearby: nearby(city), distance: String(o.distance), external: 'false' });
-    return this.http
-      .get<Webcam[]>(`${this.base}/`, { params })
-      .pipe(
-        map((list) =>
-          ResultPageUtils.fromBody(list ?? [], {
-            totalElements: list?.length ?? 0,
-            page: o.page,
-            size: o.size,
-          }),
-        ),
-      );
+    return this.http.get<Webcam[]>(`${this.base}/`, { params }).pipe(
+      map((list) =>
+        ResultPageUtils.fromBody(list ?? [], {
+          totalElements: list?.length ?? 0,
+          page: o.page,
+          size: o.size,
+        }),
+      ),
+    );
   }
 
   findThirdPartyByCityAndDistance(

@@ -26,7 +26,13 @@ describe('SocialShareMenuComponent', () => {
         provideNoopAnimations(),
         provideRouter([]),
         { provide: WINDOW, useValue: { navigator } },
-        { provide: SHARE_PAGES, useValue: { facebook: 'https://www.facebook.com/sharer/sharer.php', whatsapp: 'https://api.whatsapp.com/send' } },
+        {
+          provide: SHARE_PAGES,
+          useValue: {
+            facebook: 'https://www.facebook.com/sharer/sharer.php',
+            whatsapp: 'https://api.whatsapp.com/send',
+          },
+        },
       ],
     });
     // the 3 s messages would be gone before a harness finds them

@@ -123,7 +123,10 @@ describe('WeeklyForecastsComponent', () => {
           useValue: {
             publicSiteUrl: 'https://www.cirvex.it',
             adServerBaseUrl: 'https://ads',
-            sharePages: { facebook: 'https://www.facebook.com/sharer/sharer.php', whatsapp: 'https://api.whatsapp.com/send' },
+            sharePages: {
+              facebook: 'https://www.facebook.com/sharer/sharer.php',
+              whatsapp: 'https://api.whatsapp.com/send',
+            },
           },
         },
         {

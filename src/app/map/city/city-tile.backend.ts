@@ -22,8 +22,13 @@ export class CityTileBackend {
 
   /** The tile's towns in feature order, once; fails with the request's error or a tile that does not decode. */
   getVectorTile(coords: TileCoords): Observable<CityRecord[]> {
-    const url = this.url.replace('{z}', String(coords.z)).replace('{x}', String(coords.x)).replace('{y}', String(coords.y));
-    return this.http.get(url, { responseType: 'arraybuffer' }).pipe(map((buffer) => this.decode(buffer)));
+    const url = this.url
+      .replace('{z}', String(coords.z))
+      .replace('{x}', String(coords.x))
+      .replace('{y}', String(coords.y));
+    return this.http
+      .get(url, { responseType: 'arraybuffer' })
+      .pipe(map((buffer) => this.decode(buffer)));
   }
 
   /** City records of a tile's "cities" layer; none for an empty answer or a tile without that layer. */
@@ -45,8 +50,18 @@ export class CityTileBackend {
     const lat = Number(p['latitude']);
     const lng = Number(p['longitude']);
     const name = p['name'];
-    const regione = typeof p['admin_1'] === 'number' || typeof p['admin_1'] === 'string' ? Regioni.getRegione(p['admin_1']) : undefined;
-    if (!Number.isFinite(lat) || !Number.isFinite(lng) || typeof name !== 'string' || !name || !regione) return null;
+    const regione =
+      typeof p['admin_1'] === 'number' || typeof p['admin_1'] === 'string'
+        ? Regioni.getRegione(p['admin_1'])
+        : undefined;
+    if (
+      !Number.isFinite(lat) ||
+      !Number.isFinite(lng) ||
+      typeof name !== 'string' ||
+      !name ||
+      !regione
+    )
+      return null;
     const population = Number(p['population']);
     const record: CityRecord = {
       geo: { lat, lng },

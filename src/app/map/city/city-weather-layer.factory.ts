@@ -22,12 +22,38 @@ export class CityWeatherLayerFactory extends WeatherLayerFactory {
   /** Town tile template on the static tile host. */
   readonly cityUrl = `${inject(APP_SETTINGS).mapTiles.cityTilesHost}/cities/{z}/{x}/{y}.mvt`;
 
-  createCityWeatherLayer(mapControl: MapControlService, options?: Partial<CityWeatherLayerOptions>): L.LayerGroup {
+  createCityWeatherLayer(
+    mapControl: MapControlService,
+    options?: Partial<CityWeatherLayerOptions>,
+  ): L.LayerGroup {
     const backend = new CityTileBackend(this.cityUrl, this.http);
-    const low = Object.assign(new CityWeatherLayerOptions(options), { markerSize: { icon: 48, label: 0 }, tileCities: 15, maxZoom: 7.5 });
-    const high = Object.assign(new CityWeatherLayerOptions(options), { markerSize: { icon: 56, label: 64 }, minZoom: 7.5001 });
-    const layer = (o: CityWeatherLayerOptions, updater: IconMarkerUpdater | TemperatureMarkerUpdater) =>
-      new CityWeatherLayer(this.markerFactory, this.weatherService, mapControl, backend, o, updater, undefined, undefined, this.zone);
-    return L.layerGroup([layer(low, new IconMarkerUpdater()), layer(high, new TemperatureMarkerUpdater())]);
+    const low = Object.assign(new CityWeatherLayerOptions(options), {
+      markerSize: { icon: 48, label: 0 },
+      tileCities: 15,
+      maxZoom: 7.5,
+    });
+    const high = Object.assign(new CityWeatherLayerOptions(options), {
+      markerSize: { icon: 56, label: 64 },
+      minZoom: 7.5001,
+    });
+    const layer = (
+      o: CityWeatherLayerOptions,
+      updater: IconMarkerUpdater | TemperatureMarkerUpdater,
+    ) =>
+      new CityWeatherLayer(
+        this.markerFactory,
+        this.weatherService,
+        mapControl,
+        backend,
+        o,
+        updater,
+        undefined,
+        undefined,
+        this.zone,
+      );
+    return L.layerGroup([
+      layer(low, new IconMarkerUpdater()),
+      layer(high, new TemperatureMarkerUpdater()),
+    ]);
   }
 }

@@ -41,11 +41,29 @@ class FakeMarker {
 function tileOf(lat: number, lng: number, z: number): TileCoords {
   const n = 2 ** z;
   const s = Math.sin((lat * Math.PI) / 180);
-  return { x: Math.floor(((lng + 180) / 360) * n), y: Math.floor((0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * n), z };
+  return {
+    x: Math.floor(((lng + 180) / 360) * n),
+    y: Math.floor((0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * n),
+    z,
+  };
 }
 
-function town(name: string, lat: number, lng: number, adminWeight = -1, population = 1000): CityRecord {
-  return { name, slug: `${name.toLowerCase()},lazio`, geo: { lat, lng }, adminWeight, population, country: 'IT', adminArea1: { id: '07', name: 'Lazio', type: 'regione' } };
+function town(
+  name: string,
+  lat: number,
+  lng: number,
+  adminWeight = -1,
+  population = 1000,
+): CityRecord {
+  return {
+    name,
+    slug: `${name.toLowerCase()},lazio`,
+    geo: { lat, lng },
+    adminWeight,
+    population,
+    country: 'IT',
+    adminArea1: { id: '07', name: 'Lazio', type: 'regione' },
+  };
 }
 
 describe('CityWeatherLayer', () => {
@@ -67,7 +85,9 @@ describe('CityWeatherLayer', () => {
       const key = TileGrid.key(c);
       tileCalls.push(key);
       if (failingTiles.has(key)) return throwError(() => new Error('tile down'));
-      const cities = towns.filter((t) => TileGrid.key(tileOf(t.geo.lat, t.geo.lng, c.z)) === key).map((t) => ({ ...t }));
+      const cities = towns
+        .filter((t) => TileGrid.key(tileOf(t.geo.lat, t.geo.lng, c.z)) === key)
+        .map((t) => ({ ...t }));
       if (pendingTiles) {
         const s = new Subject<CityRecord[]>();
         pendingTiles.set(key, s);
@@ -79,11 +99,19 @@ describe('CityWeatherLayer', () => {
 
   const weatherService = {
     getAttribution: () => 'Powered by Dark Sky',
-    getHourlyForecastByCoordinates: (_geo: unknown, time: Date, options: { locationId: string }) => {
+    getHourlyForecastByCoordinates: (
+      _geo: unknown,
+      time: Date,
+      options: { locationId: string },
+    ) => {
       const slug = options.locationId;
       forecastCalls.push({ slug, time });
       if (failingForecasts.has(slug)) return throwError(() => new Error('forecast down'));
-      const forecast = { time, icon: `icon-${slug}-${time.getHours()}`, temperature: 21.6 } as HourlyForecast;
+      const forecast = {
+        time,
+        icon: `icon-${slug}-${time.getHours()}`,
+        temperature: 21.6,
+      } as HourlyForecast;
       if (pendingForecasts) {
         const s = new Subject<HourlyForecast | null>();
         pendingForecasts.set(slug, s);
@@ -94,13 +122,25 @@ describe('CityWeatherLayer', () => {
   } as unknown as WeatherService;
 
   const markerFactory = {
-    createMarkerComponent: (_el: HTMLElement, label: string, value: string, marker: L.Marker, size: { icon: number; label: number }, data: unknown) => {
+    createMarkerComponent: (
+      _el: HTMLElement,
+      label: string,
+      value: string,
+      marker: L.Marker,
+      size: { icon: number; label: number },
+      data: unknown,
+    ) => {
       const m = new FakeMarker();
       m.data = data;
       if (size.label !== 0) Object.assign(m, { label, value });
       m.width = m.height = String(size.icon);
       m.source = marker;
-      marker.setIcon(L.divIcon({ className: 'cirvex-marker large', iconSize: [size.icon + size.label, size.icon] }));
+      marker.setIcon(
+        L.divIcon({
+          className: 'cirvex-marker large',
+          iconSize: [size.icon + size.label, size.icon],
+        }),
+      );
       marker.once('remove', () => (m.destroyed = true));
       created.push(m);
       return m as unknown as MarkerComponent;
@@ -108,10 +148,15 @@ describe('CityWeatherLayer', () => {
   } as unknown as MarkerFactory;
 
   function makeLayer(options: Partial<CityWeatherLayerOptions> = {}) {
-    const o = Object.assign(new CityWeatherLayerOptions({ minZoom: 5, maxZoom: 13, bounds: ITALY }), { markerSize: { icon: 56, label: 64 }, minZoom: 7.5001 }, options);
+    const o = Object.assign(
+      new CityWeatherLayerOptions({ minZoom: 5, maxZoom: 13, bounds: ITALY }),
+      { markerSize: { icon: 56, label: 64 }, minZoom: 7.5001 },
+      options,
+    );
     return new CityWeatherLayer(markerFactory, weatherService, mapControl, backend, o);
   }
-  const shown = (layer: CityWeatherLayer) => [...layer.markers.keys()].map((s) => s.split(',')[0]).sort();
+  const shown = (layer: CityWeatherLayer) =>
+    [...layer.markers.keys()].map((s) => s.split(',')[0]).sort();
   const start = (layer: CityWeatherLayer) => {
     map.addLayer(layer);
     vi.advanceTimersByTime(TIME_DEBOUNCE_MS);
@@ -148,19 +193,35 @@ describe('CityWeatherLayer', () => {
   });
 
   it('asks nothing before the first time, then the tiles of the view and one forecast per chosen town', () => {
-    towns = [town('Roma', 41.9, 12.5, 2, 2_800_000), town('Tivoli', 41.96, 12.8), town('Lontano', 44.5, 11.3)];
+    towns = [
+      town('Roma', 41.9, 12.5, 2, 2_800_000),
+      town('Tivoli', 41.96, 12.8),
+      town('Lontano', 44.5, 11.3),
+    ];
     const layer = makeLayer();
     map.addLayer(layer);
     expect(tileCalls).toEqual([]);
     vi.advanceTimersByTime(TIME_DEBOUNCE_MS);
     // 1000 x 600 px at zoom 9 around Rome: 5 columns x 3 rows of tiles, row by row from the top
     expect(tileCalls).toHaveLength(15);
-    expect(tileCalls.slice(0, 6)).toEqual(['271:189:9', '272:189:9', '273:189:9', '274:189:9', '275:189:9', '271:190:9']);
+    expect(tileCalls.slice(0, 6)).toEqual([
+      '271:189:9',
+      '272:189:9',
+      '273:189:9',
+      '274:189:9',
+      '275:189:9',
+      '271:190:9',
+    ]);
     expect(forecastCalls.map((c) => c.slug).sort()).toEqual(['roma,lazio', 'tivoli,lazio']);
     expect(forecastCalls.every((c) => c.time === T0)).toBe(true);
     expect(shown(layer)).toEqual(['roma', 'tivoli']);
     const roma = layer.markers.get('roma,lazio') as unknown as FakeMarker;
-    expect([roma.label, roma.value, roma.icon, roma.disabled]).toEqual(['Roma', '22°', 'icon-roma,lazio-15', false]);
+    expect([roma.label, roma.value, roma.icon, roma.disabled]).toEqual([
+      'Roma',
+      '22°',
+      'icon-roma,lazio-15',
+      false,
+    ]);
     expect(map.hasLayer(roma.source!)).toBe(true);
   });
 
@@ -181,7 +242,9 @@ describe('CityWeatherLayer', () => {
       ['roma,lazio', t2],
       ['tivoli,lazio', t2],
     ]);
-    expect((layer.markers.get('roma,lazio') as unknown as FakeMarker).icon).toBe('icon-roma,lazio-17');
+    expect((layer.markers.get('roma,lazio') as unknown as FakeMarker).icon).toBe(
+      'icon-roma,lazio-17',
+    );
     expect(tileCalls.filter((k) => k === '273:190:9')).toHaveLength(1);
   });
 
@@ -201,7 +264,11 @@ describe('CityWeatherLayer', () => {
   });
 
   it('a failed forecast ends only its own town; the pass still completes and removes stale markers', () => {
-    towns = [town('Roma', 41.9, 12.5, 2), town('Tivoli', 41.96, 12.8), town('Rieti', 42.4, 12.86, 0)];
+    towns = [
+      town('Roma', 41.9, 12.5, 2),
+      town('Tivoli', 41.96, 12.8),
+      town('Rieti', 42.4, 12.86, 0),
+    ];
     const layer = makeLayer();
     start(layer);
     towns = towns.filter((t) => t.name !== 'Rieti').concat(town('Frascati', 41.8, 12.68));
@@ -237,7 +304,12 @@ describe('CityWeatherLayer', () => {
   });
 
   it('a town whose icon square leaves the view loses its marker; the selected town keeps its own', () => {
-    towns = [town('Roma', 41.9, 12.5, 2), town('Civitavecchia', 42.09, 11.8, 0), town('Cerveteri', 42.0, 12.1), town('Ostia', 41.73, 12.28)];
+    towns = [
+      town('Roma', 41.9, 12.5, 2),
+      town('Civitavecchia', 42.09, 11.8, 0),
+      town('Cerveteri', 42.0, 12.1),
+      town('Ostia', 41.73, 12.28),
+    ];
     const layer = makeLayer();
     start(layer);
     expect(shown(layer)).toEqual(['cerveteri', 'civitavecchia', 'ostia', 'roma']);
@@ -258,13 +330,20 @@ describe('CityWeatherLayer', () => {
 
   it('marks the town selected elsewhere before the first pass, when that pass completes', () => {
     towns = [town('Roma', 41.9, 12.5, 2), town('Tivoli', 41.96, 12.8)];
-    selection$.next(new CitySelection({ name: 'Tivoli', geo: { lat: 41.9, lng: 12.7 }, slug: 'tivoli,lazio' }));
+    selection$.next(
+      new CitySelection({ name: 'Tivoli', geo: { lat: 41.9, lng: 12.7 }, slug: 'tivoli,lazio' }),
+    );
     const layer = makeLayer();
     start(layer);
     const tivoli = layer.markers.get('tivoli,lazio') as unknown as FakeMarker;
-    expect([tivoli.selected, (layer.markers.get('roma,lazio') as unknown as FakeMarker).selected]).toEqual([true, false]);
+    expect([
+      tivoli.selected,
+      (layer.markers.get('roma,lazio') as unknown as FakeMarker).selected,
+    ]).toEqual([true, false]);
     expect(layer.selectedMarker).toBe(tivoli);
-    selection$.next(new CitySelection({ name: 'Altrove', geo: { lat: 45, lng: 9 }, slug: 'altrove,lombardia' }));
+    selection$.next(
+      new CitySelection({ name: 'Altrove', geo: { lat: 45, lng: 9 }, slug: 'altrove,lombardia' }),
+    );
     expect([tivoli.selected, layer.selectedMarker]).toEqual([false, tivoli]);
   });
 
@@ -272,7 +351,11 @@ describe('CityWeatherLayer', () => {
     const near = town('Vicino', 41.9, 12.505, 0, 500_000);
     const chosen = town('Scelta', 41.9, 12.5, -1, 10);
     towns = [near, chosen];
-    (mapControl as { selectedCity: City | null }).selectedCity = { name: 'Scelta', geo: { lat: 41.9, lng: 12.5 }, slug: 'scelta,lazio' };
+    (mapControl as { selectedCity: City | null }).selectedCity = {
+      name: 'Scelta',
+      geo: { lat: 41.9, lng: 12.5 },
+      slug: 'scelta,lazio',
+    };
     const layer = makeLayer();
     start(layer);
     // the tile pass dropped Scelta under Vicino; the layer-wide pass finds it in the held tile and puts it first
@@ -319,8 +402,18 @@ describe('CityWeatherLayer', () => {
   });
 
   it('the icon-only layer stops above its range and the named layer starts, and back', () => {
-    towns = [town('Roma', 41.9, 12.5, 2), ...Array.from({ length: 20 }, (_, i) => town(`T${i}`, 41.2 + i * 0.1, 11.5 + (i % 5) * 0.5, -1, 100 + i))];
-    const low = makeLayer({ markerSize: { icon: 48, label: 0 }, tileCities: 15, minZoom: 5, maxZoom: 7.5 });
+    towns = [
+      town('Roma', 41.9, 12.5, 2),
+      ...Array.from({ length: 20 }, (_, i) =>
+        town(`T${i}`, 41.2 + i * 0.1, 11.5 + (i % 5) * 0.5, -1, 100 + i),
+      ),
+    ];
+    const low = makeLayer({
+      markerSize: { icon: 48, label: 0 },
+      tileCities: 15,
+      minZoom: 5,
+      maxZoom: 7.5,
+    });
     const high = makeLayer();
     const group = L.layerGroup([low, high]);
     map.setView([41.9, 12.5], 7);
@@ -362,5 +455,6 @@ describe('CityWeatherLayer', () => {
     expect(layer.markers.size).toBe(0);
   });
 
-  it('credits the forecast provider', () => expect(makeLayer().getAttribution()).toBe('Powered by Dark Sky'));
+  it('credits the forecast provider', () =>
+    expect(makeLayer().getAttribution()).toBe('Powered by Dark Sky'));
 });

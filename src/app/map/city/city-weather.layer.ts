@@ -1,6 +1,15 @@
 import type { NgZone } from '@angular/core';
 import * as L from 'leaflet';
-import { EMPTY, Observable, Subject, Subscription, catchError, debounceTime, merge, tap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  Subscription,
+  catchError,
+  debounceTime,
+  merge,
+  tap,
+} from 'rxjs';
 import { Logger } from '../../core/logger/logger';
 import type { MapControlService } from '../../core/map-control/map-control.service';
 import type { City } from '../../core/models/city.model';
@@ -126,14 +135,23 @@ export class CityWeatherLayer extends L.Layer {
         catchError((e: unknown) => this.skip(`Previsione non disponibile per ${slug}`, e)),
       );
     });
-    this.timeUpdate = merge(...refreshes).subscribe({ complete: () => markTiming(MapTiming.refreshDone) });
+    this.timeUpdate = merge(...refreshes).subscribe({
+      complete: () => markTiming(MapTiming.refreshDone),
+    });
   }
 
   /** Creates the marker of a town, joined to the layer group. */
   addMarkerToMap(city: CityRecord): MarkerComponent {
     const marker = L.marker(city.geo, { keyboard: false, riseOnHover: true });
     const element = document.createElement('app-marker');
-    const component = this.markerFactory.createMarkerComponent(element, city.name, '', marker, this.options.markerSize, city);
+    const component = this.markerFactory.createMarkerComponent(
+      element,
+      city.name,
+      '',
+      marker,
+      this.options.markerSize,
+      city,
+    );
     component.disabled = false;
     this.markers.set(city.slug, component);
     marker.on('add', () => {
@@ -148,7 +166,8 @@ export class CityWeatherLayer extends L.Layer {
   /** Runs `_updateLayer` when the layer has a map, a time and a tile zoom and the map zoom lies in the layer's range. */
   update(center?: L.LatLng): void {
     const map = this.leafletMap;
-    if (!map || !this.time || this.grid.tileZoom === undefined || !this.inRange(map.getZoom())) return;
+    if (!map || !this.time || this.grid.tileZoom === undefined || !this.inRange(map.getZoom()))
+      return;
     this._updateLayer(center ?? map.getCenter());
   }
 
@@ -179,7 +198,8 @@ export class CityWeatherLayer extends L.Layer {
     const tiles = queue.map((coords) =>
       this.backend.getVectorTile(coords).pipe(
         tap((cities) => {
-          if (cities.length) this.grid.hold(coords, { cities, selectedCities: this._selectTileCities(cities) });
+          if (cities.length)
+            this.grid.hold(coords, { cities, selectedCities: this._selectTileCities(cities) });
         }),
         // a failed tile ends only its own towns; it is asked again at the next update
         catchError((e: unknown) => this.skip(`Tile ${TileGrid.key(coords)} non caricata`, e)),
@@ -202,7 +222,13 @@ export class CityWeatherLayer extends L.Layer {
 
   private _removeTileCollisions(cities: CityRecord[]): CityRecord[] {
     const map = this.leafletMap!;
-    return this.collisionHandler.removeCollisions(cities, map.getZoom(), map.options.crs!, this.options.markerSize, this.options.tileCities);
+    return this.collisionHandler.removeCollisions(
+      cities,
+      map.getZoom(),
+      map.options.crs!,
+      this.options.markerSize,
+      this.options.tileCities,
+    );
   }
 
   /** The marker pass: towns of the held tiles that fit the view and do not overlap, the selected one first. */
@@ -212,7 +238,10 @@ export class CityWeatherLayer extends L.Layer {
     if (!map || !time) return;
     const gathered = this.grid.tiles().flatMap((t) => t.selectedCities);
     const cities = this._removeLayerCollisions(this._removeOveflowingCities(gathered));
-    const stamp = (CityWeatherLayer.lastStamp = Math.max(Date.now(), CityWeatherLayer.lastStamp + 1));
+    const stamp = (CityWeatherLayer.lastStamp = Math.max(
+      Date.now(),
+      CityWeatherLayer.lastStamp + 1,
+    ));
     this.markerUpdate?.unsubscribe();
     const requests: Observable<unknown>[] = [];
     const seen = new Set<string>();
@@ -239,7 +268,8 @@ export class CityWeatherLayer extends L.Layer {
     this.markerUpdate = merge(...requests).subscribe({
       complete: () => {
         for (const [slug, marker] of [...this.markers]) {
-          if ((marker.data as CityRecord).currency !== stamp && !marker.selected) this._removeMarker(slug, marker);
+          if ((marker.data as CityRecord).currency !== stamp && !marker.selected)
+            this._removeMarker(slug, marker);
         }
         this._followSelection();
         markTiming(MapTiming.passDone);
@@ -268,7 +298,12 @@ export class CityWeatherLayer extends L.Layer {
       const found = this._findSelectedCity(selected);
       if (found) sorted.unshift(found);
     }
-    return this.collisionHandler.removeCollisions(sorted, map.getZoom(), map.options.crs!, this.options.markerSize);
+    return this.collisionHandler.removeCollisions(
+      sorted,
+      map.getZoom(),
+      map.options.crs!,
+      this.options.markerSize,
+    );
   }
 
   private _findSelectedCity(selected: City): CityRecord | undefined {
@@ -332,14 +367,24 @@ export class CityWeatherLayer extends L.Layer {
     this.selectedMarker = undefined;
     this.grid.tileZoom = undefined;
     this.pendingQueue = '';
-    for (const s of [this.timeUpdate, this.mapUpdate, this.markerUpdate, this.timeListener, this.selectionListener]) s?.unsubscribe();
+    for (const s of [
+      this.timeUpdate,
+      this.mapUpdate,
+      this.markerUpdate,
+      this.timeListener,
+      this.selectionListener,
+    ])
+      s?.unsubscribe();
     this.timeListener = undefined;
   }
 
   private _resetView(e?: L.LeafletEvent): void {
     const map = this.leafletMap;
     if (!map) return;
-    const animating = !!(e && ((e as { pinch?: boolean }).pinch || (e as { flyTo?: boolean }).flyTo));
+    const animating = !!(
+      e &&
+      ((e as { pinch?: boolean }).pinch || (e as { flyTo?: boolean }).flyTo)
+    );
     if (!animating) this.animateToZoom = undefined;
     this._setView(map.getCenter(), map.getZoom(), animating);
   }
@@ -367,15 +412,25 @@ export class CityWeatherLayer extends L.Layer {
   private boundsOf(c: TileCoords): L.LatLngBounds {
     const map = this.leafletMap!;
     const size = this.options.tileSize;
-    return L.latLngBounds(map.unproject([c.x * size, (c.y + 1) * size], c.z), map.unproject([(c.x + 1) * size, c.y * size], c.z));
+    return L.latLngBounds(
+      map.unproject([c.x * size, (c.y + 1) * size], c.z),
+      map.unproject([(c.x + 1) * size, c.y * size], c.z),
+    );
   }
 
   private overlapsBounds(c: TileCoords): boolean {
-    return !this.options.bounds || L.latLngBounds(this.options.bounds as L.LatLngBoundsLiteral).overlaps(this.boundsOf(c));
+    return (
+      !this.options.bounds ||
+      L.latLngBounds(this.options.bounds as L.LatLngBoundsLiteral).overlaps(this.boundsOf(c))
+    );
   }
 
   private forecastOf(city: CityRecord, time: Date) {
-    return this.weatherService.getHourlyForecastByCoordinates(city.geo, time, new ForecastRequestOptions({ locationId: city.slug }));
+    return this.weatherService.getHourlyForecastByCoordinates(
+      city.geo,
+      time,
+      new ForecastRequestOptions({ locationId: city.slug }),
+    );
   }
 
   private skip(message: string, e: unknown): Observable<never> {

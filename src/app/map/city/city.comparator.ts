@@ -2,7 +2,12 @@ import type { City } from '../../core/models/city.model';
 import type { CityRecord } from './city-record';
 
 /** Weights of the GeoNames place classes of the town tiles; any other class weighs -1. */
-const WEIGHTS: Readonly<Record<string, number>> = Object.freeze({ PPLC: 2, PPLA: 1, PPLA2C: 1, PPLA2: 0 });
+const WEIGHTS: Readonly<Record<string, number>> = Object.freeze({
+  PPLC: 2,
+  PPLA: 1,
+  PPLA2C: 1,
+  PPLA2: 0,
+});
 
 /** Order and equality of towns. */
 export class CityComparator {
@@ -25,6 +30,10 @@ export class CityComparator {
   equals(a: City | null | undefined, b: City | null | undefined): boolean {
     if (!a || !b) return false;
     if (a.slug && a.slug === b.slug) return true;
-    return a.name === b.name && Math.abs(a.geo.lat - b.geo.lat) < 1 && Math.abs(a.geo.lng - b.geo.lng) < 1;
+    return (
+      a.name === b.name &&
+      Math.abs(a.geo.lat - b.geo.lat) < 1 &&
+      Math.abs(a.geo.lng - b.geo.lng) < 1
+    );
   }
 }

@@ -16,7 +16,13 @@ export class CollisionHandler {
    * The towns kept, in order: a town of weight below 1 is dropped when it lies within an icon's side, on both axes,
    * of an accepted town of at least its weight; heavier towns always stay. The walk stops once `max` are accepted.
    */
-  removeCollisions(cities: readonly CityRecord[], zoom: number, projection: PixelProjection, markerSize: MarkerSize, max?: number): CityRecord[] {
+  removeCollisions(
+    cities: readonly CityRecord[],
+    zoom: number,
+    projection: PixelProjection,
+    markerSize: MarkerSize,
+    max?: number,
+  ): CityRecord[] {
     const accepted: CityRecord[] = [];
     const points: Point[] = [];
     const side = markerSize.icon;

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { TileGrid, type TileCoords } from './tile-grid';
 
-const LOW = { tileSize: 256, minZoom: 5, maxZoom: 7.5, minNativeZoom: 5, maxNativeZoom: 13, keepBuffer: 0 };
+const LOW = {
+  tileSize: 256,
+  minZoom: 5,
+  maxZoom: 7.5,
+  minNativeZoom: 5,
+  maxNativeZoom: 13,
+  keepBuffer: 0,
+};
 const HIGH = { ...LOW, minZoom: 7.5001, maxZoom: 13 };
 const keys = (cs: TileCoords[]) => cs.map(TileGrid.key);
 
@@ -27,16 +34,27 @@ describe('TileGrid', () => {
     const grid = new TileGrid(HIGH);
     grid.setZoom(8);
     // 1000 x 600 px centred on (2560, 1536) at zoom 8: x 2060..3060, y 1236..1836
-    expect(grid.range({ x: 2560, y: 1536 }, 8, { x: 1000, y: 600 })).toEqual({ min: { x: 8, y: 4 }, max: { x: 11, y: 7 } });
+    expect(grid.range({ x: 2560, y: 1536 }, 8, { x: 1000, y: 600 })).toEqual({
+      min: { x: 8, y: 4 },
+      max: { x: 11, y: 7 },
+    });
     // at map zoom 8.25 the view spans 1/2^0.25 of that in tile-zoom pixels: x 2139.6..2980.4, y 1283.7..1788.3
-    expect(grid.range({ x: 2560, y: 1536 }, 8.25, { x: 1000, y: 600 })).toEqual({ min: { x: 8, y: 5 }, max: { x: 11, y: 6 } });
-    expect(() => grid.range({ x: Infinity, y: 0 }, 8, { x: 10, y: 10 })).toThrow('Attempted to load an infinite number of tiles');
+    expect(grid.range({ x: 2560, y: 1536 }, 8.25, { x: 1000, y: 600 })).toEqual({
+      min: { x: 8, y: 5 },
+      max: { x: 11, y: 6 },
+    });
+    expect(() => grid.range({ x: Infinity, y: 0 }, 8, { x: 10, y: 10 })).toThrow(
+      'Attempted to load an infinite number of tiles',
+    );
   });
 
   it('asks tiles row by row from the top, each row from the left, inside the world rows and the accepted area', () => {
     const grid = new TileGrid(LOW);
     grid.setZoom(5);
-    const queue = grid.plan({ min: { x: 16, y: -1 }, max: { x: 18, y: 1 } }, (c) => c.x !== 17 || c.y !== 1);
+    const queue = grid.plan(
+      { min: { x: 16, y: -1 }, max: { x: 18, y: 1 } },
+      (c) => c.x !== 17 || c.y !== 1,
+    );
     expect(keys(queue)).toEqual(['16:0:5', '17:0:5', '18:0:5', '16:1:5', '18:1:5']);
   });
 

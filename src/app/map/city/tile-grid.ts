@@ -78,16 +78,29 @@ export class TileGrid<T extends object> {
    * Tiles at the tile zoom that cover a container of `size` pixels seen at `mapZoom`, around `pixelCenter` (the centre
    * in world pixels at the tile zoom). Throws for a range that is not finite.
    */
-  range(pixelCenter: { x: number; y: number }, mapZoom: number, size: { x: number; y: number }): TileRange {
+  range(
+    pixelCenter: { x: number; y: number },
+    mapZoom: number,
+    size: { x: number; y: number },
+  ): TileRange {
     const tileZoom = this.tileZoom;
-    if (tileZoom === undefined) throw new Error('TileGrid: no tile zoom; call setZoom with a zoom inside the layer range first');
+    if (tileZoom === undefined)
+      throw new Error(
+        'TileGrid: no tile zoom; call setZoom with a zoom inside the layer range first',
+      );
     const scale = 2 ** (mapZoom - tileZoom);
     const halfX = size.x / (scale * 2);
     const halfY = size.y / (scale * 2);
     const t = this.options.tileSize;
     const range: TileRange = {
-      min: { x: Math.floor((pixelCenter.x - halfX) / t), y: Math.floor((pixelCenter.y - halfY) / t) },
-      max: { x: Math.ceil((pixelCenter.x + halfX) / t) - 1, y: Math.ceil((pixelCenter.y + halfY) / t) - 1 },
+      min: {
+        x: Math.floor((pixelCenter.x - halfX) / t),
+        y: Math.floor((pixelCenter.y - halfY) / t),
+      },
+      max: {
+        x: Math.ceil((pixelCenter.x + halfX) / t) - 1,
+        y: Math.ceil((pixelCenter.y + halfY) / t) - 1,
+      },
     };
     if (![range.min.x, range.min.y, range.max.x, range.max.y].every(Number.isFinite)) {
       throw new Error('Attempted to load an infinite number of tiles');
@@ -106,7 +119,11 @@ export class TileGrid<T extends object> {
     const m = this.options.keepBuffer;
     for (const tile of this.held.values()) {
       const { x, y } = tile.coords;
-      const kept = x >= range.min.x - m && x <= range.max.x + m && y >= range.min.y - m && y <= range.max.y + m;
+      const kept =
+        x >= range.min.x - m &&
+        x <= range.max.x + m &&
+        y >= range.min.y - m &&
+        y <= range.max.y + m;
       if (tile.coords.z !== z || !kept) tile.current = false;
     }
     const rows = 2 ** z;

@@ -5,5 +5,8 @@ import type { CityWeatherLayerOptions } from './city-weather-layer.options';
 /** Injection key of the town layer's factory; the map asks it for the layer group of town weather markers. */
 export abstract class WeatherLayerFactory {
   /** A new group of town layers that shows the markers of the map-control time and follows it by itself. */
-  abstract createCityWeatherLayer(mapControl: MapControlService, options?: Partial<CityWeatherLayerOptions>): L.LayerGroup;
+  abstract createCityWeatherLayer(
+    mapControl: MapControlService,
+    options?: Partial<CityWeatherLayerOptions>,
+  ): L.LayerGroup;
 }

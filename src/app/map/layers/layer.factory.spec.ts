@@ -44,16 +44,48 @@ describe('LayerFactory', () => {
   describe('tile addresses', () => {
     const s = environment.settings.mapTiles;
     it.each<[string, (f: LayerFactory) => L.TileLayer, string]>([
-      ['satellite style', (f) => f.mapboxSatLayer(), `${s.apiTilesBase}/mapbox/styles/v1/${s.satelliteStyleId}/tiles/3/1/2`],
-      ['italy style', (f) => f.mapboxItalyLayer(), `${s.apiTilesBase}/mapbox/styles/v1/${s.italyStyleId}/tiles/3/1/2`],
+      [
+        'satellite style',
+        (f) => f.mapboxSatLayer(),
+        `${s.apiTilesBase}/mapbox/styles/v1/${s.satelliteStyleId}/tiles/3/1/2`,
+      ],
+      [
+        'italy style',
+        (f) => f.mapboxItalyLayer(),
+        `${s.apiTilesBase}/mapbox/styles/v1/${s.italyStyleId}/tiles/3/1/2`,
+      ],
       ['basemap', (f) => f.mapboxLayer(), `${s.apiTilesBase}/mapbox/basemap/v1/tiles/3/1/2`],
-      ['imagery, row before column', (f) => f.satMap(), `${s.imageryHost}/ArcGIS/rest/services/World_Imagery/MapServer/tile/3/2/1`],
-      ['toner', (f) => f.tonerLayer(), 'https://stamen-tiles-a.a.ssl.fastly.net/toner-lite/3/1/2.png'],
-      ['labels', (f) => f.cartoDbLayer(), 'https://a.basemaps.cartocdn.com/rastertiles/voyager_only_labels/3/1/2.png'],
-      ['terrain', (f) => f.stamenLayer(), 'https://stamen-tiles-a.a.ssl.fastly.net/terrain-background/3/1/2.png'],
+      [
+        'imagery, row before column',
+        (f) => f.satMap(),
+        `${s.imageryHost}/ArcGIS/rest/services/World_Imagery/MapServer/tile/3/2/1`,
+      ],
+      [
+        'toner',
+        (f) => f.tonerLayer(),
+        'https://stamen-tiles-a.a.ssl.fastly.net/toner-lite/3/1/2.png',
+      ],
+      [
+        'labels',
+        (f) => f.cartoDbLayer(),
+        'https://a.basemaps.cartocdn.com/rastertiles/voyager_only_labels/3/1/2.png',
+      ],
+      [
+        'terrain',
+        (f) => f.stamenLayer(),
+        'https://stamen-tiles-a.a.ssl.fastly.net/terrain-background/3/1/2.png',
+      ],
       ['osm', (f) => f.osmLayer(), 'https://tile.openstreetmap.org/3/1/2.png'],
-      ['grey canvas', (f) => f.esriLayer(), `${s.esriHost}/ArcGIS/rest/services/Canvas/World_Light_Gray_Base/MapServer/tile/3/2/1`],
-      ['temperature tiles', (f) => f.getOwmLayer('temp_new'), `${s.apiTilesBase}/owm/map/v1/temp_new/3/1/2.png`],
+      [
+        'grey canvas',
+        (f) => f.esriLayer(),
+        `${s.esriHost}/ArcGIS/rest/services/Canvas/World_Light_Gray_Base/MapServer/tile/3/2/1`,
+      ],
+      [
+        'temperature tiles',
+        (f) => f.getOwmLayer('temp_new'),
+        `${s.apiTilesBase}/owm/map/v1/temp_new/3/1/2.png`,
+      ],
     ])('%s', (_name, make, url) => expect(tileUrl(make(factory))).toBe(url));
   });
 
@@ -64,11 +96,17 @@ describe('LayerFactory', () => {
 
   it("lets the caller's options win over the defaults", () => {
     const toner = factory.tonerLayer({ attribution: 'mine', minZoom: 5, maxZoom: 13 });
-    expect(toner.options).toMatchObject({ attribution: 'mine', minZoom: 5, maxZoom: 13, subdomains: ['a', 'b', 'c', 'd'] });
+    expect(toner.options).toMatchObject({
+      attribution: 'mine',
+      minZoom: 5,
+      maxZoom: 13,
+      subdomains: ['a', 'b', 'c', 'd'],
+    });
     expect(factory.radarPrecipitations3hLayer({ type: 'other' } as never).type).toBe('srt3');
   });
 
-  it('makes a new layer at every call', () => expect(factory.radarLayer()).not.toBe(factory.radarLayer()));
+  it('makes a new layer at every call', () =>
+    expect(factory.radarLayer()).not.toBe(factory.radarLayer()));
 
   describe('live radar', () => {
     const answer = (time: string | number) => ({ lastProducts: [{ time }, { time: 'older' }] });
@@ -79,7 +117,9 @@ describe('LayerFactory', () => {
       map.addLayer(radar);
       const container = map.getContainer();
       expect(container.querySelector('.leaflet-top.leaflet-right .qvradar-timer')).not.toBeNull();
-      const legend = container.querySelector<HTMLImageElement>('.leaflet-bottom.leaflet-right img.qvradar-legend')!;
+      const legend = container.querySelector<HTMLImageElement>(
+        '.leaflet-bottom.leaflet-right img.qvradar-legend',
+      )!;
       expect([legend.getAttribute('src'), legend.alt, legend.width, legend.height]).toEqual([
         './assets/img/legenda-vmi-sri.png',
         'legenda intensità precipitazioni',
@@ -87,9 +127,17 @@ describe('LayerFactory', () => {
         40,
       ]);
       expect(map.hasLayer(radar.vmiLayer) && map.hasLayer(radar.hrdLayer)).toBe(true);
-      expect(radar.vmiLayer.wmsParams).toMatchObject({ layers: 'radar:vmi', format: 'image/png', transparent: true, version: '1.1.1' });
+      expect(radar.vmiLayer.wmsParams).toMatchObject({
+        layers: 'radar:vmi',
+        format: 'image/png',
+        transparent: true,
+        version: '1.1.1',
+      });
       expect('time' in radar.vmiLayer.wmsParams).toBe(false);
-      http.expectOne((r) => r.url === TIME_URL && r.params.get('type') === 'VMI' && r.params.get('lang') === 'it');
+      http.expectOne(
+        (r) =>
+          r.url === TIME_URL && r.params.get('type') === 'VMI' && r.params.get('lang') === 'it',
+      );
     });
 
     it('applies a new time to both WMS layers and the label, and an unchanged one not at all', () => {
@@ -110,8 +158,15 @@ describe('LayerFactory', () => {
     });
 
     it.each([
-      ['a failed request', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('no', { status: 500, statusText: 'x' })],
-      ['an answer without products', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ lastProducts: [] })],
+      [
+        'a failed request',
+        (r: ReturnType<HttpTestingController['expectOne']>) =>
+          r.flush('no', { status: 500, statusText: 'x' }),
+      ],
+      [
+        'an answer without products',
+        (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ lastProducts: [] }),
+      ],
     ])('keeps refreshing every 120 s after %s', (_name, fail) => {
       vi.useFakeTimers();
       const radar = factory.radarLayer();
@@ -150,22 +205,36 @@ describe('LayerFactory', () => {
   });
 
   describe('radar products', () => {
-    it.each<[string, (f: LayerFactory) => ReturnType<LayerFactory['radarTemperatureLayer']>, string, string]>([
+    it.each<
+      [
+        string,
+        (f: LayerFactory) => ReturnType<LayerFactory['radarTemperatureLayer']>,
+        string,
+        string,
+      ]
+    >([
       ['30 minutes', (f) => f.radarPrecipitations30mLayer(), 'SRT1', 'radar:srt1'],
       ['3 hours', (f) => f.radarPrecipitations3hLayer(), 'SRT3', 'radar:srt3'],
       ['24 hours', (f) => f.radarPrecipitations24hLayer(), 'SRT24', 'radar:srt24'],
-    ])('%s asks its time once per addition with its type in upper case', (_name, make, type, layers) => {
-      const layer = make(factory);
-      expect(layer.srtLayer.wmsParams.layers).toBe(layers);
-      expect(layer.srtLayer.options.attribution).toBe(`DPC - ${type}`);
-      map.addLayer(layer);
-      http.expectOne((r) => r.url === TIME_URL && r.params.get('type') === type).flush({ lastProducts: [{ time: '2019-03-01T09:00:00Z' }] });
-      expect(layer.srtLayer.wmsParams).toMatchObject({ time: '2019-03-01T09:00:00.000Z' });
-      map.removeLayer(layer);
-      map.addLayer(layer);
-      http.expectOne((r) => r.url === TIME_URL && r.params.get('type') === type).flush('down', { status: 503, statusText: 'x' });
-      expect(layer.timeText).toMatch(/^0?1\/0?3\/2019, 10:00$/);
-    });
+    ])(
+      '%s asks its time once per addition with its type in upper case',
+      (_name, make, type, layers) => {
+        const layer = make(factory);
+        expect(layer.srtLayer.wmsParams.layers).toBe(layers);
+        expect(layer.srtLayer.options.attribution).toBe(`DPC - ${type}`);
+        map.addLayer(layer);
+        http
+          .expectOne((r) => r.url === TIME_URL && r.params.get('type') === type)
+          .flush({ lastProducts: [{ time: '2019-03-01T09:00:00Z' }] });
+        expect(layer.srtLayer.wmsParams).toMatchObject({ time: '2019-03-01T09:00:00.000Z' });
+        map.removeLayer(layer);
+        map.addLayer(layer);
+        http
+          .expectOne((r) => r.url === TIME_URL && r.params.get('type') === type)
+          .flush('down', { status: 503, statusText: 'x' });
+        expect(layer.timeText).toMatch(/^0?1\/0?3\/2019, 10:00$/);
+      },
+    );
   });
 
   it('debug grid shows tile coordinates and a zoom read-out while on the map', () => {

@@ -31,14 +31,20 @@ export class LayerFactory {
   }
 
   mapboxLayer(options?: L.TileLayerOptions): L.TileLayer {
-    return L.tileLayer(`${this.tiles.apiTilesBase}/mapbox/basemap/v1/tiles/{z}/{x}/{y}`, { attribution: LayerAttributions.mapbox, ...options });
+    return L.tileLayer(`${this.tiles.apiTilesBase}/mapbox/basemap/v1/tiles/{z}/{x}/{y}`, {
+      attribution: LayerAttributions.mapbox,
+      ...options,
+    });
   }
 
   satMap(options?: L.TileLayerOptions): L.TileLayer {
-    return L.tileLayer(`${this.tiles.imageryHost}/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}`, {
-      attribution: LayerAttributions.esriImagery,
-      ...options,
-    });
+    return L.tileLayer(
+      `${this.tiles.imageryHost}/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}`,
+      {
+        attribution: LayerAttributions.esriImagery,
+        ...options,
+      },
+    );
   }
 
   tonerLayer(options?: L.TileLayerOptions): L.TileLayer {
@@ -70,23 +76,35 @@ export class LayerFactory {
   }
 
   hyddaLayer(options?: L.TileLayerOptions): L.TileLayer {
-    return L.tileLayer(`${this.tiles.hyddaHost}/hydda/base/{z}/{x}/{y}.png`, { attribution: LayerAttributions.hydda, ...options });
-  }
-
-  osmLayer(options?: L.TileLayerOptions): L.TileLayer {
-    return L.tileLayer(`${this.tiles.osmHost}/{z}/{x}/{y}.png`, { attribution: LayerAttributions.osm, ...options });
-  }
-
-  esriLayer(options?: L.TileLayerOptions): L.TileLayer {
-    return L.tileLayer(`${this.tiles.esriHost}/ArcGIS/rest/services/Canvas/World_Light_Gray_Base/MapServer/tile/{z}/{y}/{x}`, {
-      attribution: LayerAttributions.esriGray,
+    return L.tileLayer(`${this.tiles.hyddaHost}/hydda/base/{z}/{x}/{y}.png`, {
+      attribution: LayerAttributions.hydda,
       ...options,
     });
   }
 
+  osmLayer(options?: L.TileLayerOptions): L.TileLayer {
+    return L.tileLayer(`${this.tiles.osmHost}/{z}/{x}/{y}.png`, {
+      attribution: LayerAttributions.osm,
+      ...options,
+    });
+  }
+
+  esriLayer(options?: L.TileLayerOptions): L.TileLayer {
+    return L.tileLayer(
+      `${this.tiles.esriHost}/ArcGIS/rest/services/Canvas/World_Light_Gray_Base/MapServer/tile/{z}/{y}/{x}`,
+      {
+        attribution: LayerAttributions.esriGray,
+        ...options,
+      },
+    );
+  }
+
   /** Weather map tiles of the API ("temp_new", "precipitation_new"); the options are used unchanged. */
   getOwmLayer(name: string, options?: L.TileLayerOptions): L.TileLayer {
-    return L.tileLayer(`${this.tiles.apiTilesBase}/owm/map/v1/${encodeURIComponent(name)}/{z}/{x}/{y}.png`, options);
+    return L.tileLayer(
+      `${this.tiles.apiTilesBase}/owm/map/v1/${encodeURIComponent(name)}/{z}/{x}/{y}.png`,
+      options,
+    );
   }
 
   radarLayer(options?: RadarLayerOptions): RadarLayer {
@@ -122,10 +140,13 @@ export class LayerFactory {
   }
 
   private styled(styleId: string, options?: L.TileLayerOptions): L.TileLayer {
-    return L.tileLayer(`${this.tiles.apiTilesBase}/mapbox/styles/v1/${encodeURIComponent(styleId)}/tiles/{z}/{x}/{y}`, {
-      attribution: LayerAttributions.mapbox,
-      ...options,
-    });
+    return L.tileLayer(
+      `${this.tiles.apiTilesBase}/mapbox/styles/v1/${encodeURIComponent(styleId)}/tiles/{z}/{x}/{y}`,
+      {
+        attribution: LayerAttributions.mapbox,
+        ...options,
+      },
+    );
   }
 
   private product(type: string, options?: RadarLayerOptions): RadarProductLayer {

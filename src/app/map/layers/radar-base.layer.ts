@@ -83,20 +83,26 @@ export abstract class RadarBaseLayer extends L.Layer {
    * a first product, or a time no date can be built from.
    */
   protected updateTime(type: string): Observable<void> {
-    return this.http.get<RadarTimeAnswer>(`${this.api}/radar/v2/time`, { params: { type, lang: 'it' } }).pipe(
-      map((answer) => {
-        const first = answer?.lastProducts?.[0];
-        if (!first || first.time === undefined || first.time === null) {
-          throw new Error(`Radar: the time answer of ${type} has no first product in lastProducts`);
-        }
-        if (first.time === this.lastUpdate) return;
-        const instant = new Date(first.time);
-        if (isNaN(instant.getTime())) throw new Error(`Radar: the time ${String(first.time)} of ${type} is not a date`);
-        this.lastUpdate = first.time;
-        for (const wms of this.wmsLayers) wms.setParams({ time: instant.toISOString() } as unknown as L.WMSParams);
-        this.timeLabel.textContent = instant.toLocaleString('it-IT').slice(0, -3);
-      }),
-    );
+    return this.http
+      .get<RadarTimeAnswer>(`${this.api}/radar/v2/time`, { params: { type, lang: 'it' } })
+      .pipe(
+        map((answer) => {
+          const first = answer?.lastProducts?.[0];
+          if (!first || first.time === undefined || first.time === null) {
+            throw new Error(
+              `Radar: the time answer of ${type} has no first product in lastProducts`,
+            );
+          }
+          if (first.time === this.lastUpdate) return;
+          const instant = new Date(first.time);
+          if (isNaN(instant.getTime()))
+            throw new Error(`Radar: the time ${String(first.time)} of ${type} is not a date`);
+          this.lastUpdate = first.time;
+          for (const wms of this.wmsLayers)
+            wms.setParams({ time: instant.toISOString() } as unknown as L.WMSParams);
+          this.timeLabel.textContent = instant.toLocaleString('it-IT').slice(0, -3);
+        }),
+      );
   }
 }
 

@@ -13,7 +13,12 @@ describe('MarkerFactory', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [MapModule],
-      providers: [{ provide: WeatherService, useValue: { mapIconToAlt: (icon: string) => (icon === 'sunny' ? 'Sereno' : undefined) } }],
+      providers: [
+        {
+          provide: WeatherService,
+          useValue: { mapIconToAlt: (icon: string) => (icon === 'sunny' ? 'Sereno' : undefined) },
+        },
+      ],
     });
     factory = TestBed.inject(MarkerFactory);
     map = L.map(document.createElement('div')).setView([42, 12], 9);
@@ -24,7 +29,9 @@ describe('MarkerFactory', () => {
   function make(size: { icon: number; label: number }, label = 'Roma') {
     const marker = L.marker([41.9, 12.5]);
     const element = document.createElement('app-marker');
-    const component = factory.createMarkerComponent(element, label, '22°', marker, size, { slug: 'roma,lazio' });
+    const component = factory.createMarkerComponent(element, label, '22°', marker, size, {
+      slug: 'roma,lazio',
+    });
     marker.on('add', () => marker.getElement()!.replaceChildren(element));
     marker.addTo(map);
     TestBed.inject(ApplicationRef).tick();
@@ -34,8 +41,19 @@ describe('MarkerFactory', () => {
   it('makes a marker as wide as icon and label, as high as the icon, centred on the icon', () => {
     const { marker, component } = make({ icon: 56, label: 64 });
     const options = marker.getIcon().options;
-    expect([options.className, options.iconSize, options.iconAnchor, options.popupAnchor]).toEqual(['cirvex-marker large', [120, 56], [28, 28], [0, 0]]);
-    expect([component.label, component.value, component.width, component.height, component.source]).toEqual(['Roma', '22°', '56', '56', marker]);
+    expect([options.className, options.iconSize, options.iconAnchor, options.popupAnchor]).toEqual([
+      'cirvex-marker large',
+      [120, 56],
+      [28, 28],
+      [0, 0],
+    ]);
+    expect([
+      component.label,
+      component.value,
+      component.width,
+      component.height,
+      component.source,
+    ]).toEqual(['Roma', '22°', '56', '56', marker]);
     expect(component.data).toEqual({ slug: 'roma,lazio' });
   });
 
@@ -57,7 +75,11 @@ describe('MarkerFactory', () => {
     TestBed.inject(ApplicationRef).tick();
     expect(element.querySelector('.marker-right.selected')).not.toBeNull();
     const img = element.querySelector<HTMLImageElement>('img.weather-icon')!;
-    expect([img.getAttribute('src'), img.alt, img.getAttribute('width')]).toEqual(['./assets/icons/weather/sunny.png', 'Sereno', '56']);
+    expect([img.getAttribute('src'), img.alt, img.getAttribute('width')]).toEqual([
+      './assets/icons/weather/sunny.png',
+      'Sereno',
+      '56',
+    ]);
   });
 
   it('destroys the view when its marker leaves the map', () => {

@@ -1,4 +1,11 @@
-import { ApplicationRef, EnvironmentInjector, Injectable, Injector, createComponent, inject } from '@angular/core';
+import {
+  ApplicationRef,
+  EnvironmentInjector,
+  Injectable,
+  Injector,
+  createComponent,
+  inject,
+} from '@angular/core';
 import * as L from 'leaflet';
 import type { MarkerSize } from '../city/marker-size';
 import { MarkerComponent } from './marker.component';

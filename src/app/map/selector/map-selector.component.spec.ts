@@ -17,7 +17,10 @@ describe('MapSelectorComponent', () => {
   let emitted: string[];
   const layer = () => L.layerGroup();
   const shown = () =>
-    [...Object.entries(config.base).map(([k, l]) => [`base:${k}`, l] as const), ...Object.entries(config.optional).map(([k, s]) => [k, s.layer] as const)]
+    [
+      ...Object.entries(config.base).map(([k, l]) => [`base:${k}`, l] as const),
+      ...Object.entries(config.optional).map(([k, s]) => [k, s.layer] as const),
+    ]
       .filter(([, l]) => map.hasLayer(l))
       .map(([k]) => k);
 
@@ -57,7 +60,9 @@ describe('MapSelectorComponent', () => {
     selector.init(config, map, 'weather');
     fixture.detectChanges();
     expect(shown()).toEqual(['base:default', 'weather']);
-    expect(fixture.nativeElement.querySelector('button.layers').textContent).toContain('PREVISIONI METEO');
+    expect(fixture.nativeElement.querySelector('button.layers').textContent).toContain(
+      'PREVISIONI METEO',
+    );
     expect(emitted).toEqual([]);
   });
 
@@ -71,8 +76,12 @@ describe('MapSelectorComponent', () => {
   it('choosing the layer shown takes it and its base off and puts them on again, announcing it again', () => {
     selector.init(config, map, 'radar');
     const events: string[] = [];
-    config.optional['radar'].layer.on('remove', () => events.push('radar off')).on('add', () => events.push('radar on'));
-    config.base['toner'].on('remove', () => events.push('toner off')).on('add', () => events.push('toner on'));
+    config.optional['radar'].layer
+      .on('remove', () => events.push('radar off'))
+      .on('add', () => events.push('radar on'));
+    config.base['toner']
+      .on('remove', () => events.push('toner off'))
+      .on('add', () => events.push('toner on'));
     selector.selectExclusiveLayer('radar');
     expect(events).toEqual(['radar off', 'toner off', 'toner on', 'radar on']);
     expect(emitted).toEqual(['radar']);
@@ -97,12 +106,18 @@ describe('MapSelectorComponent', () => {
   it('offers the forecast, the radar, the precipitation products and, in development, the debug check box', async () => {
     selector.init(config, map, 'temperature');
     fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('button.layers').textContent).toContain('TEMPERATURE');
+    expect(fixture.nativeElement.querySelector('button.layers').textContent).toContain(
+      'TEMPERATURE',
+    );
     const loader = TestbedHarnessEnvironment.documentRootLoader(fixture);
     const menu = await loader.getHarness(MatMenuHarness.with({ selector: 'button.layers' }));
     await menu.open();
     const items = await menu.getItems();
-    expect(await Promise.all(items.map((i) => i.getText()))).toEqual(['Previsioni Meteo', 'Radar', 'Precipitazioni']);
+    expect(await Promise.all(items.map((i) => i.getText()))).toEqual([
+      'Previsioni Meteo',
+      'Radar',
+      'Precipitazioni',
+    ]);
     const debug = await loader.getHarness(MatCheckboxHarness.with({ label: 'Debug' }));
     await debug.check();
     expect([selector.debugLayerVisible, await menu.isOpen()]).toEqual([true, true]);

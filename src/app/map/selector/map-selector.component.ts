@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Output, inject, isDevMode } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Output,
+  inject,
+  isDevMode,
+} from '@angular/core';
 import type * as L from 'leaflet';
 import type { LayerConfiguration, LayerSetup } from './layer-configuration';
 

@@ -19,7 +19,9 @@ describe('SliderComponent', () => {
   let emitted: Date[];
 
   function create(at: string, maxHours = 168) {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    });
     vi.setSystemTime(new Date(at));
     TestBed.configureTestingModule({
       imports: [MapModule],
@@ -54,21 +56,34 @@ describe('SliderComponent', () => {
     render();
     expect(local(slider.time)).toBe('13/3 14:00');
     expect(slider.selectedDay).toBe(3);
-    expect(slider.quickButtons.map(local)).toEqual(['10/3 14:00', '11/3 14:00', '12/3 14:00', '13/3 14:00']);
-    expect(dayTexts()).toEqual(['MARTEDÌ|MAR|\u00a010', 'MERCOLEDÌ|MER|\u00a011', 'GIOVEDÌ|GIO|\u00a012', 'VENERDÌ|VEN|\u00a013']);
+    expect(slider.quickButtons.map(local)).toEqual([
+      '10/3 14:00',
+      '11/3 14:00',
+      '12/3 14:00',
+      '13/3 14:00',
+    ]);
+    expect(dayTexts()).toEqual([
+      'MARTEDÌ|MAR|\u00a010',
+      'MERCOLEDÌ|MER|\u00a011',
+      'GIOVEDÌ|GIO|\u00a012',
+      'VENERDÌ|VEN|\u00a013',
+    ]);
   });
 
   it.each([
     ['2026-03-10T14:20:00+01:00', 0, 1, '15:00', 0],
     ['2026-03-10T14:20:00+01:00', 2, 48, '14:00', 2],
     ['2026-03-10T23:40:00+01:00', 0, 1, '00:00', 1],
-  ])('created at %s, day button %s gives hour %s (%s), highlighting day %s', (at, index, hour, time, day) => {
-    create(at);
-    slider.onDaySelected(index);
-    render();
-    expect([slider.hour, label(), slider.selectedDay]).toEqual([hour, time, day]);
-    expect(emitted.map((d) => d.getTime())).toEqual([slider.time.getTime()]);
-  });
+  ])(
+    'created at %s, day button %s gives hour %s (%s), highlighting day %s',
+    (at, index, hour, time, day) => {
+      create(at);
+      slider.onDaySelected(index);
+      render();
+      expect([slider.hour, label(), slider.selectedDay]).toEqual([hour, time, day]);
+      expect(emitted.map((d) => d.getTime())).toEqual([slider.time.getTime()]);
+    },
+  );
 
   it('plays one hour every 500 ms up to the last hour, then shows the play button again', () => {
     create('2026-03-10T14:20:00+01:00');
@@ -84,7 +99,10 @@ describe('SliderComponent', () => {
     vi.advanceTimersByTime(500);
     expect(slider.hour).toBe(72);
     render();
-    expect([slider.playing, fixture.nativeElement.querySelector('button.play') !== null]).toEqual([false, true]);
+    expect([slider.playing, fixture.nativeElement.querySelector('button.play') !== null]).toEqual([
+      false,
+      true,
+    ]);
     vi.advanceTimersByTime(5000);
     expect(slider.hour).toBe(72);
     expect(emitted.map((d) => d.getTime() - emitted[0].getTime())).toEqual([0, HOUR]);
@@ -106,14 +124,24 @@ describe('SliderComponent', () => {
     slider.play();
     render();
     vi.advanceTimersByTime(2000);
-    expect([emitted.length, slider.playing, fixture.nativeElement.querySelector('button.play') !== null]).toEqual([0, false, true]);
+    expect([
+      emitted.length,
+      slider.playing,
+      fixture.nativeElement.querySelector('button.play') !== null,
+    ]).toEqual([0, false, true]);
   });
 
   it.each([
     ['moving the slider', () => slider.onInput(10)],
     ['a day button', () => slider.onDaySelected(1)],
     ['pause', () => slider.pause()],
-    ['a navigation start', () => (TestBed.inject(Router).events as Subject<unknown>).next(new NavigationStart(1, '/meteo?layer=radar'))],
+    [
+      'a navigation start',
+      () =>
+        (TestBed.inject(Router).events as Subject<unknown>).next(
+          new NavigationStart(1, '/meteo?layer=radar'),
+        ),
+    ],
   ])('%s stops a playback', (_name, act) => {
     create('2026-03-10T14:20:00+01:00');
     slider.play();

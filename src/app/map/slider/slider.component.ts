@@ -73,9 +73,13 @@ export class SliderComponent implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     this.initTime();
-    this.maxForecastHours = Math.min(this.maxForecastHours, this.weatherService.getMaxHourlyForecastsCount());
+    this.maxForecastHours = Math.min(
+      this.maxForecastHours,
+      this.weatherService.getMaxHourlyForecastsCount(),
+    );
     const days = this.maxForecastHours / 24 + 1;
-    for (let i = 0; i < days; i++) this.quickButtons.push(new Date(this.now.getTime() + 24 * i * HOUR_MS));
+    for (let i = 0; i < days; i++)
+      this.quickButtons.push(new Date(this.now.getTime() + 24 * i * HOUR_MS));
     const firstTick = Math.max(0, this.time.getTime() - this.clock().getTime());
     this.zone.runOutsideAngular(() =>
       timer(firstTick, HOUR_MS)

@@ -14,7 +14,12 @@ import type { AlertDialogData } from './alert-dialog-data';
 class DummyHost {}
 
 describe('AlertDialogComponent', () => {
-  beforeEach(() => TestBed.configureTestingModule({ imports: [AlertDialogModule], providers: [provideNoopAnimations()] }));
+  beforeEach(() =>
+    TestBed.configureTestingModule({
+      imports: [AlertDialogModule],
+      providers: [provideNoopAnimations()],
+    }),
+  );
 
   async function open(data: AlertDialogData) {
     const ref = TestBed.inject(MatDialog).open(AlertDialogComponent, { data });
@@ -26,7 +31,12 @@ describe('AlertDialogComponent', () => {
   afterEach(() => TestBed.inject(MatDialog).closeAll());
 
   it('shows title and message and closes with true on the confirm button', async () => {
-    const { dialog, closed } = await open({ title: 'Elimina', message: 'Sei sicuro?', negativeActionLabel: 'Annulla', positiveActionLabel: 'Elimina' });
+    const { dialog, closed } = await open({
+      title: 'Elimina',
+      message: 'Sei sicuro?',
+      negativeActionLabel: 'Annulla',
+      positiveActionLabel: 'Elimina',
+    });
     expect(await dialog.getTitleText()).toBe('Elimina');
     expect(await dialog.getContentText()).toBe('Sei sicuro?');
     const buttons = await dialog.getAllHarnesses(MatButtonHarness);
@@ -36,13 +46,22 @@ describe('AlertDialogComponent', () => {
   });
 
   it('closes with the empty text on the cancel button', async () => {
-    const { dialog, closed } = await open({ title: 'T', message: 'M', negativeActionLabel: 'No', positiveActionLabel: 'Sì' });
+    const { dialog, closed } = await open({
+      title: 'T',
+      message: 'M',
+      negativeActionLabel: 'No',
+      positiveActionLabel: 'Sì',
+    });
     await (await dialog.getHarness(MatButtonHarness.with({ text: 'No' }))).click();
     expect(await closed).toBe('');
   });
 
   it('without a negative label has one button, which closes with true', async () => {
-    const { dialog, closed } = await open({ title: 'Avviso', message: 'Fatto', positiveActionLabel: 'OK' });
+    const { dialog, closed } = await open({
+      title: 'Avviso',
+      message: 'Fatto',
+      positiveActionLabel: 'OK',
+    });
     const buttons = await dialog.getAllHarnesses(MatButtonHarness);
     expect(buttons.length).toBe(1);
     await buttons[0].click();

@@ -15,12 +15,20 @@ import type { AlertDialogData } from './alert-dialog-data';
     <mat-dialog-content class="alert-message">{{ model.message }}</mat-dialog-content>
     <mat-dialog-actions align="end">
       @if (model.negativeActionLabel) {
-        <button mat-button type="button" [mat-dialog-close]="''">{{ model.negativeActionLabel }}</button>
+        <button mat-button type="button" [mat-dialog-close]="''">
+          {{ model.negativeActionLabel }}
+        </button>
       }
-      <button mat-button type="button" [mat-dialog-close]="true">{{ model.positiveActionLabel }}</button>
+      <button mat-button type="button" [mat-dialog-close]="true">
+        {{ model.positiveActionLabel }}
+      </button>
     </mat-dialog-actions>
   `,
-  styles: `.alert-message { white-space: pre-line; }`,
+  styles: `
+    .alert-message {
+      white-space: pre-line;
+    }
+  `,
 })
 export class AlertDialogComponent {
   readonly model = inject<AlertDialogData>(MAT_DIALOG_DATA);

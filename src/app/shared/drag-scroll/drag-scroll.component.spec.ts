@@ -15,7 +15,9 @@ import { DragScrollModule } from './drag-scroll.module';
       (reachesRightBound)="right.push($event)"
     >
       @for (i of items; track i) {
-        <button type="button" appDragScrollItem class="item" (click)="clicked.push(i)">{{ i }}</button>
+        <button type="button" appDragScrollItem class="item" (click)="clicked.push(i)">
+          {{ i }}
+        </button>
       }
     </app-drag-scroll>
   `,

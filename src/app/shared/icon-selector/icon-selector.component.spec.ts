@@ -13,8 +13,14 @@ import { IconSelectorModule } from './icon-selector.module';
 @Component({
   selector: 'app-host',
   imports: [IconSelectorModule],
-  template: `<app-icon-selector [value]="value()" (valueChange)="changes.push($event)"></app-icon-selector>
-    <span class="piped">{{ 'clear' | weatherIcon }} {{ 'rain-night' | weatherIcon }} {{ 'tornado-day' | weatherIcon }}</span>`,
+  template: `<app-icon-selector
+      [value]="value()"
+      (valueChange)="changes.push($event)"
+    ></app-icon-selector>
+    <span class="piped"
+      >{{ 'clear' | weatherIcon }} {{ 'rain-night' | weatherIcon }}
+      {{ 'tornado-day' | weatherIcon }}</span
+    >`,
 })
 class HostComponent {
   readonly value = signal('rain-night');
@@ -64,6 +70,8 @@ describe('IconSelectorComponent and WeatherIconPipe', () => {
 
   it('the pipe maps a bare key to the day icon and leaves an unknown id alone', async () => {
     const { fixture } = await create();
-    expect(fixture.nativeElement.querySelector('.piped').textContent).toBe('sun rainy-6 tornado-day');
+    expect(fixture.nativeElement.querySelector('.piped').textContent).toBe(
+      'sun rainy-6 tornado-day',
+    );
   });
 });

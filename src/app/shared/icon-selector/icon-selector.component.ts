@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  inject,
+} from '@angular/core';
 import { WeatherService } from '../../core/weather/weather.service';
 import type { IconOption } from './icon-option';
 
@@ -9,10 +16,16 @@ import type { IconOption } from './icon-option';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-form-field class="icon-selector" subscriptSizing="dynamic">
-      <mat-select [value]="value" (valueChange)="value = $event" panelClass="icon-selector-panel" aria-label="Condizione meteo">
+      <mat-select
+        [value]="value"
+        (valueChange)="value = $event"
+        panelClass="icon-selector-panel"
+        aria-label="Condizione meteo"
+      >
         <mat-select-trigger>
           @if (selected; as option) {
-            <app-icon [_iconId]="option.icon" [alt]="option.alt" width="24" height="24"></app-icon> {{ option.alt }}
+            <app-icon [_iconId]="option.icon" [alt]="option.alt" width="24" height="24"></app-icon>
+            {{ option.alt }}
           }
         </mat-select-trigger>
         @for (option of mapping; track option.id) {
@@ -26,7 +39,10 @@ import type { IconOption } from './icon-option';
   `,
 })
 export class IconSelectorComponent {
-  readonly mapping: IconOption[] = Array.from(inject(WeatherService).getIconMapping(), ([id, e]) => ({ id, icon: e.icon, alt: e.alt }));
+  readonly mapping: IconOption[] = Array.from(
+    inject(WeatherService).getIconMapping(),
+    ([id, e]) => ({ id, icon: e.icon, alt: e.alt }),
+  );
   private _value = this.mapping[0]?.id ?? '';
 
   /** The whole entry of every value set, by the parent or by the user; nothing for an id outside the mapping. */

@@ -7,7 +7,8 @@ import { WeatherDisplayModule } from '../weather-display.module';
 @Component({
   selector: 'app-host',
   imports: [WeatherDisplayModule],
-  template: '<app-icon [_iconId]="icon()" [alt]="alt()" width="32" height="30" [style]="{ opacity: \'0.5\' }"></app-icon>',
+  template:
+    '<app-icon [_iconId]="icon()" [alt]="alt()" width="32" height="30" [style]="{ opacity: \'0.5\' }"></app-icon>',
 })
 class HostComponent {
   readonly icon = signal<string | undefined>('sun');
@@ -15,7 +16,8 @@ class HostComponent {
 }
 
 /** Labels by icon name, as the weather service gives them. */
-const labelOf = (icon: string) => Object.values(WEATHER_CONDITIONS).find((c) => c.day === icon || c.night === icon)?.label;
+const labelOf = (icon: string) =>
+  Object.values(WEATHER_CONDITIONS).find((c) => c.day === icon || c.night === icon)?.label;
 
 describe('IconComponent', () => {
   function create() {
@@ -34,7 +36,12 @@ describe('IconComponent', () => {
   it('shows the icon image with its label as alternative text and tooltip, following icon changes', () => {
     const { host, img } = create();
     expect(img()!.getAttribute('src')).toBe('./assets/icons/weather/sun.png');
-    expect([img()!.alt, img()!.title, img()!.getAttribute('width'), img()!.getAttribute('height')]).toEqual(['Sereno', 'Sereno', '32', '30']);
+    expect([
+      img()!.alt,
+      img()!.title,
+      img()!.getAttribute('width'),
+      img()!.getAttribute('height'),
+    ]).toEqual(['Sereno', 'Sereno', '32', '30']);
     expect(img()!.classList).toContain('weather-icon');
     expect(img()!.style.opacity).toBe('0.5');
     host.icon.set('rainy-6');

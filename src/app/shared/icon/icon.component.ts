@@ -20,8 +20,13 @@ import { WeatherService } from '../../core/weather/weather.service';
     }
   `,
   styles: `
-    :host { display: inline-block; line-height: 0; }
-    .weather-icon { vertical-align: middle; }
+    :host {
+      display: inline-block;
+      line-height: 0;
+    }
+    .weather-icon {
+      vertical-align: middle;
+    }
   `,
 })
 export class IconComponent {

@@ -17,15 +17,35 @@ import { map } from 'rxjs';
     </section>
   `,
   styles: `
-    :host { display: block; padding: 16px; }
-    .placeholder {
-      box-sizing: border-box; padding: 32px 24px; max-width: 560px; margin: 24px auto; text-align: center; color: #37474f;
-      background: #fff; border-radius: 16px; box-shadow: 0 2px 8px rgba(1, 87, 155, 0.18);
+    :host {
+      display: block;
+      padding: 16px;
     }
-    h1 { font-size: 24px; font-weight: 500; margin: 0 0 12px; color: #0277bd; }
-    p { font-size: 16px; margin: 0; }
+    .placeholder {
+      box-sizing: border-box;
+      padding: 32px 24px;
+      max-width: 560px;
+      margin: 24px auto;
+      text-align: center;
+      color: #37474f;
+      background: #fff;
+      border-radius: 16px;
+      box-shadow: 0 2px 8px rgba(1, 87, 155, 0.18);
+    }
+    h1 {
+      font-size: 24px;
+      font-weight: 500;
+      margin: 0 0 12px;
+      color: #0277bd;
+    }
+    p {
+      font-size: 16px;
+      margin: 0;
+    }
   `,
 })
 export class PlaceholderContentComponent {
-  readonly title$ = inject(ActivatedRoute).data.pipe(map((d) => (d['title'] as string | undefined) ?? ''));
+  readonly title$ = inject(ActivatedRoute).data.pipe(
+    map((d) => (d['title'] as string | undefined) ?? ''),
+  );
 }

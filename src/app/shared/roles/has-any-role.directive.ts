@@ -1,4 +1,12 @@
-import { DestroyRef, Directive, Input, OnInit, TemplateRef, ViewContainerRef, inject } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  Input,
+  OnInit,
+  TemplateRef,
+  ViewContainerRef,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReplaySubject, combineLatest } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
@@ -22,7 +30,8 @@ export class HasAnyRoleDirective implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([roles, user]) => {
         this.viewContainer.clear();
-        if (user && RoleUtils.hasAnyRole(roles, user)) this.viewContainer.createEmbeddedView(this.template);
+        if (user && RoleUtils.hasAnyRole(roles, user))
+          this.viewContainer.createEmbeddedView(this.template);
       });
   }
 }

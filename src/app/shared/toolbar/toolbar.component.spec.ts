@@ -43,7 +43,9 @@ describe('ToolbarComponent', () => {
   let breakpoints: FakeBreakpointObserver;
   const win = { navigator: { onLine: true } };
 
-  async function create(options: { webapp?: boolean; window?: WindowSize; user?: TestUser | null } = {}) {
+  async function create(
+    options: { webapp?: boolean; window?: WindowSize; user?: TestUser | null } = {},
+  ) {
     user$ = new BehaviorSubject<TestUser | null>(options.user ?? null);
     logout = vi.fn(() => Promise.resolve());
     breakpoints = new FakeBreakpointObserver();
@@ -66,7 +68,8 @@ describe('ToolbarComponent', () => {
     const loader = TestbedHarnessEnvironment.loader(fixture);
     const root = TestbedHarnessEnvironment.documentRootLoader(fixture);
     const el = fixture.nativeElement as HTMLElement;
-    const texts = (selector: string) => Array.from(el.querySelectorAll(selector)).map((e) => e.textContent!.trim());
+    const texts = (selector: string) =>
+      Array.from(el.querySelectorAll(selector)).map((e) => e.textContent!.trim());
     const sideMenu = () =>
       Array.from(el.querySelectorAll('.side-menu mat-nav-list > *')).map((e) =>
         e.tagName === 'MAT-DIVIDER' ? '---' : e.textContent!.trim(),
@@ -105,7 +108,12 @@ describe('ToolbarComponent', () => {
 
   it('shows the main navigation with the page slots in place', async () => {
     const { texts, el } = await create();
-    expect(texts('.main-nav .nav-label')).toEqual(['Che tempo fa', 'Webcam', 'Giornale', 'Community']);
+    expect(texts('.main-nav .nav-label')).toEqual([
+      'Che tempo fa',
+      'Webcam',
+      'Giornale',
+      'Community',
+    ]);
     expect(el.querySelector('.tour-giornale')!.getAttribute('href')).toBe('/giornale');
     expect(el.querySelector('.tour-community')!.getAttribute('href')).toBe('/community');
     expect(texts('.bottom-row > .page-tabs')).toEqual(['Schede']);
@@ -132,18 +140,32 @@ describe('ToolbarComponent', () => {
   });
 
   it('signed in without admin roles: avatar button, profile, page items and "Logout"', async () => {
-    const { el, loader, sideMenu } = await create({ user: { name: 'Giulia Rossi', roles: ['user'] } });
+    const { el, loader, sideMenu } = await create({
+      user: { name: 'Giulia Rossi', roles: ['user'] },
+    });
     expect(el.querySelector('.login-button')).toBeNull();
-    expect(el.querySelector('.account-button img')!.getAttribute('src')).toBe('./assets/img/default-avatar.png');
-    expect(await accountMenuItems(loader)).toEqual(['personGiulia Rossi', 'Nuova previsione utente', 'exit_to_appLogout']);
+    expect(el.querySelector('.account-button img')!.getAttribute('src')).toBe(
+      './assets/img/default-avatar.png',
+    );
+    expect(await accountMenuItems(loader)).toEqual([
+      'personGiulia Rossi',
+      'Nuova previsione utente',
+      'exit_to_appLogout',
+    ]);
     expect(sideMenu()[0]).toBe('Giulia Rossi');
     expect(sideMenu().at(-1)).toBe('exit_to_appLogout');
   });
 
   it('a meteorologist gets both admin items, and they follow the roles live', async () => {
-    const user = { name: 'Marco', avatarUrl: 'https://example.test/a.png', roles: ['meteorologist'] };
+    const user = {
+      name: 'Marco',
+      avatarUrl: 'https://example.test/a.png',
+      roles: ['meteorologist'],
+    };
     const { loader, el } = await create({ user });
-    expect(el.querySelector('.account-button img')!.getAttribute('src')).toBe('https://example.test/a.png');
+    expect(el.querySelector('.account-button img')!.getAttribute('src')).toBe(
+      'https://example.test/a.png',
+    );
     expect(await accountMenuItems(loader)).toEqual([
       'personMarco',
       'playlist_add_checkPrevisioni semiautomatiche',
@@ -215,7 +237,9 @@ describe('ToolbarComponent', () => {
     const { fixture, el } = await create();
     await TestBed.inject(Router).navigateByUrl('/meteo/roma,lazio/settimana');
     fixture.detectChanges();
-    expect(Array.from(el.querySelectorAll('.main-nav .active .nav-label')).map((e) => e.textContent)).toEqual(['Che tempo fa']);
+    expect(
+      Array.from(el.querySelectorAll('.main-nav .active .nav-label')).map((e) => e.textContent),
+    ).toEqual(['Che tempo fa']);
     expect(el.querySelectorAll('.side-menu .active').length).toBe(0);
   });
 });

@@ -1,5 +1,14 @@
 import { BreakpointObserver, Breakpoints } from '@angular/cdk/layout';
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, ViewChild, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Input,
+  OnInit,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatSidenav } from '@angular/material/sidenav';
 import { NavigationStart, Router } from '@angular/router';
@@ -79,15 +88,21 @@ export class ToolbarComponent implements OnInit {
 
   private readonly breakpoints = inject(BreakpointObserver);
   /** Phone width (below 600 px). */
-  readonly xs = toSignal(this.breakpoints.observe(Breakpoints.XSmall).pipe(map((s) => s.matches)), { initialValue: false });
+  readonly xs = toSignal(this.breakpoints.observe(Breakpoints.XSmall).pipe(map((s) => s.matches)), {
+    initialValue: false,
+  });
   /** From 960 px up, where the split layout always shows the map and the account control is in the bar. */
   readonly mdUp = toSignal(
-    this.breakpoints.observe([Breakpoints.Medium, Breakpoints.Large, Breakpoints.XLarge]).pipe(map((s) => s.matches)),
+    this.breakpoints
+      .observe([Breakpoints.Medium, Breakpoints.Large, Breakpoints.XLarge])
+      .pipe(map((s) => s.matches)),
     { initialValue: true },
   );
 
   ngOnInit(): void {
-    this.authService.user$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => this.principalUser.set(user ?? null));
+    this.authService.user$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((user) => this.principalUser.set(user ?? null));
     this.router.events
       .pipe(
         filter((e) => e instanceof NavigationStart),

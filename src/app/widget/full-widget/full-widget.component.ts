@@ -27,8 +27,9 @@ import { ForecastWidgetBase } from '../shared/forecast-widget.base';
                   <div class="weekday">{{ day.time | date: 'EEEE' : undefined : 'it' }}</div>
                   <app-icon [_iconId]="day.icon" width="40" height="40"></app-icon>
                   <div>
-                    <small>{{ day.temperatureMin | temperature }}</small
-                    >&nbsp;{{ day.temperatureMax | temperature }}
+                    <small>{{ day.temperatureMin | temperature }}</small>&nbsp;{{
+                      day.temperatureMax | temperature
+                    }}
                   </div>
                 </div>
               }

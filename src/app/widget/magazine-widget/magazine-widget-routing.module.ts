@@ -5,7 +5,11 @@ import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
 
 // The map page itself is built by its own feature.
 const routes: Routes = [
-  { path: ':slug', component: PlaceholderContentComponent, data: { title: 'Mappe della settimana' } },
+  {
+    path: ':slug',
+    component: PlaceholderContentComponent,
+    data: { title: 'Mappe della settimana' },
+  },
   { path: '**', redirectTo: '/widget/not-found' },
 ];
 
