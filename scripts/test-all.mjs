@@ -32,6 +32,7 @@ const playwrightCounts = (file) => {
 };
 
 const steps = [
+  { name: 'format', cmd: ['npx', 'prettier', '--check', '.'] },
   { name: 'lint', cmd: ['npx', 'ng', 'lint'] },
   { name: 'typecheck-server', cmd: ['npx', 'tsc', '-p', 'server/tsconfig.json'] },
   {
