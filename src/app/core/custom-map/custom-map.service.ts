@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { DocumentData } from '../db/document.model';
-import type { CustomMap } from '../../map/custom-map/custom-map.model';
+import type { CustomMap } from './custom-map.model';
 
 /** Custom maps ("customMaps"/slug). Every operation emits once; failures end the stream. */
 export abstract class CustomMapService {

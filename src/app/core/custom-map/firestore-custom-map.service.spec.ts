@@ -1,9 +1,9 @@
 import { firstValueFrom } from 'rxjs';
 import { MemoryDocumentDatabase } from '../db/memory/memory-document-database';
 import { Logger } from '../logger/logger';
-import { CustomMapCity } from '../../map/custom-map/custom-map-city.model';
-import { CustomMapMarker } from '../../map/custom-map/custom-map-marker.model';
-import { CustomMap } from '../../map/custom-map/custom-map.model';
+import { CustomMapCity } from './custom-map-city.model';
+import { CustomMapMarker } from './custom-map-marker.model';
+import { CustomMap } from './custom-map.model';
 import { FirestoreCustomMapService } from './firestore-custom-map.service';
 
 const city = (slug: string, lat: number, lng: number) => ({

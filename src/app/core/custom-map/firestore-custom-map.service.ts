@@ -5,12 +5,12 @@ import type { DocumentData } from '../db/document.model';
 import { docPath } from '../db/document-path';
 import { Logger } from '../logger/logger';
 import { createJsonMapper } from '../persistence/json-mapper';
-import { BoundsUtils } from '../../map/custom-map/bounds-utils';
-import { CustomMapCity } from '../../map/custom-map/custom-map-city.model';
-import { CustomMapMarker } from '../../map/custom-map/custom-map-marker.model';
-import { customMapSpecVersion } from '../../map/custom-map/custom-map-spec-version';
-import { CustomMapV1 } from '../../map/custom-map/custom-map-v1.model';
-import { CustomMap } from '../../map/custom-map/custom-map.model';
+import { BoundsUtils } from './bounds-utils';
+import { CustomMapCity } from './custom-map-city.model';
+import { CustomMapMarker } from './custom-map-marker.model';
+import { customMapSpecVersion } from './custom-map-spec-version';
+import { CustomMapV1 } from './custom-map-v1.model';
+import { CustomMap } from './custom-map.model';
 import { CustomMapService } from './custom-map.service';
 
 const COLLECTION = 'customMaps';
