@@ -69,6 +69,7 @@ export const environment: Environment = {
       whatsapp: 'https://api.whatsapp.com/send',
     },
     attributionUrl: 'https://www.cirvex.it/info/fonti-dati',
+    richTextThemeUrl: 'https://cdn.jsdelivr.net/npm/quill@2.0.3/dist/quill.snow.css',
     mapTiles: {
       apiTilesBase: api,
       satelliteStyleId: 'SET_IN_DEPLOYMENT_satellite_style',

@@ -47,6 +47,8 @@ export interface AppSettings {
   sharePages: { facebook: string; whatsapp: string };
   /** Address of the forecast data provider's attribution page. */
   attributionUrl: string;
+  /** Theme style sheet of the rich-text editor, loaded by the pages that hold one. */
+  richTextThemeUrl: string;
   /** Map tile sources of the map layers. */
   mapTiles: MapTileSettings;
 }
