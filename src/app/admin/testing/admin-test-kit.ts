@@ -12,6 +12,7 @@ import {
   provideRouter,
 } from '@angular/router';
 import { BehaviorSubject, type Observable, of } from 'rxjs';
+import { vi } from 'vitest';
 import { GeocodingService } from '../../core/geo/geocoding.service';
 import type { City } from '../../core/models/city.model';
 import { AuthService } from '../../core/auth/auth.service';
