@@ -6,6 +6,7 @@ import { AlertDialogModule } from '../../shared/alert-dialog/alert-dialog.module
 import { PaginatorLabels } from '../../shared/paginator/paginator-labels';
 import { SharedFormsModule } from '../../shared/shared-forms.module';
 import { SharedModule } from '../../shared/shared.module';
+import { MapWidgetModule } from '../../widget/map-widget/map-widget.module';
 import { LocationSearchFormComponent } from './location-search-form/location-search-form.component';
 import { MapCustomizationFormComponent } from './map-customization-form/map-customization-form.component';
 import { MapCustomizationPageComponent } from './map-customization-page/map-customization-page.component';
@@ -43,7 +44,13 @@ const routes: Routes = [
 
 /** Custom maps: the list, and the editor of a new or a stored map with its live preview and picture export. */
 @NgModule({
-  imports: [SharedModule, SharedFormsModule, AlertDialogModule, RouterModule.forChild(routes)],
+  imports: [
+    SharedModule,
+    SharedFormsModule,
+    AlertDialogModule,
+    MapWidgetModule,
+    RouterModule.forChild(routes),
+  ],
   declarations: [
     MapsListComponent,
     LocationSearchFormComponent,
