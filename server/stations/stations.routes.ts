@@ -5,7 +5,7 @@ import { installFaultInjection } from '../control/fault-injection';
 import { weatherServices } from '../api/weather-services';
 import type { HourSample, WeatherModel } from '../model/weather-model';
 import { HOUR_MS, romeDayStarts } from '../model/rome-time';
-import { LruCache } from '../util/lru-cache';
+import { byteCache } from '../util/lru-cache';
 import { pictureJpeg } from '../api/webcam/webcam-picture';
 import { STATIONS, type Station } from './station-catalog';
 
@@ -118,7 +118,7 @@ export const stationsRoutes: RouteModule = {
     installFaultInjection(app, ctx);
     const { weatherModel } = weatherServices(ctx);
     const byId = new Map(STATIONS.map((s) => [s.id, s]));
-    const pictures = new LruCache<string, Buffer>(60, 20 * 1024 * 1024, (b) => b.length);
+    const pictures = byteCache<Buffer>(60, 20 * 1024 * 1024);
     const notFound = (id: string) => ({
       statusCode: 404,
       error: 'Not Found',

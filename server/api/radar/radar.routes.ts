@@ -72,7 +72,7 @@ export const radarRoutes: RouteModule = {
   name: 'radar',
   mount: 'api',
   register(app: FastifyInstance, ctx: ServerContext) {
-    const images = new AsyncLruCache<Buffer>(4000, 48 * 1024 * 1024, (b) => b.length);
+    const images = new AsyncLruCache<Buffer>(4000, 48 * 1024 * 1024);
 
     // This scope holds only the radar routes; their images are drawn into canvases by other pages.
     app.addHook('onSend', async (_req, reply) => {

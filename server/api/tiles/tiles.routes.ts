@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { RouteModule } from '../../routes';
 import type { ServerContext } from '../../context';
-import { AsyncLruCache, LruCache } from '../../util/lru-cache';
+import { AsyncLruCache, byteCache } from '../../util/lru-cache';
 import { BasemapRenderer, type BasemapStyle } from './basemap-renderer';
 import { CityTiles } from './city-tiles';
 import { PRECIPITATION_RAMP, TEMPERATURE_RAMP } from './colour-ramp';
@@ -56,8 +56,8 @@ export const tilesRoutes: RouteModule = {
   mount: 'tiles',
   register(app: FastifyInstance, ctx: ServerContext) {
     // Tiles by address; the bounds keep a long browsing session within ~80 MB.
-    const pngCache = new AsyncLruCache<Buffer>(6000, 64 * 1024 * 1024, (b) => b.length);
-    const cityCache = new LruCache<string, Uint8Array>(20000, 16 * 1024 * 1024, (b) => b.length);
+    const pngCache = new AsyncLruCache<Buffer>(6000, 64 * 1024 * 1024);
+    const cityCache = byteCache<Uint8Array>(20000, 16 * 1024 * 1024);
     let basemap: BasemapRenderer | undefined;
     let cities: CityTiles | undefined;
     let labels: LabelRenderer | undefined;

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../../routes';
 import { installFaultInjection } from '../../control/fault-injection';
-import { LruCache } from '../../util/lru-cache';
+import { byteCache } from '../../util/lru-cache';
 import { badRequest, parseLatLng, queryText } from '../http-input';
 import { weatherServices } from '../weather-services';
 import {
@@ -85,8 +85,8 @@ export const webcamRoutes: RouteModule = {
     const { places, placeIndex, weatherModel } = weatherServices(ctx);
     const catalog = buildCatalog(places, (slug) => placeIndex.findBySlug(slug));
     const byId = new Map(catalog.map((c) => [c.id, c]));
-    const pictures = new LruCache<string, Buffer>(200, 40 * 1024 * 1024, (b) => b.length);
-    const clips = new LruCache<string, Buffer>(40, 40 * 1024 * 1024, (b) => b.length);
+    const pictures = byteCache<Buffer>(200, 40 * 1024 * 1024);
+    const clips = byteCache<Buffer>(40, 40 * 1024 * 1024);
 
     const stamp = () => Math.floor(ctx.clock.now().getTime() / PICTURE_STEP_MS) * PICTURE_STEP_MS;
     const stampText = (at: number) =>
