@@ -45,7 +45,7 @@ async function register(app: FastifyInstance, ctx: ServerContext) {
     reply.header('Cache-Control', 'no-store');
   });
 
-  const bearer = (req: FastifyRequest): Caller => {
+  const bearer = (req: FastifyRequest): Promise<Caller> => {
     const h = req.headers.authorization;
     if (typeof h !== 'string' || !/^Bearer /i.test(h))
       throw new AuthError('auth/invalid-user-token', 401, 'Sign in first.');
@@ -55,11 +55,11 @@ async function register(app: FastifyInstance, ctx: ServerContext) {
   app.post('/v1/sign-up', async (req) => auth.signUp(bodyOf(req)));
   app.post('/v1/sign-in', async (req) => auth.signIn(bodyOf(req)));
   app.post('/v1/token', async (req) => auth.refresh(bodyOf(req)['refreshToken']));
-  app.get('/v1/me', async (req) => auth.me(bearer(req)));
+  app.get('/v1/me', async (req) => auth.me(await bearer(req)));
   app.post('/v1/sign-out', async (req) => {
     let caller: Caller | null = null;
     try {
-      caller = req.headers.authorization ? bearer(req) : null;
+      caller = req.headers.authorization ? await bearer(req) : null;
     } catch {
       // Signing out with a stale token still ends the refresh token's session.
     }
@@ -67,11 +67,11 @@ async function register(app: FastifyInstance, ctx: ServerContext) {
     return {};
   });
   app.post('/v1/password', async (req) => {
-    await auth.updatePassword(bearer(req), bodyOf(req)['password']);
+    await auth.updatePassword(await bearer(req), bodyOf(req)['password']);
     return {};
   });
   app.delete('/v1/account', async (req) => {
-    auth.deleteAccount(bearer(req));
+    auth.deleteAccount(await bearer(req));
     return {};
   });
 

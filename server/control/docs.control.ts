@@ -79,7 +79,7 @@ async function register(app: FastifyInstance, ctx: ServerContext) {
     try {
       if (typeof h !== 'string' || !/^Bearer /i.test(h))
         throw new AuthError('auth/invalid-user-token', 401, 'Sign in first.');
-      const caller = s.auth.verifyIdToken(h.slice(7).trim());
+      const caller = await s.auth.verifyIdToken(h.slice(7).trim());
       return { authTime: new Date(s.auth.ageSignIn(caller, seconds)).toISOString() };
     } catch (e) {
       if (e instanceof AuthError) return reply.code(e.status).send(e.toJSON());

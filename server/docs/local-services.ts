@@ -36,6 +36,7 @@ export function localServices(ctx: ServerContext): LocalServices {
     loadSigningKey(ctx.config.dataDir, ctx.config.docsDbFile === ':memory:'),
   );
   const auth = new AuthService(db, signer, nowMs, ctx.config.recentLoginSeconds);
+  auth.onSessionsEnded(() => hub.recheckSignIns());
   const backOffice = new BackOffice(store, ctx.config.autoApprove, nowMs);
   backOffice.install(docs);
   const services: LocalServices = {
