@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { RouteModule } from '../routes';
-import { CommentInputError, CommentStore } from './comment-store';
+import { CommentInputError, CommentStore, adoptThreadsFile } from './comment-store';
+import { POST_RATE, PostRate } from './post-rate';
 
 const embedScript = readFileSync(new URL('./embed.js', import.meta.url), 'utf8');
 
@@ -10,10 +11,11 @@ export const commentsRoutes: RouteModule = {
   name: 'comments',
   mount: 'comments',
   register(app, ctx) {
-    const store = new CommentStore(join(ctx.config.dataDir, 'comments.json'), () =>
-      ctx.clock.now(),
-    );
+    const file = join(ctx.config.dataDir, 'comments.jsonl');
+    adoptThreadsFile(join(ctx.config.dataDir, 'comments.json'), file);
+    const store = new CommentStore(file, () => ctx.clock.now());
     ctx.extras.set('comments', store);
+    const rate = new PostRate(() => ctx.clock.now().getTime());
 
     app.setErrorHandler((err: Error, _req, reply) => {
       if (err instanceof CommentInputError)
@@ -35,7 +37,18 @@ export const commentsRoutes: RouteModule = {
     app.post<{ Params: { identifier: string }; Body: Record<string, unknown> }>(
       '/api/threads/:identifier/comments',
       { bodyLimit: 16 * 1024 },
-      async (req, reply) => reply.code(201).send(store.add(req.params.identifier, req.body ?? {})),
+      async (req, reply) => {
+        const wait = rate.take(req.ip);
+        if (wait > 0)
+          return reply
+            .code(429)
+            .header('Retry-After', String(wait))
+            .send({
+              error: 'too_many_requests',
+              message: `at most ${POST_RATE.posts} comments a minute from one client; retry in ${wait} s`,
+            });
+        return reply.code(201).send(store.add(req.params.identifier, req.body ?? {}));
+      },
     );
   },
 };
