@@ -2,8 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import type { ServerConfig } from './config';
-import { MOUNTS, type ServerContext } from './context';
-import { Clock } from './util/clock';
+import { MOUNTS, createContext, type ServerContext } from './context';
 import { ROUTE_MODULES } from './routes';
 import { installFaultInjection } from './control/fault-injection';
 
@@ -18,12 +17,7 @@ export async function buildServer(
     logger: { level: config.logLevel, redact: ['req.headers.authorization', 'req.headers.cookie'] },
     routerOptions: { maxParamLength: 500 },
   });
-  const ctx: ServerContext = {
-    config,
-    clock: new Clock(config.now || undefined),
-    log: app.log,
-    extras: new Map(),
-  };
+  const ctx = createContext(config, app.log);
 
   // Test-mode fault injection covers every stand-in (it does nothing outside test mode).
   installFaultInjection(app, ctx);

@@ -22,7 +22,7 @@ export interface RouteModule {
   register(app: FastifyInstance, ctx: ServerContext): Promise<void> | void;
 }
 
-/** Every stand-in, in registration order. Modules that share services put them in `ctx.extras` (first registered first). */
+/** Every stand-in, in registration order. Modules share services through `ctx.services`. */
 export const ROUTE_MODULES: RouteModule[] = [
   forecastsRoutes,
   gisRoutes,

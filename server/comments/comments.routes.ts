@@ -14,7 +14,6 @@ export const commentsRoutes: RouteModule = {
     const file = join(ctx.config.dataDir, 'comments.jsonl');
     adoptThreadsFile(join(ctx.config.dataDir, 'comments.json'), file);
     const store = new CommentStore(file, () => ctx.clock.now());
-    ctx.extras.set('comments', store);
     const rate = new PostRate(() => ctx.clock.now().getTime());
 
     app.setErrorHandler((err: Error, _req, reply) => {

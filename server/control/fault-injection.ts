@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { MOUNTS } from '../context';
+import { ServiceKey } from '../services';
 
 /** What a test asks to go wrong with the next answers of an endpoint. */
 export interface FaultSpec {
@@ -105,15 +106,10 @@ export class FaultInjector {
   }
 }
 
-/** The shared injector (`ctx.extras` 'faults'), created on first use. */
-export function faultInjector(ctx: ServerContext): FaultInjector {
-  let faults = ctx.extras.get('faults') as FaultInjector | undefined;
-  if (!faults) {
-    faults = new FaultInjector();
-    ctx.extras.set('faults', faults);
-  }
-  return faults;
-}
+/** The shared injector of every stand-in. */
+export const FAULTS = new ServiceKey('faults', () => new FaultInjector());
+
+export const faultInjector = (ctx: ServerContext): FaultInjector => ctx.services.get(FAULTS);
 
 const applied = new WeakMap<FastifyRequest, Fault | null>();
 

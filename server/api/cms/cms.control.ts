@@ -1,6 +1,6 @@
 import type { RouteModule } from '../../routes';
-import type { JournalLibrary } from './journal-library';
-import type { PageLibrary, WpPageJson } from './page-library';
+import { JOURNAL, PAGES } from './cms-services';
+import type { WpPageJson } from './page-library';
 
 /**
  * Test mode only, under the "control" mount: posts and pages that tests add to the journal and the page CMS (for
@@ -11,8 +11,8 @@ export const cmsControlRoutes: RouteModule = {
   mount: 'control',
   register(app, ctx) {
     if (!ctx.config.testMode) return;
-    const journal = () => ctx.extras.get('journal') as JournalLibrary;
-    const pages = () => ctx.extras.get('pages') as PageLibrary;
+    const journal = () => ctx.services.get(JOURNAL);
+    const pages = () => ctx.services.get(PAGES);
     const isObject = (v: unknown): v is Record<string, unknown> =>
       typeof v === 'object' && v !== null && !Array.isArray(v);
 

@@ -10,8 +10,7 @@ import {
   videoStill,
   FIGURE_NAMES,
 } from './cms-media';
-import type { HourlyWeatherSource } from './expert-forecast-writer';
-import { WeatherModel } from '../../model/weather-model';
+import { JOURNAL, PAGES } from './cms-services';
 import { ARTICLES } from './journal-articles';
 import {
   JournalLibrary,
@@ -70,19 +69,8 @@ export const cmsRoutes: RouteModule = {
   name: 'cms',
   mount: 'api',
   register(app, ctx) {
-    // The weather model shared with the forecasts and the map, made here when no other stand-in has made it yet.
-    const model = (): HourlyWeatherSource => {
-      let m = ctx.extras.get('weatherModel') as HourlyWeatherSource | undefined;
-      if (!m) {
-        m = new WeatherModel(ctx.config.weatherSeed);
-        ctx.extras.set('weatherModel', m);
-      }
-      return m;
-    };
-    const journal = new JournalLibrary(() => ctx.clock.now(), model);
-    const pages = new PageLibrary(() => ctx.clock.now());
-    ctx.extras.set('journal', journal);
-    ctx.extras.set('pages', pages);
+    const journal = ctx.services.get(JOURNAL);
+    const pages = ctx.services.get(PAGES);
 
     const allPosts = (origin: string) => [
       ...journal.forecasts(origin),
