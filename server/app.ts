@@ -5,6 +5,8 @@ import type { ServerConfig } from './config';
 import { MOUNTS, createContext, type ServerContext } from './context';
 import { ROUTE_MODULES } from './routes';
 import { installFaultInjection } from './control/fault-injection';
+import { validatorCompiler } from './util/route-schema';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
 /** Top-level paths of the public site that have a hash form in the app ("/meteo/roma,lazio" → "/#/meteo/roma,lazio"). */
 const PATH_FORM_ROOTS = ['meteo', 'webcam', 'mappa', 'widget', 'giornale'];
@@ -24,8 +26,12 @@ export async function buildServer(
 
   app.get('/health', async () => ({ status: 'ok', now: ctx.clock.now().toISOString() }));
 
+  app.setValidatorCompiler(validatorCompiler);
   for (const mod of ROUTE_MODULES) {
-    await app.register(async (scope) => mod.register(scope, ctx), { prefix: MOUNTS[mod.mount] });
+    await app.register(
+      async (scope) => mod.register(scope.withTypeProvider<TypeBoxTypeProvider>(), ctx),
+      { prefix: MOUNTS[mod.mount] },
+    );
   }
 
   app.get<{ Params: { root: string; '*': string } }>('/:root/*', async (req, reply) => {
