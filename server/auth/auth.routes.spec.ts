@@ -113,6 +113,14 @@ describe('sign-in service', () => {
       expect([r.status, r.body.error.code]).toEqual([401, 'auth/user-token-expired']);
     });
 
+    it('signs out on a request with no body at all', async () => {
+      const up = await signUp();
+      expect(
+        (await call(app, 'POST', '/auth/v1/sign-out', { token: up.body.idToken })).status,
+      ).toBe(200);
+      expect((await call(app, 'GET', '/auth/v1/me', { token: up.body.idToken })).status).toBe(401);
+    });
+
     it('signs out: the id token and the refresh token stop working, on the documents too', async () => {
       const up = await signUp();
       expect(

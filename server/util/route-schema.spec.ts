@@ -30,6 +30,16 @@ describe('validatorCompiler', () => {
     expect((await post('/echo?at=1,2&n=7')).json().query.n).toBe(7);
   });
 
+  it('fills an empty body from its default', async () => {
+    const quiet = Fastify().withTypeProvider<TypeBoxTypeProvider>();
+    quiet.setValidatorCompiler(validatorCompiler);
+    const body = Type.Object({ token: Type.Optional(Type.String()) }, { default: {} });
+    quiet.post('/out', { schema: { body } }, async (req) => req.body);
+    const res = await quiet.inject({ method: 'POST', url: '/out' });
+    expect([res.statusCode, res.json()]).toEqual([200, {}]);
+    await quiet.close();
+  });
+
   it.each([
     ['a missing parameter, with its own message', '/echo', undefined, 'at must be "<x>,<y>"'],
     [

@@ -1,6 +1,6 @@
 import type { FastifySchemaCompiler } from 'fastify';
 import type { TSchema } from 'typebox';
-import { Compile } from 'typebox/compile';
+import { Compile, type Validator } from 'typebox/compile';
 import { Value } from 'typebox/value';
 
 /** The key of a schema's own message for a value that does not fit it (what to send instead). */
@@ -39,8 +39,30 @@ function firstOfRepeated(schema: SchemaNode, value: unknown): unknown {
 }
 
 /**
+ * What is wrong with `value` (which `check`, compiled from `schema`, refused): the message of the schema it
+ * failed (its `errorMessage`), else what the check says, naming the field under `part`.
+ */
+export function firstFault(
+  schema: TSchema,
+  check: Validator,
+  value: unknown,
+  part = 'input',
+): string {
+  const node = schema as unknown as SchemaNode;
+  const [first] = check.Errors(value);
+  const missing = (first?.params as { requiredProperties?: string[] } | undefined)
+    ?.requiredProperties?.[0];
+  const path = missing ? `${first.schemaPath}/properties/${missing}` : (first?.schemaPath ?? '#');
+  const name = missing ?? first?.instancePath.slice(1).replace(/\//g, '.') ?? '';
+  return (
+    messageFor(node, path) ??
+    `${part}${name ? ` "${name}"` : ''} ${missing ? 'is required' : (first?.message ?? 'is not valid')}`
+  );
+}
+
+/**
  * Checks requests against their routes' TypeBox schemas (types and checks from one declaration). Query, params
- * and headers are converted from text first; defaults fill what is missing. A value that does not fit is answered 400 with the message of the
+ * and headers are converted from text first; defaults fill what is missing (an empty body too). A value that does not fit is answered 400 with the message of the
  * schema it failed (its `errorMessage`), else with what the check says.
  */
 export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
@@ -49,18 +71,11 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, http
   return (value) => {
     const given =
       httpPart === 'body'
-        ? value
+        ? (value ?? undefined)
         : Value.Convert(schema, httpPart === 'querystring' ? firstOfRepeated(node, value) : value);
     const input = Value.Default(schema, given);
     if (check.Check(input)) return { value: input };
-    const [first] = check.Errors(input);
-    const missing = (first?.params as { requiredProperties?: string[] } | undefined)
-      ?.requiredProperties?.[0];
-    const path = missing ? `${first.schemaPath}/properties/${missing}` : (first?.schemaPath ?? '#');
-    const name = missing ?? first?.instancePath.slice(1).replace(/\//g, '.') ?? '';
-    const message =
-      messageFor(node, path) ??
-      `${httpPart}${name ? ` "${name}"` : ''} ${missing ? 'is required' : (first?.message ?? 'is not valid')}`;
+    const message = firstFault(schema, check, input, httpPart ?? 'input');
     return { error: new Error(message) };
   };
 };
