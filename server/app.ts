@@ -6,6 +6,7 @@ import { MOUNTS, createContext, type ServerContext } from './context';
 import { ROUTE_MODULES } from './routes';
 import { installFaultInjection } from './control/fault-injection';
 import { validatorCompiler } from './util/route-schema';
+import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
 /** Top-level paths of the public site that have a hash form in the app ("/meteo/roma,lazio" → "/#/meteo/roma,lazio"). */
@@ -34,14 +35,18 @@ export async function buildServer(
     );
   }
 
-  app.get<{ Params: { root: string; '*': string } }>('/:root/*', async (req, reply) => {
-    const root = req.params.root;
-    if (!PATH_FORM_ROOTS.includes(root)) return reply.callNotFound();
-    const q = req.url.indexOf('?');
-    const path = q < 0 ? req.url : req.url.slice(0, q);
-    const query = q < 0 ? '' : req.url.slice(q);
-    return reply.redirect('/#' + path + query, 302);
-  });
+  // The wildcard is not declared: only the first segment is read.
+  const pathForm = { params: Type.Object({ root: Type.String() }) };
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get('/:root/*', { schema: pathForm }, async (req, reply) => {
+      const root = req.params.root;
+      if (!PATH_FORM_ROOTS.includes(root)) return reply.callNotFound();
+      const q = req.url.indexOf('?');
+      const path = q < 0 ? req.url : req.url.slice(0, q);
+      const query = q < 0 ? '' : req.url.slice(q);
+      return reply.redirect('/#' + path + query, 302);
+    });
   for (const root of PATH_FORM_ROOTS) {
     app.get('/' + root, async (req, reply) => {
       const q = req.url.indexOf('?');
