@@ -3,7 +3,8 @@ import type { PlaceIndex } from '../data/place-index';
 import { installFaultInjection } from '../control/fault-injection';
 import { buildForecastAnswer, type ForecastPoint } from '../model/forecast-answer';
 import { applyHourOverrides } from '../model/forecast-override';
-import { LATLNG_HELP, badRequest, parseLatLng, queryText, setExpires } from './http-input';
+import { Type } from 'typebox';
+import { LATLNG_HELP, LatLngParam, badRequest, parseLatLng, setExpires } from './http-input';
 import { publishedOverride } from './semiautomatic-overrides';
 import { weatherServices } from './weather-services';
 
@@ -40,10 +41,13 @@ export const forecastsRoutes: RouteModule = {
     installFaultInjection(app, ctx);
     const { placeIndex, weatherModel } = weatherServices(ctx);
 
-    app.get('/v2/api/forecasts', async (req, reply) => {
-      const at = parseLatLng(queryText(req.query, 'latlng'));
+    const schema = {
+      querystring: Type.Object({ latlng: LatLngParam, locationId: Type.Optional(Type.String()) }),
+    };
+    app.get('/v2/api/forecasts', { schema }, async (req, reply) => {
+      const at = parseLatLng(req.query.latlng);
       if (!at) return badRequest(reply, LATLNG_HELP);
-      const locationId = queryText(req.query, 'locationId') || null;
+      const locationId = req.query.locationId || null;
       const now = ctx.clock.now();
       const overrides = await publishedOverride(ctx, locationId, at);
       setExpires(reply, now, ctx.config.forecastExpiresSeconds);
