@@ -1,4 +1,6 @@
 import { Component, Input } from '@angular/core';
+import type { Coordinates } from '../../../core/custom-map/coordinates.model';
+import type { CustomMap } from '../../../core/custom-map/custom-map.model';
 import type { MapCustomizationPageComponent } from '../map-customization-page/map-customization-page.component';
 import { typedSlug } from '../custom-map-slug';
 
@@ -40,6 +42,14 @@ export class MapCustomizationFormComponent {
     const slug = typedSlug(input.value);
     if (this.page.map) this.page.map.slug = slug;
     if (input.value !== slug) input.value = slug;
+  }
+
+  /** The two corners of the area, as the panel shows them. */
+  corners(map: CustomMap): { title: string; point: Coordinates }[] {
+    return [
+      { title: 'Limite sud ovest', point: map.bounds.southWest },
+      { title: 'Limite nord est', point: map.bounds.northEast },
+    ];
   }
 
   /** An emptied number field leaves no value in the corner. */

@@ -33,7 +33,8 @@ const TORINO = city('Torino', 45.07, 7.69);
 const ANCONA = city('Ancona', 43.62, 13.52, 'Marche');
 const MILANO = city('Milano', 45.46, 9.19, 'Lombardia');
 
-describe('MapCustomizationPageComponent with its form', () => {
+// whole screens through their harnesses: slow on a loaded machine, not a speed goal
+describe('MapCustomizationPageComponent with its form', { timeout: 30_000 }, () => {
   let kit: AdminTestKit;
   let fixture: ComponentFixture<MapCustomizationPageComponent>;
   let page: MapCustomizationPageComponent;

@@ -14,7 +14,7 @@ const maps = (n: number) =>
     (_, i) => new CustomMap({ slug: `m${String(i).padStart(2, '0')}`, name: `Mappa ${i}` }),
   );
 
-describe('MapsListComponent', () => {
+describe('MapsListComponent', { timeout: 30_000 }, () => {
   async function create(list: CustomMap[], p?: string) {
     const kit = new AdminTestKit();
     TestBed.configureTestingModule({ imports: [CustomMapsModule], providers: kit.providers() });

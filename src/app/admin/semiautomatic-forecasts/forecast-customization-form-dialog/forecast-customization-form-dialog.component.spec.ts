@@ -15,7 +15,7 @@ import { ForecastCustomizationFormDialogComponent } from './forecast-customizati
 @Component({ selector: 'app-host', standalone: true, template: '' })
 class HostComponent {}
 
-describe('ForecastCustomizationFormDialogComponent', () => {
+describe('ForecastCustomizationFormDialogComponent', { timeout: 30_000 }, () => {
   beforeEach(() =>
     TestBed.configureTestingModule({
       imports: [SemiautomaticForecastsModule],

@@ -64,7 +64,8 @@ const stored = (authorId = 'meteo', modified = '2026-10-24T07:00:00.000Z') => ({
   ],
 });
 
-describe('ForecastCustomizationPageComponent', () => {
+// whole screens through their harnesses: slow on a loaded machine, not a speed goal
+describe('ForecastCustomizationPageComponent', { timeout: 30_000 }, () => {
   let kit: AdminTestKit;
   let fixture: ComponentFixture<ForecastCustomizationPageComponent>;
   let page: ForecastCustomizationPageComponent;

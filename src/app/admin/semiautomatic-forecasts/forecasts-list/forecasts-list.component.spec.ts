@@ -14,7 +14,7 @@ const forecast = (locationId: string, name?: string) =>
     author: name ? { id: 'x', name } : undefined,
   });
 
-describe('ForecastsListComponent', () => {
+describe('ForecastsListComponent', { timeout: 30_000 }, () => {
   let kit: AdminTestKit;
 
   async function create(forecasts: SemiautomaticForecast[]) {
