@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
+import { E2E_PORT } from '../playwright.config';
 import { expect, setServerNow, test } from './fixtures';
 
 // The admin tools in the browser, against the seeded local stand-ins with a frozen clock: a meteorologist overrides
@@ -34,6 +35,14 @@ async function visitor(browser: Browser): Promise<Page> {
   await startPage(page);
   return page;
 }
+
+// the next test file finds the real clock and the seeded documents again, without this file's override and map
+test.afterAll(async ({ playwright }) => {
+  const control = await playwright.request.newContext({ baseURL: `http://localhost:${E2E_PORT}` });
+  await control.post('/__control/reset');
+  await control.post('/__control/docs/reset', { data: {} });
+  await control.dispose();
+});
 
 test.describe('admin tools', () => {
   test.beforeEach(async ({ page, request }) => {
