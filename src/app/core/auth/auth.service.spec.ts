@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Subject, firstValueFrom, skip } from 'rxjs';
-import { bind } from '../../../environments/common-providers';
+import { bind } from '../di/bind';
 import { AuthClient } from '../db/auth-client';
 import { DocumentDatabase } from '../db/document-database';
 import { MemoryAuthClient } from '../db/memory/memory-auth-client';

@@ -27,7 +27,7 @@ import { APP_SETTINGS, ENVIRONMENT } from '../../core/settings/settings.tokens';
 import { WeatherService } from '../../core/weather/weather.service';
 import { humidityPercent } from '../../shared/pipes/humidity-percent';
 import type { DragScrollComponent } from '../../shared/drag-scroll/drag-scroll.component';
-import { PRINT_PREVIEW_DIALOG } from './print-preview-dialog.token';
+import { PRINT_PREVIEW_DIALOG } from '../../core/print/print-preview-dialog.token';
 
 /** Days a week holds; `giorno` is read only below this. */
 const WEEK_DAYS = 7;
