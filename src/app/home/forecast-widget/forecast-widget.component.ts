@@ -1,23 +1,15 @@
 import { BreakpointObserver, Breakpoints } from '@angular/cdk/layout';
-import {
-  Component,
-  ErrorHandler,
-  type OnDestroy,
-  type OnInit,
-  ViewChild,
-  inject,
-} from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, type OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { DeviceDetectorService } from 'ngx-device-detector';
 import {
   EMPTY,
   type Observable,
   ReplaySubject,
-  Subject,
   catchError,
   debounceTime,
   switchMap,
-  takeUntil,
   tap,
 } from 'rxjs';
 import { CityUrl } from '../../core/geo/city-url';
@@ -49,7 +41,7 @@ const EVENING_HOUR = 19;
   templateUrl: './forecast-widget.component.html',
   styleUrl: './forecast-widget.component.scss',
 })
-export class ForecastWidgetComponent implements OnInit, OnDestroy {
+export class ForecastWidgetComponent implements OnInit {
   private readonly log = new Logger('ForecastWidgetComponent');
   private readonly mapControlService = inject(MapControlService);
   private readonly weatherService = inject(WeatherService);
@@ -57,7 +49,7 @@ export class ForecastWidgetComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly deviceService = inject(DeviceDetectorService);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly destroyed$ = new Subject<void>();
+  private readonly destroyRef = inject(DestroyRef);
   // a request made before the card listens is held for it
   private readonly reload$ = new ReplaySubject<void>(1);
   private readonly createdAt: Date = inject(NOW)();
@@ -82,25 +74,22 @@ export class ForecastWidgetComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.mapControlService.citySelection.pipe(takeUntil(this.destroyed$)).subscribe((selection) => {
-      this.city = selection.city;
-      this.updateForecasts();
-    });
+    this.mapControlService.citySelection
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((selection) => {
+        this.city = selection.city;
+        this.updateForecasts();
+      });
     this.reload$
       .pipe(
         switchMap(() => this._onUpdateForecasts()),
-        takeUntil(this.destroyed$),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();
     this.breakpointObserver
       .observe([Breakpoints.XSmall])
-      .pipe(takeUntil(this.destroyed$))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this._updateForecastsLayout());
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed$.next();
-    this.destroyed$.complete();
   }
 
   updateForecasts(): void {
