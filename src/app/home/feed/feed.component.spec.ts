@@ -1,10 +1,10 @@
+import { DESKTOP } from '../../core/settings/desktop.token';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter, withHashLocation } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { DeviceDetectorService } from 'ngx-device-detector';
 import { EMPTY, Subject, defer, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../core/auth/auth.service';
@@ -82,7 +82,7 @@ describe('FeedComponent', () => {
         { provide: MapControlService, useValue: { citySelection: EMPTY, timeChange: EMPTY } },
         { provide: WeatherService, useValue: { mapIconToAlt: () => '' } },
         { provide: GeocodingService, useValue: {} },
-        { provide: DeviceDetectorService, useValue: { isDesktop: () => true } },
+        { provide: DESKTOP, useValue: true },
       ],
     });
     harness = await RouterTestingHarness.create();

@@ -2,7 +2,6 @@ import { BreakpointObserver, Breakpoints } from '@angular/cdk/layout';
 import { Component, DestroyRef, ErrorHandler, type OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { DeviceDetectorService } from 'ngx-device-detector';
 import {
   EMPTY,
   type Observable,
@@ -13,6 +12,7 @@ import {
   tap,
 } from 'rxjs';
 import { CityUrl } from '../../core/geo/city-url';
+import { DESKTOP } from '../../core/settings/desktop.token';
 import { Logger } from '../../core/logger/logger';
 import { MapControlService } from '../../core/map-control/map-control.service';
 import type { City } from '../../core/models/city.model';
@@ -47,7 +47,6 @@ export class ForecastWidgetComponent implements OnInit {
   private readonly weatherService = inject(WeatherService);
   private readonly breakpointObserver = inject(BreakpointObserver);
   private readonly router = inject(Router);
-  private readonly deviceService = inject(DeviceDetectorService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
   // a request made before the card listens is held for it
@@ -67,7 +66,7 @@ export class ForecastWidgetComponent implements OnInit {
   hideForecast: boolean[] = [];
   leftBound = true;
   rightBound = false;
-  readonly desktop = this.deviceService.isDesktop();
+  readonly desktop = inject(DESKTOP);
 
   constructor() {
     this._updateForecastsLayout();

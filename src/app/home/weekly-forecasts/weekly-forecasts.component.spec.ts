@@ -1,3 +1,4 @@
+import { DESKTOP } from '../../core/settings/desktop.token';
 import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
@@ -10,7 +11,6 @@ import { Title } from '@angular/platform-browser';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { DeviceDetectorService } from 'ngx-device-detector';
 import { EMPTY, type Observable, Subject, defer, of, throwError } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { CmsService } from '../../core/cms/cms.service';
@@ -140,7 +140,7 @@ describe('WeeklyForecastsComponent', () => {
         },
         { provide: MapControlService, useValue: { citySelection: EMPTY, timeChange: EMPTY } },
         { provide: GeocodingService, useValue: {} },
-        { provide: DeviceDetectorService, useValue: { isDesktop: () => true } },
+        { provide: DESKTOP, useValue: true },
         { provide: WeatherService, useValue: { ...weather, mapIconToAlt: () => 'Sereno' } },
         { provide: ErrorHandler, useValue: errorHandler },
       ],
