@@ -1,9 +1,9 @@
+import { materialAnimationsOff } from '../shared/testing/material-animations-off';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
 import * as L from 'leaflet';
 import { ReplaySubject, of, throwError } from 'rxjs';
@@ -60,7 +60,7 @@ describe('MapComponent', () => {
       imports: [MapModule],
       providers: [
         provideRouter([{ path: '**', component: EmptyPage }]),
-        provideNoopAnimations(),
+        materialAnimationsOff,
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: API, useValue: 'https://api.test' },

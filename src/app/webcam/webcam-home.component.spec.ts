@@ -1,9 +1,9 @@
+import { materialAnimationsOff } from '../shared/testing/material-animations-off';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ErrorHandler } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { MatPaginatorHarness } from '@angular/material/paginator/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { ActivatedRoute } from '@angular/router';
 import { Subject, firstValueFrom } from 'rxjs';
 import { LOCAL_DATABASE_NAME } from '../core/db/local-database';
@@ -85,7 +85,7 @@ describe('WebcamHomeComponent', () => {
     TestBed.configureTestingModule({
       imports: [WebcamModule],
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         { provide: WebcamService, useValue: webcams },
         { provide: CityRouteHelper, useValue: { observeCity: () => cities } },
         { provide: ActivatedRoute, useValue: { snapshot: { url: [{ path: 'roma,lazio' }] } } },

@@ -1,8 +1,8 @@
+import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
 import { DESKTOP } from '../../core/settings/desktop.token';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter, withHashLocation } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { EMPTY, Subject, defer, of, throwError } from 'rxjs';
@@ -51,7 +51,7 @@ describe('FeedComponent', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         provideRouter(
           [
             { path: 'meteo', loadChildren: () => HomeModule },

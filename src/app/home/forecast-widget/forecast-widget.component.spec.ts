@@ -1,3 +1,4 @@
+import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
 import { DESKTOP } from '../../core/settings/desktop.token';
 import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
@@ -6,7 +7,6 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ErrorHandler, LOCALE_ID } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject, type Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -113,7 +113,7 @@ describe('ForecastWidgetComponent', () => {
     TestBed.configureTestingModule({
       imports: [HomeModule],
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         provideRouter([
           { path: 'meteo/settimana/:slug', component: BlankComponent },
           { path: '**', component: BlankComponent },

@@ -1,3 +1,4 @@
+import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
 import { DESKTOP } from '../../core/settings/desktop.token';
 import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
@@ -8,7 +9,6 @@ import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { MatExpansionPanelHarness } from '@angular/material/expansion/testing';
 import { Title } from '@angular/platform-browser';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { EMPTY, type Observable, Subject, defer, of, throwError } from 'rxjs';
@@ -110,7 +110,7 @@ describe('WeeklyForecastsComponent', () => {
     errorHandler = { handleError: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         provideRouter([
           { path: 'meteo', loadChildren: () => HomeModule },
           { path: '**', component: BlankComponent },
