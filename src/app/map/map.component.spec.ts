@@ -119,7 +119,8 @@ describe('MapComponent', () => {
       maxZoom: 13,
       bounds: component.italy,
     });
-    expect(map().hasLayer(config.base.default) && map().hasLayer(weatherLayer)).toBe(true);
+    expect(map().hasLayer(config.base.default)).toBe(true);
+    expect(map().hasLayer(weatherLayer)).toBe(true);
     expect(component.sliderVisible).toBe(true);
     expect(fixture.nativeElement.querySelector('button.layers').textContent).toContain(
       'PREVISIONI METEO',
@@ -131,9 +132,8 @@ describe('MapComponent', () => {
     await setUp('/meteo?layer=radar&z=8');
     initAndRun();
     const config = component.layerConfiguration!;
-    expect(
-      map().hasLayer(config.base['toner']) && map().hasLayer(config.optional['radar'].layer),
-    ).toBe(true);
+    expect(map().hasLayer(config.base['toner'])).toBe(true);
+    expect(map().hasLayer(config.optional['radar'].layer)).toBe(true);
     expect(map().hasLayer(config.base.default)).toBe(false);
     expect([
       component.sliderVisible,

@@ -126,7 +126,8 @@ describe('LayerFactory', () => {
         316,
         40,
       ]);
-      expect(map.hasLayer(radar.vmiLayer) && map.hasLayer(radar.hrdLayer)).toBe(true);
+      expect(map.hasLayer(radar.vmiLayer)).toBe(true);
+      expect(map.hasLayer(radar.hrdLayer)).toBe(true);
       expect(radar.vmiLayer.wmsParams).toMatchObject({
         layers: 'radar:vmi',
         format: 'image/png',
