@@ -7,12 +7,21 @@ const MAX_DEPTH = 8;
 const APP_FOLDERS = {
   core: [],
   shared: ['core'],
-  // the home pages show the map and the print preview of the daily table (its module binds the dialog)
-  home: ['core', 'shared', 'map', 'widget/d-print-widget/d-print-widget.module'],
+  // the home pages show the map, the custom map widget and the print preview of the daily table (its module binds
+  // the dialog): their modules, never their pieces
+  home: [
+    'core',
+    'shared',
+    'map',
+    'widget/d-print-widget/d-print-widget.module',
+    'widget/map-widget/map-widget.module',
+    'widget/map-widget/map-widget-shared.module',
+  ],
   // the shell lays the map beside the pages
   layout: ['core', 'shared', 'map'],
   map: ['core', 'shared'],
-  widget: ['core', 'shared'],
+  // the map widgets draw with the map's layers
+  widget: ['core', 'shared', 'map'],
   webcam: ['core', 'shared'],
   admin: ['core', 'shared'],
   cms: ['core', 'shared'],

@@ -42,6 +42,8 @@ describe('import boundaries', () => {
       '../../widget/d-print-widget/print-preview-dialog.component',
     ],
     ['src/app/home/x.ts', '../admin/admin.module'],
+    ['src/app/home/x.ts', '../widget/map-widget/map-widget.component'],
+    ['src/app/widget/map-widget/x.ts', '../../home/home.module'],
     ['src/app/map/x.ts', '../../environments/environment.web'],
     ['src/app/app.module.ts', '../../server/app'],
     ['src/app/core/cache/x.ts', '../../../../server/app'],
@@ -62,6 +64,7 @@ describe('import boundaries', () => {
     ['src/app/home/x.ts', '../widget/d-print-widget/d-print-widget.module'],
     ['src/app/layout/x.ts', '../map/map.component'],
     ['src/app/widget/shared/x.ts', '../d-print-widget/d-print-widget.resolver'],
+    ['src/app/widget/map-widget/x.ts', '../../map/map.module'],
     // a feature's spec may run against a build configuration
     ['src/app/map/layers/x.spec.ts', '../../../environments/environment.web'],
     ['src/app/app.module.ts', './admin/admin.module'],
