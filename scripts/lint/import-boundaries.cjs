@@ -39,10 +39,27 @@ const alt = (names) =>
 /** Globs of the files exactly `depth` folders below `dir`. */
 const filesAt = (dir, depth, exts) => exts.map((e) => `${dir}/${'*/'.repeat(depth - 1)}*.${e}`);
 
-const block = (files, patterns, ignores) => ({
+/** Packages the app no longer has, with what replaces them. */
+const GONE = [
+  {
+    group: ['@angular/platform-browser/animations', '@angular/animations', '@angular/animations/*'],
+    message:
+      'Not installed: specs turn animations off with materialAnimationsOff (shared/testing, MATERIAL_ANIMATIONS).',
+  },
+  {
+    group: ['ngx-device-detector'],
+    message: 'Not installed: inject DESKTOP (core/settings/desktop.token) for a precise pointer.',
+  },
+];
+
+const block = (files, patterns) => ({
   files,
-  ...(ignores ? { ignores } : {}),
-  rules: { 'no-restricted-imports': ['error', { patterns }] },
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: files.some((f) => f.startsWith('src/')) ? [...patterns, ...GONE] : patterns },
+    ],
+  },
 });
 
 const blocks = [];

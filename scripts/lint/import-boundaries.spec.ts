@@ -51,6 +51,8 @@ describe('import boundaries', () => {
     ['server/app.ts', '../src/app/core/cache/lru-cache'],
     ['server/api/tiles/x.ts', '../../../src/app/map/map.component'],
     ['server/api/x.ts', '@core/cache/lru-cache'],
+    ['src/app/home/x.spec.ts', '@angular/platform-browser/animations'],
+    ['src/app/core/x/y.ts', 'ngx-device-detector'],
   ])('%s may not import %s', async (file, specifier) => {
     expect(await boundaryErrors(file, specifier)).toHaveLength(1);
   });
