@@ -1,3 +1,4 @@
+import { logged } from '../core/testing/logged';
 import { materialAnimationsOff } from '../shared/testing/material-animations-off';
 import { TestBed } from '@angular/core/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
@@ -63,5 +64,6 @@ describe('LoginComponent', () => {
     expect(harness.routeNativeElement!.querySelector('[role="alert"]')!.textContent).toContain(
       'Accesso non riuscito',
     );
+    expect(logged('warn')).toEqual(['LoginComponent: Accesso non riuscito']);
   });
 });

@@ -1,3 +1,4 @@
+import { logged } from '../core/testing/logged';
 import { materialAnimationsOff } from '../shared/testing/material-animations-off';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ErrorHandler } from '@angular/core';
@@ -216,6 +217,9 @@ describe('WebcamHomeComponent', () => {
         data: webcam,
       });
     else expect(dialogOpen).not.toHaveBeenCalled();
+    expect(logged('warn')).toEqual(
+      what === 'none' ? ['WebcamHomeComponent: indirizzo della webcam esterna non valido'] : [],
+    );
   });
 
   it('a picture that fails to load hides its item', () => {

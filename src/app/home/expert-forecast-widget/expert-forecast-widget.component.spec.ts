@@ -1,3 +1,4 @@
+import { logged } from '../../core/testing/logged';
 import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
 import { DESKTOP } from '../../core/settings/desktop.token';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
@@ -120,6 +121,7 @@ describe('ExpertForecastWidgetComponent', () => {
         create(false, [new Post({ ...article, link })]);
         tiles()[0].click();
         expect(open).not.toHaveBeenCalled();
+        expect(logged('warn')).toEqual(['ExpertTileComponent: Link del post non apribile: ']);
       },
     );
   });

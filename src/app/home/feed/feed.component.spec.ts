@@ -1,3 +1,4 @@
+import { logged } from '../../core/testing/logged';
 import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
 import { DESKTOP } from '../../core/settings/desktop.token';
 import { Component } from '@angular/core';
@@ -167,6 +168,7 @@ describe('FeedComponent', () => {
     harness.detectChanges();
     expect(TestBed.inject(Title).getTitle()).toBe('Meteo Roma | Cirvex');
     expect(cms.findFeaturedPostsByIdRegione).toHaveBeenCalledTimes(3);
+    expect(logged('warn')).toEqual(['FeedComponent: Post regionali non disponibili']);
   });
 
   it('a failed general fetch draws no general strip and no message', async () => {
@@ -175,6 +177,7 @@ describe('FeedComponent', () => {
     cms.findFeaturedPosts.mockReturnValue(throwError(() => new Error('down')));
     await harness.navigateByUrl('/meteo');
     expect(el().querySelector('.general-tiles mat-card')).toBeNull();
+    expect(logged('warn')).toEqual(['FeedComponent: Post in evidenza non disponibili']);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { logged } from '../../core/testing/logged';
 import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
 import { DESKTOP } from '../../core/settings/desktop.token';
 import { registerLocaleData } from '@angular/common';
@@ -298,6 +299,7 @@ describe('ForecastWidgetComponent', () => {
       settle();
       expect(q('.current-temperature')).toBe('13°');
       expect(q('.detail-humidity .detail-value')).toBe('85%');
+      expect(logged('warn')).toEqual(['ForecastWidgetComponent: Dati non validi: ']);
     });
 
     it('a failed hour lookup changes nothing, reaches the error handler and the card keeps following the hour', async () => {
@@ -337,6 +339,7 @@ describe('ForecastWidgetComponent', () => {
       settle();
       expect(dayNames()).toHaveLength(4);
       expect(q('.current-time')).toBe('sab 26, 11:00');
+      expect(logged('error')).toEqual(['ForecastWidgetComponent: Aggiornamento widget fallito']);
     });
 
     it('ends every request with the card', async () => {

@@ -1,3 +1,4 @@
+import { logged } from '../../core/testing/logged';
 import { materialAnimationsOff } from '../testing/material-animations-off';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
@@ -217,6 +218,7 @@ describe('LocationFormComponent', () => {
       const bar = await loader().getHarness(MatSnackBarHarness);
       expect(await bar.getMessage()).toBe('Ricerca della località non riuscita, riprova');
       expect(mapControl.selected).toEqual([]);
+      expect(logged('warn')).toEqual(['LocationFormComponent: Ricerca località fallita: ']);
     });
   });
 

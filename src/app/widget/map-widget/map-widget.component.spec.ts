@@ -1,3 +1,4 @@
+import { logged } from '../../core/testing/logged';
 import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
@@ -208,6 +209,9 @@ describe('MapWidgetComponent', () => {
     expect(reported).toHaveLength(1);
     expect(widget().map!.hasLayer(overlay)).toBe(true);
     expect(el().querySelector('.forecast-preview')).not.toBeNull();
+    expect(logged('warn')).toEqual([
+      'MapWidgetComponent: Mappa personalizzata: livello meteo non disponibile',
+    ]);
   });
 
   it.each([
