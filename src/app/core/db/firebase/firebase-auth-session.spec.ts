@@ -4,6 +4,8 @@ import type { AuthAccount } from '../auth-account';
 import { AuthError } from '../auth-error';
 import { type AuthFunctions, FirebaseAuthSession } from './firebase-auth-session';
 
+import { callRecorder } from './testing/call-recorder';
+
 const user = (uid: string, more: Partial<User> = {}) =>
   ({
     uid,
@@ -16,19 +18,13 @@ const user = (uid: string, more: Partial<User> = {}) =>
 
 /** Stands in for the client's functions: every call is recorded; the answers and failures are the test's. */
 function recordingAuth() {
-  const calls: [string, ...unknown[]][] = [];
+  const { record, named } = callRecorder();
   const auth = { kind: 'auth', currentUser: null as User | null };
   const state: { failure?: unknown; onState?: (u: User | null) => void; nextUser: User } = {
     nextUser: user('u1'),
   };
   const answer = <T>(value: () => T) =>
     state.failure ? Promise.reject(state.failure) : Promise.resolve(value());
-  const record =
-    (name: string, result: (...args: any[]) => unknown) =>
-    (...args: unknown[]) => {
-      calls.push([name, ...args]);
-      return result(...args);
-    };
   const credential = () => ({ user: state.nextUser });
   const fns = {
     getAuth: record('getAuth', () => auth),
@@ -47,7 +43,6 @@ function recordingAuth() {
     updatePassword: record('updatePassword', () => answer(() => undefined)),
     deleteUser: record('deleteUser', () => answer(() => undefined)),
   } as unknown as AuthFunctions;
-  const named = (name: string) => calls.filter(([n]) => n === name).map(([, ...args]) => args);
   return { fns, named, auth, state };
 }
 

@@ -7,6 +7,8 @@ import { GeoPoint } from '../geo-point';
 import { Timestamp } from '../timestamp';
 import { type FirestoreFunctions, FirestoreSession } from './firestore-session';
 
+import { callRecorder } from './testing/call-recorder';
+
 interface StoredDoc {
   id: string;
   path: string;
@@ -26,7 +28,7 @@ const snapshot = ({ id, path, data }: StoredDoc) => ({
  * the answers come from `docs`, `failure` and the live listeners the test drives.
  */
 function recordingClient() {
-  const calls: [string, ...unknown[]][] = [];
+  const { record, named } = callRecorder();
   const docs = new Map<string, StoredDoc>();
   const listeners: { target: unknown; next: (s: unknown) => void; fail: (e: unknown) => void }[] =
     [];
@@ -34,12 +36,6 @@ function recordingClient() {
   const firestore = { kind: 'firestore' };
   const answer = <T>(value: () => T) =>
     state.failure ? Promise.reject(state.failure) : Promise.resolve(value());
-  const record =
-    (name: string, result: (...args: any[]) => unknown) =>
-    (...args: unknown[]) => {
-      calls.push([name, ...args]);
-      return result(...args);
-    };
   const fns = {
     getFirestore: record('getFirestore', () => firestore),
     connectFirestoreEmulator: record('connectFirestoreEmulator', () => undefined),
@@ -82,8 +78,7 @@ function recordingClient() {
       },
     ),
   } as unknown as FirestoreFunctions;
-  const named = (name: string) => calls.filter(([n]) => n === name).map(([, ...args]) => args);
-  return { fns, calls, named, docs, listeners, state, firestore };
+  return { fns, named, docs, listeners, state, firestore };
 }
 
 describe('FirestoreSession against a recording client', () => {
