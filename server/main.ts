@@ -6,7 +6,6 @@ try {
   config = loadConfig();
 } catch (err) {
   if (!(err instanceof ConfigError)) throw err;
-  // eslint-disable-next-line no-console
   console.error(`\n  Cirvex: the server cannot start: ${err.message}\n`);
   process.exit(1);
 }

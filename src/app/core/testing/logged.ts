@@ -7,7 +7,9 @@ import { Logger } from '../logger/logger';
 export function logged(level: 'warn' | 'error'): string[] {
   const method = Logger.prototype[level];
   if (!vi.isMockFunction(method))
-    throw new Error(`logged(): Logger.prototype.${level} is no spy. src/test-setup.ts installs it before each test.`);
+    throw new Error(
+      `logged(): Logger.prototype.${level} is no spy. src/test-setup.ts installs it before each test.`,
+    );
   return method.mock.calls.map(
     (args, i) => `${(method.mock.contexts[i] as { name: string }).name}: ${String(args[0])}`,
   );
