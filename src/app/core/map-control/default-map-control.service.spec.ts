@@ -1,5 +1,6 @@
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Logger } from '../logger/logger';
 import type { City } from '../models/city.model';
 import type { CitySelection } from '../models/city-selection';
 import { DefaultMapControlService } from './default-map-control.service';
@@ -138,6 +139,21 @@ describe('DefaultMapControlService', () => {
       const at = new Date(2026, 11, 26, 19, 17, 3);
       service.setTime(at);
       expect(times()).toEqual([at]);
+    });
+
+    it.each([
+      ['a browser event', new Event('change')],
+      ['an Invalid Date', new Date(Number.NaN)],
+      ['a number', 1_766_000_000_000],
+      ['null', null],
+    ])('setTime refuses %s: logged, the hour stays', (_w, bad) => {
+      const warn = vi.spyOn(Logger.prototype, 'warn').mockImplementation(() => undefined);
+      const seen = times();
+      service.setTime(bad as unknown as Date);
+      expect(service.getTime()).toEqual(new Date(2026, 11, 26, 15, 0));
+      expect(seen).toEqual([new Date(2026, 11, 26, 15, 0)]);
+      expect(warn).toHaveBeenCalledWith('Ora della mappa non valida, ignorata:', bad);
+      warn.mockRestore();
     });
 
     it('a late tick (a sleeping device) does not shift the later ones', async () => {
