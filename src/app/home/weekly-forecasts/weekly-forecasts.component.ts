@@ -75,6 +75,8 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
   url = '';
   title = '';
   forecasts?: DailyForecast[];
+  /** Zone of the days' calendar (the answer's `timezone`). */
+  timeZone: string | undefined;
   initialized = false;
   leftBound = true;
   rightBound = false;
@@ -107,6 +109,7 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
                 const days = response.dailyForecasts;
                 if (this.day >= days.length) this.day = Math.max(0, days.length - 1);
                 this.forecasts = days;
+                this.timeZone = response.timezone;
                 this.loads++;
                 this._afterBandsChange();
               }),
