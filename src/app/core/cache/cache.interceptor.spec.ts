@@ -13,6 +13,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { LOCAL_DATABASE_NAME, LocalDatabase } from '../db/local-database';
+import { Logger } from '../logger/logger';
 import { APP_SETTINGS, NOW } from '../settings/settings.tokens';
 import { CacheInterceptor } from './cache.interceptor';
 import { DbCacheService } from './db-cache.service';
@@ -183,6 +184,27 @@ describe('CacheInterceptor with DbCacheService', () => {
     expect((await stored(url))!.body).toBe(JSON.stringify(text));
     expect(await firstValueFrom(http.get(url, { responseType: 'text' }))).toBe(text);
   });
+
+  it.each([
+    ['a proxy error page', '<html><body>502 Bad Gateway</body></html>'],
+    ['an empty body', ''],
+    ['a cut-off answer', '{"dailyForecasts":['],
+  ])(
+    'a 200 text answer that is not JSON (%s) is handed over but not stored: the next request asks the network',
+    async (_w, text) => {
+      vi.spyOn(Logger.prototype, 'warn').mockImplementation(() => undefined);
+      const url = `${FORECASTS}?latlng=11,11`;
+      const first = firstValueFrom(http.get(url, { responseType: 'text' }));
+      (await nextRequest(url)).flush(text, { headers: { expires: LATER } });
+      expect(await first).toBe(text);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(await db.cache.count()).toBe(0);
+      const second = firstValueFrom(http.get(url, { responseType: 'text' }));
+      (await nextRequest(url)).flush('{"dailyForecasts":[]}', { headers: { expires: LATER } });
+      expect(await second).toBe('{"dailyForecasts":[]}');
+      expect((await stored(url))!.body).toBe(JSON.stringify('{"dailyForecasts":[]}'));
+    },
+  );
 
   it('a GET outside the own hosts is never stored, so never answered from the cache', async () => {
     const url = 'http://localhost:4310/tiles/cities/6/33/23.json';
