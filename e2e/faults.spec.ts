@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+import { E2E_PORT } from '../playwright.config';
+import { expect, setServerNow, test } from './fixtures';
+
+// Faults a visitor met on the built road, each driven as the visitor does it.
+const NOW = '2026-12-26T10:20:00+01:00';
+const card = (page: Page) => page.locator('app-forecast-widget');
+const markerValues = (page: Page) =>
+  page.locator('.leaflet-marker-pane app-marker .value').allTextContents();
+/** What the error handler sent to analytics. */
+const reportedErrors = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __cirvexShell: { calls: { method: string; args: unknown[] }[] } }
+    ).__cirvexShell.calls.filter((c) => c.method === 'logEvent' && c.args[0] === 'ng_exception'),
+  );
+
+async function freezeAt(page: Page, request: import('@playwright/test').APIRequestContext) {
+  await setServerNow(request, new Date(NOW).toISOString());
+  await page.clock.install({ time: new Date(NOW) });
+  await page.clock.resume();
+}
+
+test.afterAll(async ({ playwright }) => {
+  const control = await playwright.request.newContext({ baseURL: `http://localhost:${E2E_PORT}` });
+  await control.post('/__control/reset');
+  await control.dispose();
+});
+
+test.describe('the hour slider moved by hand', () => {
+  test('dragging the knob and the arrow keys move the markers and the card to the hour chosen', async ({
+    page,
+    request,
+  }) => {
+    await freezeAt(page, request);
+    await page.goto('/#/meteo/roma,lazio?z=9');
+    await expect
+      .poll(async () => (await markerValues(page)).length, { timeout: 15_000 })
+      .toBeGreaterThan(10);
+    await expect(card(page).locator('.current-time')).toHaveText('sab 26, 11:00');
+    const before = await markerValues(page);
+
+    // drag the knob to about the middle of the bar (36 hours on)
+    const bar = page.locator('app-slider mat-slider');
+    const box = (await bar.boundingBox())!;
+    const knob = page.locator('app-slider .mdc-slider__thumb');
+    const knobBox = (await knob.boundingBox())!;
+    await page.mouse.move(knobBox.x + knobBox.width / 2, knobBox.y + knobBox.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    const dragged = await page.locator('app-slider .time').textContent();
+    expect(dragged).not.toBe('11:00');
+    await expect(card(page).locator('.current-time')).not.toHaveText('sab 26, 11:00');
+    await expect(card(page).locator('.current-time')).toHaveText(
+      new RegExp(`, ${dragged!.slice(0, 2)}:00$`),
+    );
+    await expect.poll(() => markerValues(page)).not.toEqual(before);
+    for (const v of await markerValues(page)) expect(v).toMatch(/^-?\d+°$/);
+
+    // two steps on with the keyboard
+    await page.locator('app-slider input[matSliderThumb]').focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    const stepped = Number(dragged!.slice(0, 2)) + 2;
+    const hh = String(stepped % 24).padStart(2, '0');
+    await expect(page.locator('app-slider .time')).toHaveText(`${hh}:00`);
+    await expect(card(page).locator('.current-time')).toHaveText(new RegExp(`, ${hh}:00$`));
+
+    // a pan creates new markers, each with the forecast of the chosen hour
+    await page.locator('app-map .leaflet-container').hover();
+    await page.mouse.down();
+    await page.mouse.move(400, 300, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForTimeout(1000);
+    for (const v of await markerValues(page)) expect(v).toMatch(/^-?\d+°$/);
+    expect(await reportedErrors(page)).toEqual([]);
+  });
+});
+
+for (const timezoneId of ['America/New_York', 'Asia/Tokyo', 'Europe/London']) {
+  test.describe(`a device in ${timezoneId}`, () => {
+    test.use({ timezoneId });
+
+    test('the card holds the hour, the days are named as in Rome, the markers carry values', async ({
+      page,
+      request,
+    }) => {
+      await freezeAt(page, request);
+      await page.goto('/#/meteo/roma,lazio?z=9');
+      await expect(card(page).locator('.current-temperature')).toHaveText(/^-?\d+°$/, {
+        timeout: 15_000,
+      });
+      // 10:20 in Rome is Saturday there, wherever the device is
+      await expect(card(page).locator('.day-name').first()).toHaveText('sabato');
+      await expect
+        .poll(async () => (await markerValues(page)).length, { timeout: 15_000 })
+        .toBeGreaterThan(10);
+      for (const v of await markerValues(page)) expect(v).toMatch(/^-?\d+°$/);
+      await card(page).getByRole('button', { name: 'PREVISIONE ORARIA A 7 GIORNI' }).click();
+      await expect(page.locator('app-forecasts .day-item .day-name').first()).toHaveText('sabato');
+      expect(await reportedErrors(page)).toEqual([]);
+      await page.screenshot({ path: `test-results/faults/tz-${timezoneId.replace('/', '-')}.png` });
+    });
+  });
+}
+
+test.describe('Back, Forward and edited addresses', () => {
+  test('Roma, search Napoli, Back shows Roma, Forward shows Napoli, without new history entries', async ({
+    page,
+    request,
+  }) => {
+    await freezeAt(page, request);
+    await page.goto('/#/meteo/roma,lazio?z=9');
+    await expect(card(page).locator('.card-title')).toHaveText('Meteo ROMA');
+    const start = await page.evaluate(() => history.length);
+    await page
+      .getByRole('combobox', { name: 'Cerca località' })
+      .pressSequentially('nap', { delay: 50 });
+    await page.locator('mat-option.search-option').first().click();
+    await expect(page).toHaveURL(/#\/meteo\/napoli,campania/);
+    await expect(card(page).locator('.card-title')).toHaveText('Meteo NAPOLI');
+    const afterSearch = await page.evaluate(() => history.length);
+    expect(afterSearch).toBe(start + 1);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/meteo\/roma,lazio/);
+    await expect(card(page).locator('.card-title')).toHaveText('Meteo ROMA');
+    await expect(page).toHaveTitle('Meteo Roma | Cirvex');
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/#\/meteo\/roma,lazio/);
+
+    await page.goForward();
+    await expect(page).toHaveURL(/#\/meteo\/napoli,campania/);
+    await expect(card(page).locator('.card-title')).toHaveText('Meteo NAPOLI');
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => history.length)).toBe(afterSearch);
+
+    // an edited address selects what it names
+    await page.evaluate(() => (location.hash = '#/meteo/milano,lombardia?z=9'));
+    await expect(card(page).locator('.card-title')).toHaveText('Meteo MILANO');
+    await expect(page).toHaveURL(/#\/meteo\/milano,lombardia/);
+  });
+});
+
+test.describe('the webcam page search', () => {
+  test('typing "Nap" shows the suggestion at once, and picking it moves the page to Napoli', async ({
+    page,
+    request,
+  }) => {
+    await freezeAt(page, request);
+    await page.goto('/#/webcam/roma,lazio');
+    await expect(page.getByRole('heading', { name: /Webcam nelle vicinanze/ })).toBeVisible();
+    await page
+      .getByRole('combobox', { name: 'Cerca località' })
+      .pressSequentially('Nap', { delay: 50 });
+    const option = page.locator('mat-option.search-option').first();
+    await expect(option).toHaveText('Napoli');
+    await option.click();
+    await expect(page).toHaveURL(/#\/webcam\/napoli,campania/);
+    await expect(page).toHaveTitle('Webcam Napoli | Cirvex');
+  });
+});
