@@ -161,3 +161,48 @@ test.describe('the webcam page search', () => {
     await expect(page).toHaveTitle('Webcam Napoli | Cirvex');
   });
 });
+
+test.describe('a refused first navigation', () => {
+  for (const address of ['/#/admin/previsioni-semiautomatiche', '/#/admin/mappe-personalizzate'])
+    test(`a visitor who opens ${address} directly lands on the forecasts`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page).toHaveURL(/#\/meteo/);
+      await expect(page.locator('app-toolbar').first()).toBeVisible();
+      await expect(card(page).locator('.card-title')).toHaveText(/^Meteo /);
+    });
+});
+
+test.describe('the seven-day page on a phone', () => {
+  test.use({ viewport: { width: 375, height: 740 } });
+
+  test('opened with giorno 3, the day strip shows the selected day', async ({ page, request }) => {
+    await freezeAt(page, request);
+    await page.goto('/#/meteo/settimana/roma,lazio?giorno=3');
+    const selected = page.locator('app-forecasts .day-item.selected');
+    await expect(selected.locator('.day-name')).toHaveText('martedì');
+    const strip = page.locator('app-forecasts app-drag-scroll');
+    await expect
+      .poll(async () => {
+        const [s, d] = [await strip.boundingBox(), await selected.boundingBox()];
+        return d!.x >= s!.x - 1 && d!.x + d!.width <= s!.x + s!.width + 1;
+      })
+      .toBe(true);
+    await page.screenshot({ path: 'test-results/faults/week-giorno-3-phone.png' });
+  });
+});
+
+test.describe('the webcam grid on a phone', () => {
+  test.use({ viewport: { width: 375, height: 740 } });
+
+  test('each own webcam takes the whole width of the grid', async ({ page, request }) => {
+    await freezeAt(page, request);
+    await page.goto('/#/webcam/roma,lazio');
+    const item = page.locator('.grid.own .item').first();
+    await expect(item).toBeVisible();
+    const grid = (await page.locator('.grid.own').boundingBox())!;
+    const box = (await item.boundingBox())!;
+    // the grid keeps 20 px on each side
+    expect(box.width).toBeGreaterThan(grid.width - 40 - 2);
+    await page.screenshot({ path: 'test-results/faults/webcams-phone.png' });
+  });
+});

@@ -112,6 +112,7 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
                 this.timeZone = response.timezone;
                 this.loads++;
                 this._afterBandsChange();
+                this._showSelectedDay();
               }),
               // the failure is reported; the page shows no card and still takes up the next locality
               catchError((e: unknown) => {
@@ -190,6 +191,14 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
   }
 
   readonly humidityPercent = humidityPercent;
+
+  // A day asked by the address (`giorno`) may lie beyond the strip's visible part on a narrow screen: once the days
+  // are drawn, the strip scrolls it into view.
+  private _showSelectedDay(): void {
+    if (this.day === 0) return;
+    const timer = setTimeout(() => this.strip?.moveTo(this.day));
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
 
   // The panels are rebuilt at every change of day and of forecasts; the check runs on the next turn of the event
   // loop, once they are rendered.
