@@ -206,3 +206,34 @@ test.describe('the webcam grid on a phone', () => {
     await page.screenshot({ path: 'test-results/faults/webcams-phone.png' });
   });
 });
+
+test.describe('the divider dragged towards the cards', () => {
+  test('the card pane keeps room for its content, which reflows inside it', async ({
+    page,
+    request,
+  }) => {
+    await freezeAt(page, request);
+    await page.goto('/#/meteo/roma,lazio?z=9');
+    await expect(card(page).locator('.current-temperature')).toHaveText(/^-?\d+°$/, {
+      timeout: 15_000,
+    });
+    const gutter = (await page.locator('.as-split-gutter').first().boundingBox())!;
+    await page.mouse.move(gutter.x + gutter.width / 2, gutter.y + 300);
+    await page.mouse.down();
+    await page.mouse.move(1340, gutter.y + 300, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    const pane = (await page.locator('.card-pane').boundingBox())!;
+    expect(pane.width).toBeGreaterThanOrEqual(299);
+    for (const piece of [
+      page.getByRole('button', { name: 'La mia posizione' }),
+      card(page).locator('mat-card'),
+    ]) {
+      const box = (await piece.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(pane.x + pane.width + 1);
+    }
+    await expect(page.locator('.card-layout')).toHaveClass(/\bxs\b/);
+    await expect(card(page).locator('.day-name:visible')).toHaveCount(3);
+    await page.screenshot({ path: 'test-results/faults/divider-narrow.png' });
+  });
+});
