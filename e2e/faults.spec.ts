@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { E2E_PORT } from '../playwright.config';
 import { expect, setServerNow, test } from './fixtures';
@@ -236,4 +238,88 @@ test.describe('the divider dragged towards the cards', () => {
     await expect(card(page).locator('.day-name:visible')).toHaveCount(3);
     await page.screenshot({ path: 'test-results/faults/divider-narrow.png' });
   });
+});
+
+test.describe('weather icons at their smallest size', () => {
+  const names = readdirSync(join(process.cwd(), 'src/assets/icons/weather')).map((f) =>
+    f.replace(/\.png$/, ''),
+  );
+
+  test('every icon has a dark contour for the white cards and a light halo for the dark map', async ({
+    page,
+  }) => {
+    await page.goto('/health');
+    const measured = await page.evaluate(async (list) => {
+      const lum = (r: number, g: number, b: number) => (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+      const out: Record<string, { edge: number; light: number }> = {};
+      for (const name of list) {
+        const img = new Image();
+        img.src = `/assets/icons/weather/${name}.png`;
+        await img.decode();
+        const c = document.createElement('canvas');
+        [c.width, c.height] = [img.naturalWidth, img.naturalHeight];
+        const g = c.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        const { data, width, height } = g.getImageData(0, 0, c.width, c.height);
+        const alpha = (x: number, y: number) =>
+          x < 0 || y < 0 || x >= width || y >= height ? 0 : data[(y * width + x) * 4 + 3];
+        let edgeSum = 0;
+        let edgeCount = 0;
+        let light = 0;
+        for (let y = 0; y < height; y++)
+          for (let x = 0; x < width; x++) {
+            const i = (y * width + x) * 4;
+            if (data[i + 3] < 128) continue;
+            const l = lum(data[i], data[i + 1], data[i + 2]);
+            if (l > 0.85 && data[i + 3] > 200) light++;
+            if (
+              [alpha(x - 1, y), alpha(x + 1, y), alpha(x, y - 1), alpha(x, y + 1)].some(
+                (a) => a < 26,
+              )
+            ) {
+              edgeSum += l;
+              edgeCount++;
+            }
+          }
+        out[name] = { edge: edgeSum / edgeCount, light };
+      }
+      return out;
+    }, names);
+    for (const name of names) {
+      expect(measured[name].edge, `${name}: contour`).toBeLessThan(0.4);
+      expect(measured[name].light, `${name}: halo`).toBeGreaterThan(50);
+    }
+  });
+});
+
+test.describe('town labels on the map', () => {
+  for (const [town, z] of [
+    ['caserta,campania', 10],
+    ['castellammare-di-stabia,campania', 9],
+  ] as const)
+    test(`near ${town} at zoom ${z} every label stays inside the text area its marker was given`, async ({
+      page,
+      request,
+    }) => {
+      await freezeAt(page, request);
+      await page.goto(`/#/mappa/${town}?z=${z}`);
+      const markers = page.locator('.leaflet-marker-pane app-marker');
+      await expect.poll(() => markers.count(), { timeout: 15_000 }).toBeGreaterThan(5);
+      await page.waitForTimeout(800);
+      // the overlap rule keeps towns an icon apart and leaves each label the 64 px right of its 56 px icon
+      const outside = await markers.evaluateAll((els) =>
+        els
+          .map((e) => {
+            const icon = e.querySelector('.marker-left')!.getBoundingClientRect();
+            const label = e.querySelector('.label')!.getBoundingClientRect();
+            return {
+              name: e.querySelector('.label')!.textContent,
+              over: label.right - (icon.left + 56 + 64),
+            };
+          })
+          .filter((m) => m.over > 1),
+      );
+      expect(outside).toEqual([]);
+      await page.screenshot({ path: `test-results/faults/labels-${town}.png` });
+    });
 });
