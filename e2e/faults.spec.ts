@@ -17,9 +17,13 @@ const reportedErrors = (page: Page) =>
     ).__cirvexShell.calls.filter((c) => c.method === 'logEvent' && c.args[0] === 'ng_exception'),
   );
 
-async function freezeAt(page: Page, request: import('@playwright/test').APIRequestContext) {
-  await setServerNow(request, new Date(NOW).toISOString());
-  await page.clock.install({ time: new Date(NOW) });
+async function freezeAt(
+  page: Page,
+  request: import('@playwright/test').APIRequestContext,
+  at = NOW,
+) {
+  await setServerNow(request, new Date(at).toISOString());
+  await page.clock.install({ time: new Date(at) });
   await page.clock.resume();
 }
 
@@ -88,12 +92,13 @@ for (const timezoneId of ['America/New_York', 'Asia/Tokyo', 'Europe/London']) {
       page,
       request,
     }) => {
-      await freezeAt(page, request);
+      // 17:20 in Rome is already Sunday in Tokyo, still Saturday in London and New York
+      await freezeAt(page, request, '2026-12-26T17:20:00+01:00');
       await page.goto('/#/meteo/roma,lazio?z=9');
       await expect(card(page).locator('.current-temperature')).toHaveText(/^-?\d+°$/, {
         timeout: 15_000,
       });
-      // 10:20 in Rome is Saturday there, wherever the device is
+      // Saturday in Rome, wherever the device is
       await expect(card(page).locator('.day-name').first()).toHaveText('sabato');
       await expect
         .poll(async () => (await markerValues(page)).length, { timeout: 15_000 })

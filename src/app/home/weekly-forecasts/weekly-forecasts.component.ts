@@ -66,7 +66,16 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
   private readonly destroyed$ = new Subject<void>();
   private loads = 0;
 
-  @ViewChild('strip') strip?: DragScrollComponent;
+  private _strip?: DragScrollComponent;
+  /** The day strip; drawn only once the days are in, which is when a day asked by the address can be shown. */
+  @ViewChild('strip') set strip(strip: DragScrollComponent | undefined) {
+    this._strip = strip;
+    if (strip && this.dayToShow) this._showSelectedDay();
+  }
+  get strip(): DragScrollComponent | undefined {
+    return this._strip;
+  }
+  private dayToShow = false;
   @ViewChildren('bandPanel') panels?: QueryList<MatExpansionPanel>;
 
   day = 0;
@@ -112,7 +121,8 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
                 this.timeZone = response.timezone;
                 this.loads++;
                 this._afterBandsChange();
-                this._showSelectedDay();
+                this.dayToShow = this.day > 0;
+                if (this.strip && this.dayToShow) this._showSelectedDay();
               }),
               // the failure is reported; the page shows no card and still takes up the next locality
               catchError((e: unknown) => {
@@ -195,7 +205,8 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
   // A day asked by the address (`giorno`) may lie beyond the strip's visible part on a narrow screen: once the days
   // are drawn, the strip scrolls it into view.
   private _showSelectedDay(): void {
-    if (this.day === 0) return;
+    this.dayToShow = false;
+    // on the next turn, once the strip's own items are in
     const timer = setTimeout(() => this.strip?.moveTo(this.day));
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
