@@ -1,8 +1,9 @@
+import { logged } from '../core/testing/logged';
+import { materialAnimationsOff } from '../shared/testing/material-animations-off';
 import { TestBed } from '@angular/core/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { of } from 'rxjs';
@@ -17,7 +18,7 @@ describe('LoginComponent', () => {
     TestBed.configureTestingModule({
       imports: [LoginModule],
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         provideRouter([
           { path: 'login', component: LoginComponent },
           { path: '**', children: [] },
@@ -73,5 +74,6 @@ describe('LoginComponent', () => {
     const alert = harness.routeNativeElement!.querySelector('[role="alert"]')!.textContent!;
     expect(alert).toContain('Accesso non riuscito');
     expect(alert).toContain(text);
+    expect(logged('warn')).toEqual(['LoginComponent: Accesso non riuscito']);
   });
 });

@@ -1,3 +1,4 @@
+import { logged } from '../testing/logged';
 import {
   HTTP_INTERCEPTORS,
   HttpClient,
@@ -13,7 +14,6 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { LOCAL_DATABASE_NAME, LocalDatabase } from '../db/local-database';
-import { Logger } from '../logger/logger';
 import { APP_SETTINGS, NOW } from '../settings/settings.tokens';
 import { CacheInterceptor } from './cache.interceptor';
 import { DbCacheService } from './db-cache.service';
@@ -192,7 +192,6 @@ describe('CacheInterceptor with DbCacheService', () => {
   ])(
     'a 200 text answer that is not JSON (%s) is handed over but not stored: the next request asks the network',
     async (_w, text) => {
-      vi.spyOn(Logger.prototype, 'warn').mockImplementation(() => undefined);
       const url = `${FORECASTS}?latlng=11,11`;
       const first = firstValueFrom(http.get(url, { responseType: 'text' }));
       (await nextRequest(url)).flush(text, { headers: { expires: LATER } });
@@ -235,6 +234,13 @@ describe('CacheInterceptor with DbCacheService', () => {
       const answer = firstValueFrom(http.get(url));
       (await nextRequest(url)).flush({ net: true });
       expect(await answer).toEqual({ net: true });
+      // the write fails after the answer
+      await vi.waitFor(() =>
+        expect(logged('warn')).toEqual([
+          'CacheInterceptor: Cache non leggibile, procedo senza: ',
+          'CacheInterceptor: Scrittura della cache fallita: ',
+        ]),
+      );
     });
 
     it('a stored body that is not JSON is dropped and the network answers', async () => {
@@ -244,6 +250,9 @@ describe('CacheInterceptor with DbCacheService', () => {
       (await nextRequest(url)).flush({ net: true }, { headers: { expires: LATER } });
       expect(await answer).toEqual({ net: true });
       await vi.waitFor(async () => expect((await db.cache.get(url))?.body).toBe('{"net":true}'));
+      expect(logged('warn')).toEqual([
+        'CacheInterceptor: Risposta in cache non valida, la elimino: ',
+      ]);
     });
 
     it('a stored body that is not JSON, with no network, fails "offline" rather than with a parse error', async () => {
@@ -253,6 +262,9 @@ describe('CacheInterceptor with DbCacheService', () => {
       networkDown(await nextRequest(url));
       await expect(answer).rejects.toThrow('offline');
       await vi.waitFor(async () => expect(await db.cache.get(url)).toBeUndefined());
+      expect(logged('warn')).toEqual([
+        'CacheInterceptor: Risposta in cache non valida, la elimino: ',
+      ]);
     });
 
     it('a write that fails is not reported to the request, which is already answered', async () => {
@@ -265,6 +277,10 @@ describe('CacheInterceptor with DbCacheService', () => {
       const answer = firstValueFrom(http.get(url));
       (await nextRequest(url)).flush({ net: true });
       expect(await answer).toEqual({ net: true });
+      // the write fails after the answer
+      await vi.waitFor(() =>
+        expect(logged('warn')).toEqual(['CacheInterceptor: Scrittura della cache fallita: ']),
+      );
     });
   });
 

@@ -1,6 +1,7 @@
+import { logged } from '../testing/logged';
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Logger } from '../logger/logger';
+import { logged } from '../testing/logged';
 import type { City } from '../models/city.model';
 import type { CitySelection } from '../models/city-selection';
 import { DefaultMapControlService } from './default-map-control.service';
@@ -84,6 +85,9 @@ describe('DefaultMapControlService', () => {
       expect(service.selectCity(c as City)).toBe(false);
       expect(seen).toEqual([]);
       expect(dao.values.size).toBe(0);
+      expect(logged('warn')).toEqual([
+        'DefaultMapControlService: Error: Tentativo di selezione città nulla',
+      ]);
     });
 
     it('saves the selected locality unless saveCity is false; subscribers run before the save', () => {
@@ -147,13 +151,13 @@ describe('DefaultMapControlService', () => {
       ['a number', 1_766_000_000_000],
       ['null', null],
     ])('setTime refuses %s: logged, the hour stays', (_w, bad) => {
-      const warn = vi.spyOn(Logger.prototype, 'warn').mockImplementation(() => undefined);
       const seen = times();
       service.setTime(bad as unknown as Date);
       expect(service.getTime()).toEqual(new Date(2026, 11, 26, 15, 0));
       expect(seen).toEqual([new Date(2026, 11, 26, 15, 0)]);
-      expect(warn).toHaveBeenCalledWith('Ora della mappa non valida, ignorata:', bad);
-      warn.mockRestore();
+      expect(logged('warn')).toEqual([
+        'DefaultMapControlService: Ora della mappa non valida, ignorata:',
+      ]);
     });
 
     it('a late tick (a sleeping device) does not shift the later ones', async () => {

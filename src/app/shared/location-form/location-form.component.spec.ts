@@ -1,9 +1,10 @@
+import { logged } from '../../core/testing/logged';
+import { materialAnimationsOff } from '../testing/material-animations-off';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ChangeDetectionStrategy, Component, NgZone } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatAutocompleteHarness } from '@angular/material/autocomplete/testing';
 import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { offlineError } from '../../core/cache/offline-error';
@@ -64,7 +65,7 @@ describe('LocationFormComponent', () => {
     TestBed.configureTestingModule({
       imports: [LocationFormModule],
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         { provide: GeocodingService, useValue: geocoding },
         { provide: MapControlService, useValue: mapControl },
         { provide: ENVIRONMENT, useValue: { webapp: opts.webapp ?? false } },
@@ -218,6 +219,7 @@ describe('LocationFormComponent', () => {
       const bar = await loader().getHarness(MatSnackBarHarness);
       expect(await bar.getMessage()).toBe('Ricerca della località non riuscita, riprova');
       expect(mapControl.selected).toEqual([]);
+      expect(logged('warn')).toEqual(['LocationFormComponent: Ricerca località fallita: ']);
     });
   });
 

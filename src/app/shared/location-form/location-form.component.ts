@@ -2,23 +2,22 @@ import {
   ChangeDetectorRef,
   DOCUMENT,
   Component,
-  type OnDestroy,
+  DestroyRef,
   type OnInit,
   inject,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import type { MatAutocompleteSelectedEvent } from '@angular/material/autocomplete';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import {
   EMPTY,
   Observable,
-  Subject,
   catchError,
   debounceTime,
   filter,
   finalize,
   switchMap,
-  takeUntil,
   timeout,
   throwError,
 } from 'rxjs';
@@ -57,7 +56,7 @@ export class TimeLimitError extends Error {
   templateUrl: './location-form.component.html',
   styleUrl: './location-form.component.scss',
 })
-export class LocationFormComponent implements OnInit, OnDestroy {
+export class LocationFormComponent implements OnInit {
   private readonly log = new Logger('LocationFormComponent');
   readonly geocoding = inject(GeocodingService);
   readonly mapControlService = inject(MapControlService);
@@ -65,7 +64,7 @@ export class LocationFormComponent implements OnInit, OnDestroy {
   private readonly geolocation = inject(GEOLOCATION);
   private readonly document = inject(DOCUMENT);
   private readonly siteDomain = new URL(inject(APP_SETTINGS).publicSiteUrl).hostname;
-  private readonly destroyed$ = new Subject<void>();
+  private readonly destroyRef = inject(DestroyRef);
   // answers arrive outside any change detection of an OnPush parent: each one marks the form for check
   private readonly changeDetector = inject(ChangeDetectorRef);
 
@@ -98,7 +97,7 @@ export class LocationFormComponent implements OnInit, OnDestroy {
             }),
           ),
         ),
-        takeUntil(this.destroyed$),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((suggestions) => {
         this.connectionIssues = false;
@@ -106,16 +105,13 @@ export class LocationFormComponent implements OnInit, OnDestroy {
         this.changeDetector.markForCheck();
       });
 
-    this.mapControlService.citySelection.pipe(takeUntil(this.destroyed$)).subscribe((selection) => {
-      this.locationSearch.setValue(null, { emitEvent: false });
-      this.cityName = selection.city.name;
-      this.changeDetector.markForCheck();
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed$.next();
-    this.destroyed$.complete();
+    this.mapControlService.citySelection
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((selection) => {
+        this.locationSearch.setValue(null, { emitEvent: false });
+        this.cityName = selection.city.name;
+        this.changeDetector.markForCheck();
+      });
   }
 
   /** A suggestion was chosen: looks the place up and selects it. */
