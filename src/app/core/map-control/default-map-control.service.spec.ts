@@ -1,7 +1,6 @@
 import { logged } from '../testing/logged';
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { logged } from '../testing/logged';
 import type { City } from '../models/city.model';
 import type { CitySelection } from '../models/city-selection';
 import { DefaultMapControlService } from './default-map-control.service';

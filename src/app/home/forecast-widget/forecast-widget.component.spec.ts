@@ -398,7 +398,7 @@ describe('ForecastWidgetComponent', () => {
         TestBed.configureTestingModule({
           imports: [HomeModule],
           providers: [
-            provideNoopAnimations(),
+            materialAnimationsOff,
             provideRouter([{ path: '**', component: BlankComponent }]),
             provideHttpClient(),
             provideHttpClientTesting(),
@@ -409,7 +409,7 @@ describe('ForecastWidgetComponent', () => {
             { provide: API, useValue: '/api' },
             { provide: APP_SETTINGS, useValue: { attributionUrl: '' } },
             { provide: BreakpointObserver, useValue: new FakeBreakpointObserver() },
-            { provide: DeviceDetectorService, useValue: { isDesktop: () => true } },
+            { provide: DESKTOP, useValue: true },
           ],
         });
         const http = TestBed.inject(HttpTestingController);

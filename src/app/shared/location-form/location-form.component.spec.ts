@@ -340,7 +340,7 @@ describe('LocationFormComponent', () => {
       TestBed.configureTestingModule({
         imports: [OnPushPage],
         providers: [
-          provideNoopAnimations(),
+          materialAnimationsOff,
           { provide: GeocodingService, useValue: geocoding },
           { provide: MapControlService, useValue: mapControl },
           { provide: ENVIRONMENT, useValue: { webapp: false } },
