@@ -186,7 +186,8 @@ export function seedCustomMaps(): [string, DocData][] {
           date: { position: 'topleft' },
           overlayRegioni: {},
         },
-        options: DEFAULT_OPTIONS,
+        // a map of all Italy: icons at their size at zoom 6
+        options: { ...DEFAULT_OPTIONS, iconZoom: 6 },
         bounds: ITALY_BOUNDS,
       },
     ],
@@ -212,7 +213,7 @@ export function seedCustomMaps(): [string, DocData][] {
         // more than ten table rows: two tables side by side
         markers: capitals.slice(0, 13).map((p) => ({ location: city(p), type: 'temp_table' })),
         controls: { logo: {}, date: {}, overlayRegioni: {} },
-        options: { ...DEFAULT_OPTIONS, iconZoom: 7 },
+        options: { ...DEFAULT_OPTIONS, iconZoom: 6.5 },
         bounds: ITALY_BOUNDS,
       },
     ],

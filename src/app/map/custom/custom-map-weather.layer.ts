@@ -55,6 +55,7 @@ function div(className: string, text?: string): HTMLDivElement {
 export class TempLinkMarker extends L.Marker {
   readonly marker = true;
   private readonly label: HTMLElement;
+  private readonly value: HTMLElement;
 
   constructor(
     latlng: L.LatLngExpression,
@@ -83,6 +84,7 @@ export class TempLinkMarker extends L.Marker {
       keyboard: false,
     });
     this.label = label;
+    this.value = value;
     this.on('add', () => this.scale(f));
   }
 
@@ -93,6 +95,8 @@ export class TempLinkMarker extends L.Marker {
     this.label.style.paddingLeft = `${s.paddingLeft}px`;
     this.label.style.marginLeft = `${s.marginLeft}px`;
     this.label.style.fontSize = `${s.fontSize}px`;
+    // the temperatures line up under the text, right of the icon
+    this.value.style.marginLeft = `${s.marginLeft + s.paddingLeft}px`;
   }
 }
 
