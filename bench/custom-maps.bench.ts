@@ -7,17 +7,10 @@
  *   (c) reads of the region shapes asset by the six maps of the weekly page (must be one)
  * Run with `npm run bench:custom-maps` (builds the app for the local configuration when dist/ has none).
  */
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromiumPath } from '../playwright.config';
-import { buildServer } from '../server/app';
-import { loadConfig } from '../server/config';
+import type { Browser, BrowserContext } from '@playwright/test';
 import { MapTiming } from '../src/app/map/timing-mark';
+import { startLocalApp } from './local-app';
 
-const ROOT = resolve(import.meta.dirname, '..');
-const APP_DIR = resolve(ROOT, process.env['CIRVEX_APP_DIR'] ?? 'dist/cirvex/browser');
 const SLUG = 'meteo-lombardia';
 const VIEW = { width: 1366, height: 900 };
 const REPEATS = 5;
@@ -107,24 +100,7 @@ async function daySwitches(browser: Browser, url: string): Promise<number[]> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(resolve(APP_DIR, 'index.html'))) {
-    console.log('building the app (local configuration)...');
-    const r = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], {
-      cwd: ROOT,
-      stdio: 'inherit',
-    });
-    if (r.status !== 0) process.exit(r.status ?? 1);
-  }
-  const { app } = await buildServer(
-    loadConfig({ port: 0, logLevel: 'warn', appDir: APP_DIR, docsDbFile: ':memory:', seed: true }),
-  );
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--no-first-run', '--disable-background-networking'],
-  });
+  const { base, browser, close } = await startLocalApp({ seed: true });
   try {
     console.log(
       `custom maps benchmark: Chromium ${browser.version()}, view ${VIEW.width}x${VIEW.height}, map "${SLUG}", medians of ${REPEATS} (Node ${process.version})`,
@@ -147,8 +123,7 @@ async function main(): Promise<void> {
     );
     console.log(`(c) region shapes read ${week.shapes} time(s) by the six maps of the weekly page`);
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
 }
 
