@@ -21,7 +21,11 @@ const DAYS = [
   'venerdì 1 gennaio',
 ];
 
-test.beforeEach(async ({ request }) => setServerNow(request, NOON, true));
+// the stand-ins and the browser share the instant: the days are counted from the browser's clock
+test.beforeEach(async ({ request, page }) => {
+  await setServerNow(request, NOON, true);
+  await page.clock.install({ time: new Date(NOON) });
+});
 test.afterAll(async ({ playwright }) => {
   const control = await playwright.request.newContext({ baseURL: APP });
   await control.post('/__control/reset');

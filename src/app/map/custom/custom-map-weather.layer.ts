@@ -169,11 +169,14 @@ export class CustomMapWeatherLayer extends L.Layer {
     return this;
   }
 
+  // the same handlers every time, so that the map can take them off again when the layer leaves it
+  private readonly events: Record<string, L.LeafletEventHandlerFn> = {
+    zoom: () => this.onZoom(),
+    zoomanim: (e) => this.onZoom((e as L.ZoomAnimEvent).zoom),
+  };
+
   override getEvents(): Record<string, L.LeafletEventHandlerFn> {
-    return {
-      zoom: () => this.onZoom(),
-      zoomanim: (e) => this.onZoom((e as L.ZoomAnimEvent).zoom),
-    };
+    return this.events;
   }
 
   /** Draws day `index` (the same as a push on `instant$`, for callers without the stream). */
