@@ -1,3 +1,4 @@
+import { logged } from '../../core/testing/logged';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
@@ -58,5 +59,6 @@ describe('WidgetMapResolver', () => {
       skipLocationChange: true,
     });
     expect(reported.length > 0).toBe(isReported);
+    expect(logged('warn').length > 0).toBe(isReported);
   });
 });
