@@ -2,7 +2,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { type StandIn, startStandIn } from '../scripts/unit-test-stand-in.mjs';
-import { expect, test, watchProblems } from './fixtures';
+import { animationsDone, expect, test, watchProblems } from './fixtures';
 
 // The main road of a visitor, against a stand-in of its own (it is stopped at the end) with a frozen clock.
 const NOW = '2026-12-26T10:20:00+01:00';
@@ -15,16 +15,22 @@ function countRequests(page: Page) {
   const sent: string[] = [];
   page.on('request', (r: Request) => sent.push(decodeURIComponent(r.url())));
   return {
-    forecasts: (slug: string) =>
-      sent.filter((u) => u.includes('/api/v2/api/forecasts') && u.includes(`locationId=${slug}`))
-        .length,
+    // `at` keeps only the requests for that position: the map's town marker of the same locality asks with the
+    // town layer's own coordinates, at a moment that depends on how fast the tiles arrive
+    forecasts: (slug: string, at?: string) =>
+      sent.filter(
+        (u) =>
+          u.includes('/api/v2/api/forecasts') &&
+          u.includes(`locationId=${slug}`) &&
+          (at === undefined || u.includes(`latlng=${at}`)),
+      ).length,
     autocomplete: () => sent.filter((u) => u.includes('/api/v1/gis/autocomplete')).length,
     geocode: () => sent.filter((u) => /\/api\/v1\/gis\/geocode(\?|$)/.test(u)).length,
   };
 }
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: `test-results/main-road-${name}.png` });
 }
 
@@ -86,7 +92,8 @@ test.describe('main road', () => {
     // the blank start page and the visit: the redirects to the saved locality replaced the address
     const start = await historyLength(page);
     expect(start).toBe(2);
-    expect(count.forecasts('roma,lazio')).toBe(1);
+    // the card's one request, at the built-in locality's position
+    expect(count.forecasts('roma,lazio', '41.9027835,12.4963655')).toBe(1);
     expect(count.geocode()).toBe(0);
     await shot(page, 'desktop-roma');
 

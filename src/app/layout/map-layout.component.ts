@@ -19,7 +19,7 @@ import { Meta } from '@angular/platform-browser';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import type { SplitGutterInteractionEvent } from 'angular-split';
 import { SplitComponent } from 'angular-split';
-import { catchError, filter, of } from 'rxjs';
+import { catchError, filter, merge, of, startWith, switchMap, tap } from 'rxjs';
 import { Logger } from '../core/logger/logger';
 import { MapControlService } from '../core/map-control/map-control.service';
 import { StorageKeys } from '../core/models/storage-keys';
@@ -35,6 +35,8 @@ export const SITE_DESCRIPTION =
 
 /** Below this width (px) the map container counts as small. */
 const SMALL_MAP_WIDTH = 600;
+/** Least width (px) of a pane beside the other: the map container and the card pane are drawn for it. */
+const PANE_MIN_WIDTH = 300;
 const DEFAULT_MAP_SIZE = 50;
 
 /** The stored map width in percent; 50 when absent, zero or not a number. */
@@ -82,6 +84,9 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
   readonly smallMap = signal(true);
   readonly dragging = signal(false);
   readonly mediaQuery = signal('');
+  /** Percent of the split below which the divider cannot narrow a pane (so its content reflows, not cut off). */
+  readonly paneMinSize = signal(0);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly mapVisible = computed(() => !this.mobile() || this.fullMap());
   readonly cardsVisible = computed(() => !this.fullMap());
@@ -105,29 +110,32 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
           this.log.warn('map_size non leggibile, uso 50', e);
           return of(null);
         }),
+        tap((stored) => {
+          this.mapSize.set(parseMapSize(stored));
+          this.oldMapSize = this.mapSize();
+        }),
+        // the window's size class first, then the current route and every later one
+        switchMap(() =>
+          merge(
+            this.breakpointObserver
+              .observe([
+                Breakpoints.XSmall,
+                Breakpoints.Small,
+                Breakpoints.Medium,
+                Breakpoints.Large,
+                Breakpoints.XLarge,
+              ])
+              .pipe(tap((change) => this.onMediaQuery(change))),
+            this.router.events.pipe(
+              filter((e) => e instanceof NavigationEnd),
+              startWith(null),
+              tap(() => this.onRouteChange()),
+            ),
+          ),
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((stored) => {
-        this.mapSize.set(parseMapSize(stored));
-        this.oldMapSize = this.mapSize();
-        this.router.events
-          .pipe(
-            filter((e) => e instanceof NavigationEnd),
-            takeUntilDestroyed(this.destroyRef),
-          )
-          .subscribe(() => this.onRouteChange());
-        this.breakpointObserver
-          .observe([
-            Breakpoints.XSmall,
-            Breakpoints.Small,
-            Breakpoints.Medium,
-            Breakpoints.Large,
-            Breakpoints.XLarge,
-          ])
-          .pipe(takeUntilDestroyed(this.destroyRef))
-          .subscribe((change) => this.onMediaQuery(change));
-        this.onRouteChange();
-      });
+      .subscribe();
   }
 
   ngAfterViewInit(): void {
@@ -161,6 +169,8 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
   @HostListener('window:resize')
   reflow(): void {
     this.smallMap.set(this.width(this.mapContainer) < SMALL_MAP_WIDTH);
+    const total = this.host.nativeElement.getBoundingClientRect().width;
+    this.paneMinSize.set(total > 0 ? Math.min(50, (PANE_MIN_WIDTH * 100) / total) : 0);
     if (this.cardPane) this.mediaQuery.set(widthClasses(this.width(this.cardPane)));
   }
 

@@ -1,15 +1,16 @@
+import { materialAnimationsOff } from '../shared/testing/material-animations-off';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
 import * as L from 'leaflet';
 import { ReplaySubject, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment.web';
 import { GeocodingService } from '../core/geo/geocoding.service';
+import { NoLocalityError } from '../core/geo/no-locality-error';
 import { MapControlService } from '../core/map-control/map-control.service';
 import type { City } from '../core/models/city.model';
 import { CitySelection } from '../core/models/city-selection';
@@ -60,7 +61,7 @@ describe('MapComponent', () => {
       imports: [MapModule],
       providers: [
         provideRouter([{ path: '**', component: EmptyPage }]),
-        provideNoopAnimations(),
+        materialAnimationsOff,
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: API, useValue: 'https://api.test' },
@@ -119,7 +120,8 @@ describe('MapComponent', () => {
       maxZoom: 13,
       bounds: component.italy,
     });
-    expect(map().hasLayer(config.base.default) && map().hasLayer(weatherLayer)).toBe(true);
+    expect(map().hasLayer(config.base.default)).toBe(true);
+    expect(map().hasLayer(weatherLayer)).toBe(true);
     expect(component.sliderVisible).toBe(true);
     expect(fixture.nativeElement.querySelector('button.layers').textContent).toContain(
       'PREVISIONI METEO',
@@ -131,9 +133,8 @@ describe('MapComponent', () => {
     await setUp('/meteo?layer=radar&z=8');
     initAndRun();
     const config = component.layerConfiguration!;
-    expect(
-      map().hasLayer(config.base['toner']) && map().hasLayer(config.optional['radar'].layer),
-    ).toBe(true);
+    expect(map().hasLayer(config.base['toner'])).toBe(true);
+    expect(map().hasLayer(config.optional['radar'].layer)).toBe(true);
     expect(map().hasLayer(config.base.default)).toBe(false);
     expect([
       component.sliderVisible,
@@ -270,6 +271,18 @@ describe('MapComponent', () => {
     fixture.detectChanges();
     map().fire('locationerror', { message, code: 1 });
     expect(snack).toHaveBeenCalledWith(text, 'Ok');
+  });
+
+  it('a position with no locality (at sea) selects nothing and reports nothing', async () => {
+    await setUp();
+    fixture.detectChanges();
+    geocoding.findByLocation.mockReturnValue(throwError(() => new NoLocalityError('mare')));
+    const handled = vi
+      .spyOn(TestBed.inject(ErrorHandlerToken), 'handleError')
+      .mockImplementation(() => {});
+    map().fire('locationfound', { latlng: L.latLng(40.5, 11) });
+    expect([snack.mock.calls.length, handled.mock.calls.length]).toEqual([0, 0]);
+    expect(mapControl.selectCity).not.toHaveBeenCalled();
   });
 
   it('a failed reverse geocoding shows nothing', async () => {

@@ -1,3 +1,4 @@
+import { logged } from '../testing/logged';
 import {
   HTTP_INTERCEPTORS,
   HttpClient,
@@ -184,6 +185,26 @@ describe('CacheInterceptor with DbCacheService', () => {
     expect(await firstValueFrom(http.get(url, { responseType: 'text' }))).toBe(text);
   });
 
+  it.each([
+    ['a proxy error page', '<html><body>502 Bad Gateway</body></html>'],
+    ['an empty body', ''],
+    ['a cut-off answer', '{"dailyForecasts":['],
+  ])(
+    'a 200 text answer that is not JSON (%s) is handed over but not stored: the next request asks the network',
+    async (_w, text) => {
+      const url = `${FORECASTS}?latlng=11,11`;
+      const first = firstValueFrom(http.get(url, { responseType: 'text' }));
+      (await nextRequest(url)).flush(text, { headers: { expires: LATER } });
+      expect(await first).toBe(text);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(await db.cache.count()).toBe(0);
+      const second = firstValueFrom(http.get(url, { responseType: 'text' }));
+      (await nextRequest(url)).flush('{"dailyForecasts":[]}', { headers: { expires: LATER } });
+      expect(await second).toBe('{"dailyForecasts":[]}');
+      expect((await stored(url))!.body).toBe(JSON.stringify('{"dailyForecasts":[]}'));
+    },
+  );
+
   it('a GET outside the own hosts is never stored, so never answered from the cache', async () => {
     const url = 'http://localhost:4310/tiles/cities/6/33/23.json';
     const first = firstValueFrom(http.get(url));
@@ -213,6 +234,13 @@ describe('CacheInterceptor with DbCacheService', () => {
       const answer = firstValueFrom(http.get(url));
       (await nextRequest(url)).flush({ net: true });
       expect(await answer).toEqual({ net: true });
+      // the write fails after the answer
+      await vi.waitFor(() =>
+        expect(logged('warn')).toEqual([
+          'CacheInterceptor: Cache non leggibile, procedo senza: ',
+          'CacheInterceptor: Scrittura della cache fallita: ',
+        ]),
+      );
     });
 
     it('a stored body that is not JSON is dropped and the network answers', async () => {
@@ -222,6 +250,9 @@ describe('CacheInterceptor with DbCacheService', () => {
       (await nextRequest(url)).flush({ net: true }, { headers: { expires: LATER } });
       expect(await answer).toEqual({ net: true });
       await vi.waitFor(async () => expect((await db.cache.get(url))?.body).toBe('{"net":true}'));
+      expect(logged('warn')).toEqual([
+        'CacheInterceptor: Risposta in cache non valida, la elimino: ',
+      ]);
     });
 
     it('a stored body that is not JSON, with no network, fails "offline" rather than with a parse error', async () => {
@@ -231,6 +262,9 @@ describe('CacheInterceptor with DbCacheService', () => {
       networkDown(await nextRequest(url));
       await expect(answer).rejects.toThrow('offline');
       await vi.waitFor(async () => expect(await db.cache.get(url)).toBeUndefined());
+      expect(logged('warn')).toEqual([
+        'CacheInterceptor: Risposta in cache non valida, la elimino: ',
+      ]);
     });
 
     it('a write that fails is not reported to the request, which is already answered', async () => {
@@ -243,6 +277,10 @@ describe('CacheInterceptor with DbCacheService', () => {
       const answer = firstValueFrom(http.get(url));
       (await nextRequest(url)).flush({ net: true });
       expect(await answer).toEqual({ net: true });
+      // the write fails after the answer
+      await vi.waitFor(() =>
+        expect(logged('warn')).toEqual(['CacheInterceptor: Scrittura della cache fallita: ']),
+      );
     });
   });
 

@@ -1,3 +1,4 @@
+import { logged } from '../testing/logged';
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { City } from '../models/city.model';
@@ -83,6 +84,9 @@ describe('DefaultMapControlService', () => {
       expect(service.selectCity(c as City)).toBe(false);
       expect(seen).toEqual([]);
       expect(dao.values.size).toBe(0);
+      expect(logged('warn')).toEqual([
+        'DefaultMapControlService: Error: Tentativo di selezione città nulla',
+      ]);
     });
 
     it('saves the selected locality unless saveCity is false; subscribers run before the save', () => {
@@ -138,6 +142,21 @@ describe('DefaultMapControlService', () => {
       const at = new Date(2026, 11, 26, 19, 17, 3);
       service.setTime(at);
       expect(times()).toEqual([at]);
+    });
+
+    it.each([
+      ['a browser event', new Event('change')],
+      ['an Invalid Date', new Date(Number.NaN)],
+      ['a number', 1_766_000_000_000],
+      ['null', null],
+    ])('setTime refuses %s: logged, the hour stays', (_w, bad) => {
+      const seen = times();
+      service.setTime(bad as unknown as Date);
+      expect(service.getTime()).toEqual(new Date(2026, 11, 26, 15, 0));
+      expect(seen).toEqual([new Date(2026, 11, 26, 15, 0)]);
+      expect(logged('warn')).toEqual([
+        'DefaultMapControlService: Ora della mappa non valida, ignorata:',
+      ]);
     });
 
     it('a late tick (a sleeping device) does not shift the later ones', async () => {

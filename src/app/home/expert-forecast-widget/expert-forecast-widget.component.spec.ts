@@ -1,7 +1,8 @@
+import { logged } from '../../core/testing/logged';
+import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
+import { DESKTOP } from '../../core/settings/desktop.token';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
-import { DeviceDetectorService } from 'ngx-device-detector';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Post } from '../../core/cms/post.model';
 import { ENVIRONMENT, WINDOW } from '../../core/settings/settings.tokens';
@@ -36,11 +37,11 @@ describe('ExpertForecastWidgetComponent', () => {
     TestBed.configureTestingModule({
       imports: [HomeModule],
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         provideRouter([]),
         { provide: ENVIRONMENT, useValue: { webapp } },
         { provide: WINDOW, useValue: { open } },
-        { provide: DeviceDetectorService, useValue: { isDesktop: () => desktop } },
+        { provide: DESKTOP, useValue: desktop },
       ],
     });
     fixture = TestBed.createComponent(ExpertForecastWidgetComponent);
@@ -103,14 +104,12 @@ describe('ExpertForecastWidgetComponent', () => {
   });
 
   describe('web-site build', () => {
-    it('opens the public page in a new window without a handle back', () => {
+    it('opens the public page in the same window', () => {
       create(false, [article]);
       tiles()[0].click();
-      expect(open).toHaveBeenCalledWith(
-        'https://www.cirvex.it/giornale/notizie/neve-alpi',
-        '_blank',
-        'noopener,noreferrer',
-      );
+      expect(open.mock.calls).toEqual([
+        ['https://www.cirvex.it/giornale/notizie/neve-alpi', '_self'],
+      ]);
       expect(el().querySelector('mat-card')!.classList).toContain('translucent');
     });
 
@@ -120,6 +119,7 @@ describe('ExpertForecastWidgetComponent', () => {
         create(false, [new Post({ ...article, link })]);
         tiles()[0].click();
         expect(open).not.toHaveBeenCalled();
+        expect(logged('warn')).toEqual(['ExpertTileComponent: Link del post non apribile: ']);
       },
     );
   });

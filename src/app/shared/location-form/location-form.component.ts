@@ -1,17 +1,23 @@
-import { DOCUMENT, Component, type OnDestroy, type OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  DOCUMENT,
+  Component,
+  DestroyRef,
+  type OnInit,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import type { MatAutocompleteSelectedEvent } from '@angular/material/autocomplete';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import {
   EMPTY,
   Observable,
-  Subject,
   catchError,
   debounceTime,
   filter,
   finalize,
   switchMap,
-  takeUntil,
   timeout,
   throwError,
 } from 'rxjs';
@@ -50,7 +56,7 @@ export class TimeLimitError extends Error {
   templateUrl: './location-form.component.html',
   styleUrl: './location-form.component.scss',
 })
-export class LocationFormComponent implements OnInit, OnDestroy {
+export class LocationFormComponent implements OnInit {
   private readonly log = new Logger('LocationFormComponent');
   readonly geocoding = inject(GeocodingService);
   readonly mapControlService = inject(MapControlService);
@@ -58,7 +64,9 @@ export class LocationFormComponent implements OnInit, OnDestroy {
   private readonly geolocation = inject(GEOLOCATION);
   private readonly document = inject(DOCUMENT);
   private readonly siteDomain = new URL(inject(APP_SETTINGS).publicSiteUrl).hostname;
-  private readonly destroyed$ = new Subject<void>();
+  private readonly destroyRef = inject(DestroyRef);
+  // answers arrive outside any change detection of an OnPush parent: each one marks the form for check
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly locationSearch = new FormControl<string | null>(null);
   options: string[] = [];
@@ -89,22 +97,21 @@ export class LocationFormComponent implements OnInit, OnDestroy {
             }),
           ),
         ),
-        takeUntil(this.destroyed$),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((suggestions) => {
         this.connectionIssues = false;
         this.options = suggestions.slice(0, MAX_OPTIONS);
+        this.changeDetector.markForCheck();
       });
 
-    this.mapControlService.citySelection.pipe(takeUntil(this.destroyed$)).subscribe((selection) => {
-      this.locationSearch.setValue(null, { emitEvent: false });
-      this.cityName = selection.city.name;
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed$.next();
-    this.destroyed$.complete();
+    this.mapControlService.citySelection
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((selection) => {
+        this.locationSearch.setValue(null, { emitEvent: false });
+        this.cityName = selection.city.name;
+        this.changeDetector.markForCheck();
+      });
   }
 
   /** A suggestion was chosen: looks the place up and selects it. */
@@ -116,6 +123,7 @@ export class LocationFormComponent implements OnInit, OnDestroy {
     lookup.subscribe({
       next: (city) => {
         this.connectionIssues = false;
+        this.changeDetector.markForCheck();
         this.mapControlService.selectCity(city, { updateMap: true });
       },
       error: (e: unknown) => this._onLookupError(e),
@@ -142,7 +150,10 @@ export class LocationFormComponent implements OnInit, OnDestroy {
             lng: position.coords.longitude,
           }),
         ),
-        finalize(() => (this.waitGeolocation = false)),
+        finalize(() => {
+          this.waitGeolocation = false;
+          this.changeDetector.markForCheck();
+        }),
       )
       .subscribe({
         next: (city) => this.mapControlService.selectCity(city, { updateMap: true }),
@@ -170,11 +181,13 @@ export class LocationFormComponent implements OnInit, OnDestroy {
   private _onSuggestionsError(e: unknown): void {
     this.log.info('Suggerimenti non disponibili: ', e);
     if (isOfflineError(e) || e instanceof TimeLimitError) this.connectionIssues = true;
+    this.changeDetector.markForCheck();
   }
 
   private _onLookupError(e: unknown): void {
     if (isOfflineError(e)) {
       this.connectionIssues = true;
+      this.changeDetector.markForCheck();
       return;
     }
     this.log.warn('Ricerca località fallita: ', e);
@@ -183,6 +196,7 @@ export class LocationFormComponent implements OnInit, OnDestroy {
 
   private _onLocationError(e: unknown): void {
     this.waitGeolocation = false;
+    this.changeDetector.markForCheck();
     this.log.info('Geolocalizzazione fallita', e);
     const message = e && typeof e === 'object' && 'message' in e ? String(e.message) : '';
     if (message.includes('denied')) {
