@@ -209,5 +209,18 @@ test.describe('admin tools', () => {
 
     await page.setViewportSize(PHONE);
     await shot(page, 'map-editor-375');
+
+    // the saved map as partner sites frame it, opened by "Anteprima" in a new tab
+    await page.setViewportSize(DESKTOP);
+    const [widget] = await Promise.all([
+      page.context().waitForEvent('page'),
+      preview.getByRole('link', { name: 'Anteprima' }).click(),
+    ]);
+    await expect(widget).toHaveURL(/#\/widget\/mappa\/campania-e2e$/);
+    await widget.setViewportSize(DESKTOP);
+    await expect(widget.locator('app-map-widget #mapWrapper')).toContainText('Napoli città');
+    await expect(widget.locator('app-map-widget #mapWrapper')).toContainText('Salerno');
+    await shot(widget, 'map-widget-page');
+    await widget.close();
   });
 });

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { MatPaginatorIntl } from '@angular/material/paginator';
 import { RouterModule, type Routes } from '@angular/router';
+import { CustomMapResolver } from '../../core/custom-map/custom-map.resolver';
 import { CustomMapsGuard } from '../../core/guards/custom-maps.guard';
 import { AlertDialogModule } from '../../shared/alert-dialog/alert-dialog.module';
 import { PaginatorLabels } from '../../shared/paginator/paginator-labels';
@@ -10,7 +11,7 @@ import { MapWidgetModule } from '../../widget/map-widget/map-widget.module';
 import { LocationSearchFormComponent } from './location-search-form/location-search-form.component';
 import { MapCustomizationFormComponent } from './map-customization-form/map-customization-form.component';
 import { MapCustomizationPageComponent } from './map-customization-page/map-customization-page.component';
-import { NewMapResolver, StoredMapResolver } from './map-customization-page/map-resolvers';
+import { NewMapResolver } from './map-customization-page/new-map.resolver';
 import { MapPreviewComponent } from './map-preview/map-preview.component';
 import { MapsListComponent } from './maps-list/maps-list.component';
 import { MapsListResolver } from './maps-list/maps-list.resolver';
@@ -37,7 +38,7 @@ const routes: Routes = [
     path: ':slug',
     component: MapCustomizationPageComponent,
     canActivate: [CustomMapsGuard],
-    resolve: { map: StoredMapResolver },
+    resolve: { map: CustomMapResolver },
     data: { title: 'Mappe personalizzate' },
   },
 ];

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router, UrlTree, provideRouter } from '@angular/router';
 import { firstValueFrom, of } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import type { UserWithRoles } from '../user/user.model';
@@ -15,21 +16,36 @@ describe('guards of the admin tools', () => {
     ['a meteorologist', user(['meteorologist']), true],
     ['an admin', user(['admin']), true],
   ];
-  const cases = [MeteorologistGuard, CustomMapsGuard].flatMap((guard) =>
+  const guards = [
+    ['MeteorologistGuard', MeteorologistGuard],
+    ['CustomMapsGuard', CustomMapsGuard],
+  ] as const;
+  const cases = guards.flatMap(([name, guard]) =>
     callers.flatMap(([who, u, allowed]) =>
       (['canLoad', 'canActivate'] as const).map(
-        (check) => [guard.name, check, who, u, allowed] as const,
+        (check) => [name, check, who, guard, u, allowed] as const,
       ),
     ),
   );
 
-  it.each(cases)('%s.%s lets %s in: %s', async (name, check, _who, u, allowed) => {
+  function inject(guard: (typeof guards)[number][1], u: UserWithRoles | null, navigated: boolean) {
     TestBed.configureTestingModule({
-      providers: [{ provide: AuthService, useValue: { user$: of(u) } }],
+      providers: [provideRouter([]), { provide: AuthService, useValue: { user$: of(u) } }],
     });
-    const guard = TestBed.inject(
-      name === 'MeteorologistGuard' ? MeteorologistGuard : CustomMapsGuard,
-    );
-    expect(await firstValueFrom(guard[check]())).toBe(allowed);
+    TestBed.inject(Router).navigated = navigated;
+    return TestBed.inject(guard);
+  }
+
+  it.each(cases)(
+    '%s.%s inside the running app, for %s',
+    async (_name, check, _who, guard, u, allowed) => {
+      expect(await firstValueFrom(inject(guard, u, true)[check]())).toBe(allowed);
+    },
+  );
+
+  it.each(guards)('%s sends a refused direct visit to "meteo"', async (_name, guard) => {
+    const answer = await firstValueFrom(inject(guard, user(['']), false).canActivate());
+    expect(answer).toBeInstanceOf(UrlTree);
+    expect(String(answer)).toBe('/meteo');
   });
 });

@@ -22,7 +22,7 @@ import { CustomMapsModule } from '../custom-maps.module';
 import { MapImageExporter } from '../map-preview/map-image-exporter';
 import { MapPreviewComponent } from '../map-preview/map-preview.component';
 import { MapCustomizationPageComponent } from './map-customization-page.component';
-import { NewMapResolver } from './map-resolvers';
+import { NewMapResolver } from './new-map.resolver';
 
 const city = (name: string, lat: number, lng: number, region = 'Piemonte'): City => ({
   name,
