@@ -23,7 +23,8 @@ const APP_FOLDERS = {
   // the map widgets draw with the map's layers
   widget: ['core', 'shared', 'map'],
   webcam: ['core', 'shared'],
-  admin: ['core', 'shared'],
+  // the custom map editor previews the map with the custom map widget: its module, never its pieces
+  admin: ['core', 'shared', 'widget/map-widget/map-widget.module'],
   cms: ['core', 'shared'],
   community: ['core', 'shared'],
   dashboard: ['core', 'shared'],

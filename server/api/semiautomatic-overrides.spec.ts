@@ -62,9 +62,7 @@ const forecasts = async (query = `${AT}&locationId=${q(NAPOLI)}`) => {
   expect(res.statusCode).toBe(200);
   return res;
 };
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const hours = (body: any) => body.dailyForecasts.flatMap((d: any) => d.hourlyForecasts);
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const hourAt = (body: any, time: string) => hours(body).find((h: any) => h.time === time);
 
 const publish = (data: DocData, token = meteo) =>

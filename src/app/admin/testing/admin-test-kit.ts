@@ -3,7 +3,6 @@ import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import { type EnvironmentProviders, LOCALE_ID, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import {
   ActivatedRoute,
   type Data,
@@ -23,6 +22,7 @@ import { MemoryDocumentDatabase } from '../../core/db/memory/memory-document-dat
 import { FirestoreSemiautomaticForecastsService } from '../../core/semiautomatic/firestore-semiautomatic-forecasts.service';
 import { SemiautomaticForecastsService } from '../../core/semiautomatic/semiautomatic-forecasts.service';
 import { API, APP_SETTINGS, ENVIRONMENT, NOW, WINDOW } from '../../core/settings/settings.tokens';
+import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
 import { ToolbarComponent } from '../../shared/toolbar/toolbar.component';
 import { FirestoreUserService } from '../../core/user/firestore-user.service';
 import type { UserWithRoles } from '../../core/user/user.model';
@@ -77,7 +77,7 @@ export class AdminTestKit {
       open: this.open,
     });
     return [
-      provideNoopAnimations(),
+      materialAnimationsOff,
       provideHttpClient(),
       provideRouter([]),
       { provide: LOCALE_ID, useValue: 'it' },
