@@ -84,8 +84,8 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
   readonly smallMap = signal(true);
   readonly dragging = signal(false);
   readonly mediaQuery = signal('');
-  /** Percent of the split below which a dragged divider does not leave a pane (its content reflows, not cut off). */
-  private paneMinSize = 0;
+  /** Percent of the split below which the divider cannot narrow a pane (so its content reflows, not cut off). */
+  readonly paneMinSize = signal(0);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly mapVisible = computed(() => !this.mobile() || this.fullMap());
@@ -170,7 +170,7 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
   reflow(): void {
     this.smallMap.set(this.width(this.mapContainer) < SMALL_MAP_WIDTH);
     const total = this.host.nativeElement.getBoundingClientRect().width;
-    this.paneMinSize = total > 0 ? Math.min(50, (PANE_MIN_WIDTH * 100) / total) : 0;
+    this.paneMinSize.set(total > 0 ? Math.min(50, (PANE_MIN_WIDTH * 100) / total) : 0);
     if (this.cardPane) this.mediaQuery.set(widthClasses(this.width(this.cardPane)));
   }
 
@@ -185,10 +185,8 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
 
   onDragEnd(event: SplitGutterInteractionEvent): void {
     this.dragging.set(false);
-    const dragged = event.sizes[0];
-    if (typeof dragged === 'number') {
-      // a pane dragged narrower than it is drawn for comes back to that width
-      const size = Math.min(Math.max(dragged, this.paneMinSize), 100 - this.paneMinSize);
+    const size = event.sizes[0];
+    if (typeof size === 'number') {
       this.mapSize.set(size);
       // the dragged width is also the one to come back to after a phone-sized window
       this.oldMapSize = size;
