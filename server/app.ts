@@ -6,6 +6,7 @@ import { MOUNTS, type ServerContext } from './context';
 import { Clock } from './util/clock';
 import { ROUTE_MODULES } from './routes';
 import { installFaultInjection } from './control/fault-injection';
+import { appCspFor } from './util/app-csp';
 
 /** Top-level paths of the public site that have a hash form in the app ("/meteo/roma,lazio" → "/#/meteo/roma,lazio"). */
 const PATH_FORM_ROOTS = ['meteo', 'webcam', 'mappa', 'widget', 'giornale'];
@@ -50,11 +51,16 @@ export async function buildServer(
   }
 
   if (existsSync(config.appDir)) {
+    const csp = appCspFor(config.appDir, config);
     await app.register(fastifyStatic, {
       root: config.appDir,
       prefix: '/',
       wildcard: false,
       index: ['index.html'],
+      // the app's documents carry the policy; its scripts, styles and pictures need none
+      setHeaders: (res, path) => {
+        if (path.endsWith('.html')) res.setHeader('Content-Security-Policy', csp);
+      },
     });
   } else {
     app.log.warn(

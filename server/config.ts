@@ -31,6 +31,10 @@ export interface ServerConfig {
   /** Passwords of the local seed accounts; local-only values. */
   seedPasswords: { user: string; meteorologist: string; admin: string };
   logLevel: string;
+  /** The app's script domain: its https hosts may serve the scripts of journal posts (the app's setting of the same name). */
+  scriptDomain: string;
+  /** Origins or hosts whose frames the app may show: video hosts, the ad server, the hosted sign-in's domain. */
+  frameSources: string[];
 }
 
 const defaults: ServerConfig = {
@@ -48,6 +52,13 @@ const defaults: ServerConfig = {
   recentLoginSeconds: 300,
   seedPasswords: { user: 'utente-locale', meteorologist: 'meteo-locale', admin: 'admin-locale' },
   logLevel: 'info',
+  scriptDomain: 'cirvex.test',
+  // the ad server and the sign-in are on this origin here; the outside video hosts of the app's settings
+  frameSources: [
+    'https://www.youtube.com',
+    'https://www.youtube-nocookie.com',
+    'https://player.vimeo.com',
+  ],
 };
 
 const bool = (v: string) => v === '1' || v.toLowerCase() === 'true';
@@ -80,6 +91,7 @@ export function loadConfig(
   if (e('AUTO_APPROVE')) cfg.autoApprove = bool(e('AUTO_APPROVE')!);
   if (e('RECENT_LOGIN')) cfg.recentLoginSeconds = Number(e('RECENT_LOGIN'));
   if (e('LOG_LEVEL')) cfg.logLevel = e('LOG_LEVEL')!;
+  if (e('SCRIPT_DOMAIN')) cfg.scriptDomain = e('SCRIPT_DOMAIN')!;
   const merged = { ...cfg, ...overrides };
   if (!merged.docsDbFile) merged.docsDbFile = resolve(merged.dataDir, 'documents.sqlite');
   return merged;

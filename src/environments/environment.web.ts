@@ -62,11 +62,22 @@ export const environment: Environment = {
     commentsSiteName: 'cirvex',
     commentsEmbedUrl: 'https://cirvex.disqus.com/embed.js',
     videoStillUrl: 'https://img.youtube.com/vi/{id}/hqdefault.jpg',
-    videoHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'],
+    videoHosts: [
+      'www.youtube.com',
+      'www.youtube-nocookie.com',
+      'player.vimeo.com',
+      'www.facebook.com',
+    ],
     scriptDomain: 'cirvex.it',
     sharePages: {
       facebook: 'https://www.facebook.com/sharer/sharer.php',
       whatsapp: 'https://api.whatsapp.com/send',
+    },
+    videoPluginUrl: 'https://www.facebook.com/plugins/video.php',
+    socialAppId: '000000000000000',
+    socialPages: {
+      facebook: 'https://www.facebook.com/cirvex.it',
+      instagram: 'https://www.instagram.com/cirvex.it',
     },
     attributionUrl: 'https://www.cirvex.it/info/fonti-dati',
     mapTiles: {

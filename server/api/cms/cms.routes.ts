@@ -22,6 +22,7 @@ import {
 import { AUTHORS, initials } from './journal-people';
 import { PageLibrary } from './page-library';
 import { esc } from './forecast-phrases';
+import { videoPluginPage } from './journal-extras';
 import { FORECAST_AREAS, ITALY_AREA } from './forecast-areas';
 
 type Query = Record<string, string | undefined>;
@@ -210,6 +211,11 @@ export const cmsRoutes: RouteModule = {
       const still = new MediaAddresses(originOf(req)).videoStill(req.params.id);
       return reply.type('text/html; charset=utf-8').send(videoPlayerPage(title, still));
     });
+
+    // The social network's video plugin page, which the expert forecasts frame for their video placeholders.
+    app.get<{ Querystring: Query }>('/video/plugins/video.php', async (req, reply) =>
+      reply.type('text/html; charset=utf-8').send(videoPluginPage(req.query['href'] ?? '')),
+    );
 
     app.get<{ Params: { file: string } }>('/video-still/:file', async (req, reply) => {
       const id = req.params.file.replace(/\.jpg$/, '');

@@ -13,6 +13,10 @@ import { LoadingBarRouterModule } from '@ngx-loading-bar/router';
 import { AngularSplitModule } from 'angular-split';
 import { MapLayoutModule } from '../map/map-layout.module';
 import { MapModule } from '../map/map.module';
+import { ExpertForecastModule } from '../post/expert-forecast.module';
+import { PostCommonModule } from '../post/post-common.module';
+import { PostExtrasModule } from '../post/post-extras.module';
+import { PostSharedModule } from '../post/post-shared.module';
 import { DPrintWidgetModule } from '../widget/d-print-widget/d-print-widget.module';
 import { PrintPreviewDialogComponent } from '../widget/d-print-widget/print-preview-dialog.component';
 import { AdsModule } from '../shared/ads/ads.module';
@@ -22,7 +26,6 @@ import { DragScrollModule } from '../shared/drag-scroll/drag-scroll.module';
 import { LocationFormModule } from '../shared/location-form/location-form.module';
 import { MaterialModule } from '../shared/material.module';
 import { PageSharedModule } from '../shared/page-shared.module';
-import { ShareService } from '../shared/share/share.service';
 import { SharedBaseModule } from '../shared/shared-base.module';
 import { SharedFormsModule } from '../shared/shared-forms.module';
 import { SharedModule } from '../shared/shared.module';
@@ -68,7 +71,11 @@ const routes: Routes = [
     AdsModule,
     DPrintWidgetModule,
     ForecastTableModule,
+    PostSharedModule,
+    PostCommonModule,
+    PostExtrasModule,
     MapModule,
+    ExpertForecastModule,
     MapLayoutModule,
     RouterModule.forChild(routes),
   ],
@@ -83,7 +90,6 @@ const routes: Routes = [
     TimeBandFilterPipe,
   ],
   providers: [
-    ShareService,
     { provide: PRINT_PREVIEW_DIALOG, useValue: PrintPreviewDialogComponent },
     // the module's own client serves only the map factories it provides: no response cache on it
     provideHttpClient(
