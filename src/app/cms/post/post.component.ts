@@ -1,7 +1,8 @@
+import { BreakpointObserver } from '@angular/cdk/layout';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { EMPTY, switchMap } from 'rxjs';
+import { EMPTY, map, switchMap } from 'rxjs';
 import { CmsService } from '../../core/cms/cms.service';
 import type { Post } from '../../core/cms/post.model';
 
@@ -19,6 +20,13 @@ export class PostComponent {
   readonly post = signal<Post | null>(null);
   /** Undefined until the journal has answered for the current post. */
   readonly relatedPosts = signal<Post[] | undefined>(undefined);
+  /** From 1280 px the share buttons stand in a column of their own, one under the other. */
+  readonly wide = toSignal(
+    inject(BreakpointObserver)
+      .observe('(min-width: 1280px)')
+      .pipe(map((s) => s.matches)),
+    { initialValue: false },
+  );
 
   constructor() {
     inject(ActivatedRoute)
