@@ -51,7 +51,8 @@ describe('journal content for scripts, authors and forecast forms', () => {
     ['puglia', 'custom_map', 6, false],
     ['liguria', 'standard', 6, false],
     ['sardegna', 'standard', 6, false],
-    ['lazio', 'standard', 7, false],
+    ['lazio', 'custom_map', 7, false],
+    ['veneto', 'standard', 7, false],
   ])('the forecast of %s comes as %s with %i days', async (slug, format, days, videos) => {
     const [post] = await get<PostJson[]>(`/api/v2/api/cms/forecast-posts?slug=${slug}`);
     expect(post.forecastFormat).toBe(format);

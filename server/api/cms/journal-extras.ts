@@ -102,6 +102,8 @@ interface ForecastVariant {
 
 /** Regions whose forecast comes in another form; the custom-map ones are shown with the map "meteo-<slug>". */
 export const FORECAST_VARIANTS: Readonly<Record<string, ForecastVariant>> = {
+  // the stored map "meteo-lazio" draws it
+  lazio: { format: 'custom_map' },
   lombardia: { format: 'custom_map' },
   toscana: { format: 'custom_map', videos: true },
   puglia: { format: 'custom_map', missingDays: [3] },

@@ -3,6 +3,8 @@ import { CommonModule } from '@angular/common';
 import { MatChipsModule } from '@angular/material/chips';
 import { RouterModule } from '@angular/router';
 import { MapModule } from '../map/map.module';
+import { MapWidgetSharedModule } from '../widget/map-widget/map-widget-shared.module';
+import { MapWidgetModule } from '../widget/map-widget/map-widget.module';
 import { ExpertForecastModule } from '../post/expert-forecast.module';
 import { PostCommonModule } from '../post/post-common.module';
 import { PostExtrasModule } from '../post/post-extras.module';
@@ -38,7 +40,9 @@ import { PostComponent } from './post/post.component';
     DragScrollModule,
     PostCommonModule,
     PostExtrasModule,
+    MapWidgetSharedModule,
     MapModule,
+    MapWidgetModule,
     ExpertForecastModule,
   ],
   declarations: [PostComponent, CmsHomeComponent],

@@ -17,6 +17,8 @@ import { ExpertForecastModule } from '../post/expert-forecast.module';
 import { PostCommonModule } from '../post/post-common.module';
 import { PostExtrasModule } from '../post/post-extras.module';
 import { PostSharedModule } from '../post/post-shared.module';
+import { MapWidgetSharedModule } from '../widget/map-widget/map-widget-shared.module';
+import { MapWidgetModule } from '../widget/map-widget/map-widget.module';
 import { DPrintWidgetModule } from '../widget/d-print-widget/d-print-widget.module';
 import { PrintPreviewDialogComponent } from '../widget/d-print-widget/print-preview-dialog.component';
 import { AdsModule } from '../shared/ads/ads.module';
@@ -74,7 +76,9 @@ const routes: Routes = [
     PostSharedModule,
     PostCommonModule,
     PostExtrasModule,
+    MapWidgetSharedModule,
     MapModule,
+    MapWidgetModule,
     ExpertForecastModule,
     MapLayoutModule,
     RouterModule.forChild(routes),

@@ -1,11 +1,6 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { PostMediaComponent } from './post-media/post-media.component';
+import { RunScriptDirective } from './run-script/run-script.directive';
 
-/** Post views, second group: the media column of a post. */
-@NgModule({
-  imports: [CommonModule],
-  declarations: [PostMediaComponent],
-  exports: [PostMediaComponent],
-})
+/** Post views, second group: the directive that runs the permitted scripts of posted HTML. */
+@NgModule({ declarations: [RunScriptDirective], exports: [RunScriptDirective] })
 export class PostCommonModule {}

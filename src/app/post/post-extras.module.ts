@@ -1,12 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { MaterialModule } from '../shared/material.module';
-import { ForecastDayComponent } from './forecast-post/forecast-day.component';
+import { PostMediaComponent } from './post-media/post-media.component';
 
-/** Post views, third group: one day of an expert forecast. */
+/** Post views, third group: the media column of a post. */
 @NgModule({
-  imports: [CommonModule, MaterialModule],
-  declarations: [ForecastDayComponent],
-  exports: [ForecastDayComponent],
+  imports: [CommonModule],
+  declarations: [PostMediaComponent],
+  exports: [PostMediaComponent],
 })
 export class PostExtrasModule {}

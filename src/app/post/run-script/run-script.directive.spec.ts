@@ -2,7 +2,7 @@ import { Component, NgModule } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { APP_SETTINGS } from '../../core/settings/settings.tokens';
-import { PostSharedModule } from '../post-shared.module';
+import { PostCommonModule } from '../post-common.module';
 import { RunScriptDirective } from './run-script.directive';
 
 @Component({
@@ -13,7 +13,7 @@ class HostComponent {
   html: SafeHtml = '';
 }
 
-@NgModule({ imports: [PostSharedModule], declarations: [HostComponent] })
+@NgModule({ imports: [PostCommonModule], declarations: [HostComponent] })
 class HostModule {}
 
 describe('RunScriptDirective', () => {
