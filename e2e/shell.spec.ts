@@ -90,6 +90,8 @@ test.describe('shell at desktop width', () => {
     problems: _problems,
   }) => {
     await page.goto('/#/meteo');
+    // measured once the split layout stands, not while its module is still loading
+    await expect.poll(async () => (await paneWidths(page)).map).toBeGreaterThan(0);
     const before = await paneWidths(page);
     await page.setViewportSize({ width: 800, height: 900 });
     await expect.poll(() => paneWidths(page)).toEqual({ map: 0, cards: 800 });
@@ -164,6 +166,8 @@ test.describe('shell at desktop width', () => {
     await page.goto('/#/me/profilo');
     await expect(page).toHaveURL(/#\/login$/);
     await page.goto('/#/giornale');
+    // the journal opens once its list has been read
+    await expect(page.locator('app-cms-home')).toBeVisible();
     await page.evaluate(() => (location.hash = '#/admin/mappe-personalizzate'));
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/#\/giornale$/);
@@ -263,6 +267,8 @@ test.describe('shell signed in', () => {
       ]);
       await page.keyboard.press('Escape');
       await page.goto('/#/giornale');
+      // the journal opens once its list has been read
+      await expect(page.locator('app-cms-home')).toBeVisible();
       await page.evaluate(() => (location.hash = '#/admin/previsioni-semiautomatiche'));
       await page.waitForTimeout(300);
       await expect(page).toHaveURL(/#\/giornale$/);
