@@ -1,7 +1,6 @@
 import { DailyForecastPostItem } from '../../core/cms/daily-forecast-post-item.model';
 import { placeForecastItems } from './forecast-slots';
 
-// Rome local times: the tests run with TZ=Europe/Rome, and again under another zone where it matters.
 const at = (iso: string) => new Date(iso);
 const item = (iso: string, label = iso) =>
   new DailyForecastPostItem({ date: at(iso), description: { html: label } as never });
@@ -10,7 +9,18 @@ const item = (iso: string, label = iso) =>
 const labels = (items: DailyForecastPostItem[]) =>
   items.map((i) => (i.date ? String((i.description as { html: string }).html) : ''));
 
-describe('placeForecastItems', () => {
+// The slots follow the device's own calendar: the same cases hold in Italy and in a zone with other clock changes.
+describe.each(['Europe/Rome', 'America/New_York'])('placeForecastItems in %s', (zone) => {
+  beforeAll(() => {
+    vi.stubEnv('TZ', zone);
+  });
+  afterAll(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it('runs under the device zone it names', () =>
+    expect(new Date(2026, 0, 1).getTimezoneOffset()).toBe(zone === 'Europe/Rome' ? -60 : 300));
+
   const now = at('2026-05-20T08:15:00+02:00');
   const day = (n: number, time = '06:00') => {
     const d = new Date(2026, 4, 20 + n);
