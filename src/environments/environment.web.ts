@@ -62,12 +62,7 @@ export const environment: Environment = {
     commentsSiteName: 'cirvex',
     commentsEmbedUrl: 'https://cirvex.disqus.com/embed.js',
     videoStillUrl: 'https://img.youtube.com/vi/{id}/hqdefault.jpg',
-    videoHosts: [
-      'www.youtube.com',
-      'www.youtube-nocookie.com',
-      'player.vimeo.com',
-      'www.facebook.com',
-    ],
+    videoHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'],
     scriptDomain: 'cirvex.it',
     sharePages: {
       facebook: 'https://www.facebook.com/sharer/sharer.php',
