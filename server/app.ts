@@ -59,7 +59,7 @@ export async function buildServer(
       index: ['index.html'],
       // the app's documents carry the policy; its scripts, styles and pictures need none
       setHeaders: (res, path) => {
-        if (path.endsWith('.html')) res.setHeader('Content-Security-Policy', csp);
+        if (path.endsWith('.html')) res.setHeader('Content-Security-Policy', csp());
       },
     });
   } else {

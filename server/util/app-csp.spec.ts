@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../app';
@@ -52,6 +52,14 @@ describe('the app document policy', () => {
     const page = await app.inject({ method: 'GET', url: '/' });
     expect(page.headers['content-security-policy']).toContain("script-src 'self' 'sha256-");
     expect(page.headers['content-security-policy']).toContain('https://*.cirvex.test');
+    const sha = (t: string) => `'sha256-${createHash('sha256').update(t).digest('base64')}'`;
+    expect(page.headers['content-security-policy']).toContain(sha('boot()'));
+    // a new build is served under its own policy
+    writeFileSync(join(dir, 'index.html'), '<html><script>boot2()</script></html>');
+    utimesSync(join(dir, 'index.html'), new Date(), new Date(Date.now() + 5000));
+    const rebuilt = await app.inject({ method: 'GET', url: '/' });
+    expect(rebuilt.headers['content-security-policy']).toContain(sha('boot2()'));
+    expect(rebuilt.headers['content-security-policy']).not.toContain(sha('boot()'));
     const health = await app.inject({ method: 'GET', url: '/health' });
     expect(health.headers['content-security-policy']).toBeUndefined();
     await app.close();

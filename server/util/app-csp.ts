@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Where the app may load scripts from and which frames it may show, beyond its own origin. */
@@ -59,9 +59,25 @@ export function appCsp(settings: AppCspSettings, inlineHashes: readonly string[]
   ].join('; ');
 }
 
-/** The policy for the built app in `appDir`, hashing the inline scripts of its index.html once. */
-export function appCspFor(appDir: string, settings: AppCspSettings): string {
+/**
+ * The policy for the built app in `appDir`: the inline scripts of its index.html are hashed again whenever that file
+ * changes, so a new build is served under its own policy without a restart.
+ */
+export function appCspFor(appDir: string, settings: AppCspSettings): () => string {
   const index = join(appDir, 'index.html');
-  const hashes = existsSync(index) ? inlineScriptHashes(readFileSync(index, 'utf8')) : [];
-  return appCsp(settings, hashes);
+  let seen = -1;
+  let csp = appCsp(settings, []);
+  return () => {
+    let mtime: number;
+    try {
+      mtime = statSync(index).mtimeMs;
+    } catch {
+      return csp;
+    }
+    if (mtime !== seen) {
+      seen = mtime;
+      csp = appCsp(settings, inlineScriptHashes(readFileSync(index, 'utf8')));
+    }
+    return csp;
+  };
 }
