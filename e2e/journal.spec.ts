@@ -31,9 +31,6 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/journal-${name}.png` });
 }
 
-/** The scrolling area of the page's toolbar frame. */
-const scrollArea = (page: Page) => page.locator('app-toolbar .mat-drawer-content');
-
 for (const width of [375, 1366]) {
   test.describe(`journal at ${width} px`, () => {
     test.use({ viewport: { width, height: width < 600 ? 740 : 900 } });

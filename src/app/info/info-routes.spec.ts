@@ -48,7 +48,6 @@ describe('information routes', () => {
     ['/info/chi-siamo/altro', '/meteo', []],
   ])('%s ends on %s, asking the CMS for %j', async (url, end, asked) => {
     await router.navigateByUrl(url);
-    await TestBed.inject(Router).navigated;
     await new Promise((r) => setTimeout(r));
     expect(router.url).toBe(end);
     expect(slugs).toEqual(asked);

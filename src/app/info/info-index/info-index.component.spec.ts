@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { of } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
 import { APP_SETTINGS, ENVIRONMENT } from '../../core/settings/settings.tokens';
 import { RunningEnvironment } from '../../core/startup/running-environment';
 import { InfoModule } from '../info.module';
@@ -13,7 +13,7 @@ describe('InfoIndexComponent', () => {
     TestBed.configureTestingModule({
       imports: [InfoModule],
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         provideRouter([]),
         { provide: AuthService, useValue: { user$: of(null) } },
         { provide: ENVIRONMENT, useValue: { webapp } },

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Meta, Title } from '@angular/platform-browser';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
 import { ActivatedRoute, provideRouter } from '@angular/router';
 import { BehaviorSubject, of } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
@@ -24,7 +24,7 @@ describe('PageComponent', () => {
     TestBed.configureTestingModule({
       imports: [InfoModule],
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         provideRouter([]),
         { provide: AuthService, useValue: { user$: of(null) } },
         { provide: APP_SETTINGS, useValue: { adServerBaseUrl: 'http://ads.test' } },

@@ -2,7 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
 import { of } from 'rxjs';
 import { DailyForecastPostItem } from '../../core/cms/daily-forecast-post-item.model';
 import { EmbeddedMedia } from '../../core/cms/embedded-media.model';
@@ -26,7 +26,7 @@ describe('ExpertForecastDialogComponent', () => {
     TestBed.configureTestingModule({
       imports: [ExpertForecastModule],
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         { provide: NOW, useValue: () => now },
         { provide: CustomMapService, useValue: { findBySlug } },
         {

@@ -2,7 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
 import { of } from 'rxjs';
 import { DailyForecastPostItem } from '../../core/cms/daily-forecast-post-item.model';
 import { ForecastPost } from '../../core/cms/forecast-post.model';
@@ -23,7 +23,7 @@ describe('ForecastPostComponent', () => {
     TestBed.configureTestingModule({
       imports: [ExpertForecastModule],
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         { provide: NOW, useValue: () => new Date(2026, 2, 26, 21, 0) },
         { provide: CustomMapService, useValue: { findBySlug } },
         {

@@ -1,6 +1,6 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
 import { WINDOW } from '../../core/settings/settings.tokens';
 import { SHARE_PAGES } from '../../shared/share/share-pages';
 import { ShareService } from '../../shared/share/share.service';
@@ -19,7 +19,7 @@ describe('SocialShareButtonsComponent', () => {
     TestBed.configureTestingModule({
       imports: [PostSharedModule],
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         { provide: WINDOW, useValue: { navigator } },
         {
           provide: SHARE_PAGES,
