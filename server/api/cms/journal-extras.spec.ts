@@ -47,6 +47,7 @@ describe('journal content for scripts, authors and forecast forms', () => {
 
   it.each([
     ['lombardia', 'custom_map', 7, false],
+    ['sicilia', 'custom_map', 7, false],
     ['toscana', 'custom_map', 7, true],
     ['puglia', 'custom_map', 6, false],
     ['liguria', 'standard', 6, false],

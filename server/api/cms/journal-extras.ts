@@ -100,11 +100,12 @@ interface ForecastVariant {
   videos?: boolean;
 }
 
-/** Regions whose forecast comes in another form; the custom-map ones are shown with the map "meteo-<slug>". */
+/**
+ * Regions whose forecast comes in another form than the writer's. The regions with a stored custom map take their
+ * format from `forecastFormatOf`; these two are in the custom-map form without a stored map, so the post shows its
+ * toggles and days over an empty map area.
+ */
 export const FORECAST_VARIANTS: Readonly<Record<string, ForecastVariant>> = {
-  // the stored map "meteo-lazio" draws it
-  lazio: { format: 'custom_map' },
-  lombardia: { format: 'custom_map' },
   toscana: { format: 'custom_map', videos: true },
   puglia: { format: 'custom_map', missingDays: [3] },
   liguria: { missingDays: [2] },
