@@ -119,12 +119,28 @@ test.describe('journal forecasts and failures', () => {
     page,
     problems: _p,
   }) => {
+    // the journal answers the post in the custom-map form, and the database holds no map for it
+    await page.route('**/api/v2/api/cms/forecast-posts?slug=toscana', async (route) => {
+      const answer = await route.fetch();
+      const posts = (await answer.json()) as PostJson[];
+      await route.fulfill({
+        response: answer,
+        json: posts.map((p) => ({ ...p, forecastFormat: 'custom_map' })),
+      });
+    });
     await page.goto('/#/giornale/previsioni-meteo/toscana');
     const view = page.locator('app-forecast-post');
-    await expect(view.locator('mat-button-toggle')).toHaveCount(7);
+    const toggles = view.locator('mat-button-toggle');
+    await expect(toggles).toHaveCount(7);
     await expect(view.locator('.map-area')).toBeVisible();
     await expect(view.locator('app-map-widget')).toHaveCount(0);
-    // the three video placeholders of the summary get one frame each
+    await toggles.nth(2).locator('button').click();
+    await expect(view.locator('app-expert-forecast-post-item.selected')).toHaveCount(1);
+  });
+
+  test('the video placeholders of a summary get one frame each', async ({ page, problems: _p }) => {
+    await page.goto('/#/giornale/previsioni-meteo/toscana');
+    const view = page.locator('app-forecast-post');
     await expect(view.locator('.fb-video iframe')).toHaveCount(3);
     const src = await view.locator('.fb-video iframe').first().getAttribute('src');
     expect(new URL(src!, page.url()).searchParams.get('href')).toBe(
@@ -132,13 +148,25 @@ test.describe('journal forecasts and failures', () => {
     );
   });
 
-  test('a forecast with a missing day loses only that day', async ({ page, problems: _p }) => {
+  test('a forecast with a missing day loses only that day', async ({
+    page,
+    request,
+    problems: _p,
+  }) => {
+    const liguria = await apiPost(request, 'slug=liguria', 'forecast-posts');
+    const romeDay = (t: number) =>
+      new Date(t).toLocaleDateString('it-IT', { timeZone: 'Europe/Rome' });
+    const written = new Set(liguria.dailyForecasts!.map((d) => romeDay(Date.parse(d.date))));
+    const expected = Array.from({ length: 7 }, (_, i) =>
+      written.has(romeDay(Date.now() + i * 86_400_000)),
+    );
+    expect(expected.filter((f) => !f).length).toBeGreaterThanOrEqual(1);
     await page.goto('/#/giornale/previsioni-meteo/liguria');
     const items = page.locator('app-forecast-post app-expert-forecast-post-item');
     await expect(items).toHaveCount(7);
+    await expect(items.first()).toBeAttached();
     const filled = await items.evaluateAll((els) => els.map((e) => e.children.length > 0));
-    expect(filled.filter(Boolean).length).toBeGreaterThanOrEqual(5);
-    expect(filled[2]).toBe(false);
+    expect(filled).toEqual(expected);
   });
 
   test('an unknown article says so', async ({ page, problems: _p }) => {

@@ -47,9 +47,8 @@ describe('journal content for scripts, authors and forecast forms', () => {
 
   it.each([
     ['lombardia', 'custom_map', 7, false],
-    ['sicilia', 'custom_map', 7, false],
-    ['toscana', 'custom_map', 7, true],
-    ['puglia', 'custom_map', 6, false],
+    ['sicilia', 'custom_map', 6, false],
+    ['toscana', 'standard', 7, true],
     ['liguria', 'standard', 6, false],
     ['sardegna', 'standard', 6, false],
     ['lazio', 'custom_map', 7, false],

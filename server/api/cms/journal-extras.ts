@@ -3,8 +3,8 @@ import { type MediaAddresses, type PostJson, plainText } from './journal-library
 
 /**
  * Journal content beyond the written articles: posts that carry scripts (from the script domain and from another
- * host), authors without picture or description, and the ways expert forecasts arrive (custom-map format, a missing
- * day, a post written the evening before for the days after).
+ * host), authors without picture or description, and expert forecasts with a missing day (in both formats), written
+ * the evening before for the days after, or with video placeholders in their summary.
  */
 
 /** Host of the script domain that serves the journal's own scripts (an https stand-in in the browser tests). */
@@ -91,23 +91,19 @@ export function extraArticleJson(media: MediaAddresses, issue: Date): PostJson[]
   }));
 }
 
-/** How a region's expert forecast differs from the plain seven-day list. */
+/** How a region's expert forecast differs from the writer's seven days. */
 interface ForecastVariant {
-  format?: 'custom_map';
   /** Day indexes (0 = the issue day) that the forecaster left out. */
   missingDays?: number[];
   /** The summary carries the social network's video placeholders. */
   videos?: boolean;
 }
 
-/**
- * Regions whose forecast comes in another form than the writer's. The regions with a stored custom map take their
- * format from `forecastFormatOf`; these two are in the custom-map form without a stored map, so the post shows its
- * toggles and days over an empty map area.
- */
+/** Regions whose forecast differs from the writer's; the format stays that of `forecastFormatOf`. */
 export const FORECAST_VARIANTS: Readonly<Record<string, ForecastVariant>> = {
-  toscana: { format: 'custom_map', videos: true },
-  puglia: { format: 'custom_map', missingDays: [3] },
+  toscana: { videos: true },
+  // a custom-map forecast with a day left out
+  sicilia: { missingDays: [3] },
   liguria: { missingDays: [2] },
   // written the evening before, for the days after: the issue day is not in it
   sardegna: { missingDays: [0] },
@@ -133,7 +129,6 @@ export function varyForecasts(posts: PostJson[]): PostJson[] {
       : '';
     return {
       ...p,
-      forecastFormat: v.format ?? p.forecastFormat,
       content: { ...p.content, html: p.content.html + videos },
       dailyForecasts: (p.dailyForecasts ?? []).filter((_, i) => !missing.has(i)),
     };
