@@ -90,8 +90,10 @@ test.describe('shell at desktop width', () => {
     problems: _problems,
   }) => {
     await page.goto('/#/meteo');
-    // measured once the split layout stands, not while its module is still loading
-    await expect.poll(async () => (await paneWidths(page)).map).toBeGreaterThan(0);
+    // the split layout arrives after the first paint: measure it once both panes are there
+    await expect
+      .poll(async () => Object.values(await paneWidths(page)).every((w) => w > 0))
+      .toBe(true);
     const before = await paneWidths(page);
     await page.setViewportSize({ width: 800, height: 900 });
     await expect.poll(() => paneWidths(page)).toEqual({ map: 0, cards: 800 });
