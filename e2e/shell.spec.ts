@@ -168,6 +168,8 @@ test.describe('shell at desktop width', () => {
     await page.goto('/#/me/profilo');
     await expect(page).toHaveURL(/#\/login$/);
     await page.goto('/#/giornale');
+    // the journal opens once its list has been read
+    await expect(page.locator('app-cms-home')).toBeVisible();
     await page.evaluate(() => (location.hash = '#/admin/mappe-personalizzate'));
     // the refused navigation puts the address back once the guard has answered
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/giornale');
@@ -268,6 +270,8 @@ test.describe('shell signed in', () => {
       ]);
       await page.keyboard.press('Escape');
       await page.goto('/#/giornale');
+      // the journal opens once its list has been read
+      await expect(page.locator('app-cms-home')).toBeVisible();
       await page.evaluate(() => (location.hash = '#/admin/previsioni-semiautomatiche'));
       // the refused navigation puts the address back once the guard has answered
       await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/giornale');
