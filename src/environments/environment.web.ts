@@ -75,7 +75,7 @@ export const environment: Environment = {
       instagram: 'https://www.instagram.com/cirvex.it',
     },
     attributionUrl: 'https://www.cirvex.it/info/fonti-dati',
-    richTextThemeUrl: 'https://cdn.jsdelivr.net/npm/quill@2.0.3/dist/quill.snow.css',
+    richTextThemeUrl: 'assets/quill/quill.snow.css',
     mapTiles: {
       apiTilesBase: api,
       satelliteStyleId: 'SET_IN_DEPLOYMENT_satellite_style',
