@@ -69,8 +69,8 @@ describe('SocialShareMenuComponent', () => {
         ['_blank', 'nofollow noopener noreferrer'],
         ['_blank', 'nofollow noopener noreferrer'],
       ]);
-      expect(links[0].querySelector('.fab.fa-facebook-f')).not.toBeNull();
-      expect(links[1].querySelector('.fab.fa-whatsapp')).not.toBeNull();
+      expect(links[0].querySelector('.brand-icon.brand-facebook-f')).not.toBeNull();
+      expect(links[1].querySelector('.brand-icon.brand-whatsapp')).not.toBeNull();
     });
 
     it.each([
