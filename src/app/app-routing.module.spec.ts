@@ -16,6 +16,7 @@ import { AuthGuard } from './core/guards/auth.guard';
 import { ForecastsIndexComponent } from './layout/forecasts-index.component';
 import { FullscreenMapComponent } from './layout/fullscreen-map.component';
 import { MapLayoutComponent } from './layout/map-layout.component';
+import { layoutRoutes } from './layout/layout-routing.module';
 import { WidgetNotFoundComponent } from './layout/widget-not-found.component';
 
 /** Stands for a screen; shows its name and hosts the children. */
@@ -44,7 +45,13 @@ function stubbed(table: Routes, prefix = ''): Routes {
       copy.component = ScreenStub;
       copy.data = { screen: SCREENS.get(route.component) ?? 'unknown' };
     }
-    if (route.loadChildren) {
+    // the split layout is a lazily loaded table of its own: stub its screens in place
+    if (route.loadChildren && path === '') copy.loadChildren = () => stubbed(layoutRoutes);
+    else if (route.loadChildren && path === 'menu/previsioni')
+      copy.loadChildren = () => [
+        { path: '', component: ScreenStub, data: { screen: 'previsioni-index' } },
+      ];
+    else if (route.loadChildren) {
       copy.loadChildren = () => [
         { path: '**', component: ScreenStub, data: { screen: `feature ${path}` } },
       ];
@@ -226,8 +233,8 @@ describe('root routes: feature modules', () => {
   };
 
   it.each([
-    ['>meteo', 'HomeModule'],
-    ['>webcam', 'WebcamModule'],
+    ['', 'LayoutRoutingModule'],
+    ['menu/previsioni', 'ForecastsIndexRoutingModule'],
     ['widget>meteo-giornaliero', 'DWidgetModule'],
     ['widget>meteo-giornaliero-app', 'AppWidgetModule'],
     ['widget>meteo-orario-esteso', 'FullWidgetModule'],
@@ -247,6 +254,14 @@ describe('root routes: feature modules', () => {
   ])('%s loads %s', { timeout: 30_000 }, async (path, moduleName) => {
     const loaded = (await lazy(routes, path).loadChildren!()) as { name: string };
     // the bundler may prefix class names with "_"
+    expect(loaded.name.replace(/^_/, '')).toBe(moduleName);
+  });
+
+  it.each([
+    ['>meteo', 'HomeModule'],
+    ['>webcam', 'WebcamModule'],
+  ])('split layout %s loads %s', { timeout: 30_000 }, async (path, moduleName) => {
+    const loaded = (await lazy(layoutRoutes, path).loadChildren!()) as { name: string };
     expect(loaded.name.replace(/^_/, '')).toBe(moduleName);
   });
 

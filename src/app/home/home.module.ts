@@ -10,9 +10,16 @@ import { RouterModule, type Routes } from '@angular/router';
 import { LoadingBarModule } from '@ngx-loading-bar/core';
 import { LoadingBarHttpClientModule } from '@ngx-loading-bar/http-client';
 import { LoadingBarRouterModule } from '@ngx-loading-bar/router';
-import { AngularSplitModule } from 'angular-split';
-import { MapLayoutModule } from '../map/map-layout.module';
-import { MapModule } from '../map/map.module';
+import { MatButtonModule } from '@angular/material/button';
+import { MatCardModule } from '@angular/material/card';
+import { MatDialogModule } from '@angular/material/dialog';
+import { MatDividerModule } from '@angular/material/divider';
+import { MatExpansionModule } from '@angular/material/expansion';
+import { MatIconModule } from '@angular/material/icon';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatSnackBarModule } from '@angular/material/snack-bar';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { MatTooltipModule } from '@angular/material/tooltip';
 import { DPrintWidgetModule } from '../widget/d-print-widget/d-print-widget.module';
 import { PrintPreviewDialogComponent } from '../widget/d-print-widget/print-preview-dialog.component';
 import { AdsModule } from '../shared/ads/ads.module';
@@ -20,7 +27,6 @@ import { AlertDialogModule } from '../shared/alert-dialog/alert-dialog.module';
 import { ForecastTableModule } from '../shared/forecast-table/forecast-table.module';
 import { DragScrollModule } from '../shared/drag-scroll/drag-scroll.module';
 import { LocationFormModule } from '../shared/location-form/location-form.module';
-import { MaterialModule } from '../shared/material.module';
 import { PageSharedModule } from '../shared/page-shared.module';
 import { ShareService } from '../shared/share/share.service';
 import { SharedBaseModule } from '../shared/shared-base.module';
@@ -51,9 +57,18 @@ const routes: Routes = [
     FormsModule,
     ReactiveFormsModule,
     RouterModule,
-    MaterialModule,
+    // the kit's controls its screens use, not the whole kit: this module carries the first screen
+    MatButtonModule,
+    MatCardModule,
+    MatDialogModule,
+    MatDividerModule,
+    MatExpansionModule,
+    MatIconModule,
+    MatMenuModule,
+    MatSnackBarModule,
+    MatToolbarModule,
+    MatTooltipModule,
     DragScrollModule,
-    AngularSplitModule,
     LoadingBarModule,
     LoadingBarHttpClientModule,
     LoadingBarRouterModule,
@@ -68,8 +83,6 @@ const routes: Routes = [
     AdsModule,
     DPrintWidgetModule,
     ForecastTableModule,
-    MapModule,
-    MapLayoutModule,
     RouterModule.forChild(routes),
   ],
   declarations: [

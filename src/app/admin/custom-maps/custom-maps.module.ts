@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { PlaceholderPageComponent } from '../../shared/placeholder/placeholder-page.component';
 import { SharedModule } from '../../shared/shared.module';
+import { MaterialModule } from '../../shared/material.module';
 
 // The screens themselves are built by their own feature.
 const routes: Routes = [
@@ -15,5 +16,5 @@ const routes: Routes = [
 ];
 
 /** Custom maps: the list, a new map and the editor of one map. */
-@NgModule({ imports: [SharedModule, RouterModule.forChild(routes)] })
+@NgModule({ imports: [SharedModule, MaterialModule, RouterModule.forChild(routes)] })
 export class CustomMapsModule {}

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { PlaceholderPageComponent } from '../../shared/placeholder/placeholder-page.component';
 import { SharedModule } from '../../shared/shared.module';
+import { MaterialModule } from '../../shared/material.module';
 
 // The screens themselves are built by their own feature.
 const routes: Routes = [
@@ -14,5 +15,5 @@ const routes: Routes = [
 ];
 
 /** Semi-automatic forecasts: the list and the editor of one locality. */
-@NgModule({ imports: [SharedModule, RouterModule.forChild(routes)] })
+@NgModule({ imports: [SharedModule, MaterialModule, RouterModule.forChild(routes)] })
 export class SemiautomaticForecastsModule {}
