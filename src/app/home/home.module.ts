@@ -83,6 +83,9 @@ const routes: Routes = [
     AdsModule,
     DPrintWidgetModule,
     ForecastTableModule,
+    // The custom map pieces (MapWidgetSharedModule, MapModule, MapWidgetModule, MapLayoutModule) are not imported
+    // here: they bring Leaflet and the whole component kit into the chunk of the first screen, and no view of this
+    // module shows them. A post drawn as a custom map loads them with the screen that shows it.
     RouterModule.forChild(routes),
   ],
   declarations: [
