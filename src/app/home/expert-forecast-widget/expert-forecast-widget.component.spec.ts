@@ -1,7 +1,7 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
-import { DeviceDetectorService } from 'ngx-device-detector';
+import { DeviceType } from '../../core/device/device-type';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Post } from '../../core/cms/post.model';
 import { ENVIRONMENT, WINDOW } from '../../core/settings/settings.tokens';
@@ -40,7 +40,7 @@ describe('ExpertForecastWidgetComponent', () => {
         provideRouter([]),
         { provide: ENVIRONMENT, useValue: { webapp } },
         { provide: WINDOW, useValue: { open } },
-        { provide: DeviceDetectorService, useValue: { isDesktop: () => desktop } },
+        { provide: DeviceType, useValue: { isDesktop: () => desktop } },
       ],
     });
     fixture = TestBed.createComponent(ExpertForecastWidgetComponent);

@@ -1,5 +1,5 @@
 import { Component, Input, ViewChild, inject } from '@angular/core';
-import { DeviceDetectorService } from 'ngx-device-detector';
+import { DeviceType } from '../../core/device/device-type';
 import type { Post } from '../../core/cms/post.model';
 import { ENVIRONMENT } from '../../core/settings/settings.tokens';
 import type { DragScrollComponent } from '../../shared/drag-scroll/drag-scroll.component';
@@ -12,7 +12,7 @@ import type { DragScrollComponent } from '../../shared/drag-scroll/drag-scroll.c
   styleUrl: './expert-forecast-widget.component.scss',
 })
 export class ExpertForecastWidgetComponent {
-  private readonly deviceService = inject(DeviceDetectorService);
+  private readonly deviceService = inject(DeviceType);
 
   @ViewChild('strip') strip?: DragScrollComponent;
 

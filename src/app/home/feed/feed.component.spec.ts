@@ -4,7 +4,7 @@ import { Title } from '@angular/platform-browser';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter, withHashLocation } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { DeviceDetectorService } from 'ngx-device-detector';
+import { DeviceType } from '../../core/device/device-type';
 import { EMPTY, Subject, defer, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../core/auth/auth.service';
@@ -83,7 +83,7 @@ describe('FeedComponent', () => {
         { provide: MapControlService, useValue: { citySelection: EMPTY, timeChange: EMPTY } },
         { provide: WeatherService, useValue: { mapIconToAlt: () => '' } },
         { provide: GeocodingService, useValue: {} },
-        { provide: DeviceDetectorService, useValue: { isDesktop: () => true } },
+        { provide: DeviceType, useValue: { isDesktop: () => true } },
       ],
     });
     // the journal's strips wait for the card; these cases look at the strips alone

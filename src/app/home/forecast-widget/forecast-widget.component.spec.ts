@@ -7,7 +7,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
-import { DeviceDetectorService } from 'ngx-device-detector';
+import { DeviceType } from '../../core/device/device-type';
 import { BehaviorSubject, type Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapControlService } from '../../core/map-control/map-control.service';
@@ -123,7 +123,7 @@ describe('ForecastWidgetComponent', () => {
         { provide: MapControlService, useValue: mapControl },
         { provide: WeatherService, useValue: { ...weather, mapIconToAlt: () => 'icona' } },
         { provide: BreakpointObserver, useValue: breakpoints },
-        { provide: DeviceDetectorService, useValue: { isDesktop: () => true } },
+        { provide: DeviceType, useValue: { isDesktop: () => true } },
         { provide: ErrorHandler, useValue: errorHandler },
       ],
     });

@@ -8,7 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { DeviceDetectorService } from 'ngx-device-detector';
+import { DeviceType } from '../../core/device/device-type';
 import {
   EMPTY,
   type Observable,
@@ -56,7 +56,7 @@ export class ForecastWidgetComponent implements OnInit, OnDestroy {
   private readonly weatherService = inject(WeatherService);
   private readonly breakpointObserver = inject(BreakpointObserver);
   private readonly router = inject(Router);
-  private readonly deviceService = inject(DeviceDetectorService);
+  private readonly deviceService = inject(DeviceType);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly firstContent = inject(FirstContent);
   private readonly destroyed$ = new Subject<void>();

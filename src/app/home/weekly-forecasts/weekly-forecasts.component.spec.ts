@@ -10,7 +10,7 @@ import { Title } from '@angular/platform-browser';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { DeviceDetectorService } from 'ngx-device-detector';
+import { DeviceType } from '../../core/device/device-type';
 import { EMPTY, type Observable, Subject, defer, of, throwError } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { CmsService } from '../../core/cms/cms.service';
@@ -141,7 +141,7 @@ describe('WeeklyForecastsComponent', () => {
         },
         { provide: MapControlService, useValue: { citySelection: EMPTY, timeChange: EMPTY } },
         { provide: GeocodingService, useValue: {} },
-        { provide: DeviceDetectorService, useValue: { isDesktop: () => true } },
+        { provide: DeviceType, useValue: { isDesktop: () => true } },
         { provide: WeatherService, useValue: { ...weather, mapIconToAlt: () => 'Sereno' } },
         { provide: ErrorHandler, useValue: errorHandler },
       ],
