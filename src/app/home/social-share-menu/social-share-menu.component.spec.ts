@@ -10,7 +10,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WINDOW } from '../../core/settings/settings.tokens';
 import { encodeQueryValue } from '../../shared/share/share-pages';
 import { ShareService } from '../../shared/share/share.service';
-import { HomeModule } from '../home.module';
+import { WeeklyForecastsModule } from '../weekly-forecasts/weekly-forecasts.module';
 import { SocialShareMenuComponent } from './social-share-menu.component';
 
 const URL_ = "https://www.cirvex.it/meteo/settimana/reggio-nell'emilia,emilia-romagna?a=1&b=2";
@@ -21,7 +21,7 @@ describe('SocialShareMenuComponent', () => {
 
   function create(navigator: Partial<Navigator>) {
     TestBed.configureTestingModule({
-      imports: [HomeModule],
+      imports: [WeeklyForecastsModule],
       providers: [
         provideNoopAnimations(),
         provideRouter([]),
