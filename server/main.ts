@@ -1,7 +1,15 @@
-import { loadConfig } from './config';
+import { ConfigError, loadConfig, type ServerConfig } from './config';
 import { buildServer } from './app';
 
-const config = loadConfig();
+let config: ServerConfig;
+try {
+  config = loadConfig();
+} catch (err) {
+  if (!(err instanceof ConfigError)) throw err;
+  // eslint-disable-next-line no-console
+  console.error(`\n  Cirvex: the server cannot start: ${err.message}\n`);
+  process.exit(1);
+}
 const { app } = await buildServer(config);
 try {
   await app.listen({ host: config.host, port: config.port });
