@@ -90,7 +90,10 @@ test.describe('shell at desktop width', () => {
     problems: _problems,
   }) => {
     await page.goto('/#/meteo');
+    // the split layout is a module of its own: it is drawn a moment after the page's load event
+    await expect(page.locator('.card-area')).toBeVisible();
     const before = await paneWidths(page);
+    expect(before.map).toBeGreaterThan(0);
     await page.setViewportSize({ width: 800, height: 900 });
     await expect.poll(() => paneWidths(page)).toEqual({ map: 0, cards: 800 });
     await expect(page.getByRole('button', { name: 'Guidami' })).toHaveCount(0);
@@ -159,8 +162,9 @@ test.describe('shell at desktop width', () => {
     problems: _problems,
   }) => {
     await page.goto('/#/pagina/inesistente');
-    // "meteo", which the feed then completes with the saved locality
-    await expect(page).toHaveURL(/#\/meteo\/roma,lazio/);
+    // "meteo", which the feed then completes with the saved locality (after the layout's and the feed's modules load,
+    // which a busy machine slows)
+    await expect(page).toHaveURL(/#\/meteo\/roma,lazio/, { timeout: 15_000 });
     await page.goto('/#/me/profilo');
     await expect(page).toHaveURL(/#\/login$/);
     await page.goto('/#/giornale');
