@@ -6,7 +6,6 @@ try {
   config = loadConfig();
 } catch (err) {
   if (!(err instanceof ConfigError)) throw err;
-  // eslint-disable-next-line no-console
   console.error(`\n  Cirvex: the server cannot start: ${err.message}\n`);
   process.exit(1);
 }
@@ -15,7 +14,6 @@ try {
   await app.listen({ host: config.host, port: config.port });
   const shown =
     config.host === '127.0.0.1' || config.host === '0.0.0.0' ? 'localhost' : config.host;
-  // eslint-disable-next-line no-console
   console.log(`\n  Cirvex: http://${shown}:${config.port}/\n`);
 } catch (err) {
   app.log.error(err);

@@ -30,6 +30,7 @@ export class CommentInputError extends Error {}
 
 /** Control characters other than line breaks and tabs have no place in a comment. */
 const clean = (text: string) =>
+  // eslint-disable-next-line no-control-regex -- matching control characters is the point
   text.replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g, '').trim();
 
 export function checkIdentifier(identifier: string): string {

@@ -20,7 +20,6 @@ import {
   type PostJson,
 } from './journal-library';
 import { AUTHORS, initials } from './journal-people';
-import { PageLibrary } from './page-library';
 import { esc } from './forecast-phrases';
 import { FORECAST_AREAS, ITALY_AREA } from './forecast-areas';
 

@@ -1,8 +1,9 @@
+import { logged } from '../core/testing/logged';
+import { materialAnimationsOff } from '../shared/testing/material-animations-off';
 import { TestBed } from '@angular/core/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { of } from 'rxjs';
@@ -17,7 +18,7 @@ describe('LoginComponent', () => {
     TestBed.configureTestingModule({
       imports: [LoginModule],
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         provideRouter([
           { path: 'login', component: LoginComponent },
           { path: '**', children: [] },
@@ -63,5 +64,6 @@ describe('LoginComponent', () => {
     expect(harness.routeNativeElement!.querySelector('[role="alert"]')!.textContent).toContain(
       'Accesso non riuscito',
     );
+    expect(logged('warn')).toEqual(['LoginComponent: Accesso non riuscito']);
   });
 });

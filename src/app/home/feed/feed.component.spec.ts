@@ -1,10 +1,11 @@
+import { logged } from '../../core/testing/logged';
+import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
+import { DESKTOP } from '../../core/settings/desktop.token';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter, withHashLocation } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { DeviceType } from '../../core/device/device-type';
 import { EMPTY, Subject, defer, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../core/auth/auth.service';
@@ -52,7 +53,7 @@ describe('FeedComponent', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         provideRouter(
           [
             { path: 'meteo', loadChildren: () => HomeModule },
@@ -83,7 +84,7 @@ describe('FeedComponent', () => {
         { provide: MapControlService, useValue: { citySelection: EMPTY, timeChange: EMPTY } },
         { provide: WeatherService, useValue: { mapIconToAlt: () => '' } },
         { provide: GeocodingService, useValue: {} },
-        { provide: DeviceType, useValue: { isDesktop: () => true } },
+        { provide: DESKTOP, useValue: true },
       ],
     });
     // the journal's strips wait for the card; these cases look at the strips alone
@@ -170,6 +171,7 @@ describe('FeedComponent', () => {
     harness.detectChanges();
     expect(TestBed.inject(Title).getTitle()).toBe('Meteo Roma | Cirvex');
     expect(cms.findFeaturedPostsByIdRegione).toHaveBeenCalledTimes(3);
+    expect(logged('warn')).toEqual(['FeedComponent: Post regionali non disponibili']);
   });
 
   it('a failed general fetch draws no general strip and no message', async () => {
@@ -178,6 +180,7 @@ describe('FeedComponent', () => {
     cms.findFeaturedPosts.mockReturnValue(throwError(() => new Error('down')));
     await harness.navigateByUrl('/meteo');
     expect(el().querySelector('.general-tiles mat-card')).toBeNull();
+    expect(logged('warn')).toEqual(['FeedComponent: Post in evidenza non disponibili']);
   });
 
   it.each([

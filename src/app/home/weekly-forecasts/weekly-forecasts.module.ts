@@ -17,10 +17,8 @@ import { ShareService } from '../../shared/share/share.service';
 import { WeatherDisplayModule } from '../../shared/weather-display.module';
 import { WeatherSharedModule } from '../../shared/weather-shared.module';
 import { DPrintWidgetModule } from '../../widget/d-print-widget/d-print-widget.module';
-import { PrintPreviewDialogComponent } from '../../widget/d-print-widget/print-preview-dialog.component';
 import { TimeBandFilterPipe } from '../pipes/time-band-filter.pipe';
 import { SocialShareMenuComponent } from '../social-share-menu/social-share-menu.component';
-import { PRINT_PREVIEW_DIALOG } from './print-preview-dialog.token';
 import { WeeklyForecastsComponent } from './weekly-forecasts.component';
 
 /**
@@ -49,9 +47,7 @@ import { WeeklyForecastsComponent } from './weekly-forecasts.component';
   ],
   declarations: [WeeklyForecastsComponent, SocialShareMenuComponent, TimeBandFilterPipe],
   exports: [WeeklyForecastsComponent, SocialShareMenuComponent, TimeBandFilterPipe],
-  providers: [
-    ShareService,
-    { provide: PRINT_PREVIEW_DIALOG, useValue: PrintPreviewDialogComponent },
-  ],
+  // the print preview dialog comes with DPrintWidgetModule, through its token
+  providers: [ShareService],
 })
 export class WeeklyForecastsModule {}
