@@ -13,7 +13,7 @@
  * Run with `npm run bench:load` (builds the app for the local configuration, compressed, when dist/ has none).
  * BENCH_PORT: the port of the server (default: any free one). BENCH_RUNS: runs per case (default 5).
  */
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
