@@ -8,6 +8,7 @@ import {
 import { FORECAST_AREAS, ITALY_AREA, areaBySlug } from './forecast-areas';
 import { addDays, dayKey, romeInstant, romeParts, type LocalDay } from './rome-calendar';
 import { esc } from './forecast-phrases';
+import { forecastFormatOf } from './custom-map-forecasts';
 
 /** A rendered text of the journal. */
 export interface RenderJson {
@@ -287,7 +288,7 @@ export class JournalLibrary {
       timeToReadInMin: d.zone ? 2 : 3,
       tags: ['previsioni', d.name],
       type: 'forecast',
-      forecastFormat: 'standard',
+      forecastFormat: forecastFormatOf(d.slug),
       mediaFiles: [{ mediaLink: { url: cover.url, alt: cover.alt } }],
       link: `${media.origin}/giornale/previsioni-meteo/${d.slug}`,
       dailyForecasts: d.days.map((day) => ({

@@ -54,16 +54,26 @@ describe('LoginComponent', () => {
     expect(router.url).toBe(target);
   });
 
-  it('stays and tells the visitor when the sign-in fails', async () => {
-    const signIn = vi.fn(() => Promise.reject(new AuthError('auth/invalid-credential')));
+  it.each([
+    ['a wrong password', new AuthError('auth/invalid-credential'), 'controlla e-mail e password'],
+    ['an unknown address form', new AuthError('auth/invalid-email'), 'controlla e-mail e password'],
+    [
+      'an unreachable service',
+      new AuthError('auth/network-request-failed'),
+      'il servizio non risponde, riprova più tardi',
+    ],
+    ['a failing service', new AuthError('auth/internal-error'), 'il servizio non risponde'],
+    ['an unexpected failure', new Error('boom'), 'il servizio non risponde'],
+  ])('stays and tells the visitor apart on %s', async (_w, error, text) => {
+    const signIn = vi.fn(() => Promise.reject(error));
     const { submit, router, harness } = await open('/login?redirectTo=%2Fme', signIn);
     await submit.click();
     await new Promise((r) => setTimeout(r));
     harness.detectChanges();
     expect(router.url).toBe('/login?redirectTo=%2Fme');
-    expect(harness.routeNativeElement!.querySelector('[role="alert"]')!.textContent).toContain(
-      'Accesso non riuscito',
-    );
+    const alert = harness.routeNativeElement!.querySelector('[role="alert"]')!.textContent!;
+    expect(alert).toContain('Accesso non riuscito');
+    expect(alert).toContain(text);
     expect(logged('warn')).toEqual(['LoginComponent: Accesso non riuscito']);
   });
 });

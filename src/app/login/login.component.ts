@@ -3,6 +3,7 @@ import { FormBuilder, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { AuthService } from '../core/auth/auth.service';
+import { AuthError } from '../core/db/auth-error';
 import { Logger } from '../core/logger/logger';
 import { inAppPath } from '../core/routing/in-app-path';
 
@@ -28,12 +29,13 @@ export class LoginComponent {
     password: ['', Validators.required],
   });
   readonly busy = signal(false);
-  readonly failed = signal(false);
+  /** Why the last attempt failed: the visitor's e-mail and password, or the service itself; null before. */
+  readonly failure = signal<'credentials' | 'service' | null>(null);
 
   async signIn(): Promise<void> {
     if (this.form.invalid || this.busy()) return;
     this.busy.set(true);
-    this.failed.set(false);
+    this.failure.set(null);
     const { email, password } = this.form.getRawValue();
     try {
       await this.authService.firebase.signIn(email, password);
@@ -45,9 +47,21 @@ export class LoginComponent {
       );
     } catch (e) {
       this.log.warn('Accesso non riuscito', e);
-      this.failed.set(true);
+      // only a refusal of the account's data is the visitor's to mend; any other failure is the service's
+      this.failure.set(isCredentialError(e) ? 'credentials' : 'service');
     } finally {
       this.busy.set(false);
     }
   }
+}
+
+const CREDENTIAL_CODES = new Set([
+  'auth/invalid-credential',
+  'auth/invalid-email',
+  'auth/user-disabled',
+  'auth/missing-password',
+]);
+
+function isCredentialError(e: unknown): boolean {
+  return e instanceof AuthError && CREDENTIAL_CODES.has(e.code);
 }
