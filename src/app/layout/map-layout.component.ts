@@ -97,6 +97,8 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
   readonly smallMap = signal(true);
   readonly dragging = signal(false);
   readonly mediaQuery = signal('');
+  /** The first screen's content is on screen: the map may start its layers. */
+  private readonly contentDrawn = signal(false);
   /** Percent of the split below which the divider cannot narrow a pane (so its content reflows, not cut off). */
   readonly paneMinSize = signal(0);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -152,14 +154,17 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    // The map waits for the card: a locality page draws its forecast first, every other screen at once. During the
-    // first navigation the router's url is still the old one: read where that navigation goes.
+    // The map's layers (tiles, the town batch) wait for the card: a locality page draws its forecast first, every
+    // other screen at once. The map itself is created as soon as its code has arrived, so it follows the selections
+    // and the address from the start. During the first navigation the router's url is still the old one: read where
+    // that navigation goes.
     const url = (this.router.currentNavigation()?.finalUrl ?? this.router.url).toString();
     if (!/^\/meteo(\/|\?|$)/.test(url) || url.startsWith('/meteo/settimana'))
       this.firstContent.markNone();
     this.firstContent.drawn$
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void this.createMap());
+      .subscribe(() => this.contentDrawn.set(true));
+    void this.createMap();
     // a zoom held back during a navigation is written once that navigation has ended and the layout is still shown
     this.router.events
       .pipe(
@@ -191,11 +196,11 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
     const moduleRef = createNgModule(loaded.module, this.environmentInjector);
     this.destroyRef.onDestroy(() => moduleRef.destroy());
     const ref = this.mapHost.createComponent(loaded.component, { ngModuleRef: moduleRef });
-    ref.setInput('init', this.mapVisible());
+    ref.setInput('init', this.mapVisible() && this.contentDrawn());
     ref.setInput('compact', this.smallMap());
     effect(
       () => {
-        ref.setInput('init', this.mapVisible());
+        ref.setInput('init', this.mapVisible() && this.contentDrawn());
         ref.setInput('compact', this.smallMap());
       },
       { injector: this.injector },
