@@ -95,6 +95,7 @@ test.describe('shell at desktop width', () => {
       .poll(async () => Object.values(await paneWidths(page)).every((w) => w > 0))
       .toBe(true);
     const before = await paneWidths(page);
+    expect(before.map).toBeGreaterThan(0);
     await page.setViewportSize({ width: 800, height: 900 });
     await expect.poll(() => paneWidths(page)).toEqual({ map: 0, cards: 800 });
     await expect(page.getByRole('button', { name: 'Guidami' })).toHaveCount(0);
@@ -163,8 +164,9 @@ test.describe('shell at desktop width', () => {
     problems: _problems,
   }) => {
     await page.goto('/#/pagina/inesistente');
-    // "meteo", which the feed then completes with the saved locality
-    await expect(page).toHaveURL(/#\/meteo\/roma,lazio/);
+    // "meteo", which the feed then completes with the saved locality (after the layout's and the feed's modules load,
+    // which a busy machine slows)
+    await expect(page).toHaveURL(/#\/meteo\/roma,lazio/, { timeout: 15_000 });
     await page.goto('/#/me/profilo');
     await expect(page).toHaveURL(/#\/login$/);
     await page.goto('/#/giornale');

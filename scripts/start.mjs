@@ -1,4 +1,4 @@
-// npm start: build the app for the local configuration, then run the local stand-ins serving it on one origin.
+// npm start: build the app for the local configuration (with its compressed copies), then run the local stand-ins serving it on one origin.
 import { spawnSync, spawn } from 'node:child_process';
 
 const run = (cmd, args) => {
@@ -6,7 +6,11 @@ const run = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-if (!process.argv.includes('--no-build')) run('npx', ['ng', 'build', '--configuration', 'local']);
+if (!process.argv.includes('--no-build')) {
+  run('npx', ['ng', 'build', '--configuration', 'local']);
+  // the .br/.gz copies the server sends as they are
+  run('node', ['scripts/compress-build.mjs']);
+}
 const server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: process.env });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
 server.on('exit', (code) => process.exit(code ?? 0));

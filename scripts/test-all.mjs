@@ -62,7 +62,18 @@ const steps = [
     ],
     count: () => vitestCounts(`${reports}/server.json`),
   },
+  // the two deployed configurations are built too (and held to their budgets), each into a folder of its own; the
+  // local build comes last, since the browser tests serve it
+  {
+    name: 'build-web',
+    cmd: ['npx', 'ng', 'build', '--configuration', 'web', '--output-path', 'dist/cirvex-web'],
+  },
+  {
+    name: 'build-phone',
+    cmd: ['npx', 'ng', 'build', '--configuration', 'phone', '--output-path', 'dist/cirvex-phone'],
+  },
   { name: 'build', cmd: ['npx', 'ng', 'build', '--configuration', 'local'] },
+  { name: 'compress', cmd: ['node', 'scripts/compress-build.mjs'] },
   {
     name: 'e2e',
     cmd: ['npx', 'playwright', 'test'],

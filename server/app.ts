@@ -1,6 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
+import { constants as zlibConstants } from 'node:zlib';
 import type { ServerConfig } from './config';
 import { MOUNTS, createContext, type ServerContext } from './context';
 import { ROUTE_MODULES } from './routes';
@@ -25,6 +27,17 @@ export async function buildServer(
 
   // Test-mode fault injection covers every stand-in (it does nothing outside test mode).
   installFaultInjection(app, ctx);
+
+  // Answers compressed by Accept-Encoding (brotli first). Live-query streams stay as they are: a compressor holds
+  // their events back until its buffer fills. Pictures are compressed already.
+  await app.register(fastifyCompress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    customTypes:
+      /^(application\/(json|javascript|geo\+json|x-protobuf|vnd\.mapbox-vector-tile)|text\/(html|css|javascript|plain|xml|csv)|image\/svg\+xml)/,
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
 
   app.get('/health', async () => ({ status: 'ok', now: ctx.clock.now().toISOString() }));
 
@@ -66,6 +79,8 @@ export async function buildServer(
       setHeaders: (res, path) => {
         if (path.endsWith('.html')) res.setHeader('Content-Security-Policy', csp());
       },
+      // the .br and .gz copies that the build writes beside each file (scripts/compress-build.mjs)
+      preCompressed: true,
     });
   } else {
     app.log.warn(

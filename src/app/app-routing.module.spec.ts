@@ -16,6 +16,7 @@ import { AuthGuard } from './core/guards/auth.guard';
 import { ForecastsIndexComponent } from './layout/forecasts-index.component';
 import { FullscreenMapComponent } from './layout/fullscreen-map.component';
 import { MapLayoutComponent } from './layout/map-layout.component';
+import { layoutRoutes } from './layout/layout-routing.module';
 import { WidgetNotFoundComponent } from './layout/widget-not-found.component';
 
 /** Stands for a screen; shows its name and hosts the children. */
@@ -44,7 +45,13 @@ function stubbed(table: Routes, prefix = ''): Routes {
       copy.component = ScreenStub;
       copy.data = { screen: SCREENS.get(route.component) ?? 'unknown' };
     }
-    if (route.loadChildren) {
+    // the split layout is a lazily loaded table of its own: stub its screens in place
+    if (route.loadChildren && path === '') copy.loadChildren = () => stubbed(layoutRoutes);
+    else if (route.loadChildren && path === 'menu/previsioni')
+      copy.loadChildren = () => [
+        { path: '', component: ScreenStub, data: { screen: 'previsioni-index' } },
+      ];
+    else if (route.loadChildren) {
       copy.loadChildren = () => [
         { path: '**', component: ScreenStub, data: { screen: `feature ${path}` } },
       ];

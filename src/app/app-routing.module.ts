@@ -3,9 +3,6 @@ import { RouterModule, type Routes } from '@angular/router';
 import { AuthGuard } from './core/guards/auth.guard';
 import { CustomMapsGuard } from './core/guards/custom-maps.guard';
 import { MeteorologistGuard } from './core/guards/meteorologist.guard';
-import { ForecastsIndexComponent } from './layout/forecasts-index.component';
-import { FullscreenMapComponent } from './layout/fullscreen-map.component';
-import { MapLayoutComponent } from './layout/map-layout.component';
 import { WidgetNotFoundComponent } from './layout/widget-not-found.component';
 
 /**
@@ -13,23 +10,15 @@ import { WidgetNotFoundComponent } from './layout/widget-not-found.component';
  * asked only while its module is not loaded yet, so without the second check a module loaded once for a meteorologist
  * would open for whoever comes next in the same running app. The user area likewise: its editor has no guard of its
  * own once the module is loaded.
+ *
+ * The split layout ("meteo", "mappa", "webcam") is a module of its own, loaded only by the addresses that show it: it
+ * comes after every other top-level path, so a widget or the journal never fetches it.
  */
+const LOCALITY_HASH = /^(#\/?)?($|\?|meteo|previsioni)/;
+
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'meteo' },
   { path: 'home/webcam', redirectTo: 'webcam' },
-  {
-    path: '',
-    component: MapLayoutComponent,
-    children: [
-      { path: 'meteo', loadChildren: () => import('./home/home.module').then((m) => m.HomeModule) },
-      { path: 'mappa', pathMatch: 'full', component: FullscreenMapComponent },
-      { path: 'mappa/:slug', pathMatch: 'full', component: FullscreenMapComponent },
-      {
-        path: 'webcam',
-        loadChildren: () => import('./webcam/webcam.module').then((m) => m.WebcamModule),
-      },
-    ],
-  },
   { path: 'stazioni/titoscalo/widget/240x400', redirectTo: 'widget/stazione/titoscalo/240x400' },
   {
     path: 'widget',
@@ -93,7 +82,11 @@ export const routes: Routes = [
     ],
   },
   { path: 'previsioni', redirectTo: 'meteo' },
-  { path: 'menu/previsioni', component: ForecastsIndexComponent },
+  {
+    path: 'menu/previsioni',
+    loadChildren: () =>
+      import('./layout/layout-routing.module').then((m) => m.ForecastsIndexRoutingModule),
+  },
   {
     path: 'me',
     canLoad: [AuthGuard],
@@ -123,6 +116,15 @@ export const routes: Routes = [
   },
   { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginModule) },
   { path: 'info', loadChildren: () => import('./info/info.module').then((m) => m.InfoModule) },
+  {
+    path: '',
+    loadChildren: () => {
+      // a locality page needs the home module right after the layout: fetch both at once, not one after the other
+      if (typeof location !== 'undefined' && LOCALITY_HASH.test(location.hash))
+        void import('./home/home.module');
+      return import('./layout/layout-routing.module').then((m) => m.LayoutRoutingModule);
+    },
+  },
   { path: '**', redirectTo: 'meteo' },
 ];
 

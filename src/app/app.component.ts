@@ -1,6 +1,4 @@
 import { Component, OnInit, inject } from '@angular/core';
-import * as L from 'leaflet';
-import { GestureHandling } from 'leaflet-gesture-handling';
 import { AnalyticsService } from './core/analytics/analytics.service';
 import { APP_SETTINGS, WINDOW } from './core/settings/settings.tokens';
 import { RunningEnvironment } from './core/startup/running-environment';
@@ -20,7 +18,6 @@ export class AppComponent implements OnInit {
   ngOnInit(): void {
     this.analyticsService.configure().subscribe();
     this.runningEnvironment.onStart();
-    L.Map.addInitHook('addHandler', 'gestureHandling', GestureHandling);
     this.postReady();
   }
 

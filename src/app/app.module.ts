@@ -1,5 +1,11 @@
-import { Injector, LOCALE_ID, NgModule, inject, provideZoneChangeDetection } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import {
+  Injector,
+  LOCALE_ID,
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import {
   HTTP_INTERCEPTORS,
@@ -7,16 +13,14 @@ import {
   withInterceptorsFromDi,
   withXsrfConfiguration,
 } from '@angular/common/http';
-import { MatPaginatorIntl } from '@angular/material/paginator';
 import { ServiceWorkerModule } from '@angular/service-worker';
-import { AngularSplitModule } from 'angular-split';
-import { LoadingBarModule } from '@ngx-loading-bar/core';
 import { LoadingBarHttpClientModule } from '@ngx-loading-bar/http-client';
 import { LoadingBarRouterModule } from '@ngx-loading-bar/router';
 import { bind } from './core/di/bind';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { WidgetNotFoundModule } from './layout/widget-not-found.module';
 import { FirebaseLogTransport } from './core/analytics/firebase-log-transport';
 import { CacheInterceptor } from './core/cache/cache.interceptor';
 import { ApiGeocodingService } from './core/geo/api-geocoding.service';
@@ -38,23 +42,12 @@ import {
   ENVIRONMENT,
 } from './core/settings/settings.tokens';
 import { PhoneShell } from './core/shell/phone-shell';
-import { ItalianPaginatorIntl } from './core/startup/italian-paginator-intl';
-import { ShellModule } from './layout/shell.module';
-import { CmsApiService } from './core/cms/cms-api.service';
+import { LocalDatabaseRef } from './core/db/local-database.ref';
+import { lazyBinding } from './core/startup/lazy-binding';
 import { CmsService } from './core/cms/cms.service';
 import { ForecastPostService } from './core/cms/forecast-post.service';
 import { PageService } from './core/cms/page.service';
-import { WpPageService } from './core/cms/wp-page.service';
 import { CommentsEmbedService } from './core/comments/comments-embed.service';
-import { MapLayoutModule } from './map/map-layout.module';
-import { MapModule } from './map/map.module';
-import { MaterialModule } from './shared/material.module';
-import { PageSharedModule } from './shared/page-shared.module';
-import { SharedBaseModule } from './shared/shared-base.module';
-import { SharedFormsModule } from './shared/shared-forms.module';
-import { SharedModule } from './shared/shared.module';
-import { WeatherDisplayModule } from './shared/weather-display.module';
-import { WeatherSharedModule } from './shared/weather-shared.module';
 import { AuthService } from './core/auth/auth.service';
 import { FirestoreUserService } from './core/user/firestore-user.service';
 import { UserService } from './core/user/user.service';
@@ -69,35 +62,25 @@ import { WebcamService } from './core/webcam/webcam.service';
 import { CloudWeatherStationService } from './core/station/cloud-weather-station.service';
 import { WeatherStationService } from './core/station/weather-station.service';
 import { CustomMapService } from './core/custom-map/custom-map.service';
-import { FirestoreCustomMapService } from './core/custom-map/firestore-custom-map.service';
-import { FirestoreSemiautomaticForecastsService } from './core/semiautomatic/firestore-semiautomatic-forecasts.service';
 import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomatic-forecasts.service';
 
 @NgModule({
   declarations: [AppComponent],
+  // Only what every screen needs: the page groupings, the component kit, the map and the split layout come with the
+  // lazily loaded modules that show them, so a framed widget loads none of them and a locality page gets its card
+  // before the map.
   imports: [
     BrowserModule,
     AppRoutingModule,
-    MaterialModule,
-    FormsModule,
-    ReactiveFormsModule,
-    SharedFormsModule,
-    LoadingBarModule,
+    WidgetNotFoundModule,
     LoadingBarHttpClientModule,
     LoadingBarRouterModule,
-    SharedBaseModule,
-    PageSharedModule,
-    SharedModule,
-    WeatherDisplayModule,
-    WeatherSharedModule,
-    MapModule,
-    AngularSplitModule,
-    MapLayoutModule,
-    ShellModule,
     ServiceWorkerModule.register('ngsw-worker.js', { enabled: false }),
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
+    // the first API request reads the response cache: its code is fetched alongside the first screen's, not after
+    provideAppInitializer(() => inject(LocalDatabaseRef).warmUp()),
     // XSRF step first, then the interceptors bound through HTTP_INTERCEPTORS in order: loading bar, response cache.
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
@@ -110,7 +93,6 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
     { provide: API_CMS, useValue: environment.apiCms },
     { provide: API_CMS_2, useValue: environment.apiCms2 },
     { provide: LOCALE_ID, useValue: 'it' },
-    { provide: MatPaginatorIntl, useClass: ItalianPaginatorIntl },
     AuthGuard,
     AllowAllGuard,
     // after the loading bar's interceptor (registered by its module above), so the cache is the last step
@@ -127,12 +109,31 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
     bind(SocialForecastService, FirestoreSocialForecastService),
     bind(AbuseReportsService, FirestoreAbuseReportsService),
     bind(ForecastRatingService, FirestoreForecastRatingService),
-    bind(SemiautomaticForecastsService, FirestoreSemiautomaticForecastsService),
-    bind(CustomMapService, FirestoreCustomMapService),
+    // The stores and clients below bring the JSON mapper, the HTML allow-list or the map library with them: their
+    // code is fetched on the first call, not with the page.
+    lazyBinding(SemiautomaticForecastsService, () =>
+      import('./core/semiautomatic/firestore-semiautomatic-forecasts.service').then(
+        (m) => m.FirestoreSemiautomaticForecastsService,
+      ),
+    ),
+    lazyBinding(
+      CustomMapService,
+      () =>
+        import('./core/custom-map/firestore-custom-map.service').then(
+          (m) => m.FirestoreCustomMapService,
+        ),
+      ['deserialize'],
+    ),
     // journal and page clients: the journal and the forecast posts are two separate instances of one client
-    bind(CmsService, CmsApiService),
-    bind(ForecastPostService, CmsApiService),
-    bind(PageService, WpPageService),
+    lazyBinding(CmsService, () =>
+      import('./core/cms/cms-api.service').then((m) => m.CmsApiService),
+    ),
+    lazyBinding(ForecastPostService, () =>
+      import('./core/cms/cms-api.service').then((m) => m.CmsApiService),
+    ),
+    lazyBinding(PageService, () =>
+      import('./core/cms/wp-page.service').then((m) => m.WpPageService),
+    ),
     CommentsEmbedService,
   ],
   bootstrap: [AppComponent],

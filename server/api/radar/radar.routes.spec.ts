@@ -10,6 +10,7 @@ import {
   STORM,
   tileAt,
 } from '../tiles/map-test-kit';
+import { gridKey } from './radar.routes';
 import { tileBox } from '../tiles/web-mercator';
 import { RADAR_ACCUMULATION_RAMP, RADAR_INTENSITY_RAMP } from '../tiles/colour-ramp';
 import { WeatherFields } from '../tiles/weather-fields';
@@ -231,4 +232,24 @@ describe('radar and forecasts agree', () => {
       colourOf(RADAR_INTENSITY_RAMP, rate),
     );
   });
+});
+
+describe('radar image cache key', () => {
+  const WORLD = 2 * Math.PI * 6378137;
+  const tile = (z: number, x: number, y: number, jitter = 0) => {
+    const size = WORLD / 2 ** z;
+    const minX = -WORLD / 2 + x * size + jitter;
+    const maxY = WORLD / 2 - y * size - jitter;
+    return [minX, maxY - size, minX + size, maxY];
+  };
+
+  it.each([
+    ['a tile of the map grid', tile(7, 68, 47), 'z7/68/47'],
+    ['the same tile with other rounding', tile(7, 68, 47, 1e-7), 'z7/68/47'],
+    [
+      'a box off the grid, to the metre',
+      [1000.4, 2000.6, 51000.2, 52000.9],
+      '1000,2001,51000,52001',
+    ],
+  ])('%s is %s', (_name, bbox, key) => expect(gridKey(bbox)).toBe(key));
 });

@@ -69,6 +69,27 @@ const RAMPS = {
 };
 
 /** The national radar stand-in: the weather model's precipitation seen as radar images, with their times. */
+/** Width of the web-mercator world in metres. */
+const WORLD_M = 2 * Math.PI * 6378137;
+
+/**
+ * The cache key of a requested box: the tile z/x/y when the box is a tile of the map's grid (as the map's radar layer
+ * asks), else the box to the metre. Clients compute the same tile's corners with different rounding, so the exact
+ * numbers would miss the cache for the same picture.
+ */
+export function gridKey(bbox: readonly number[]): string {
+  const [minX, minY, maxX, maxY] = bbox;
+  const z = Math.log2(WORLD_M / (maxX - minX));
+  const zi = Math.round(z);
+  const size = WORLD_M / 2 ** zi;
+  const x = (minX + WORLD_M / 2) / size;
+  const y = (WORLD_M / 2 - maxY) / size;
+  const near = (v: number) => Math.abs(v - Math.round(v)) < 1e-6;
+  if (zi >= 0 && zi <= 24 && near(z) && near(x) && near(y) && Math.abs(maxY - minY - size) < 1e-3)
+    return `z${zi}/${Math.round(x)}/${Math.round(y)}`;
+  return bbox.map((v) => Math.round(v)).join(',');
+}
+
 export const radarRoutes: RouteModule = {
   name: 'radar',
   mount: 'api',
@@ -161,7 +182,7 @@ export const radarRoutes: RouteModule = {
           if (Number.isNaN(t)) return wmsError(reply, 'time must be an ISO 8601 date-time');
           time = new Date(t);
         }
-        const key = `${product.type}/${time.getTime()}/${bbox.join(',')}/${width}x${height}`;
+        const key = `${product.type}/${time.getTime()}/${gridKey(bbox)}/${width}x${height}`;
         const png = await images.get(key, () => {
           const view = new Viewport(
             { minX: bbox[0], minY: bbox[1], maxX: bbox[2], maxY: bbox[3] },

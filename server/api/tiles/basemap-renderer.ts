@@ -6,6 +6,9 @@ import { mercXToLng, mercYToLat, Viewport } from './web-mercator';
 /** The drawn base maps: a plain map of Italy, a satellite-like view and a light monochrome one. */
 export type BasemapStyle = 'map' | 'satellite' | 'toner';
 
+/** Pixels between the nodes where the satellite view's colours are worked out (256 px tile). */
+const SATELLITE_STEP = 4;
+
 interface Palette {
   sea: string;
   abroad: string;
@@ -175,51 +178,68 @@ export class BasemapRenderer {
     return canvas.encode('png');
   }
 
+  /**
+   * The satellite-like view: ground and sea colours worked out on a coarse grid (every SATELLITE_STEP pixels, about
+   * the detail of the elevation model at the zooms the map shows) and scaled up by the canvas, then cut along the
+   * full-resolution coast. Working every pixel out on its own cost a lookup of the elevation per pixel, and its
+   * per-pixel grain made the tiles heavy to send.
+   */
   private drawSatellite(ctx: SKRSContext2D, view: Viewport): void {
     const size = view.width;
-    // Land mask first (anti-aliased coverage in the red channel), then every pixel coloured from it.
-    const mask = createCanvas(size, size).getContext('2d');
-    mask.fillStyle = '#000';
-    mask.fillRect(0, 0, size, size);
-    fillShape(mask, this.shapes.neighbours, view, '#800', 2 * (size / 256));
-    fillShape(mask, this.shapes.country, view, '#f00');
+    const step = SATELLITE_STEP * (size / 256);
+    const n = Math.ceil(size / step) + 1;
+    // Land coverage as alpha: Italy opaque, the neighbours at half (so they read a little darker, as before).
+    const maskCanvas = createCanvas(size, size);
+    const mask = maskCanvas.getContext('2d');
+    fillShape(mask, this.shapes.neighbours, view, 'rgba(0,0,0,0.5)', 2 * (size / 256));
+    fillShape(mask, this.shapes.country, view, '#000');
     const cover = mask.getImageData(0, 0, size, size).data;
     const elevation = this.elevation();
     const metresPerPx = 1 / view.pxPerMx;
-    const px = new Uint8ClampedArray(size * size * 4);
+    const sea = new Uint8ClampedArray(n * n * 4);
+    const land = new Uint8ClampedArray(n * n * 4);
     const ground = [0, 0, 0];
-    for (let j = 0; j < size; j++) {
-      const my = view.box.maxY - (j + 0.5) * metresPerPx;
+    for (let j = 0; j < n; j++) {
+      const py = Math.min(size - 1, Math.round(j * step));
+      const my = view.box.maxY - (j * step + 0.5) * metresPerPx;
       let lat = NaN;
-      for (let i = 0; i < size; i++) {
-        const o = (j * size + i) * 4;
-        const mx = view.box.minX + (i + 0.5) * metresPerPx;
-        const c = cover[o];
-        const noise = terrainNoise(mx, my, metresPerPx);
+      for (let i = 0; i < n; i++) {
+        const o = (j * n + i) * 4;
+        const px = Math.min(size - 1, Math.round(i * step));
+        const mx = view.box.minX + (i * step + 0.5) * metresPerPx;
+        const noise = terrainNoise(mx, my, metresPerPx * step);
         // Sea: deep blue, a touch lighter where the noise says shallower.
-        const sr = 12 + noise * 10;
-        const sg = 38 + noise * 16;
-        const sb = 66 + noise * 22;
-        if (c === 0) {
-          px[o] = sr;
-          px[o + 1] = sg;
-          px[o + 2] = sb;
-        } else {
-          let h = 0;
-          if (c > 160 && elevation) {
-            if (Number.isNaN(lat)) lat = mercYToLat(my);
-            h = elevation.at(lat, mercXToLng(mx));
-          }
-          groundColour(h, noise, ground);
-          const t = c > 160 ? 1 : c / 128; // neighbours are drawn at half red
-          const land = Math.min(1, t);
-          px[o] = sr + (ground[0] - sr) * land;
-          px[o + 1] = sg + (ground[1] - sg) * land;
-          px[o + 2] = sb + (ground[2] - sb) * land;
+        sea[o] = 12 + noise * 10;
+        sea[o + 1] = 38 + noise * 16;
+        sea[o + 2] = 66 + noise * 22;
+        sea[o + 3] = 255;
+        let h = 0;
+        if (elevation && cover[(py * size + px) * 4 + 3] > 160) {
+          if (Number.isNaN(lat)) lat = mercYToLat(my);
+          h = elevation.at(lat, mercXToLng(mx));
         }
-        px[o + 3] = 255;
+        groundColour(h, noise, ground);
+        land[o] = ground[0];
+        land[o + 1] = ground[1];
+        land[o + 2] = ground[2];
+        land[o + 3] = 255;
       }
     }
-    ctx.putImageData(new ImageData(px, size, size), 0, 0);
+    const scaled = (field: Uint8ClampedArray) => {
+      const small = createCanvas(n, n);
+      small.getContext('2d').putImageData(new ImageData(field, n, n), 0, 0);
+      const full = createCanvas(size, size);
+      const c = full.getContext('2d');
+      c.imageSmoothingEnabled = true;
+      // node k of the grid sits at pixel k * step: the small image spans (n - 1) * step pixels between node centres
+      const span = n * step;
+      c.drawImage(small, -step / 2, -step / 2, span, span);
+      return { canvas: full, ctx: c };
+    };
+    ctx.drawImage(scaled(sea).canvas, 0, 0);
+    const ground2 = scaled(land);
+    ground2.ctx.globalCompositeOperation = 'destination-in';
+    ground2.ctx.drawImage(maskCanvas, 0, 0);
+    ctx.drawImage(ground2.canvas, 0, 0);
   }
 }

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { PlaceholderPageComponent } from '../shared/placeholder/placeholder-page.component';
 import { SharedModule } from '../shared/shared.module';
+import { MaterialModule } from '../shared/material.module';
 
 // The screens themselves are built by their own feature.
 const routes: Routes = [
@@ -9,5 +10,5 @@ const routes: Routes = [
 ];
 
 /** The community page. */
-@NgModule({ imports: [SharedModule, RouterModule.forChild(routes)] })
+@NgModule({ imports: [SharedModule, MaterialModule, RouterModule.forChild(routes)] })
 export class CommunityModule {}

@@ -3,6 +3,7 @@ import { RouterModule, type Routes } from '@angular/router';
 import { AuthGuard } from '../core/guards/auth.guard';
 import { PlaceholderPageComponent } from '../shared/placeholder/placeholder-page.component';
 import { SharedModule } from '../shared/shared.module';
+import { MaterialModule } from '../shared/material.module';
 
 // The screens themselves are built by their own feature.
 const routes: Routes = [
@@ -28,5 +29,5 @@ const routes: Routes = [
 ];
 
 /** The user area: profile, own forecasts, wallet and the forecast editor. */
-@NgModule({ imports: [SharedModule, RouterModule.forChild(routes)] })
+@NgModule({ imports: [SharedModule, MaterialModule, RouterModule.forChild(routes)] })
 export class DashboardModule {}

@@ -6,26 +6,21 @@ import {
   withXsrfConfiguration,
 } from '@angular/common/http';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { RouterModule, type Routes } from '@angular/router';
+import { type Route, RouterModule, type Routes, type UrlSegment } from '@angular/router';
 import { LoadingBarModule } from '@ngx-loading-bar/core';
 import { LoadingBarHttpClientModule } from '@ngx-loading-bar/http-client';
 import { LoadingBarRouterModule } from '@ngx-loading-bar/router';
-import { AngularSplitModule } from 'angular-split';
-import { MapLayoutModule } from '../map/map-layout.module';
-import { MapModule } from '../map/map.module';
-import { ExpertForecastModule } from '../post/expert-forecast.module';
+import { MatButtonModule } from '@angular/material/button';
+import { MatCardModule } from '@angular/material/card';
+import { MatDividerModule } from '@angular/material/divider';
+import { MatIconModule } from '@angular/material/icon';
+import { MatTooltipModule } from '@angular/material/tooltip';
 import { PostCommonModule } from '../post/post-common.module';
 import { PostExtrasModule } from '../post/post-extras.module';
 import { PostSharedModule } from '../post/post-shared.module';
-import { MapWidgetSharedModule } from '../widget/map-widget/map-widget-shared.module';
-import { MapWidgetModule } from '../widget/map-widget/map-widget.module';
-import { DPrintWidgetModule } from '../widget/d-print-widget/d-print-widget.module';
 import { AdsModule } from '../shared/ads/ads.module';
-import { AlertDialogModule } from '../shared/alert-dialog/alert-dialog.module';
-import { ForecastTableModule } from '../shared/forecast-table/forecast-table.module';
 import { DragScrollModule } from '../shared/drag-scroll/drag-scroll.module';
 import { LocationFormModule } from '../shared/location-form/location-form.module';
-import { MaterialModule } from '../shared/material.module';
 import { PageSharedModule } from '../shared/page-shared.module';
 import { SharedBaseModule } from '../shared/shared-base.module';
 import { SharedFormsModule } from '../shared/shared-forms.module';
@@ -37,26 +32,36 @@ import { ExpertForecastWidgetComponent } from './expert-forecast-widget/expert-f
 import { ExpertTileComponent } from './expert-forecast-widget/expert-tile.component';
 import { ForecastWidgetComponent } from './forecast-widget/forecast-widget.component';
 import { PrecipitationTypePipe } from './pipes/precipitation-type.pipe';
-import { TimeBandFilterPipe } from './pipes/time-band-filter.pipe';
-import { SocialShareMenuComponent } from './social-share-menu/social-share-menu.component';
-import { WeeklyForecastsComponent } from './weekly-forecasts/weekly-forecasts.component';
 
 const routes: Routes = [
   { path: ':slug', component: FeedComponent },
-  { path: 'settimana/:slug', component: WeeklyForecastsComponent },
+  // "settimana/:slug": the seven-day page, whose module (with its dialogs, tables and print preview) loads on first use
+  {
+    path: '',
+    canMatch: [(_route: Route, segments: UrlSegment[]) => segments[0]?.path === 'settimana'],
+    loadChildren: () =>
+      import('./weekly-forecasts/weekly-forecasts.module').then((m) => m.WeeklyForecastsModule),
+  },
   { path: '**', component: FeedComponent },
 ];
 
-/** The home feed and the seven-day page of a locality. */
+/**
+ * The home feed and the seven-day page of a locality. The seven-day page's module, with the print widget, the
+ * forecast table and the confirm dialog it uses, is loaded lazily by its route.
+ */
 @NgModule({
   imports: [
     CommonModule,
     FormsModule,
     ReactiveFormsModule,
     RouterModule,
-    MaterialModule,
+    // the kit's controls its screens use, not the whole kit: this module carries the first screen
+    MatButtonModule,
+    MatCardModule,
+    MatDividerModule,
+    MatIconModule,
+    MatTooltipModule,
     DragScrollModule,
-    AngularSplitModule,
     LoadingBarModule,
     LoadingBarHttpClientModule,
     LoadingBarRouterModule,
@@ -67,18 +72,13 @@ const routes: Routes = [
     PageSharedModule,
     SharedModule,
     LocationFormModule,
-    AlertDialogModule,
     AdsModule,
-    DPrintWidgetModule,
-    ForecastTableModule,
     PostSharedModule,
     PostCommonModule,
     PostExtrasModule,
-    MapWidgetSharedModule,
-    MapModule,
-    MapWidgetModule,
-    ExpertForecastModule,
-    MapLayoutModule,
+    // The custom map pieces (MapWidgetSharedModule, MapModule, MapWidgetModule, MapLayoutModule) are not imported
+    // here: they bring Leaflet and the whole component kit into the chunk of the first screen, and no view of this
+    // module shows them. A post drawn as a custom map loads them with the screen that shows it.
     RouterModule.forChild(routes),
   ],
   declarations: [
@@ -86,10 +86,7 @@ const routes: Routes = [
     ForecastWidgetComponent,
     ExpertForecastWidgetComponent,
     ExpertTileComponent,
-    WeeklyForecastsComponent,
-    SocialShareMenuComponent,
     PrecipitationTypePipe,
-    TimeBandFilterPipe,
   ],
   providers: [
     // the module's own client serves only the map factories it provides: no response cache on it

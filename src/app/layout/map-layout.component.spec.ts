@@ -1,6 +1,6 @@
 import { logged } from '../core/testing/logged';
 import { BreakpointObserver } from '@angular/cdk/layout';
-import { Component } from '@angular/core';
+import { Component, Input, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Meta } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
@@ -8,23 +8,25 @@ import { type Observable, ReplaySubject, of, throwError } from 'rxjs';
 import { MapControlService } from '../core/map-control/map-control.service';
 import { DaoPreference } from '../core/preference/dao-preference';
 import { ENVIRONMENT } from '../core/settings/settings.tokens';
-import { MapComponent } from '../map/map.component';
+import { FIRST_CONTENT_TIMEOUT, FirstContent } from '../core/startup/first-content';
+import type { MapComponent } from '../map/map.component';
 import {
   FakeBreakpointObserver,
   type WindowSize,
 } from '../shared/testing/fake-breakpoint-observer';
 import { MapLayoutComponent, SITE_DESCRIPTION, parseMapSize } from './map-layout.component';
+import { MAP_LOADER } from './map-loader';
 
-@Component({
-  selector: 'app-map',
-  standalone: false,
-  template: '',
-  providers: [{ provide: MapComponent, useExisting: MapStub }],
-})
+@Component({ selector: 'app-map', template: '' })
 class MapStub {
   readonly zoom$ = new ReplaySubject<number>(1);
   readonly invalidateMap = vi.fn();
+  @Input() init = false;
+  @Input() compact = false;
 }
+
+@NgModule({})
+class MapStubModule {}
 
 @Component({ selector: 'app-page', template: '' })
 class PageStub {}
@@ -46,31 +48,46 @@ describe('MapLayoutComponent', () => {
   let slowGuard: Promise<boolean> = Promise.resolve(true);
 
   async function create(
-    options: { stored?: Observable<string | null>; window?: WindowSize; url?: string } = {},
+    options: {
+      stored?: Observable<string | null>;
+      window?: WindowSize;
+      url?: string;
+      firstContentTimeout?: number;
+    } = {},
   ) {
     breakpoints = new FakeBreakpointObserver();
     breakpoints.window$.next(options.window ?? 'lg');
     zoomChanged = vi.fn();
     TestBed.configureTestingModule({
-      declarations: [MapLayoutComponent, MapStub],
+      declarations: [MapLayoutComponent],
       providers: [
         provideRouter([
           { path: 'meteo/:slug', component: PageStub },
           { path: 'mappa', component: PageStub },
           { path: 'mappa/:slug', component: PageStub },
+          { path: 'webcam/:slug', component: PageStub },
           { path: 'lento', component: PageStub, canActivate: [() => slowGuard] },
         ]),
         { provide: BreakpointObserver, useValue: breakpoints },
         { provide: DaoPreference, useValue: { loadItem: () => options.stored ?? of(null) } },
         { provide: MapControlService, useValue: { zoomChanged } },
         { provide: ENVIRONMENT, useValue: { webapp: false } },
+        {
+          provide: MAP_LOADER,
+          useValue: () =>
+            Promise.resolve({
+              module: MapStubModule,
+              component: MapStub as unknown as typeof MapComponent,
+            }),
+        },
+        { provide: FIRST_CONTENT_TIMEOUT, useValue: options.firstContentTimeout ?? 0 },
       ],
     });
     // the frame and the split pane are the toolbar's and the library's; here only the two panes matter
     TestBed.overrideComponent(MapLayoutComponent, {
       set: {
         template: `
-          <div #mapContainer class="map-container"><app-map></app-map></div>
+          <div #mapContainer class="map-container"><ng-container #mapHost></ng-container></div>
           <div #cardPane class="card-pane"><div [attr.class]="'card-layout ' + mediaQuery()"></div></div>`,
       },
     });
@@ -90,9 +107,33 @@ describe('MapLayoutComponent', () => {
     await fixture.whenStable();
     await new Promise((r) => setTimeout(r));
     fixture.detectChanges();
-    const mapStub = fixture.debugElement.query((d) => d.name === 'app-map').injector.get(MapStub);
-    return { fixture, layout, el, router, widths, mapStub };
+    if (options.firstContentTimeout === undefined)
+      await vi.waitFor(() => expect(layout.map).toBeDefined());
+    const mapStub = layout.map as unknown as MapStub | undefined;
+    return { fixture, layout, el, router, widths, mapStub: mapStub! };
   }
+
+  it("starts the map's layers only once the card of a locality page has drawn, and follows the panes", async () => {
+    const { layout, fixture } = await create({ firstContentTimeout: 60_000 });
+    await vi.waitFor(() => expect(layout.map).toBeDefined());
+    const map = layout.map as unknown as MapStub;
+    await new Promise((r) => setTimeout(r, 20));
+    expect([map.init, map.compact]).toEqual([false, false]);
+    TestBed.inject(FirstContent).markDrawn();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(map.init).toBe(true);
+    });
+    breakpoints.window$.next('xs');
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(map.init).toBe(false);
+  });
+
+  it.each(['/mappa', '/webcam/roma,lazio'])('on %s creates the map at once', async (url) => {
+    const { layout } = await create({ firstContentTimeout: 60_000, url });
+    await vi.waitFor(() => expect(layout.map).toBeDefined());
+  });
 
   it('sets the description tags', async () => {
     await create();

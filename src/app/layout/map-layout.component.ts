@@ -6,11 +6,16 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  EnvironmentInjector,
   HostListener,
+  Injector,
   NgZone,
   OnInit,
   ViewChild,
+  ViewContainerRef,
   computed,
+  createNgModule,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -25,7 +30,9 @@ import { MapControlService } from '../core/map-control/map-control.service';
 import { StorageKeys } from '../core/models/storage-keys';
 import { DaoPreference } from '../core/preference/dao-preference';
 import { ENVIRONMENT } from '../core/settings/settings.tokens';
-import { MapComponent } from '../map/map.component';
+import { FirstContent } from '../core/startup/first-content';
+import type { MapComponent } from '../map/map.component';
+import { MAP_LOADER } from './map-loader';
 import { VirtualTour } from './virtual-tour';
 import { widthClasses } from './width-classes';
 
@@ -67,9 +74,15 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
   private readonly meta = inject(Meta);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly loadMapCode = inject(MAP_LOADER);
+  private readonly firstContent = inject(FirstContent);
 
-  @ViewChild(MapComponent) map?: MapComponent;
+  /** The map, once its code has arrived (after the first screen's content). */
+  map?: MapComponent;
   @ViewChild(SplitComponent) split?: SplitComponent;
+  @ViewChild('mapHost', { read: ViewContainerRef, static: true }) mapHost?: ViewContainerRef;
   @ViewChild('mapContainer') mapContainer?: ElementRef<HTMLElement>;
   @ViewChild('cardPane') cardPane?: ElementRef<HTMLElement>;
 
@@ -84,6 +97,8 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
   readonly smallMap = signal(true);
   readonly dragging = signal(false);
   readonly mediaQuery = signal('');
+  /** The first screen's content is on screen: the map may start its layers. */
+  private readonly contentDrawn = signal(false);
   /** Percent of the split below which the divider cannot narrow a pane (so its content reflows, not cut off). */
   readonly paneMinSize = signal(0);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -139,9 +154,17 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.map?.zoom$
+    // The map's layers (tiles, the town batch) wait for the card: a locality page draws its forecast first, every
+    // other screen at once. The map itself is created as soon as its code has arrived, so it follows the selections
+    // and the address from the start. During the first navigation the router's url is still the old one: read where
+    // that navigation goes.
+    const url = (this.router.currentNavigation()?.finalUrl ?? this.router.url).toString();
+    if (!/^\/meteo(\/|\?|$)/.test(url) || url.startsWith('/meteo/settimana'))
+      this.firstContent.markNone();
+    this.firstContent.drawn$
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((zoom) => this.zone.run(() => this.onZoom(zoom)));
+      .subscribe(() => this.contentDrawn.set(true));
+    void this.createMap();
     // a zoom held back during a navigation is written once that navigation has ended and the layout is still shown
     this.router.events
       .pipe(
@@ -159,6 +182,35 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
       .subscribe((event) => this.zone.run(() => this.onDrag(event)));
     this.observeCardPane();
     setTimeout(() => this.reflow());
+  }
+
+  private async createMap(): Promise<void> {
+    let loaded;
+    try {
+      loaded = await this.loadMapCode();
+    } catch (e: unknown) {
+      this.log.error('Mappa non caricata', e);
+      return;
+    }
+    if (!this.mapHost || this.destroyRef.destroyed) return;
+    const moduleRef = createNgModule(loaded.module, this.environmentInjector);
+    this.destroyRef.onDestroy(() => moduleRef.destroy());
+    const ref = this.mapHost.createComponent(loaded.component, { ngModuleRef: moduleRef });
+    ref.setInput('init', this.mapVisible() && this.contentDrawn());
+    ref.setInput('compact', this.smallMap());
+    effect(
+      () => {
+        ref.setInput('init', this.mapVisible() && this.contentDrawn());
+        ref.setInput('compact', this.smallMap());
+      },
+      { injector: this.injector },
+    );
+    ref.changeDetectorRef.detectChanges();
+    this.map = ref.instance;
+    this.map.zoom$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((zoom) => this.zone.run(() => this.onZoom(zoom)));
+    setTimeout(() => this.map?.invalidateMap());
   }
 
   startVirtualTour(): void {

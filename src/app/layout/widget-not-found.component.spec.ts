@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS } from '../core/settings/settings.tokens';
-import { ShellModule } from './shell.module';
+import { WidgetNotFoundModule } from './widget-not-found.module';
 import { WidgetNotFoundComponent } from './widget-not-found.component';
 
 const SETTINGS = { publicSiteUrl: 'https://www.cirvex.example' };
@@ -8,7 +8,7 @@ const SETTINGS = { publicSiteUrl: 'https://www.cirvex.example' };
 describe('WidgetNotFoundComponent', () => {
   it('links the white logo to the public site in a new window and tells the visitor in Italian', () => {
     TestBed.configureTestingModule({
-      imports: [ShellModule],
+      imports: [WidgetNotFoundModule],
       providers: [{ provide: APP_SETTINGS, useValue: SETTINGS }],
     });
     const fixture = TestBed.createComponent(WidgetNotFoundComponent);

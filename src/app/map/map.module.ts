@@ -1,11 +1,18 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { MaterialModule } from '../shared/material.module';
+import { MatButtonModule } from '@angular/material/button';
+import { MatButtonToggleModule } from '@angular/material/button-toggle';
+import { MatCheckboxModule } from '@angular/material/checkbox';
+import { MatIconModule } from '@angular/material/icon';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatSliderModule } from '@angular/material/slider';
+import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { WeatherDisplayModule } from '../shared/weather-display.module';
 import { CityWeatherLayerFactory } from './city/city-weather-layer.factory';
 import { WeatherLayerFactory } from './city/weather-layer.factory';
 import { CustomMapWeatherLayerFactory } from './custom/custom-map-weather-layer.factory';
 import { LayerRegioniFactory } from './custom/layer-regioni.factory';
+import { registerGestureHandling } from './gesture-handling';
 import { MapComponent } from './map.component';
 import { MarkerComponent } from './marker/marker.component';
 import { MarkerFactory } from './marker/marker.factory';
@@ -17,7 +24,17 @@ import { SliderComponent } from './slider/slider.component';
  * declared here so `MarkerFactory` can create it at run time, outside any template.
  */
 @NgModule({
-  imports: [CommonModule, MaterialModule, WeatherDisplayModule],
+  imports: [
+    CommonModule,
+    MatButtonModule,
+    MatButtonToggleModule,
+    MatCheckboxModule,
+    MatIconModule,
+    MatMenuModule,
+    MatSliderModule,
+    MatSnackBarModule,
+    WeatherDisplayModule,
+  ],
   declarations: [MapComponent, SliderComponent, MapSelectorComponent, MarkerComponent],
   exports: [MapComponent],
   providers: [
@@ -27,4 +44,9 @@ import { SliderComponent } from './slider/slider.component';
     { provide: WeatherLayerFactory, useClass: CityWeatherLayerFactory },
   ],
 })
-export class MapModule {}
+export class MapModule {
+  constructor() {
+    // the maps' gesture option needs its handler before the first map is created
+    registerGestureHandling();
+  }
+}

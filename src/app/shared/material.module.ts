@@ -16,7 +16,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatListModule } from '@angular/material/list';
 import { MatMenuModule } from '@angular/material/menu';
-import { MatPaginatorModule } from '@angular/material/paginator';
+import { MatPaginatorIntl, MatPaginatorModule } from '@angular/material/paginator';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatSelectModule } from '@angular/material/select';
@@ -30,6 +30,7 @@ import { MatTableModule } from '@angular/material/table';
 import { MatTabsModule } from '@angular/material/tabs';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { MatTooltipModule } from '@angular/material/tooltip';
+import { ItalianPaginatorIntl } from '../core/startup/italian-paginator-intl';
 
 const MODULES = [
   A11yModule,
@@ -65,6 +66,13 @@ const MODULES = [
   MatTooltipModule,
 ];
 
-/** The component kit's controls, with the overlay, portal, scrolling, accessibility and observer layers. */
-@NgModule({ imports: MODULES, exports: MODULES })
+/**
+ * The component kit's controls, with the overlay, portal, scrolling, accessibility and observer layers. The Italian
+ * paginator texts come with it: bound at the root they would bring the paginator and its select into every screen.
+ */
+@NgModule({
+  imports: MODULES,
+  exports: MODULES,
+  providers: [{ provide: MatPaginatorIntl, useClass: ItalianPaginatorIntl }],
+})
 export class MaterialModule {}

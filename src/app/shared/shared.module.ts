@@ -1,5 +1,9 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { MatDividerModule } from '@angular/material/divider';
+import { MatListModule } from '@angular/material/list';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatSidenavModule } from '@angular/material/sidenav';
 import { AdsModule } from './ads/ads.module';
 import { PageSharedModule } from './page-shared.module';
 import { PlaceholderPageComponent } from './placeholder/placeholder-page.component';
@@ -11,8 +15,18 @@ const PIECES = [ToolbarComponent, PlaceholderPageComponent];
 
 /** Grouping: the last of the shared page group; the toolbar frame of every full page. */
 @NgModule({
-  imports: [CommonModule, SharedBaseModule, PageSharedModule, PlaceholderModule, AdsModule],
+  imports: [
+    CommonModule,
+    SharedBaseModule,
+    PageSharedModule,
+    PlaceholderModule,
+    AdsModule,
+    MatSidenavModule,
+    MatMenuModule,
+    MatListModule,
+    MatDividerModule,
+  ],
   declarations: PIECES,
-  exports: [...PIECES, SharedBaseModule, AdsModule],
+  exports: [...PIECES, SharedBaseModule, AdsModule, MatMenuModule, MatListModule, MatDividerModule],
 })
 export class SharedModule {}

@@ -88,7 +88,8 @@ export class WebcamHomeComponent implements OnInit {
       .pipe(takeUntilDestroyed())
       .subscribe({
         next: (hint) => {
-          this.webcamHintChecked = hint?.checked ?? false;
+          // a read that lands after the visitor has already seen the hint must not bring the pulse back
+          this.webcamHintChecked ||= hint?.checked ?? false;
           this.cd.markForCheck();
         },
         error: (e) => this.errorHandler.handleError(e),

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { LocationFormModule } from '../shared/location-form/location-form.module';
 import { SharedBaseModule } from '../shared/shared-base.module';
+import { MaterialModule } from '../shared/material.module';
 import { WebcamDialogComponent } from './webcam-dialog.component';
 import { WebcamHomeComponent } from './webcam-home.component';
 
@@ -12,7 +13,7 @@ const routes: Routes = [
 
 /** The webcam pages near the selected locality. */
 @NgModule({
-  imports: [SharedBaseModule, LocationFormModule, RouterModule.forChild(routes)],
+  imports: [SharedBaseModule, MaterialModule, LocationFormModule, RouterModule.forChild(routes)],
   declarations: [WebcamHomeComponent, WebcamDialogComponent],
 })
 export class WebcamModule {}

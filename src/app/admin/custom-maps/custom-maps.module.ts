@@ -15,6 +15,7 @@ import { NewMapResolver } from './map-customization-page/new-map.resolver';
 import { MapPreviewComponent } from './map-preview/map-preview.component';
 import { MapsListComponent } from './maps-list/maps-list.component';
 import { MapsListResolver } from './maps-list/maps-list.resolver';
+import { MaterialModule } from '../../shared/material.module';
 
 // Every entry asks for the role again: once loaded, the module's load guard is not asked any more.
 const routes: Routes = [
@@ -47,6 +48,7 @@ const routes: Routes = [
 @NgModule({
   imports: [
     SharedModule,
+    MaterialModule,
     SharedFormsModule,
     AlertDialogModule,
     MapWidgetModule,

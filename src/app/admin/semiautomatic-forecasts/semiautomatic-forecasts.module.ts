@@ -18,6 +18,7 @@ import { ForecastsListComponent } from './forecasts-list/forecasts-list.componen
 import { ForecastsListResolver } from './forecasts-list/forecasts-list.resolver';
 import { ForecastLocationSearchFormComponent } from './location-search-form/forecast-location-search-form.component';
 import { DEFAULT_RICH_TEXT_CONFIG } from './rich-text-config';
+import { MaterialModule } from '../../shared/material.module';
 
 // Every entry asks for the role again: once loaded, the module's load guard is not asked any more.
 const routes: Routes = [
@@ -41,6 +42,7 @@ const routes: Routes = [
 @NgModule({
   imports: [
     SharedModule,
+    MaterialModule,
     SharedFormsModule,
     IconSelectorModule,
     WeatherDisplayModule,

@@ -1,7 +1,8 @@
 import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { type Observable, catchError, defer, map, of, throwError } from 'rxjs';
-import { LocalDatabase, type CacheRecord } from '../db/local-database';
+import type { CacheRecord } from '../db/local-database';
+import { LocalDatabaseRef } from '../db/local-database.ref';
 import { startedWork } from '../db/started-work';
 import { Logger } from '../logger/logger';
 import type { AppSettings } from '../settings/environment.model';
@@ -15,14 +16,16 @@ export class DbCacheService extends HttpCacheService {
   private readonly log = new Logger('DbCacheService');
 
   constructor(
-    private readonly db: LocalDatabase,
+    private readonly db: LocalDatabaseRef,
     @Inject(APP_SETTINGS) private readonly settings: AppSettings,
   ) {
     super();
   }
 
   load(url: string): Observable<HttpResponse<string> | null> {
-    return defer(() => this.db.transaction('r', this.db.cache, () => this.db.cache.get(url))).pipe(
+    return defer(() =>
+      this.db.get().then((db) => db.transaction('r', db.cache, () => db.cache.get(url))),
+    ).pipe(
       map((record) => {
         if (!record) {
           this.log.silly('Cache miss:', url);
@@ -52,13 +55,13 @@ export class DbCacheService extends HttpCacheService {
     if (!isOwnHostUrl(url, this.settings.ownHosts)) return of(null);
     const record: CacheRecord = { url, body, headers };
     return startedWork(() =>
-      this.db.transaction('rw', this.db.cache, () => this.db.cache.put(record)),
+      this.db.get().then((db) => db.transaction('rw', db.cache, () => db.cache.put(record))),
     );
   }
 
   remove(url: string): Observable<null> {
     return startedWork(() =>
-      this.db.transaction('rw', this.db.cache, () => this.db.cache.delete(url)),
+      this.db.get().then((db) => db.transaction('rw', db.cache, () => db.cache.delete(url))),
     );
   }
 }

@@ -1,6 +1,7 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import Dexie, { type Table } from 'dexie';
 import type { StoredHeaders } from '../cache/http-cache.service';
+import { LOCAL_DATABASE_NAME } from './local-database-name';
 
 /** A stored response: full URL with query, JSON text of the body, header pairs. */
 export interface CacheRecord {
@@ -21,15 +22,12 @@ export interface HintRecord {
   checked: boolean;
 }
 
-/** Name of the IndexedDB database; tests give each case its own. */
-export const LOCAL_DATABASE_NAME = new InjectionToken<string>('LOCAL_DATABASE_NAME', {
-  providedIn: 'root',
-  factory: () => 'cirvex',
-});
+export { LOCAL_DATABASE_NAME };
 
 /**
  * The app's IndexedDB database. Each table is keyed by its first field; `put` replaces a whole record.
- * Use `transaction('r' | 'rw', table, work)` for grouped work.
+ * Use `transaction('r' | 'rw', table, work)` for grouped work. Services reach it through `LocalDatabaseRef`, so
+ * the database library loads with the first read instead of with the page.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalDatabase extends Dexie {

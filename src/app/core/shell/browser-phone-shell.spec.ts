@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Environment } from '../settings/environment.model';
 import { startApplication } from '../startup/start-up';
-import { BrowserPhoneShell } from './browser-phone-shell';
+import { BrowserPhoneShell, RECORDED_CALLS } from './browser-phone-shell';
 
 /** A document still loading, whose window fires "load" when the test says so. */
 function loadingDocument() {
@@ -62,5 +62,15 @@ describe('BrowserPhoneShell', () => {
       { plugin: 'window', method: 'open', args: ['https://example.org/pagina'] },
     ]);
     expect(view.open).toHaveBeenCalledWith('https://example.org/pagina', '_blank', 'noopener');
+  });
+
+  it('keeps only the latest calls, so a long session of logged errors does not grow the memory', async () => {
+    const { doc } = loadingDocument();
+    const shell = new BrowserPhoneShell(doc);
+    for (let i = 0; i < RECORDED_CALLS + 250; i++)
+      await shell.analytics.logEvent('ng_logging', `{"n":${i}}`);
+    expect(shell.calls).toHaveLength(RECORDED_CALLS);
+    expect(shell.calls[0].args[1]).toBe('{"n":250}');
+    expect(shell.calls.at(-1)!.args[1]).toBe(`{"n":${RECORDED_CALLS + 249}}`);
   });
 });

@@ -8,9 +8,13 @@ export interface ShellCall {
   args: unknown[];
 }
 
+/** Calls kept by the stand-in: the latest ones, so a long session does not keep every log line it ever sent. */
+export const RECORDED_CALLS = 500;
+
 /**
  * Stand-in of the phone shell for a browser without one (the web site, tests): device-ready fires once the page has
- * loaded, and the analytics and ads plugins only record their calls (read from `calls`, also on `window.__cirvexShell`).
+ * loaded, and the analytics and ads plugins only record their calls (read from `calls`, also on `window.__cirvexShell`;
+ * the latest `RECORDED_CALLS` of them).
  * It offers no status bar, accessibility, deep-link or build-information plugin, as a browser has none.
  */
 export class BrowserPhoneShell extends PhoneShell {
@@ -26,8 +30,15 @@ export class BrowserPhoneShell extends PhoneShell {
   }
 
   private record(plugin: string, method: string, ...args: unknown[]): Promise<void> {
-    this.calls.push({ plugin, method, args });
+    this.keep({ plugin, method, args });
     return Promise.resolve();
+  }
+
+  private keep(call: ShellCall): void {
+    this.calls.push(call);
+    // every error and warning the app logs arrives here: without a bound the page's memory grows with each one
+    if (this.calls.length > RECORDED_CALLS)
+      this.calls.splice(0, this.calls.length - RECORDED_CALLS);
   }
 
   readonly analytics: AnalyticsPlugin = {
@@ -56,7 +67,7 @@ export class BrowserPhoneShell extends PhoneShell {
   }
 
   openExternal(url: string): void {
-    this.calls.push({ plugin: 'window', method: 'open', args: [url] });
+    this.keep({ plugin: 'window', method: 'open', args: [url] });
     this.doc.defaultView?.open(url, '_blank', 'noopener');
   }
 }

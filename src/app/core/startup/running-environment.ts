@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AdService } from '../ads/ad.service';
 import { Logger } from '../logger/logger';
 import { PhoneShell } from '../shell/phone-shell';
+import { FirstContent } from './first-content';
 import { UniversalLinksService } from './universal-links.service';
 
 /** Start-up hooks of the running app (deep links, then ads) and the build version text. */
@@ -11,10 +12,13 @@ export class RunningEnvironment {
   private readonly universalLinks = inject(UniversalLinksService);
   private readonly adService = inject(AdService, { optional: true });
   private readonly shell = inject(PhoneShell);
+  private readonly firstContent = inject(FirstContent);
 
   onStart(): void {
     this.universalLinks.registration().subscribe();
-    this.adService?.init().subscribe();
+    // ads start once the first screen has drawn, so their requests do not hold it up
+    const ads = this.adService;
+    if (ads) this.firstContent.drawn$.subscribe(() => ads.init().subscribe());
   }
 
   /** "Versione: X, codice ver.: Y" from the build-information plugin; undefined without it. */

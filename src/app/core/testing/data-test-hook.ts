@@ -2,7 +2,7 @@ import { HTTP_INTERCEPTORS } from '@angular/common/http';
 import { type EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { CacheInterceptor } from '../cache/cache.interceptor';
-import { LocalDatabase } from '../db/local-database';
+import { LocalDatabaseRef } from '../db/local-database.ref';
 import { GeocodingService } from '../geo/geocoding.service';
 import type { LatLng } from '../models/city.model';
 import { ForecastRequestOptions } from '../models/forecast.model';
@@ -29,7 +29,7 @@ export function provideDataTestHook(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const weather = inject(WeatherService);
     const geocoding = inject(GeocodingService);
-    const db = inject(LocalDatabase);
+    const db = inject(LocalDatabaseRef);
     const interceptors = inject(HTTP_INTERCEPTORS, { optional: true }) ?? [];
     const hook: DataTestHook = {
       forecasts: async (latlng, options) => {
@@ -43,7 +43,8 @@ export function provideDataTestHook(): EnvironmentProviders {
         };
       },
       findByName: async (name) => (await firstValueFrom(geocoding.findByName(name))).slug,
-      cachedUrls: async () => (await db.cache.toCollection().primaryKeys()) as string[],
+      cachedUrls: async () =>
+        (await (await db.get()).cache.toCollection().primaryKeys()) as string[],
       interceptors: {
         count: interceptors.length,
         cacheIsLast: interceptors[interceptors.length - 1] instanceof CacheInterceptor,

@@ -9,7 +9,7 @@ import { inject } from 'vitest';
 import { CacheInterceptor } from '../cache/cache.interceptor';
 import { DbCacheService } from '../cache/db-cache.service';
 import { HttpCacheService } from '../cache/http-cache.service';
-import { LOCAL_DATABASE_NAME } from '../db/local-database';
+import { LOCAL_DATABASE_NAME } from '../db/local-database-name';
 import { API, APP_SETTINGS } from '../settings/settings.tokens';
 
 declare module 'vitest' {

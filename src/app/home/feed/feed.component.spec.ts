@@ -16,6 +16,7 @@ import { CityRouteHelper } from '../../core/map-control/city-route.helper';
 import { MapControlService } from '../../core/map-control/map-control.service';
 import type { City } from '../../core/models/city.model';
 import { APP_SETTINGS, ENVIRONMENT } from '../../core/settings/settings.tokens';
+import { FirstContent } from '../../core/startup/first-content';
 import { WeatherService } from '../../core/weather/weather.service';
 import { HomeModule } from '../home.module';
 import { FeedComponent } from './feed.component';
@@ -86,6 +87,8 @@ describe('FeedComponent', () => {
         { provide: DESKTOP, useValue: true },
       ],
     });
+    // the journal's strips wait for the card; these cases look at the strips alone
+    TestBed.inject(FirstContent).markNone();
     harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(url);
   }

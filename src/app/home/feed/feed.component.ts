@@ -11,6 +11,7 @@ import { CityRouteHelper } from '../../core/map-control/city-route.helper';
 import type { City } from '../../core/models/city.model';
 import { SeoService } from '../../core/seo/seo.service';
 import { APP_SETTINGS, ENVIRONMENT } from '../../core/settings/settings.tokens';
+import { FirstContent } from '../../core/startup/first-content';
 import type { UserWithRoles } from '../../core/user/user.model';
 
 /**
@@ -32,6 +33,7 @@ export class FeedComponent implements OnDestroy {
   private readonly title = inject(Title);
   private readonly seoService = inject(SeoService);
   private readonly publicSiteUrl = inject(APP_SETTINGS).publicSiteUrl;
+  private readonly firstContent = inject(FirstContent);
 
   readonly webapp = inject(ENVIRONMENT).webapp;
   readonly user$: Observable<UserWithRoles | null> = this.authService.user$;
@@ -42,7 +44,9 @@ export class FeedComponent implements OnDestroy {
   constructor() {
     const path = this.route.snapshot.url.map((segment) => segment.path).join('/');
     this.seoService.addLinkForCanonicalURL(`${this.publicSiteUrl}/meteo/${path}`);
-    this.featuredPosts$ = this.cmsService.findFeaturedPosts().pipe(
+    // the journal's strips wait for the forecast card: its request goes first
+    this.featuredPosts$ = this.firstContent.drawn$.pipe(
+      switchMap(() => this.cmsService.findFeaturedPosts()),
       tap((posts) => this.log.debug('Featured post: ', posts)),
       catchError((e: unknown) => {
         this.log.warn('Post in evidenza non disponibili', e);
@@ -64,7 +68,9 @@ export class FeedComponent implements OnDestroy {
         this.title.setTitle(`Meteo ${city.name} | Cirvex`);
         this.regione = city.adminArea1?.id;
       }),
-      switchMap(() => this._regionalPosts(this.regione)),
+      switchMap(() =>
+        this.firstContent.drawn$.pipe(switchMap(() => this._regionalPosts(this.regione))),
+      ),
     );
   }
 

@@ -22,6 +22,7 @@ import {
   type HourlyForecast,
 } from '../../core/models/forecast.model';
 import { NOW } from '../../core/settings/settings.tokens';
+import { FirstContent } from '../../core/startup/first-content';
 import { WeatherService } from '../../core/weather/weather.service';
 import { humidityPercent } from '../../shared/pipes/humidity-percent';
 import type { DragScrollComponent } from '../../shared/drag-scroll/drag-scroll.component';
@@ -49,6 +50,7 @@ export class ForecastWidgetComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firstContent = inject(FirstContent);
   // a request made before the card listens is held for it
   private readonly reload$ = new ReplaySubject<void>(1);
   private readonly createdAt: Date = inject(NOW)();
@@ -162,6 +164,7 @@ export class ForecastWidgetComponent implements OnInit {
       .pipe(
         catchError((e: unknown) => {
           this.forecasts = null;
+          this.firstContent.markDrawn();
           this.log.error('Aggiornamento widget fallito', e);
           return EMPTY;
         }),
@@ -183,9 +186,12 @@ export class ForecastWidgetComponent implements OnInit {
                   tap((entry) => {
                     if (entry) this.weatherData = entry;
                     else this.log.warn('Dati non validi: ', city, hour);
+                    // what waits for the card (the map, ads, the journal's strips) may start now
+                    this.firstContent.markDrawn();
                   }),
                   // a failed hour leaves the card as it is and keeps it following the hour
                   catchError((e: unknown) => {
+                    this.firstContent.markDrawn();
                     this.errorHandler.handleError(e);
                     return EMPTY;
                   }),

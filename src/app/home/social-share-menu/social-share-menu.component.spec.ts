@@ -10,7 +10,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WINDOW } from '../../core/settings/settings.tokens';
 import { encodeQueryValue } from '../../shared/share/share-pages';
 import { ShareService } from '../../shared/share/share.service';
-import { HomeModule } from '../home.module';
+import { WeeklyForecastsModule } from '../weekly-forecasts/weekly-forecasts.module';
 import { SocialShareMenuComponent } from './social-share-menu.component';
 
 const URL_ = "https://www.cirvex.it/meteo/settimana/reggio-nell'emilia,emilia-romagna?a=1&b=2";
@@ -21,7 +21,7 @@ describe('SocialShareMenuComponent', () => {
 
   function create(navigator: Partial<Navigator>) {
     TestBed.configureTestingModule({
-      imports: [HomeModule],
+      imports: [WeeklyForecastsModule],
       providers: [
         materialAnimationsOff,
         provideRouter([]),
@@ -69,8 +69,8 @@ describe('SocialShareMenuComponent', () => {
         ['_blank', 'nofollow noopener noreferrer'],
         ['_blank', 'nofollow noopener noreferrer'],
       ]);
-      expect(links[0].querySelector('.fab.fa-facebook-f')).not.toBeNull();
-      expect(links[1].querySelector('.fab.fa-whatsapp')).not.toBeNull();
+      expect(links[0].querySelector('.brand-icon.brand-facebook-f')).not.toBeNull();
+      expect(links[1].querySelector('.brand-icon.brand-whatsapp')).not.toBeNull();
     });
 
     it.each([

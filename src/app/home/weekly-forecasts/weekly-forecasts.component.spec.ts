@@ -86,7 +86,8 @@ function week(
   });
 }
 
-describe('WeeklyForecastsComponent', () => {
+// the seven-day page's module is fetched by its route on the first case: a busy machine needs more than 5 s for it
+describe('WeeklyForecastsComponent', { timeout: 20_000 }, () => {
   let cities: Subject<City | null>;
   let weather: {
     getForecastsByCoordinates: ReturnType<

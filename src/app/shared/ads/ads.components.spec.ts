@@ -1,6 +1,7 @@
 import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Logger } from '../../core/logger/logger';
+import { FirstContent } from '../../core/startup/first-content';
 import { APP_SETTINGS, NOW } from '../../core/settings/settings.tokens';
 import { AdComponent } from './ad.component';
 import { AdsModule } from './ads.module';
@@ -40,6 +41,7 @@ describe('ad pieces', () => {
         { provide: NOW, useValue: () => new Date(clock++) },
       ],
     });
+    TestBed.inject(FirstContent).markNone();
   });
 
   function render() {
@@ -66,6 +68,24 @@ describe('ad pieces', () => {
     expect(link.querySelector('img')!.getAttribute('src')).toBe(
       'https://ads.test/www/delivery/avw.php?zoneid=3&n=acc45258&cb=1767225600000',
     );
+  });
+
+  it('frames the zone only once the screen has drawn its first content', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      imports: [HostComponent],
+      providers: [
+        { provide: APP_SETTINGS, useValue: { adServerBaseUrl: 'https://ads.test/' } },
+        { provide: NOW, useValue: () => new Date(clock++) },
+      ],
+    });
+    const fixture = render();
+    expect(fixture.nativeElement.querySelector('iframe')).toBeNull();
+    TestBed.inject(FirstContent).markDrawn();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('iframe')).not.toBeNull();
+    });
   });
 
   it('gives a banner created later a cache-buster of its own', () => {

@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { MaterialModule } from '../material.module';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { AdComponent } from './ad.component';
 import { AdErrorComponent } from './ad-error.component';
 import { ReviveIframeAdComponent } from './revive-iframe-ad.component';
@@ -9,7 +11,7 @@ const PIECES = [ReviveIframeAdComponent, AdComponent, AdErrorComponent];
 
 /** The ad pieces: ad-server banners, the ad before content and the blocked-ad message. */
 @NgModule({
-  imports: [CommonModule, MaterialModule],
+  imports: [CommonModule, MatButtonModule, MatIconModule, MatProgressBarModule],
   declarations: PIECES,
   exports: PIECES,
 })

@@ -1,7 +1,19 @@
-import { Component, EventEmitter, Inject, Input, type OnInit, Output } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  EventEmitter,
+  Inject,
+  Input,
+  type OnInit,
+  Output,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, type SafeResourceUrl, type SafeUrl } from '@angular/platform-browser';
 import type { AppSettings } from '../../core/settings/environment.model';
 import { APP_SETTINGS, NOW } from '../../core/settings/settings.tokens';
+import { FirstContent } from '../../core/startup/first-content';
 
 /**
  * One banner of the service's ad server (Revive delivery interface): a frame of the zone, with a linked image as its
@@ -30,6 +42,10 @@ export class ReviveIframeAdComponent implements OnInit {
   aHref?: SafeUrl;
   imgSrc?: SafeResourceUrl;
 
+  private readonly firstContent = inject(FirstContent);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly cd = inject(ChangeDetectorRef);
+
   constructor(
     private readonly sanitizer: DomSanitizer,
     @Inject(APP_SETTINGS) private readonly settings: AppSettings,
@@ -37,6 +53,13 @@ export class ReviveIframeAdComponent implements OnInit {
   ) {}
 
   ngOnInit(): void {
+    // the banner's frame loads once the screen's own content is drawn, not in its way
+    this.firstContent.drawn$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.frameZone());
+  }
+
+  private frameZone(): void {
     const base = this.settings.adServerBaseUrl.replace(/\/+$/, '');
     const zone = encodeURIComponent(this.zoneid);
     const n = encodeURIComponent(this.n);
@@ -52,6 +75,7 @@ export class ReviveIframeAdComponent implements OnInit {
       `${base}/www/delivery/avw.php?zoneid=${zone}&n=${n}&cb=${cb}`,
     );
     this.randomId = cb;
+    this.cd.markForCheck();
   }
 
   onIframeLoad(): void {

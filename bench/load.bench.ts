@@ -1,0 +1,474 @@
+/**
+ * First load, in headless Chromium against the local stand-ins: a fresh browser context for every run (nothing
+ * cached), five runs of each case, median and spread (min–max). For "#/meteo/<slug>" and for the daily widget framed
+ * in a page of the same server:
+ *   - JS before first content: compressed bytes of the scripts fetched until the card (the widget) has drawn
+ *   - JS of the load: compressed bytes of every script fetched until the network is quiet
+ *   - bytes moved: every response of the load, compressed, headers included
+ *   - first content: navigation start to the card's (the widget's) forecast drawn on screen
+ *   - LCP: the largest contentful paint
+ * each with no throttling, with the CPU slowed 4× and with CPU 4× plus a slow 4G link (150 ms, 1.6 Mbit/s), every
+ * figure next to a static page served by the same server with the same text, and as a ratio. Then the JS heap after
+ * garbage collection after each of three 71-step hour sweeps of the map slider, and the margins of the build budgets.
+ * Run with `npm run bench:load` (builds the app for the local configuration, compressed, when dist/ has none).
+ * BENCH_PORT: the port of the server (default: any free one). BENCH_RUNS: runs per case (default 5).
+ */
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromiumPath } from '../playwright.config';
+import { buildServer } from '../server/app';
+import { loadConfig } from '../server/config';
+import { MapTiming } from '../src/app/map/timing-mark';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const APP_DIR = resolve(ROOT, process.env['CIRVEX_APP_DIR'] ?? 'dist/cirvex/browser');
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+const PORT = Number(process.env['BENCH_PORT'] ?? 0);
+const SLUG = 'roma,lazio';
+const VIEW = { width: 1366, height: 900 };
+const QUIET_MS = 1500;
+const SETTLE_LIMIT_MS = 30_000;
+
+interface Throttle {
+  name: string;
+  cpu: number;
+  net?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+const THROTTLES: Throttle[] = [
+  { name: 'none', cpu: 1 },
+  { name: 'CPU 4x', cpu: 4 },
+  {
+    name: 'CPU 4x + slow 4G',
+    cpu: 4,
+    // 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up
+    net: { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 },
+  },
+];
+
+/** The screens measured: the app's address, the element that is its first content, and the static twin. */
+interface Case {
+  name: string;
+  url: string;
+  content: string;
+  staticUrl: string;
+  /** Whether the first content is inside the frame of the page. */
+  framed: boolean;
+}
+const CASES: Case[] = [
+  {
+    name: `#/meteo/${SLUG}`,
+    url: `/#/meteo/${SLUG}`,
+    content: 'app-forecast-widget .current-temperature',
+    staticUrl: '/__bench/static/card',
+    framed: false,
+  },
+  {
+    name: 'framed daily widget',
+    url: `/__bench/frame?src=${encodeURIComponent(`/#/widget/meteo-giornaliero/${SLUG}`)}`,
+    content: 'app-d-widget .day',
+    staticUrl: '/__bench/frame?src=' + encodeURIComponent('/__bench/static/widget'),
+    framed: true,
+  },
+];
+
+interface Sample {
+  jsFirst: number;
+  jsAll: number;
+  bytes: number;
+  first: number;
+  lcp: number;
+  requests: number;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+const kB = (b: number) => `${(b / 1000).toFixed(1)} kB`;
+const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+
+/**
+ * Watches the first content in every frame: the moment (page clock) the element exists with text, after the frame
+ * that paints it. Written as source text so no bundler helper comes along into the page.
+ */
+const CONTENT_WATCH = (selector: string) => `
+(() => {
+  const report = (t) => { try { (window.top.__firstContent ??= t); } catch { window.__firstContent ??= t; } };
+  const start = () => {
+    const check = () => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      if (el && el.textContent.trim()) {
+        obs.disconnect();
+        requestAnimationFrame(() => setTimeout(() => {
+          // a frame's clock starts later than the page's: report on the page's clock
+          let offset = 0;
+          try { offset = performance.timeOrigin - window.top.performance.timeOrigin; } catch {}
+          report(performance.now() + offset);
+        }));
+      }
+    };
+    const obs = new MutationObserver(check);
+    obs.observe(document, { childList: true, subtree: true, characterData: true });
+    check();
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start); else start();
+  try {
+    if (window.top === window) {
+      window.__lcp = 0;
+      new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__lcp = e.startTime; })
+        .observe({ type: 'largest-contentful-paint', buffered: true });
+    }
+  } catch {}
+})();
+`;
+
+/** Compressed bytes per request, from the browser's own network events. */
+class NetworkLog {
+  private readonly types = new Map<string, string>();
+  readonly done: { id: string; type: string; bytes: number; url: string }[] = [];
+  private urls = new Map<string, string>();
+  lastActivity = Date.now();
+  private pending = new Set<string>();
+
+  constructor(cdp: CDPSession) {
+    cdp.on('Network.requestWillBeSent', (e) => {
+      this.pending.add(e.requestId);
+      this.urls.set(e.requestId, e.request.url);
+      this.lastActivity = Date.now();
+    });
+    cdp.on('Network.responseReceived', (e) => {
+      this.types.set(e.requestId, e.type);
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      this.pending.delete(e.requestId);
+      this.lastActivity = Date.now();
+      this.done.push({
+        id: e.requestId,
+        type: this.types.get(e.requestId) ?? 'Other',
+        bytes: e.encodedDataLength,
+        url: this.urls.get(e.requestId) ?? '',
+      });
+    });
+    cdp.on('Network.loadingFailed', (e) => {
+      this.pending.delete(e.requestId);
+      this.lastActivity = Date.now();
+    });
+  }
+
+  get quiet(): boolean {
+    return this.pending.size === 0 && Date.now() - this.lastActivity > QUIET_MS;
+  }
+}
+
+async function measure(
+  browser: Browser,
+  base: string,
+  url: string,
+  selector: string,
+  throttle: Throttle,
+): Promise<Sample & { text: string }> {
+  const context = await browser.newContext({
+    viewport: VIEW,
+    locale: 'it-IT',
+    timezoneId: 'Europe/Rome',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (throttle.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpu });
+  if (throttle.net)
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      connectionType: 'cellular4g',
+      ...throttle.net,
+    });
+  const net = new NetworkLog(cdp);
+  await page.addInitScript({ content: CONTENT_WATCH(selector) });
+  await page.goto(base + url);
+  const first = await page
+    .waitForFunction(
+      () => (window as unknown as { __firstContent?: number }).__firstContent,
+      null,
+      {
+        timeout: 60_000,
+        polling: 50,
+      },
+    )
+    .then((h) => h.jsonValue() as Promise<number>);
+  // in-page code as source text: tsx would give its inner functions a helper the page lacks
+  const text = (await page.evaluate(`(() => {
+    const sel = ${JSON.stringify(selector)};
+    const find = (d) =>
+      d.querySelector(sel) ??
+      [...d.querySelectorAll('iframe')]
+        .map((f) => (f.contentDocument ? find(f.contentDocument) : null))
+        .find(Boolean) ??
+      null;
+    const el = find(document);
+    const block = el?.closest('mat-card, app-d-widget, app-forecast-widget') ?? el;
+    return block?.innerText ?? '';
+  })()`)) as string;
+  // scripts that had arrived when the first content was drawn, on the page's clock (frames included)
+  const jsFirst = (await page.evaluate(`(() => {
+    const until = ${first};
+    let sum = 0;
+    const add = (w, offset) => {
+      for (const e of w.performance.getEntriesByType('resource'))
+        if (/\\.m?js(\\?|$)/.test(e.name) && e.responseEnd + offset <= until) sum += e.transferSize;
+      for (const f of [...w.document.querySelectorAll('iframe')])
+        try {
+          if (f.contentWindow)
+            add(f.contentWindow, f.contentWindow.performance.timeOrigin - performance.timeOrigin);
+        } catch {}
+    };
+    add(window, 0);
+    return sum;
+  })()`)) as number;
+  const settleStart = Date.now();
+  while (!net.quiet && Date.now() - settleStart < SETTLE_LIMIT_MS) await page.waitForTimeout(200);
+  const lcp = await page.evaluate(() => (window as unknown as { __lcp?: number }).__lcp ?? 0);
+  const js = net.done.filter((r) => r.type === 'Script');
+  const sample = {
+    jsFirst,
+    jsAll: js.reduce((a, r) => a + r.bytes, 0),
+    bytes: net.done.reduce((a, r) => a + r.bytes, 0),
+    first,
+    lcp,
+    requests: net.done.length,
+    text,
+  };
+  await context.close();
+  return sample;
+}
+
+function spread(xs: number[], fmt: (x: number) => string): string {
+  return `${fmt(median(xs)).padStart(9)} (${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))})`;
+}
+
+function printCase(
+  label: string,
+  app: Sample[],
+  floor: Sample[],
+  bars: Partial<Record<keyof Sample, number>>,
+): void {
+  const rows: [string, keyof Sample, (x: number) => string][] = [
+    ['JS before first content', 'jsFirst', kB],
+    ['JS of the load', 'jsAll', kB],
+    ['bytes moved', 'bytes', kB],
+    ['first content', 'first', s],
+    ['largest contentful paint', 'lcp', s],
+  ];
+  console.log(`\n${label}`);
+  for (const [name, key, fmt] of rows) {
+    const a = app.map((x) => x[key]);
+    const f = floor.map((x) => x[key]);
+    const ratio = median(f) > 0 ? (median(a) / median(f)).toFixed(1) : '–';
+    const bar = bars[key];
+    const verdict =
+      bar === undefined ? '' : `   bar ${fmt(bar)}: ${median(a) <= bar ? 'met' : 'MISSED'}`;
+    console.log(
+      `  ${name.padEnd(26)} ${spread(a, fmt)}   static ${spread(f, fmt)}   ratio ${ratio.padStart(5)} ×${verdict}`,
+    );
+  }
+}
+
+/** Bars of the first load, by case and throttling. */
+function barsFor(c: Case, t: Throttle): Partial<Record<keyof Sample, number>> {
+  const page = c.framed ? { jsAll: 150_000 } : { jsAll: 300_000, bytes: 1_500_000 };
+  if (c.framed) return page;
+  if (t.name === 'CPU 4x') return { ...page, first: 2500 };
+  if (t.name === 'CPU 4x + slow 4G') return { ...page, first: 6000 };
+  return page;
+}
+
+/** Three 71-step hour sweeps of the map slider on the locality page; the heap after each, after collection. */
+async function heapSweeps(browser: Browser, base: string): Promise<number[]> {
+  const context = await browser.newContext({
+    viewport: VIEW,
+    locale: 'it-IT',
+    timezoneId: 'Europe/Rome',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${base}/#/meteo/${SLUG}?z=7`);
+  await page.waitForSelector('app-slider input[matSliderThumb]', { timeout: 60_000 });
+  await page.waitForSelector('.leaflet-marker-pane app-marker', { timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const heap = async () => {
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    const h = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return h.usedSize;
+  };
+  const out = [await heap()];
+  const thumb = page.locator('app-slider input[matSliderThumb]');
+  for (let sweep = 0; sweep < 3; sweep++) {
+    await thumb.focus();
+    await page.keyboard.press('Home');
+    await page.waitForTimeout(300);
+    for (let step = 0; step < 71; step++) {
+      const done = page.evaluate(
+        (name) =>
+          new Promise<void>((resolve) => {
+            const obs = new PerformanceObserver((l) => {
+              if (l.getEntries().some((e) => e.name === name)) {
+                obs.disconnect();
+                resolve();
+              }
+            });
+            obs.observe({ type: 'mark' });
+            setTimeout(resolve, 3000);
+          }),
+        MapTiming.refreshDone,
+      );
+      await page.keyboard.press('ArrowRight');
+      await done;
+    }
+    await page.waitForTimeout(500);
+    out.push(await heap());
+  }
+  await context.close();
+  return out;
+}
+
+/** Sizes of the built files against the budgets of the local configuration. */
+function budgetMargins(): void {
+  const angular = JSON.parse(readFileSync(resolve(ROOT, 'angular.json'), 'utf8'));
+  const budgets = angular.projects.cirvex.architect.build.configurations.local.budgets as {
+    type: string;
+    maximumError?: string;
+  }[];
+  const bytes = (v: string) => {
+    const m = /^([\d.]+)\s*(kB|MB|B)$/.exec(v)!;
+    return Number(m[1]) * (m[2] === 'MB' ? 1_000_000 : m[2] === 'kB' ? 1000 : 1);
+  };
+  const stats = resolve(APP_DIR, '..', 'stats.json');
+  const index = readFileSync(resolve(APP_DIR, 'index.html'), 'utf8');
+  const initialFiles = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const scripts = readdirSync(APP_DIR).filter((f) => f.endsWith('.js'));
+  const size = (f: string) => statSync(resolve(APP_DIR, f)).size;
+  let initial = initialFiles.reduce((a, f) => a + size(f), 0);
+  if (existsSync(stats)) {
+    // the initial set also holds the chunks the entry files import statically
+    const meta = JSON.parse(readFileSync(stats, 'utf8')) as {
+      outputs: Record<string, { imports: { path: string; kind: string }[] }>;
+    };
+    const seen = new Set<string>();
+    const visit = (f: string) => {
+      if (seen.has(f) || !meta.outputs[f]) return;
+      seen.add(f);
+      for (const i of meta.outputs[f].imports) if (i.kind === 'import-statement') visit(i.path);
+    };
+    for (const f of initialFiles) visit(f);
+    initial = [...seen].reduce((a, f) => a + (existsSync(resolve(APP_DIR, f)) ? size(f) : 0), 0);
+  }
+  const largest = scripts.map((f) => [f, size(f)] as const).sort((a, b) => b[1] - a[1])[0];
+  console.log('\nbudgets (local configuration, raw bytes)');
+  for (const b of budgets) {
+    if (!b.maximumError) continue;
+    const max = bytes(b.maximumError);
+    if (b.type === 'initial')
+      console.log(
+        `  initial          ${kB(initial).padStart(10)} of ${b.maximumError}: margin ${kB(max - initial)}`,
+      );
+    if (b.type === 'anyScript')
+      console.log(
+        `  largest script   ${kB(largest[1]).padStart(10)} of ${b.maximumError}: margin ${kB(max - largest[1])} (${largest[0]})`,
+      );
+  }
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(resolve(APP_DIR, 'index.html'))) {
+    console.log('building the app (local configuration)...');
+    for (const [cmd, args] of [
+      ['npx', ['ng', 'build', '--configuration', 'local', '--stats-json']],
+      ['node', ['scripts/compress-build.mjs']],
+    ] as const) {
+      const r = spawnSync(cmd, [...args], { cwd: ROOT, stdio: 'inherit' });
+      if (r.status !== 0) process.exit(r.status ?? 1);
+    }
+  }
+  const { app } = await buildServer(
+    loadConfig({
+      port: PORT,
+      logLevel: 'warn',
+      appDir: APP_DIR,
+      docsDbFile: ':memory:',
+      seed: false,
+    }),
+  );
+  // the static twins: the same text as the app's first content, as plain HTML from the same server
+  const texts: Record<string, string> = { card: 'Meteo', widget: 'Meteo' };
+  const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  app.get<{ Params: { which: string } }>('/__bench/static/:which', async (req, reply) => {
+    const which = req.params.which;
+    const cls = which === 'card' ? 'app-forecast-widget' : 'app-d-widget';
+    const inner =
+      which === 'card'
+        ? `<div class="current-temperature">${esc(texts[which] ?? '')}</div>`
+        : `<div class="day">${esc(texts[which] ?? '')}</div>`;
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        `<!doctype html><html lang="it"><head><meta charset="utf-8"><title>Cirvex</title></head>` +
+          `<body style="font-family:sans-serif;white-space:pre-wrap"><${cls}>${inner}</${cls}></body></html>`,
+      );
+  });
+  app.get<{ Querystring: { src?: string } }>('/__bench/frame', async (req, reply) => {
+    const src = String(req.query.src ?? '').replace(/"/g, '&quot;');
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        `<!doctype html><html><body style="margin:0"><iframe src="${src}" width="340" height="600" style="border:0"></iframe></body></html>`,
+      );
+  });
+  const address = await app.listen({ host: '127.0.0.1', port: PORT });
+  const base = address.replace('127.0.0.1', 'localhost');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    console.log(`first load against ${base}, ${RUNS} cold runs per case: median (min–max)`);
+    for (const c of CASES) {
+      // one warm-up run fills the static twin's text and the server's own caches
+      const warm = await measure(browser, base, c.url, c.content, THROTTLES[0]);
+      texts[c.framed ? 'widget' : 'card'] = warm.text || 'Meteo';
+      for (const t of THROTTLES) {
+        const appRuns: Sample[] = [];
+        const floorRuns: Sample[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          appRuns.push(await measure(browser, base, c.url, c.content, t));
+          floorRuns.push(
+            await measure(
+              browser,
+              base,
+              c.staticUrl,
+              c.framed ? '.day' : '.current-temperature',
+              t,
+            ),
+          );
+        }
+        printCase(`${c.name}, throttling: ${t.name}`, appRuns, floorRuns, barsFor(c, t));
+      }
+    }
+    const heaps = await heapSweeps(browser, base);
+    console.log(
+      '\nJS heap after garbage collection (locality page with the map, 71-step hour sweeps)',
+    );
+    console.log(`  before: ${(heaps[0] / 1e6).toFixed(2)} MB`);
+    for (let i = 1; i < heaps.length; i++)
+      console.log(
+        `  after sweep ${i}: ${(heaps[i] / 1e6).toFixed(2)} MB (${((heaps[i] - heaps[i - 1]) / 1e6).toFixed(3)} MB; bar 0.2 MB per sweep: ${heaps[i] - heaps[i - 1] <= 200_000 ? 'met' : 'MISSED'})`,
+      );
+    budgetMargins();
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,77 @@
+import type { Page, Response } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+/** What a script's text shows of the map library and of the split layout's pane library. */
+const MAP_CODE = /leafletjs\.com/;
+const SPLIT_CODE = /as-split-gutter/;
+
+/** The app's own scripts answered while `run` goes on, with their text. */
+async function scriptsDuring(page: Page, run: () => Promise<void>) {
+  const scripts: Promise<{ url: string; text: string }>[] = [];
+  const onResponse = (r: Response) => {
+    if (r.request().resourceType() === 'script' && r.ok())
+      scripts.push(r.text().then((text) => ({ url: r.url(), text })));
+  };
+  page.on('response', onResponse);
+  await run();
+  page.off('response', onResponse);
+  return Promise.all(scripts);
+}
+
+test.describe('first load', () => {
+  test('a widget page fetches neither the map nor the split layout', async ({ page }) => {
+    const scripts = await scriptsDuring(page, async () => {
+      await page.goto('/#/widget/meteo-giornaliero/roma,lazio');
+      await expect(page.locator('app-d-widget .day').first()).toBeVisible();
+      // anything started after the first content has its time to arrive too
+      await page.waitForLoadState('networkidle');
+    });
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((s) => MAP_CODE.test(s.text)).map((s) => s.url)).toEqual([]);
+    expect(scripts.filter((s) => SPLIT_CODE.test(s.text)).map((s) => s.url)).toEqual([]);
+    await expect(page.locator('app-map, as-split')).toHaveCount(0);
+  });
+
+  test('the locality page brings the map after its card', async ({ page }) => {
+    const scripts = await scriptsDuring(page, async () => {
+      await page.goto('/#/meteo/roma,lazio');
+      await expect(page.locator('.leaflet-container')).toBeVisible();
+    });
+    expect(scripts.some((s) => MAP_CODE.test(s.text))).toBe(true);
+    expect(scripts.some((s) => SPLIT_CODE.test(s.text))).toBe(true);
+    await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
+  });
+
+  test("the card's forecast request is the first API request of the home page", async ({
+    page,
+  }) => {
+    const api: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/api/')) api.push(path);
+    });
+    await page.goto('/');
+    await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(api[0]).toBe('/api/v2/api/forecasts');
+    // the journal's strips and the map's towns come after it
+    expect(api.filter((p) => p.includes('/cms/')).length).toBeGreaterThan(0);
+  });
+
+  test('answers and built files arrive compressed', async ({ page, request }) => {
+    const main = await scriptsDuring(page, async () => {
+      await page.goto('/#/meteo/roma,lazio');
+      await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
+    });
+    const largest = [...main].sort((a, b) => b.text.length - a.text.length)[0];
+    const url = new URL(largest.url).pathname;
+    for (const encoding of ['br', 'gzip']) {
+      const file = await request.get(url, { headers: { 'Accept-Encoding': encoding } });
+      expect(file.headers()['content-encoding'], `${url} by ${encoding}`).toBe(encoding);
+    }
+    const answer = await request.get('/api/v2/api/cms/featured-posts', {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(answer.headers()['content-encoding']).toBe('gzip');
+  });
+});

@@ -1,0 +1,36 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, type Routes } from '@angular/router';
+import { ForecastsIndexComponent } from './forecasts-index.component';
+import { FullscreenMapComponent } from './fullscreen-map.component';
+import { MapLayoutComponent } from './map-layout.component';
+import { ShellModule } from './shell.module';
+
+/** The split layout and the screens it hosts: the locality pages, the full-screen map and the webcams. */
+export const layoutRoutes: Routes = [
+  {
+    path: '',
+    component: MapLayoutComponent,
+    children: [
+      {
+        path: 'meteo',
+        loadChildren: () => import('../home/home.module').then((m) => m.HomeModule),
+      },
+      { path: 'mappa', pathMatch: 'full', component: FullscreenMapComponent },
+      { path: 'mappa/:slug', pathMatch: 'full', component: FullscreenMapComponent },
+      {
+        path: 'webcam',
+        loadChildren: () => import('../webcam/webcam.module').then((m) => m.WebcamModule),
+      },
+    ],
+  },
+];
+
+/** Loaded by the first address under the split layout. */
+@NgModule({ imports: [ShellModule, RouterModule.forChild(layoutRoutes)] })
+export class LayoutRoutingModule {}
+
+/** "menu/previsioni", loaded on first use. */
+@NgModule({
+  imports: [ShellModule, RouterModule.forChild([{ path: '', component: ForecastsIndexComponent }])],
+})
+export class ForecastsIndexRoutingModule {}
