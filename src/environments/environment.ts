@@ -82,6 +82,7 @@ export const environment: Environment = {
       whatsapp: 'https://api.whatsapp.com/send',
     },
     attributionUrl: `${origin}/api/attribution`,
+    googleSignInScope: 'https://www.googleapis.com/auth/plus.login',
     // The outside tile servers of the local stand-in are all under /tiles (terrain, hydda, osm and esri are not drawn).
     mapTiles: {
       apiTilesBase: api,

@@ -69,6 +69,7 @@ export const environment: Environment = {
       whatsapp: 'https://api.whatsapp.com/send',
     },
     attributionUrl: 'https://www.cirvex.it/info/fonti-dati',
+    googleSignInScope: 'https://www.googleapis.com/auth/plus.login',
     mapTiles: {
       apiTilesBase: api,
       satelliteStyleId: 'SET_IN_DEPLOYMENT_satellite_style',

@@ -47,6 +47,8 @@ export interface AppSettings {
   sharePages: { facebook: string; whatsapp: string };
   /** Address of the forecast data provider's attribution page. */
   attributionUrl: string;
+  /** OAuth scope the Google sign-in asks for (the profile sign-in scope). */
+  googleSignInScope: string;
   /** Map tile sources of the map layers. */
   mapTiles: MapTileSettings;
 }
