@@ -28,7 +28,9 @@ import { SharedFormsModule } from '../shared/shared-forms.module';
 import { SharedModule } from '../shared/shared.module';
 import { WeatherDisplayModule } from '../shared/weather-display.module';
 import { WeatherSharedModule } from '../shared/weather-shared.module';
+import { SocialForecastDialogModule } from '../social-forecast/social-forecast-dialog.module';
 import { FeedComponent } from './feed/feed.component';
+import { SocialForecastWidgetComponent } from './social-forecast-widget/social-forecast-widget.component';
 import { ExpertForecastWidgetComponent } from './expert-forecast-widget/expert-forecast-widget.component';
 import { ExpertTileComponent } from './expert-forecast-widget/expert-tile.component';
 import { ForecastWidgetComponent } from './forecast-widget/forecast-widget.component';
@@ -70,6 +72,7 @@ const routes: Routes = [
     ForecastTableModule,
     MapModule,
     MapLayoutModule,
+    SocialForecastDialogModule,
     RouterModule.forChild(routes),
   ],
   declarations: [
@@ -81,6 +84,7 @@ const routes: Routes = [
     SocialShareMenuComponent,
     PrecipitationTypePipe,
     TimeBandFilterPipe,
+    SocialForecastWidgetComponent,
   ],
   providers: [
     ShareService,
