@@ -31,6 +31,10 @@ import { weatherOverlayOf } from './weather-overlay';
       width: 100%;
       height: 100%;
     }
+    /* the clip covers the whole area it was made for, whatever its shape */
+    :host ::ng-deep video.leaflet-image-layer {
+      object-fit: cover;
+    }
   `,
 })
 export class SocialForecastMapComponent implements AfterViewInit {
