@@ -19,7 +19,20 @@ async function shot(page: Page, name: string) {
 async function signOut(page: Page) {
   await page.getByRole('button', { name: 'Apri il menu' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
-  await expect(page).toHaveURL(/#\/meteo/);
+  await page.waitForFunction(() => !localStorage.getItem('cirvex.localAuth.session'));
+  // the start screen settles on the home locality's address
+  await expect(page).toHaveURL(/#\/meteo\/.+/);
+  await expect(page.locator('app-feed')).toBeVisible();
+}
+
+/** Opens the sign-in page; again if a navigation still under way took the address back. */
+async function openLogin(page: Page, query = '') {
+  await expect(async () => {
+    await page.goto(`/#/login${query}`);
+    await expect(page.getByRole('button', { name: /Accedi con email/ })).toBeVisible({
+      timeout: 3000,
+    });
+  }).toPass({ timeout: 20_000 });
 }
 
 async function signUpWithEmail(page: Page, email: string, name: string) {
@@ -50,7 +63,7 @@ for (const size of WIDTHS) {
     const authorName = `Autore ${run}`;
 
     // 1. sign up with e-mail on the way to the new forecast page
-    await page.goto('/#/login?redirectTo=%2Fme%2Fnuova-previsione');
+    await openLogin(page, '?redirectTo=%2Fme%2Fnuova-previsione');
     await expect(page.getByRole('heading', { name: 'Accedi' })).toBeVisible();
     await expect(page.getByRole('link', { name: 'Termini di servizio' })).toHaveAttribute(
       'href',
@@ -95,7 +108,7 @@ for (const size of WIDTHS) {
     await signOut(page);
 
     // 3. a second user through the Google chooser finds, rates and reports the forecast
-    await page.goto('/#/login');
+    await openLogin(page);
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: /Accedi con Google/ }).click();
     const chooser = await popup;
@@ -139,7 +152,7 @@ for (const size of WIDTHS) {
 
     // 4. the author's list shows the forecast with its views
     expect((await request.post('/__control/docs/back-office/flush')).ok()).toBe(true);
-    await page.goto('/#/login?redirectTo=%2Fme%2Fprevisioni');
+    await openLogin(page, '?redirectTo=%2Fme%2Fprevisioni');
     await signInWithEmail(page, authorEmail);
     await expect(page).toHaveURL(/#\/me\/previsioni$/);
     const first = page.locator('app-forecasts tr.mat-mdc-row').first();
@@ -167,7 +180,7 @@ for (const size of WIDTHS) {
       await request.get(`/docs/v1/doc?path=${encodeURIComponent(`users/${uid}`)}`)
     ).json();
     expect(stored.data).toEqual({ id: uid, name: 'vecchio_utente_cirvex', avatarUrl: '' });
-    await page.goto('/#/login');
+    await openLogin(page);
     await signInWithEmail(page, authorEmail);
     await expect(page.getByText('E-mail o password non corretti.')).toBeVisible();
   });
