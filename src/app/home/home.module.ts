@@ -13,6 +13,8 @@ import { LoadingBarRouterModule } from '@ngx-loading-bar/router';
 import { AngularSplitModule } from 'angular-split';
 import { MapLayoutModule } from '../map/map-layout.module';
 import { MapModule } from '../map/map.module';
+import { MapWidgetSharedModule } from '../widget/map-widget/map-widget-shared.module';
+import { MapWidgetModule } from '../widget/map-widget/map-widget.module';
 import { DPrintWidgetModule } from '../widget/d-print-widget/d-print-widget.module';
 import { PrintPreviewDialogComponent } from '../widget/d-print-widget/print-preview-dialog.component';
 import { AdsModule } from '../shared/ads/ads.module';
@@ -70,7 +72,9 @@ const routes: Routes = [
     AdsModule,
     DPrintWidgetModule,
     ForecastTableModule,
+    MapWidgetSharedModule,
     MapModule,
+    MapWidgetModule,
     MapLayoutModule,
     SocialForecastDialogModule,
     RouterModule.forChild(routes),

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { environment } from '../../environments/environment.web';
 import { ForecastPostService } from '../core/cms/forecast-post.service';
 import type { MapControlService } from '../core/map-control/map-control.service';
-import { APP_SETTINGS } from '../core/settings/settings.tokens';
+import { APP_SETTINGS, ENVIRONMENT } from '../core/settings/settings.tokens';
 import { WeatherService } from '../core/weather/weather.service';
 import { CityWeatherLayerFactory } from './city/city-weather-layer.factory';
 import type { CityWeatherLayer } from './city/city-weather.layer';
@@ -26,6 +26,7 @@ describe('MapModule', () => {
         provideHttpClient(),
         provideRouter([]),
         { provide: APP_SETTINGS, useValue: environment.settings },
+        { provide: ENVIRONMENT, useValue: environment },
         { provide: WeatherService, useValue: { getAttribution: () => '' } },
         { provide: ForecastPostService, useValue: {} },
       ],

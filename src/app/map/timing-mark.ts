@@ -5,6 +5,8 @@ export const MapTiming = {
   refreshDone: 'cirvex-map:refresh-done',
   tilePass: 'cirvex-map:tile-pass',
   passDone: 'cirvex-map:pass-done',
+  /** A custom map's weather layer has drawn the day asked. */
+  customDayDrawn: 'cirvex-map:custom-day-drawn',
 } as const;
 
 /** Leaves a user-timing mark, replacing the previous one of that name so the buffer stays small. */

@@ -193,6 +193,59 @@ describe('FirestoreCustomMapService', () => {
   });
 
   it.each([
+    ['"" (oldest)', { spec: '', markers: { links: [ROMA] } }, 'oldest'],
+    ['null (oldest)', { spec: null, markers: { links: [ROMA] } }, 'oldest'],
+    ['the number 0 (oldest)', { spec: 0, markers: { links: [ROMA] } }, 'oldest'],
+    ['"0.5" (oldest)', { spec: '0.5', markers: { links: [ROMA] } }, 'oldest'],
+    ['"1.0"', { spec: '1.0', locations: [ROMA] }, 'v1'],
+    ['"1.9"', { spec: '1.9', locations: [ROMA] }, 'v1'],
+    ['missing (current)', { markers: [{ location: ROMA }] }, 'current'],
+    ['"2"', { spec: '2', markers: [{ location: ROMA }] }, 'current'],
+    ['the number 3', { spec: 3, markers: [{ location: ROMA }] }, 'current'],
+    ['"abc" (no number: current)', { spec: 'abc', markers: [{ location: ROMA }] }, 'current'],
+  ])('reads spec %s as its form', async (_label, doc, form) => {
+    await db.set('customMaps/f', { ...doc, bounds: STORED_BOUNDS });
+    const map = (await firstValueFrom(service.findBySlug('f')))!;
+    expect(map.markers.map((m) => m.location.slug)).toEqual(['roma,lazio']);
+    expect(map.slug).toBe('f');
+    // only the older forms take their box from the markers
+    expect(corners(map)).toEqual(form === 'current' ? [1, 2, 3, 4] : [41.9, 12.5, 41.9, 12.5]);
+  });
+
+  it('completes the raw records of an oldest map with the defaults and keeps its undeclared extras', async () => {
+    await db.set('customMaps/antica', {
+      spec: '0',
+      name: 'Antica',
+      markers: { links: [ROMA, { slug: 'nowhere', name: 'Senza posizione' }] },
+      controls: { heading: true, date: { position: 'topleft' }, overlayRegioni: null },
+      options: { dragging: false, iconZoom: 'grande', bogus: 1 },
+      bounds: { southWest: { lat: 'x' } },
+    });
+    const map = (await firstValueFrom(service.findBySlug('antica')))!;
+    const controls = map.controls as unknown as Record<string, unknown>;
+    expect(controls['heading']).toBe(true);
+    expect(map.controls.date.position).toBe('topleft');
+    expect(map.controls.logo.supportedPositions).toHaveLength(2);
+    expect(map.controls.overlayRegioni.idRegione).toBeUndefined();
+    expect(map.controls.previewRegione).toBeUndefined();
+    expect(map.options.dragging).toBe(false);
+    expect(map.options.iconZoom).toBe(9);
+    expect('bogus' in map.options).toBe(false);
+    expect(map.bounds.padding).toBe(0.1);
+    // the box spans the one locality that has a position: never NaN
+    expect(corners(map)).toEqual([41.9, 12.5, 41.9, 12.5]);
+    expect(map.markers[1].location.lat).toBeUndefined();
+  });
+
+  it('gives an oldest map without a usable box or markers the default box', async () => {
+    await db.set('customMaps/vuota', { spec: 0, markers: { links: [] }, bounds: 'no' });
+    const map = (await firstValueFrom(service.findBySlug('vuota')))!;
+    expect(corners(map)).toEqual([36.619987291, 6.7499552751, 47.1153931748, 18.4802470232]);
+    expect(map.controls.logo).toBeDefined();
+    expect(map.options.zoomControl).toBe(false);
+  });
+
+  it.each([
     ['a marker without location', { markers: [{ type: 'temp_link' }] }],
     ['a corner without lat', { bounds: { southWest: { lng: 1 }, northEast: { lat: 1, lng: 1 } } }],
     ['a key of the wrong type', { name: 42 }],

@@ -6,7 +6,15 @@ import { docPath } from '../db/document-path';
 import { Logger } from '../logger/logger';
 import { createJsonMapper } from '../persistence/json-mapper';
 import { BoundsUtils } from './bounds-utils';
+import { Coordinates } from './coordinates.model';
 import { CustomMapCity } from './custom-map-city.model';
+import { CustomMapControls } from './custom-map-controls.model';
+import { CustomMapOptions } from './custom-map-options.model';
+import { DateControl } from './date-control.model';
+import { LogoControl } from './logo-control.model';
+import { MapBounds } from './map-bounds.model';
+import { OverlayRegioniControl } from './overlay-regioni-control.model';
+import { PreviewRegioneControl } from './preview-regione-control.model';
 import { CustomMapMarker } from './custom-map-marker.model';
 import { customMapSpecVersion } from './custom-map-spec-version';
 import { CustomMapV1 } from './custom-map-v1.model';
@@ -21,6 +29,70 @@ function specNumber(spec: unknown): number | null {
   if (typeof spec !== 'string' && typeof spec !== 'number') return null;
   const n = Number(spec);
   return Number.isNaN(n) ? null : n;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const finiteOrUndefined = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+
+/** Copies the stored texts of a control record over a fresh control; anything else keeps the default. */
+function completeControl<T extends object>(fresh: T, stored: unknown): T {
+  if (!isRecord(stored)) return fresh;
+  for (const key of Object.keys(fresh) as (keyof T & string)[]) {
+    if (key === 'supportedPositions') continue;
+    const v = stored[key];
+    if (typeof v === 'string') (fresh as Record<string, unknown>)[key] = v;
+  }
+  return fresh;
+}
+
+/** Controls of an oldest-form map: known controls completed, undeclared entries kept as stored. */
+function completeControls(stored: unknown): CustomMapControls {
+  const controls = new CustomMapControls();
+  if (!isRecord(stored)) return controls;
+  for (const [key, value] of Object.entries(stored)) {
+    if (key === 'logo') controls.logo = completeControl(new LogoControl(), value);
+    else if (key === 'date') controls.date = completeControl(new DateControl(), value);
+    else if (key === 'overlayRegioni')
+      controls.overlayRegioni = completeControl(new OverlayRegioniControl(), value);
+    else if (key === 'previewRegione') {
+      if (isRecord(value))
+        controls.previewRegione = completeControl(new PreviewRegioneControl(), value);
+    } else (controls as unknown as Record<string, unknown>)[key] = value;
+  }
+  return controls;
+}
+
+/** Options of an oldest-form map: the declared keys whose stored value has the declared type. */
+function completeOptions(stored: unknown): CustomMapOptions {
+  const options = new CustomMapOptions();
+  if (!isRecord(stored)) return options;
+  const target = options as unknown as Record<string, unknown>;
+  for (const field of CustomMapOptions.declaredFields()) {
+    const v = stored[field.name];
+    if (typeof v === field.type && (typeof v !== 'number' || Number.isFinite(v)))
+      target[field.name] = v;
+  }
+  return options;
+}
+
+/** The box of an oldest-form map: a corner without two finite numbers keeps the default corner. */
+function completeBounds(stored: unknown): MapBounds {
+  const bounds = new MapBounds();
+  if (!isRecord(stored)) return bounds;
+  for (const corner of ['southWest', 'northEast'] as const) {
+    const c = stored[corner];
+    if (!isRecord(c)) continue;
+    const lat = finiteOrUndefined(c['lat']);
+    const lng = finiteOrUndefined(c['lng']);
+    if (lat === undefined || lng === undefined) continue;
+    bounds[corner] = Coordinates.of(lat, lng);
+    const alt = finiteOrUndefined(c['alt']);
+    if (alt !== undefined) bounds[corner].alt = alt;
+  }
+  return bounds;
 }
 
 /** Custom maps in the document database; documents of the two older forms are migrated on every read. */
@@ -94,23 +166,30 @@ export class FirestoreCustomMapService extends CustomMapService {
     const links = (data['markers'] as { links?: unknown } | null | undefined)?.links;
     if (!Array.isArray(links))
       throw new Error('Mappa personalizzata di formato iniziale senza "links"');
-    const rest: DocumentData = { ...data };
-    delete rest['markers'];
-    delete rest['spec'];
-    // the other records are completed with their defaults, so a missing control reads as not shown
-    const result = this.mapper.deserializeObject(rest, CustomMap);
+    // the records of this form are taken as stored, completed with the defaults, so that no such map draws NaN
+    // bounds or reads a missing control; extras the current form does not declare (controls.heading) stay
+    const result = new CustomMap();
+    for (const [key, value] of Object.entries(data)) {
+      if (key === 'markers' || key === 'spec' || key === 'slug') continue;
+      if (key === 'controls') result.controls = completeControls(value);
+      else if (key === 'options') result.options = completeOptions(value);
+      else if (key === 'bounds') result.bounds = completeBounds(value);
+      else if (key === 'name' || key === 'type') {
+        if (typeof value === 'string') result[key] = value;
+      } else (result as unknown as Record<string, unknown>)[key] = value;
+    }
     result.spec = data['spec'] as string;
-    result.markers = links.map(
-      (l: Record<string, unknown>) =>
-        new CustomMapMarker({
-          location: new CustomMapCity({
-            slug: l['slug'] as string,
-            name: l['name'] as string,
-            lat: l['lat'] as number,
-            lng: l['lng'] as number,
-          }),
+    result.markers = links.map((l: unknown) => {
+      const link = isRecord(l) ? l : {};
+      return new CustomMapMarker({
+        location: new CustomMapCity({
+          slug: typeof link['slug'] === 'string' ? link['slug'] : undefined,
+          name: typeof link['name'] === 'string' ? link['name'] : undefined,
+          lat: finiteOrUndefined(link['lat']),
+          lng: finiteOrUndefined(link['lng']),
         }),
-    );
+      });
+    });
     return result;
   }
 
