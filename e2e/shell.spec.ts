@@ -221,9 +221,10 @@ test.describe('shell signed in', () => {
 
   async function signIn(page: Page, who: keyof typeof accounts, redirectTo = '/meteo') {
     await page.goto(`/#/login?redirectTo=${encodeURIComponent(redirectTo)}`);
-    await page.getByLabel('E-mail').fill(accounts[who].email);
+    await page.getByRole('button', { name: /Accedi con email/ }).click();
+    await page.getByLabel('Email').fill(accounts[who].email);
     await page.getByLabel('Password').fill(accounts[who].password);
-    await page.getByRole('button', { name: 'Accedi' }).last().click();
+    await page.getByRole('button', { name: 'Accedi', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`#${redirectTo.replace(/[/]/g, '\\/')}$`));
   }
 
@@ -273,9 +274,10 @@ test.describe('shell signed in', () => {
       problems: _problems,
     }) => {
       await page.goto(`/#/login?redirectTo=${encodeURIComponent('https://example.com/')}`);
-      await page.getByLabel('E-mail').fill(accounts.user.email);
+      await page.getByRole('button', { name: /Accedi con email/ }).click();
+      await page.getByLabel('Email').fill(accounts.user.email);
       await page.getByLabel('Password').fill(accounts.user.password);
-      await page.getByRole('button', { name: 'Accedi' }).last().click();
+      await page.getByRole('button', { name: 'Accedi', exact: true }).click();
       await expect(page).toHaveURL(/localhost:\d+\/#\/meteo$/);
     });
   });
