@@ -90,6 +90,10 @@ test.describe('shell at desktop width', () => {
     problems: _problems,
   }) => {
     await page.goto('/#/meteo');
+    // both panes laid out before they are measured
+    await expect
+      .poll(async () => Math.min(...Object.values(await paneWidths(page))))
+      .toBeGreaterThan(0);
     const before = await paneWidths(page);
     await page.setViewportSize({ width: 800, height: 900 });
     await expect.poll(() => paneWidths(page)).toEqual({ map: 0, cards: 800 });
@@ -201,6 +205,8 @@ test.describe('shell at phone width', () => {
 
   test('"Mappa" shows the map alone at full width', async ({ page, problems: _problems }) => {
     await page.goto('/#/meteo');
+    // the feed's banners and community card have loaded: leaving it then cancels none of their requests
+    await page.waitForLoadState('networkidle');
     await page.locator('.main-nav').getByText('Mappa').click();
     await expect(page).toHaveURL(/#\/mappa/);
     await expect.poll(() => paneWidths(page)).toEqual({ map: PHONE.width, cards: 0 });
