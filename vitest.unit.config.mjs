@@ -7,5 +7,7 @@ export default defineConfig({
     globalSetup: ['scripts/unit-test-stand-in.mjs'],
     // dates are shown in Italy's time: the tests run there whatever the machine's zone
     env: { TZ: 'Europe/Rome' },
+    // what a test writes to the console shows only when that test fails
+    silent: 'passed-only',
   },
 });

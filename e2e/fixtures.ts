@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Frame, type Page } from '@playwright/test';
 
 /** What a page did wrong while a test ran: uncaught errors, console errors and failed requests. */
 export interface PageProblems {
@@ -57,4 +57,15 @@ export async function setServerNow(
 ) {
   const r = await request.put('/__control/clock', { data: { now: instant, frozen: !running } });
   expect(r.ok(), `clock control answered ${r.status()}`).toBe(true);
+}
+
+/** Waits until no finite animation or transition is running (menus, panels and dialogs have slid in), e.g. before a screenshot. */
+export async function animationsDone(page: Page | Frame): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
 }

@@ -2,7 +2,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { type StandIn, startStandIn } from '../scripts/unit-test-stand-in.mjs';
-import { expect, test, watchProblems } from './fixtures';
+import { animationsDone, expect, test, watchProblems } from './fixtures';
 
 // The main road of a visitor, against a stand-in of its own (it is stopped at the end) with a frozen clock.
 const NOW = '2026-12-26T10:20:00+01:00';
@@ -24,7 +24,7 @@ function countRequests(page: Page) {
 }
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: `test-results/main-road-${name}.png` });
 }
 

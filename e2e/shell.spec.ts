@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { animationsDone, expect, test } from './fixtures';
 
 const PHONE = { width: 375, height: 740 };
 const DESKTOP = { width: 1366, height: 900 };
@@ -17,7 +17,7 @@ async function paneWidths(page: Page) {
 
 async function shot(page: Page, name: string) {
   // let menus and the side panel finish sliding in
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: `test-results/shell-${name}.png` });
 }
 
@@ -169,7 +169,8 @@ test.describe('shell at desktop width', () => {
     await expect(page).toHaveURL(/#\/login$/);
     await page.goto('/#/giornale');
     await page.evaluate(() => (location.hash = '#/admin/mappe-personalizzate'));
-    await page.waitForTimeout(300);
+    // the refused navigation puts the address back once the guard has answered
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/giornale');
     await expect(page).toHaveURL(/#\/giornale$/);
   });
 });
@@ -271,7 +272,8 @@ test.describe('shell signed in', () => {
       await page.keyboard.press('Escape');
       await page.goto('/#/giornale');
       await page.evaluate(() => (location.hash = '#/admin/previsioni-semiautomatiche'));
-      await page.waitForTimeout(300);
+      // the refused navigation puts the address back once the guard has answered
+      await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/giornale');
       await expect(page).toHaveURL(/#\/giornale$/);
     });
 

@@ -46,13 +46,15 @@ test.describe('start-up', () => {
       const appFrame =
         depth === 2 ? page.frameLocator('#f').frameLocator('#f') : page.frameLocator('#f');
       await expect(appFrame.locator('app-root > router-outlet')).toBeAttached();
-      await page.waitForTimeout(500);
       const parent =
         depth === 2
           ? page.frames().find((f) => f.parentFrame() === page.mainFrame())!
           : page.mainFrame();
-      const got = await parent.evaluate(() => (window as unknown as { got: unknown[] }).got);
-      expect(got.includes('ready')).toBe(expectsReady);
+      // messages of one frame arrive in order: once a probe sent now has arrived, so has any earlier "ready"
+      await parent.childFrames()[0].evaluate(() => window.parent.postMessage('probe', '*'));
+      const got = () => parent.evaluate(() => (window as unknown as { got: unknown[] }).got);
+      await expect.poll(got).toContain('probe');
+      expect((await got()).includes('ready')).toBe(expectsReady);
     });
   }
 });

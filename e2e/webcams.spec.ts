@@ -1,5 +1,5 @@
 import { E2E_PORT } from '../playwright.config';
-import { expect, setServerNow, test } from './fixtures';
+import { animationsDone, expect, setServerNow, test } from './fixtures';
 
 test.beforeEach(async ({ request }) => setServerNow(request, '2026-06-15T10:00:00.000Z', true));
 // the next test file finds the real clock again
@@ -34,7 +34,7 @@ test.describe('webcam page', () => {
     await expect(dialog.getByRole('heading', { name: 'Info' })).toBeVisible();
     await expect(dialog).toContainText('Direzione:');
     await expect(dialog.locator('img, video')).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.screenshot({ path: 'test-results/webcams/dialog.png' });
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);

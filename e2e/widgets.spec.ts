@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import type { Frame, Page } from '@playwright/test';
 import { E2E_PORT } from '../playwright.config';
-import { expect, setServerNow, test } from './fixtures';
+import { animationsDone, expect, setServerNow, test } from './fixtures';
 import { startPartnerSite } from './partner-site';
 
 const APP = `http://localhost:${E2E_PORT}`;
@@ -228,7 +228,7 @@ test.describe('framed by a partner site on another origin, two frames deep', () 
           () => document.documentElement.scrollWidth - window.innerWidth,
         );
         expect(overflow).toBeLessThanOrEqual(0);
-        await page.waitForTimeout(300);
+        await animationsDone(frame);
         await page.screenshot({ path: `${SHOTS}/${name.replace(/ /g, '-')}-${width}.png` });
       });
     }
@@ -268,7 +268,7 @@ test.describe('printing', () => {
     await page.getByRole('button', { name: 'Stampa' }).first().click();
     const dialog = page.locator('app-print-preview-dialog');
     await expect(dialog.locator('app-d-print-widget .day')).toHaveCount(3);
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/print-preview.png` });
     await page.emulateMedia({ media: 'print' });
     await expect(page.locator('app-root')).toBeHidden();

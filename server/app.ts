@@ -2,10 +2,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import type { ServerConfig } from './config';
-import { MOUNTS, type ServerContext } from './context';
-import { Clock } from './util/clock';
+import { MOUNTS, createContext, type ServerContext } from './context';
 import { ROUTE_MODULES } from './routes';
 import { installFaultInjection } from './control/fault-injection';
+import { validatorCompiler } from './util/route-schema';
+import { Type } from 'typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
 /** Top-level paths of the public site that have a hash form in the app ("/meteo/roma,lazio" → "/#/meteo/roma,lazio"). */
 const PATH_FORM_ROOTS = ['meteo', 'webcam', 'mappa', 'widget', 'giornale'];
@@ -18,30 +20,33 @@ export async function buildServer(
     logger: { level: config.logLevel, redact: ['req.headers.authorization', 'req.headers.cookie'] },
     routerOptions: { maxParamLength: 500 },
   });
-  const ctx: ServerContext = {
-    config,
-    clock: new Clock(config.now || undefined),
-    log: app.log,
-    extras: new Map(),
-  };
+  const ctx = createContext(config, app.log);
 
   // Test-mode fault injection covers every stand-in (it does nothing outside test mode).
   installFaultInjection(app, ctx);
 
   app.get('/health', async () => ({ status: 'ok', now: ctx.clock.now().toISOString() }));
 
+  app.setValidatorCompiler(validatorCompiler);
   for (const mod of ROUTE_MODULES) {
-    await app.register(async (scope) => mod.register(scope, ctx), { prefix: MOUNTS[mod.mount] });
+    await app.register(
+      async (scope) => mod.register(scope.withTypeProvider<TypeBoxTypeProvider>(), ctx),
+      { prefix: MOUNTS[mod.mount] },
+    );
   }
 
-  app.get<{ Params: { root: string; '*': string } }>('/:root/*', async (req, reply) => {
-    const root = req.params.root;
-    if (!PATH_FORM_ROOTS.includes(root)) return reply.callNotFound();
-    const q = req.url.indexOf('?');
-    const path = q < 0 ? req.url : req.url.slice(0, q);
-    const query = q < 0 ? '' : req.url.slice(q);
-    return reply.redirect('/#' + path + query, 302);
-  });
+  // The wildcard is not declared: only the first segment is read.
+  const pathForm = { params: Type.Object({ root: Type.String() }) };
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get('/:root/*', { schema: pathForm }, async (req, reply) => {
+      const root = req.params.root;
+      if (!PATH_FORM_ROOTS.includes(root)) return reply.callNotFound();
+      const q = req.url.indexOf('?');
+      const path = q < 0 ? req.url : req.url.slice(0, q);
+      const query = q < 0 ? '' : req.url.slice(q);
+      return reply.redirect('/#' + path + query, 302);
+    });
   for (const root of PATH_FORM_ROOTS) {
     app.get('/' + root, async (req, reply) => {
       const q = req.url.indexOf('?');

@@ -1,6 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Type } from 'typebox';
+import { Compile } from 'typebox/compile';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -50,37 +52,140 @@ const defaults: ServerConfig = {
   logLevel: 'info',
 };
 
-const bool = (v: string) => v === '1' || v.toLowerCase() === 'true';
+/** A setting that does not parse: the message names the variable or the file key, and what it must be. */
+export class ConfigError extends Error {}
 
-/** Builds the configuration: defaults, then the JSON file, then the environment, then explicit overrides. */
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+/** What the whole configuration must be once read; also checks the JSON file's keys and values. */
+const CONFIG_SCHEMA = Type.Object(
+  {
+    host: Type.String({ minLength: 1 }),
+    port: Type.Integer({ minimum: 0, maximum: 65535 }),
+    appDir: Type.String({ minLength: 1 }),
+    dataDir: Type.String({ minLength: 1 }),
+    docsDbFile: Type.String(),
+    testMode: Type.Boolean(),
+    now: Type.String(),
+    forecastExpiresSeconds: Type.Integer({ minimum: 0 }),
+    weatherSeed: Type.Integer(),
+    seed: Type.Boolean(),
+    autoApprove: Type.Boolean(),
+    recentLoginSeconds: Type.Integer({ minimum: 0 }),
+    seedPasswords: Type.Object(
+      { user: Type.String(), meteorologist: Type.String(), admin: Type.String() },
+      { additionalProperties: false },
+    ),
+    logLevel: Type.Union(LOG_LEVELS.map((l) => Type.Literal(l))),
+  },
+  { additionalProperties: false },
+);
+const checkConfig = Compile(CONFIG_SCHEMA);
+
+type EnvParser = (text: string, name: string) => unknown;
+const fail = (name: string, what: string, text: string) =>
+  new ConfigError(`${name} must be ${what}, not ${JSON.stringify(text)}`);
+const text: EnvParser = (t) => t;
+const path: EnvParser = (t) => resolve(t);
+const bool: EnvParser = (t, name) => {
+  const v = t.toLowerCase();
+  if (v === '1' || v === 'true') return true;
+  if (v === '0' || v === 'false') return false;
+  throw fail(name, '1, 0, true or false', t);
+};
+const whole =
+  (min: number, max: number, what: string): EnvParser =>
+  (t, name) => {
+    const n = /^[+-]?\d+$/.test(t.trim()) ? Number(t) : NaN;
+    if (!Number.isSafeInteger(n) || n < min || n > max) throw fail(name, what, t);
+    return n;
+  };
+const instant: EnvParser = (t, name) => {
+  if (Number.isNaN(Date.parse(t))) throw fail(name, 'an ISO date and time', t);
+  return t;
+};
+const level: EnvParser = (t, name) => {
+  if (!LOG_LEVELS.includes(t)) throw fail(name, `one of ${LOG_LEVELS.join(', ')}`, t);
+  return t;
+};
+
+/** The environment variables of the settings (after "CIRVEX_"), each with the setting it sets and its parser. */
+const ENV: Record<string, [keyof ServerConfig, EnvParser]> = {
+  HOST: ['host', text],
+  PORT: ['port', whole(0, 65535, 'a port number 0..65535')],
+  APP_DIR: ['appDir', path],
+  DATA_DIR: ['dataDir', path],
+  DOCS_DB: ['docsDbFile', text],
+  TEST_MODE: ['testMode', bool],
+  NOW: ['now', instant],
+  FORECAST_EXPIRES: ['forecastExpiresSeconds', whole(0, 1e9, 'a whole number of seconds')],
+  WEATHER_SEED: ['weatherSeed', whole(-(2 ** 53 - 1), 2 ** 53 - 1, 'a whole number')],
+  SEED: ['seed', bool],
+  AUTO_APPROVE: ['autoApprove', bool],
+  RECENT_LOGIN: ['recentLoginSeconds', whole(0, 1e9, 'a whole number of seconds')],
+  LOG_LEVEL: ['logLevel', level],
+};
+/** Read before the others: where the JSON file is. */
+const CONFIG_FILE_VARIABLE = 'CIRVEX_CONFIG';
+
+/**
+ * Builds the configuration: defaults, then the JSON file, then the environment, then explicit overrides.
+ * Throws a ConfigError naming the variable or key when a setting does not parse or is unknown.
+ */
 export function loadConfig(
   overrides: Partial<ServerConfig> = {},
   env: NodeJS.ProcessEnv = process.env,
 ): ServerConfig {
-  const file = env['CIRVEX_CONFIG'] ?? resolve(here, 'config.json');
-  const fromFile: Partial<ServerConfig> = existsSync(file)
-    ? JSON.parse(readFileSync(file, 'utf8'))
-    : {};
+  for (const name of Object.keys(env)) {
+    if (name.startsWith('CIRVEX_') && name !== CONFIG_FILE_VARIABLE && !ENV[name.slice(7)])
+      throw new ConfigError(
+        `${name} is not a setting of the server; known: ${[CONFIG_FILE_VARIABLE, ...Object.keys(ENV).map((k) => 'CIRVEX_' + k)].join(', ')}`,
+      );
+  }
+  const file = env[CONFIG_FILE_VARIABLE] || resolve(here, 'config.json');
+  const fromFile = readConfigFile(file);
   const cfg: ServerConfig = {
     ...defaults,
     ...fromFile,
     seedPasswords: { ...defaults.seedPasswords, ...fromFile.seedPasswords },
   };
-  const e = (k: string) => env['CIRVEX_' + k];
-  if (e('HOST')) cfg.host = e('HOST')!;
-  if (e('PORT')) cfg.port = Number(e('PORT'));
-  if (e('APP_DIR')) cfg.appDir = resolve(e('APP_DIR')!);
-  if (e('DATA_DIR')) cfg.dataDir = resolve(e('DATA_DIR')!);
-  if (e('DOCS_DB')) cfg.docsDbFile = e('DOCS_DB')!;
-  if (e('TEST_MODE')) cfg.testMode = bool(e('TEST_MODE')!);
-  if (e('NOW')) cfg.now = e('NOW')!;
-  if (e('FORECAST_EXPIRES')) cfg.forecastExpiresSeconds = Number(e('FORECAST_EXPIRES'));
-  if (e('WEATHER_SEED')) cfg.weatherSeed = Number(e('WEATHER_SEED'));
-  if (e('SEED')) cfg.seed = bool(e('SEED')!);
-  if (e('AUTO_APPROVE')) cfg.autoApprove = bool(e('AUTO_APPROVE')!);
-  if (e('RECENT_LOGIN')) cfg.recentLoginSeconds = Number(e('RECENT_LOGIN'));
-  if (e('LOG_LEVEL')) cfg.logLevel = e('LOG_LEVEL')!;
+  explain(file, cfg);
+  const set = cfg as unknown as Record<string, unknown>;
+  for (const [suffix, [key, parse]] of Object.entries(ENV)) {
+    const value = env['CIRVEX_' + suffix];
+    if (value) set[key] = parse(value, 'CIRVEX_' + suffix);
+  }
   const merged = { ...cfg, ...overrides };
   if (!merged.docsDbFile) merged.docsDbFile = resolve(merged.dataDir, 'documents.sqlite');
+  explain('the settings given', merged);
   return merged;
+}
+
+function readConfigFile(file: string): Partial<ServerConfig> {
+  if (!existsSync(file)) return {};
+  let json: unknown;
+  try {
+    json = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (err) {
+    throw new ConfigError(`${file} is not JSON: ${(err as Error).message}`);
+  }
+  if (!json || typeof json !== 'object' || Array.isArray(json))
+    throw new ConfigError(`${file} must hold one JSON object of settings`);
+  return json as Partial<ServerConfig>;
+}
+
+/** Throws a ConfigError for the first fault of `cfg`, naming where it came from and the key. */
+function explain(source: string, cfg: ServerConfig): void {
+  if (checkConfig.Check(cfg)) return;
+  for (const e of checkConfig.Errors(cfg)) {
+    const extra = (e.params as { additionalProperties?: string[] }).additionalProperties;
+    const at = e.instancePath.slice(1).replace(/\//g, '.');
+    if (extra?.length)
+      throw new ConfigError(
+        `${source}: ${extra.map((k) => JSON.stringify(at ? `${at}.${k}` : k)).join(', ')} is not a setting of the server`,
+      );
+    if (e.keyword === 'boolean') continue;
+    throw new ConfigError(`${source}: the setting "${at}" ${e.message}`);
+  }
+  throw new ConfigError(`${source}: the settings are not valid`);
 }

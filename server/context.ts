@@ -1,14 +1,22 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { ServerConfig } from './config';
-import type { Clock } from './util/clock';
+import { ServiceRegistry } from './services';
+import { Clock } from './util/clock';
 
-/** What every route module of the stand-in receives. Modules add their own services through `extras`. */
+/** What every route module of the stand-in receives. */
 export interface ServerContext {
   config: ServerConfig;
   clock: Clock;
   log: FastifyBaseLogger;
-  /** Services built once and shared between route modules (weather model, places, documents...), by name. */
-  extras: Map<string, unknown>;
+  /** Services built once and shared between route modules (weather model, places, documents...), by typed key. */
+  services: ServiceRegistry;
+}
+
+/** The context of one server: its settings, its clock (fixed by the `now` setting when given), its log. */
+export function createContext(config: ServerConfig, log: FastifyBaseLogger): ServerContext {
+  const ctx = { config, clock: new Clock(config.now || undefined), log } as ServerContext;
+  ctx.services = new ServiceRegistry(ctx);
+  return ctx;
 }
 
 /** Mount points of the stand-ins on the one origin. The app's local configuration uses the same prefixes. */

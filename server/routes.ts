@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyBaseLogger, FastifyInstance, RawServerDefault } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { MOUNTS, ServerContext } from './context';
 import { forecastsRoutes } from './api/forecasts.routes';
 import { gisRoutes } from './api/gis.routes';
@@ -15,14 +17,23 @@ import { webcamRoutes } from './api/webcam/webcam.routes';
 import { stationsRoutes } from './stations/stations.routes';
 import { cmsControlRoutes } from './api/cms/cms.control';
 
+/** The scope a route module registers in: routes declare their query, params and body as TypeBox schemas. */
+export type RouteApp = FastifyInstance<
+  RawServerDefault,
+  IncomingMessage,
+  ServerResponse,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
+
 /** One stand-in service: its routes, registered under the mount point it names. */
 export interface RouteModule {
   name: string;
   mount: keyof typeof MOUNTS;
-  register(app: FastifyInstance, ctx: ServerContext): Promise<void> | void;
+  register(app: RouteApp, ctx: ServerContext): Promise<void> | void;
 }
 
-/** Every stand-in, in registration order. Modules that share services put them in `ctx.extras` (first registered first). */
+/** Every stand-in, in registration order. Modules share services through `ctx.services`. */
 export const ROUTE_MODULES: RouteModule[] = [
   forecastsRoutes,
   gisRoutes,

@@ -1,4 +1,5 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyError, FastifyReply } from 'fastify';
+import { Type } from 'typebox';
 import { MOUNTS } from '../context';
 import type { RouteModule } from '../routes';
 
@@ -7,10 +8,21 @@ import type { RouteModule } from '../routes';
  * and the view image. Every zone answers the same small placeholder banner.
  */
 
-type Query = Record<string, string | undefined>;
-
-const ZONE = /^\d{1,6}$/;
-const TOKEN = /^[A-Za-z0-9]{1,32}$/;
+const ZONE = Type.String({ pattern: '^\\d{1,6}$', errorMessage: 'zoneid must be a zone number' });
+/** The cache-busting number; anything else counts as none. */
+const CACHE_BUSTER = /^\d{1,20}$/;
+const frameSchema = {
+  querystring: Type.Object({ zoneid: ZONE, cb: Type.Optional(Type.String()) }),
+};
+const viewSchema = {
+  querystring: Type.Object({
+    zoneid: ZONE,
+    n: Type.Optional(
+      Type.String({ pattern: '^[A-Za-z0-9]{1,32}$', errorMessage: 'n must be letters and digits' }),
+    ),
+    cb: Type.Optional(Type.String()),
+  }),
+};
 
 const noStore = (reply: FastifyReply) => reply.header('Cache-Control', 'no-store');
 
@@ -46,24 +58,22 @@ export const adsRoutes: RouteModule = {
   name: 'ads',
   mount: 'ads',
   register(app) {
-    const bad = (reply: FastifyReply) =>
-      reply.code(400).type('text/plain; charset=utf-8').send('zoneid must be a zone number');
+    // The ad server answers bad input in plain text, as frames and images show it.
+    app.setErrorHandler((err: FastifyError, _req, reply) => {
+      if (!err.validation) return reply.send(err);
+      return reply.code(400).type('text/plain; charset=utf-8').send(err.message);
+    });
 
-    app.get<{ Querystring: Query }>('/www/delivery/afr.php', async (req, reply) => {
-      const zone = req.query['zoneid'] ?? '';
-      if (!ZONE.test(zone)) return bad(reply);
-      const cb = /^\d{1,20}$/.test(req.query['cb'] ?? '') ? req.query['cb'] : '0';
+    app.get('/www/delivery/afr.php', { schema: frameSchema }, async (req, reply) => {
+      const zone = req.query.zoneid;
+      const cb = CACHE_BUSTER.test(req.query.cb ?? '') ? req.query.cb : '0';
       return noStore(reply)
         .type('text/html; charset=utf-8')
         .send(framePage(zone, `ck.php?zoneid=${zone}&cb=${cb}`, `avw.php?zoneid=${zone}&cb=${cb}`));
     });
 
-    app.get<{ Querystring: Query }>('/www/delivery/avw.php', async (req, reply) => {
-      const zone = req.query['zoneid'] ?? '';
-      if (!ZONE.test(zone)) return bad(reply);
-      if (req.query['n'] !== undefined && !TOKEN.test(req.query['n']))
-        return reply.code(400).send('n must be letters and digits');
-      return noStore(reply).type('image/svg+xml; charset=utf-8').send(bannerSvg(zone));
+    app.get('/www/delivery/avw.php', { schema: viewSchema }, async (req, reply) => {
+      return noStore(reply).type('image/svg+xml; charset=utf-8').send(bannerSvg(req.query.zoneid));
     });
 
     // The click address carries the pairing text or the zone; both lead to the same landing page here.

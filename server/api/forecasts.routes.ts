@@ -2,7 +2,8 @@ import type { RouteModule } from '../routes';
 import type { PlaceIndex } from '../data/place-index';
 import { installFaultInjection } from '../control/fault-injection';
 import { buildForecastAnswer, type ForecastPoint } from '../model/forecast-answer';
-import { LATLNG_HELP, badRequest, parseLatLng, queryText, setExpires } from './http-input';
+import { Type } from 'typebox';
+import { LATLNG_HELP, LatLngParam, badRequest, parseLatLng, setExpires } from './http-input';
 import { weatherServices } from './weather-services';
 
 /** A `locationId` names the place when it lies this close to the asked position. */
@@ -35,10 +36,13 @@ export const forecastsRoutes: RouteModule = {
     installFaultInjection(app, ctx);
     const { placeIndex, weatherModel } = weatherServices(ctx);
 
-    app.get('/v2/api/forecasts', async (req, reply) => {
-      const at = parseLatLng(queryText(req.query, 'latlng'));
+    const schema = {
+      querystring: Type.Object({ latlng: LatLngParam, locationId: Type.Optional(Type.String()) }),
+    };
+    app.get('/v2/api/forecasts', { schema }, async (req, reply) => {
+      const at = parseLatLng(req.query.latlng);
       if (!at) return badRequest(reply, LATLNG_HELP);
-      const locationId = queryText(req.query, 'locationId') || null;
+      const locationId = req.query.locationId || null;
       const now = ctx.clock.now();
       setExpires(reply, now, ctx.config.forecastExpiresSeconds);
       reply.type('application/json; charset=utf-8');

@@ -3,7 +3,8 @@ import type { RouteModule } from '../routes';
 import { installFaultInjection } from '../control/fault-injection';
 import { toCity } from '../data/place-index';
 import type { Place } from '../data/places';
-import { LATLNG_HELP, badRequest, parseLatLng, queryText, setExpires } from './http-input';
+import { Type } from 'typebox';
+import { LATLNG_HELP, LatLngParam, badRequest, parseLatLng, setExpires } from './http-input';
 import { weatherServices } from './weather-services';
 
 /** Suggestions per answer. */
@@ -12,6 +13,7 @@ const SUGGESTIONS = 5;
 const REVERSE_MAX_KM = 20;
 /** Longer typed texts name no comune; they are not searched. */
 const MAX_INPUT = 100;
+const NAME_HELP = 'name must be a place name or a slug, e.g. name=roma,lazio';
 
 /**
  * Geocoding of the comuni:
@@ -32,23 +34,28 @@ export const gisRoutes: RouteModule = {
     const city = (reply: FastifyReply, place: Place | null) =>
       answer(reply, place ? toCity(place) : 'null');
 
-    app.get('/v1/gis/autocomplete', async (req, reply) => {
-      const input = queryText(req.query, 'input') ?? '';
+    const autocomplete = { querystring: Type.Object({ input: Type.Optional(Type.String()) }) };
+    app.get('/v1/gis/autocomplete', { schema: autocomplete }, async (req, reply) => {
+      const input = req.query.input ?? '';
       return answer(
         reply,
         input.length > MAX_INPUT ? [] : placeIndex.autocomplete(input, SUGGESTIONS),
       );
     });
 
-    app.get('/v1/gis/geocode', async (req, reply) => {
-      const name = queryText(req.query, 'name')?.trim();
-      if (!name)
-        return badRequest(reply, 'name must be a place name or a slug, e.g. name=roma,lazio');
+    const geocode = {
+      querystring: Type.Object({
+        name: Type.String({ pattern: '\\S', errorMessage: NAME_HELP }),
+      }),
+    };
+    app.get('/v1/gis/geocode', { schema: geocode }, async (req, reply) => {
+      const name = req.query.name.trim();
       return city(reply, name.length > MAX_INPUT ? null : placeIndex.findByName(name));
     });
 
-    app.get('/v1/gis/geocode/reverse', async (req, reply) => {
-      const at = parseLatLng(queryText(req.query, 'latlng'));
+    const reverse = { querystring: Type.Object({ latlng: LatLngParam }) };
+    app.get('/v1/gis/geocode/reverse', { schema: reverse }, async (req, reply) => {
+      const at = parseLatLng(req.query.latlng);
       if (!at) return badRequest(reply, LATLNG_HELP);
       return city(reply, placeIndex.nearest(at.lat, at.lng, REVERSE_MAX_KM));
     });

@@ -1,10 +1,18 @@
 import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
 
-const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+const NUMBER_TEXT = '[+-]?(\\d+(\\.\\d*)?|\\.\\d+)([eE][+-]?\\d+)?';
+const NUMBER = new RegExp(`^${NUMBER_TEXT}$`);
 
 /** What a bad `latlng` parameter is told. */
 export const LATLNG_HELP =
   'latlng must be "<lat>,<lng>" in decimal degrees, e.g. latlng=41.9027835,12.4963655';
+
+/** The form of a "<lat>,<lng>" parameter; the range is checked by `parseLatLng`. */
+export const LATLNG_PATTERN = `^\\s*${NUMBER_TEXT}\\s*,\\s*${NUMBER_TEXT}\\s*$`;
+
+/** The schema of a `latlng` parameter. */
+export const LatLngParam = Type.String({ pattern: LATLNG_PATTERN, errorMessage: LATLNG_HELP });
 
 /** "lat,lng" in decimal degrees, or null when missing, malformed or out of range. */
 export function parseLatLng(text: unknown): { lat: number; lng: number } | null {
@@ -30,11 +38,4 @@ export function badRequest(reply: FastifyReply, message: string): FastifyReply {
 /** "Expires" a number of seconds after `now`, as an HTTP date. */
 export function setExpires(reply: FastifyReply, now: Date, seconds: number): void {
   reply.header('Expires', new Date(now.getTime() + seconds * 1000).toUTCString());
-}
-
-/** A single text query parameter (the first when repeated), or undefined. */
-export function queryText(query: unknown, name: string): string | undefined {
-  const v = (query as Record<string, unknown> | undefined)?.[name];
-  const first = Array.isArray(v) ? v[0] : v;
-  return typeof first === 'string' ? first : undefined;
 }

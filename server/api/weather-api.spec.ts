@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { loadConfig } from '../config';
+import { PLACES, WEATHER_MODEL } from './weather-services';
 import type { ServerContext } from '../context';
 
 let app: FastifyInstance;
@@ -129,7 +130,7 @@ describe('GET /api/v1/gis/*', () => {
 
 describe('shared services', () => {
   it('puts the places and the weather model where the other stand-ins read them', () => {
-    expect((ctx.extras.get('places') as unknown[]).length).toBeGreaterThan(7800);
-    expect(typeof (ctx.extras.get('weatherModel') as { hourAt: unknown }).hourAt).toBe('function');
+    expect(ctx.services.get(PLACES).length).toBeGreaterThan(7800);
+    expect(typeof ctx.services.get(WEATHER_MODEL).hourAt).toBe('function');
   });
 });

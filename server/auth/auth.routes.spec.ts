@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ServerContext } from '../context';
 import { call, q, startServer } from '../docs/docs-test-kit';
 import type { LocalServices } from '../docs/local-services';
+import { DATABASE } from '../docs/database';
 import { KEY_FILE } from './token.signer';
 
 describe('sign-in service', () => {
@@ -71,7 +72,7 @@ describe('sign-in service', () => {
     it('stores salted scrypt hashes, never the password', async () => {
       await signUp('a@example.it', 'stessa-password');
       await signUp('b@example.it', 'stessa-password');
-      const db = ctx.extras.get('docs.sqlite') as import('better-sqlite3').Database;
+      const db = ctx.services.get(DATABASE);
       const hashes = db.prepare('SELECT password_hash AS h FROM accounts').all() as { h: string }[];
       expect(hashes).toHaveLength(2);
       for (const { h } of hashes) {
@@ -110,6 +111,14 @@ describe('sign-in service', () => {
       later(3601);
       const r = await call(app, 'GET', '/auth/v1/me', { token: up.body.idToken });
       expect([r.status, r.body.error.code]).toEqual([401, 'auth/user-token-expired']);
+    });
+
+    it('signs out on a request with no body at all', async () => {
+      const up = await signUp();
+      expect(
+        (await call(app, 'POST', '/auth/v1/sign-out', { token: up.body.idToken })).status,
+      ).toBe(200);
+      expect((await call(app, 'GET', '/auth/v1/me', { token: up.body.idToken })).status).toBe(401);
     });
 
     it('signs out: the id token and the refresh token stop working, on the documents too', async () => {

@@ -1,16 +1,31 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { ServerContext } from '../context';
 import { installFaultInjection } from '../control/fault-injection';
 import { localServices } from '../docs/local-services';
-import type { RouteModule } from '../routes';
+import type { RouteApp, RouteModule } from '../routes';
 import { AuthError } from './auth.error';
 import { PROVIDERS, type Caller } from './auth.service';
 import { chooserPage } from './provider-chooser.page';
 
-type Body = Record<string, unknown>;
-const bodyOf = (req: FastifyRequest): Body =>
-  req.body && typeof req.body === 'object' ? (req.body as Body) : {};
+/** A text field of a body; what it must hold is the service's to say (with its own error codes). */
+const field = Type.Optional(Type.String());
+const credentials = {
+  body: Type.Object({ email: field, password: field, displayName: field }, { default: {} }),
+};
+const refreshBody = { body: Type.Object({ refreshToken: field }, { default: {} }) };
+const passwordBody = { body: Type.Object({ password: field }, { default: {} }) };
+const codeBody = { body: Type.Object({ code: field }, { default: {} }) };
+const providerParams = Type.Object({ provider: Type.String() });
+const identityBody = {
+  params: providerParams,
+  body: Type.Object({ email: field, displayName: field, photoURL: field }, { default: {} }),
+};
+const chooserQuery = {
+  params: providerParams,
+  querystring: Type.Object({ origin: Type.String({ default: '' }) }),
+};
 
 const LABELS: Record<string, string> = { google: 'Google', facebook: 'Facebook' };
 const LOOPBACK = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
@@ -22,7 +37,7 @@ function providerOf(key: string) {
   return id;
 }
 
-async function register(app: FastifyInstance, ctx: ServerContext) {
+async function register(app: RouteApp, ctx: ServerContext) {
   const { auth } = localServices(ctx);
   installFaultInjection(app, ctx);
 
@@ -45,70 +60,71 @@ async function register(app: FastifyInstance, ctx: ServerContext) {
     reply.header('Cache-Control', 'no-store');
   });
 
-  const bearer = (req: FastifyRequest): Caller => {
+  const bearer = (req: FastifyRequest): Promise<Caller> => {
     const h = req.headers.authorization;
     if (typeof h !== 'string' || !/^Bearer /i.test(h))
       throw new AuthError('auth/invalid-user-token', 401, 'Sign in first.');
     return auth.verifyIdToken(h.slice(7).trim());
   };
 
-  app.post('/v1/sign-up', async (req) => auth.signUp(bodyOf(req)));
-  app.post('/v1/sign-in', async (req) => auth.signIn(bodyOf(req)));
-  app.post('/v1/token', async (req) => auth.refresh(bodyOf(req)['refreshToken']));
-  app.get('/v1/me', async (req) => auth.me(bearer(req)));
-  app.post('/v1/sign-out', async (req) => {
+  app.post('/v1/sign-up', { schema: credentials }, async (req) => auth.signUp(req.body));
+  app.post('/v1/sign-in', { schema: credentials }, async (req) => auth.signIn(req.body));
+  app.post('/v1/token', { schema: refreshBody }, async (req) =>
+    auth.refresh(req.body.refreshToken),
+  );
+  app.get('/v1/me', async (req) => auth.me(await bearer(req)));
+  app.post('/v1/sign-out', { schema: refreshBody }, async (req) => {
     let caller: Caller | null = null;
     try {
-      caller = req.headers.authorization ? bearer(req) : null;
+      caller = req.headers.authorization ? await bearer(req) : null;
     } catch {
       // Signing out with a stale token still ends the refresh token's session.
     }
-    auth.signOut(caller, bodyOf(req)['refreshToken']);
+    auth.signOut(caller, req.body.refreshToken);
     return {};
   });
-  app.post('/v1/password', async (req) => {
-    await auth.updatePassword(bearer(req), bodyOf(req)['password']);
+  app.post('/v1/password', { schema: passwordBody }, async (req) => {
+    await auth.updatePassword(await bearer(req), req.body.password);
     return {};
   });
   app.delete('/v1/account', async (req) => {
-    auth.deleteAccount(bearer(req));
+    auth.deleteAccount(await bearer(req));
     return {};
   });
 
-  app.post('/v1/providers/exchange', async (req) => auth.exchangeCode(bodyOf(req)['code']));
-  app.post<{ Params: { provider: string } }>('/v1/providers/:provider/identities', async (req) => ({
-    code: await auth.chooseIdentity(providerOf(req.params.provider), bodyOf(req)),
-  }));
-  app.get<{ Params: { provider: string }; Querystring: { origin?: string } }>(
-    '/v1/providers/:provider',
-    async (req, reply) => {
-      const key = req.params.provider;
-      const id = providerOf(key);
-      const origin = req.query.origin ?? '';
-      const own = `${req.protocol}://${req.headers.host}`;
-      // The code is posted to this origin only: the server's own, or a local development one.
-      if (origin !== own && !LOOPBACK.test(origin)) {
-        return reply
-          .status(400)
-          .type('text/plain; charset=utf-8')
-          .send('Origine non valida per questa pagina di accesso.');
-      }
-      const nonce = randomBytes(16).toString('base64');
-      reply.header(
-        'Content-Security-Policy',
-        `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; img-src * data:; form-action 'none'; frame-ancestors 'none'`,
-      );
-      return reply.type('text/html; charset=utf-8').send(
-        chooserPage({
-          key,
-          label: LABELS[key],
-          origin,
-          identities: auth.providerIdentities(id),
-          nonce,
-        }),
-      );
-    },
+  app.post('/v1/providers/exchange', { schema: codeBody }, async (req) =>
+    auth.exchangeCode(req.body.code),
   );
+  app.post('/v1/providers/:provider/identities', { schema: identityBody }, async (req) => ({
+    code: await auth.chooseIdentity(providerOf(req.params.provider), req.body),
+  }));
+  app.get('/v1/providers/:provider', { schema: chooserQuery }, async (req, reply) => {
+    const key = req.params.provider;
+    const id = providerOf(key);
+    const origin = req.query.origin;
+    const own = `${req.protocol}://${req.headers.host}`;
+    // The code is posted to this origin only: the server's own, or a local development one.
+    if (origin !== own && !LOOPBACK.test(origin)) {
+      return reply
+        .status(400)
+        .type('text/plain; charset=utf-8')
+        .send('Origine non valida per questa pagina di accesso.');
+    }
+    const nonce = randomBytes(16).toString('base64');
+    reply.header(
+      'Content-Security-Policy',
+      `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; img-src * data:; form-action 'none'; frame-ancestors 'none'`,
+    );
+    return reply.type('text/html; charset=utf-8').send(
+      chooserPage({
+        key,
+        label: LABELS[key],
+        origin,
+        identities: auth.providerIdentities(id),
+        nonce,
+      }),
+    );
+  });
 }
 
 /** The local sign-in service: e-mail/password accounts, the Google and Facebook stand-ins, sessions. */

@@ -33,6 +33,8 @@ export interface Session {
 export interface Caller {
   uid: string;
   sid: string;
+  /** When the id token expires (s since the epoch). */
+  exp: number;
   authMs: number;
 }
 
@@ -93,6 +95,7 @@ function optionalText(v: unknown, what: string, max = 2048): string | null {
 /** Accounts, sessions and the provider stand-ins' one-time codes. */
 export class AuthService {
   private readonly codes = new Map<string, { uid: string; expiresMs: number }>();
+  private readonly endedListeners = new Set<() => void>();
 
   constructor(
     private readonly db: Sqlite,
@@ -246,7 +249,7 @@ export class AuthService {
   }
 
   /** Trades a chooser's one-time code for a session. */
-  exchangeCode(code: unknown): Session {
+  exchangeCode(code: unknown): Promise<Session> {
     const entry = typeof code === 'string' ? this.codes.get(code) : undefined;
     if (typeof code === 'string') this.codes.delete(code);
     if (!entry || entry.expiresMs < this.nowMs() || !this.row(entry.uid)) {
@@ -267,7 +270,7 @@ export class AuthService {
   }
 
   /** A fresh sign-in: a new session whose sign-in time is now. */
-  private openSession(uid: string): Session {
+  private openSession(uid: string): Promise<Session> {
     const now = this.nowMs();
     const sid = randomBytes(16).toString('base64url');
     const secret = randomBytes(32).toString('base64url');
@@ -280,9 +283,20 @@ export class AuthService {
     return this.session(uid, sid, now, `${sid}.${secret}`);
   }
 
-  private session(uid: string, sid: string, authMs: number, refreshToken: string): Session {
+  private async session(
+    uid: string,
+    sid: string,
+    authMs: number,
+    refreshToken: string,
+  ): Promise<Session> {
     const nowS = Math.floor(this.nowMs() / 1000);
-    const idToken = this.signer.sign({ uid, sid, iat: nowS, exp: nowS + ID_TOKEN_SECONDS, authMs });
+    const idToken = await this.signer.sign({
+      uid,
+      sid,
+      iat: nowS,
+      exp: nowS + ID_TOKEN_SECONDS,
+      authMs,
+    });
     return {
       idToken,
       refreshToken,
@@ -293,7 +307,7 @@ export class AuthService {
   }
 
   /** A new id token for a refresh token; the sign-in time stays that of the sign-in. */
-  refresh(refreshToken: unknown): Session {
+  async refresh(refreshToken: unknown): Promise<Session> {
     const expired = new AuthError(
       'auth/user-token-expired',
       401,
@@ -311,22 +325,43 @@ export class AuthService {
   }
 
   /** The caller of an id token; throws the auth error that the token deserves. */
-  verifyIdToken(token: string): Caller {
-    const c = this.signer.verify(token);
-    if (!c) throw new AuthError('auth/invalid-user-token', 401, 'The id token is not valid.');
-    if (c.exp * 1000 <= this.nowMs())
+  async verifyIdToken(token: string): Promise<Caller> {
+    const c = await this.signer.verify(token, this.nowMs());
+    if (c === 'invalid')
+      throw new AuthError('auth/invalid-user-token', 401, 'The id token is not valid.');
+    if (c === 'expired')
       throw new AuthError('auth/user-token-expired', 401, 'The id token has expired; refresh it.');
-    if (!this.row(c.uid))
+    return this.holding({ uid: c.uid, sid: c.sid, exp: c.exp });
+  }
+
+  /**
+   * The caller of a checked token while its account, its session and its time still hold; throws the same
+   * auth error a fresh request with that token gets. Open streams ask this again before every push.
+   */
+  holding(token: { uid: string; sid: string; exp: number }): Caller {
+    if (token.exp * 1000 <= this.nowMs())
+      throw new AuthError('auth/user-token-expired', 401, 'The id token has expired; refresh it.');
+    if (!this.row(token.uid))
       throw new AuthError('auth/user-not-found', 401, 'The account no longer exists.');
     const s = this.db
       .prepare<[string], { uid: string; auth_ms: number }>(
         'SELECT uid, auth_ms FROM sessions WHERE sid = ?',
       )
-      .get(c.sid);
-    if (!s || s.uid !== c.uid)
+      .get(token.sid);
+    if (!s || s.uid !== token.uid)
       throw new AuthError('auth/user-token-expired', 401, 'The session has ended; sign in again.');
     // The session's own sign-in time, so that a test-mode ageing counts for tokens already issued.
-    return { uid: c.uid, sid: c.sid, authMs: s.auth_ms };
+    return { uid: token.uid, sid: token.sid, exp: token.exp, authMs: s.auth_ms };
+  }
+
+  /** Calls `listener` after sessions end (sign-out, password change, account deletion, reset). */
+  onSessionsEnded(listener: () => void): () => void {
+    this.endedListeners.add(listener);
+    return () => this.endedListeners.delete(listener);
+  }
+
+  private sessionsEnded() {
+    for (const l of this.endedListeners) l();
   }
 
   /** Test mode: moves the sign-in time of one session `seconds` back; its new sign-in time (ms). */
@@ -352,6 +387,7 @@ export class AuthService {
       if (s && secret && sha256(secret) === s.refresh_hash)
         this.db.prepare('DELETE FROM sessions WHERE sid = ?').run(sid);
     }
+    this.sessionsEnded();
   }
 
   private requireRecentLogin(caller: Caller) {
@@ -373,17 +409,20 @@ export class AuthService {
         .prepare('DELETE FROM sessions WHERE uid = ? AND sid != ?')
         .run(caller.uid, caller.sid);
     })();
+    this.sessionsEnded();
   }
 
   deleteAccount(caller: Caller): void {
     this.requireRecentLogin(caller);
     this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(caller.uid);
+    this.sessionsEnded();
   }
 
   /** Removes every account and session (test-mode reset). */
   clear(): void {
     this.db.exec('DELETE FROM sessions; DELETE FROM accounts;');
     this.codes.clear();
+    this.sessionsEnded();
   }
 }
 

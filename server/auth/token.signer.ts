@@ -1,8 +1,9 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import { SignJWT, errors as joseErrors, jwtVerify } from 'jose';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** What an id token says: whose it is, its session, when it was issued and expires (s), the sign-in time (ms). */
+/** What an id token says: whose it is (`sub`), its session, when it was issued and expires (s), the sign-in time (ms). */
 export interface TokenClaims {
   uid: string;
   sid: string;
@@ -14,7 +15,7 @@ export interface TokenClaims {
 export const KEY_FILE = 'auth-signing.key';
 
 /**
- * The HMAC key of the session tokens: generated on first start into the data folder (never in the
+ * The HMAC key (HS256) of the session tokens: generated on first start into the data folder (never in the
  * repository, never logged); in memory only when the database itself is in memory.
  */
 export function loadSigningKey(dataDir: string, inMemory: boolean): Buffer {
@@ -36,35 +37,50 @@ export function loadSigningKey(dataDir: string, inMemory: boolean): Buffer {
   return key;
 }
 
-/** Signs and checks compact tokens "v1.<claims>.<signature>" (HMAC-SHA256, base64url). */
-export class TokenSigner {
-  constructor(private readonly key: Buffer) {}
+const ALG = 'HS256';
+/** A base64url text with no padding, as a JWT's parts are written. */
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
 
-  sign(claims: TokenClaims): string {
-    const body = Buffer.from(JSON.stringify(claims)).toString('base64url');
-    return `v1.${body}.${this.mac(body)}`;
+/** Why a token does not hold: a bad token, or a good one whose time is over. */
+export type TokenFault = 'invalid' | 'expired';
+
+/** Signs and checks the id tokens: standard JWTs (HS256) checked by jose, at the given time. */
+export class TokenSigner {
+  constructor(private readonly key: Uint8Array) {}
+
+  sign(claims: TokenClaims): Promise<string> {
+    return new SignJWT({ sid: claims.sid, authMs: claims.authMs })
+      .setProtectedHeader({ alg: ALG, typ: 'JWT' })
+      .setSubject(claims.uid)
+      .setIssuedAt(claims.iat)
+      .setExpirationTime(claims.exp)
+      .sign(this.key);
   }
 
-  /** The claims of a token signed with this key, or null; expiry is the caller's business. */
-  verify(token: string): TokenClaims | null {
+  /** The claims of a token signed with this key and still in its time at `nowMs`, or why not. */
+  async verify(token: string, nowMs: number): Promise<TokenClaims | TokenFault> {
     const parts = token.split('.');
-    if (parts.length !== 3 || parts[0] !== 'v1') return null;
-    const given = Buffer.from(parts[2], 'base64url');
-    const want = Buffer.from(this.mac(parts[1]), 'base64url');
-    if (given.length !== want.length || !timingSafeEqual(given, want)) return null;
+    // The library decodes base64url leniently (padding, spare low bits, the "+/" alphabet): a second
+    // spelling of a good signature must not pass for it, so the signature is taken only in its one
+    // canonical spelling.
+    const sig = parts[2] ?? '';
+    if (parts.length !== 3 || !BASE64URL.test(sig) || !canonicalBase64url(sig)) return 'invalid';
     try {
-      const c = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as TokenClaims;
-      return typeof c.uid === 'string' && typeof c.sid === 'string' && Number.isFinite(c.exp)
-        ? c
-        : null;
-    } catch {
-      return null;
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: [ALG],
+        currentDate: new Date(nowMs),
+        requiredClaims: ['sub', 'exp', 'iat'],
+      });
+      const { sub, sid, iat, exp, authMs } = payload;
+      if (typeof sub !== 'string' || typeof sid !== 'string' || typeof authMs !== 'number')
+        return 'invalid';
+      return { uid: sub, sid, iat: iat!, exp: exp!, authMs };
+    } catch (err) {
+      return err instanceof joseErrors.JWTExpired ? 'expired' : 'invalid';
     }
   }
+}
 
-  private mac(body: string): string {
-    return createHmac('sha256', this.key)
-      .update('v1.' + body)
-      .digest('base64url');
-  }
+function canonicalBase64url(text: string): boolean {
+  return Buffer.from(text, 'base64url').toString('base64url') === text;
 }

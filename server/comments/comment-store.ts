@@ -1,4 +1,11 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import {
+  appendFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname } from 'node:path';
 import { randomUUID } from 'node:crypto';
 
@@ -23,6 +30,7 @@ export class CommentInputError extends Error {}
 
 /** Control characters other than line breaks and tabs have no place in a comment. */
 const clean = (text: string) =>
+  // eslint-disable-next-line no-control-regex -- matching control characters is the point
   text.replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g, '').trim();
 
 export function checkIdentifier(identifier: string): string {
@@ -32,7 +40,17 @@ export function checkIdentifier(identifier: string): string {
   return identifier;
 }
 
-/** Threads of the comment stand-in, kept in one small JSON file (or in memory without one). */
+/** One line of the comment file: a comment and the thread it was posted to. */
+interface Entry {
+  identifier: string;
+  url: string | null;
+  comment: StoredComment;
+}
+
+/**
+ * Threads of the comment stand-in, in memory and in an append-only file of JSON lines (one per comment), so a
+ * post writes one line however many comments there are. A line cut short by a crash is skipped on reading.
+ */
 export class CommentStore {
   private threads = new Map<string, Thread>();
 
@@ -41,8 +59,13 @@ export class CommentStore {
     private readonly now: () => Date = () => new Date(),
   ) {
     if (file && existsSync(file)) {
-      const saved = JSON.parse(readFileSync(file, 'utf8')) as Thread[];
-      for (const t of saved) this.threads.set(t.identifier, t);
+      const text = readFileSync(file, 'utf8');
+      for (const line of text.split('\n')) {
+        const entry = parseEntry(line);
+        if (entry) this.keep(entry);
+      }
+      // The next line starts on a line of its own, after a cut one too.
+      if (text && !text.endsWith('\n')) appendFileSync(file, '\n');
     }
   }
 
@@ -68,26 +91,52 @@ export class CommentStore {
       /^https?:\/\//.test(input.url)
         ? input.url
         : null;
-    const thread = this.threads.get(identifier) ?? { identifier, url, comments: [] };
-    if (!thread.url && url) thread.url = url;
     const comment: StoredComment = {
       id: randomUUID(),
       author,
       message,
       createdAt: this.now().toISOString(),
     };
-    thread.comments.push(comment);
-    this.threads.set(identifier, thread);
-    this.save();
+    const entry: Entry = { identifier, url, comment };
+    this.append(entry);
+    this.keep(entry);
     return comment;
   }
 
-  private save(): void {
+  private keep({ identifier, url, comment }: Entry): void {
+    let thread = this.threads.get(identifier);
+    if (!thread) this.threads.set(identifier, (thread = { identifier, url, comments: [] }));
+    if (!thread.url && url) thread.url = url;
+    thread.comments.push(comment);
+  }
+
+  private append(entry: Entry): void {
     if (!this.file) return;
     mkdirSync(dirname(this.file), { recursive: true });
-    // Written aside and renamed, so a crash never leaves half a file.
-    const tmp = `${this.file}.${process.pid}.tmp`;
-    writeFileSync(tmp, JSON.stringify([...this.threads.values()], null, 1));
-    renameSync(tmp, this.file);
+    appendFileSync(this.file, JSON.stringify(entry) + '\n');
+  }
+}
+
+/**
+ * Moves the threads of the former whole-file store (one JSON array of threads) into the comment file, once:
+ * only while the comment file does not exist yet. The old file stays, renamed, as it was.
+ */
+export function adoptThreadsFile(oldFile: string, file: string): void {
+  if (!existsSync(oldFile) || existsSync(file)) return;
+  const threads = JSON.parse(readFileSync(oldFile, 'utf8')) as Thread[];
+  const lines = threads.flatMap((t) =>
+    t.comments.map((comment) => JSON.stringify({ identifier: t.identifier, url: t.url, comment })),
+  );
+  writeFileSync(file, lines.map((l) => l + '\n').join(''));
+  renameSync(oldFile, oldFile + '.adopted');
+}
+
+function parseEntry(line: string): Entry | null {
+  if (!line.trim()) return null;
+  try {
+    const e = JSON.parse(line) as Entry;
+    return typeof e?.identifier === 'string' && typeof e.comment?.id === 'string' ? e : null;
+  } catch {
+    return null;
   }
 }

@@ -1,12 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import {
+  appendFileSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { JSDOM } from 'jsdom';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { loadConfig } from '../config';
-import { CommentStore } from './comment-store';
+import { CommentStore, adoptThreadsFile } from './comment-store';
 
 let app: FastifyInstance;
 let dataDir: string;
@@ -47,7 +54,7 @@ describe('comment threads', () => {
       message: 'Previsione azzeccata!',
       createdAt: expect.stringMatching(/^2026-05-20T08:00/),
     });
-    const reread = new CommentStore(join(dataDir, 'comments.json')).thread('AbC123_x');
+    const reread = new CommentStore(join(dataDir, 'comments.jsonl')).thread('AbC123_x');
     expect(reread).toMatchObject({
       url: 'http://localhost:4200/previsione/AbC123_x',
       comments: [{ author: 'Anna' }],
@@ -64,9 +71,71 @@ describe('comment threads', () => {
     expect((await post(identifier, payload)).statusCode).toBe(400);
   });
 
+  it('takes a message of the longest length and refuses one character more', async () => {
+    expect((await post('abc', { author: 'A', message: 'x'.repeat(2000) })).statusCode).toBe(201);
+    expect((await post('abc', { author: 'A', message: 'x'.repeat(2001) })).statusCode).toBe(400);
+    expect((await post('abc', { author: 'A'.repeat(61), message: 'm' })).statusCode).toBe(400);
+  });
+
+  it('lets one client post five comments a minute, then asks it to wait; others still post', async () => {
+    for (let i = 0; i < 5; i++)
+      expect((await post('t1', { author: 'A', message: `m${i}` })).statusCode).toBe(201);
+    const refused = await post('t1', { author: 'A', message: 'troppi' });
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.json()).toMatchObject({ error: 'too_many_requests' });
+    const other = await app.inject({
+      method: 'POST',
+      url: '/comments/api/threads/t1/comments',
+      payload: { author: 'B', message: 'altro' },
+      remoteAddress: '10.0.0.2',
+    });
+    expect(other.statusCode).toBe(201);
+    const thread = (await app.inject({ method: 'GET', url: '/comments/api/threads/t1' })).json();
+    expect(thread.comments.map((c: { message: string }) => c.message)).not.toContain('troppi');
+  });
+
+  it('writes one line per post: what is stored stays as it was, whatever the number of comments', async () => {
+    const file = join(dataDir, 'comments.jsonl');
+    await post('t1', { author: 'A', message: 'primo' });
+    await post('t2', { author: 'B', message: 'secondo' });
+    const before = readFileSync(file, 'utf8');
+    await post('t1', { author: 'C', message: 'terzo' });
+    const after = readFileSync(file, 'utf8');
+    expect(after.startsWith(before)).toBe(true);
+    expect(after.slice(before.length).trimEnd().split('\n')).toHaveLength(1);
+    expect(new CommentStore(file).thread('t1').comments.map((c) => c.message)).toEqual([
+      'primo',
+      'terzo',
+    ]);
+  });
+
+  it('reads past a line cut short by a crash, and writes the next post on a line of its own', async () => {
+    const file = join(dataDir, 'comments.jsonl');
+    await post('t1', { author: 'A', message: 'intero' });
+    appendFileSync(file, '{"identifier":"t1","url":null,"comm');
+    const store = new CommentStore(file);
+    expect(store.thread('t1').comments).toHaveLength(1);
+    store.add('t1', { author: 'B', message: 'dopo' });
+    expect(new CommentStore(file).thread('t1').comments.map((c) => c.message)).toEqual([
+      'intero',
+      'dopo',
+    ]);
+  });
+
+  it('adopts the threads of the former whole-file store once', () => {
+    const old = join(dataDir, 'old.json');
+    const file = join(dataDir, 'adopted.jsonl');
+    const c = { id: 'c1', author: 'A', message: 'vecchio', createdAt: '2026-01-01T00:00:00.000Z' };
+    writeFileSync(old, JSON.stringify([{ identifier: 't9', url: null, comments: [c] }]));
+    adoptThreadsFile(old, file);
+    expect(new CommentStore(file).thread('t9').comments).toEqual([c]);
+    expect(existsSync(old)).toBe(false);
+  });
+
   it('keeps only web addresses as the page of a thread', async () => {
     await post('t1', { author: 'A', message: 'm', url: 'javascript:alert(1)' });
-    expect(new CommentStore(join(dataDir, 'comments.json')).thread('t1').url).toBeNull();
+    expect(new CommentStore(join(dataDir, 'comments.jsonl')).thread('t1').url).toBeNull();
   });
 });
 
@@ -144,8 +213,8 @@ describe('embed script', () => {
     doc.querySelector('form')!.dispatchEvent(new win.Event('submit', { cancelable: true }));
     await settle();
     expect(doc.querySelector('.cc-count')!.textContent).toBe('1 commento');
-    expect(
-      JSON.parse(readFileSync(join(dataDir, 'comments.json'), 'utf8'))[0].comments[0],
-    ).toMatchObject({ author: 'Carla', message: 'Grazie!' });
+    expect(JSON.parse(readFileSync(join(dataDir, 'comments.jsonl'), 'utf8')).comment).toMatchObject(
+      { author: 'Carla', message: 'Grazie!' },
+    );
   });
 });

@@ -1,10 +1,9 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { loadConfig } from '../config';
-import type { ServerContext } from '../context';
-import { Clock } from '../util/clock';
-import { installFaultInjection } from './fault-injection';
+import { createContext, type ServerContext } from '../context';
+import { FAULTS, installFaultInjection } from './fault-injection';
 
 const FORECAST = '/api/v2/api/forecasts?latlng=41.9,12.5';
 
@@ -183,12 +182,10 @@ describe('control endpoints in test mode', () => {
 
 describe('fault injection in any stand-in', () => {
   const ctx = (testMode: boolean) =>
-    ({
-      config: loadConfig({ testMode, docsDbFile: ':memory:' }),
-      clock: new Clock(),
-      log: undefined,
-      extras: new Map(),
-    }) as unknown as ServerContext;
+    createContext(
+      loadConfig({ testMode, docsDbFile: ':memory:' }),
+      undefined as unknown as FastifyBaseLogger,
+    );
 
   it('spoils answers of routes of any scope when installed on the root, once per request even when installed twice', async () => {
     const c = ctx(true);
@@ -201,10 +198,7 @@ describe('fault injection in any stand-in', () => {
       },
       { prefix: '/other' },
     );
-    const faults = c.extras.get('faults') as {
-      add(spec: object): void;
-      list(): { used: number }[];
-    };
+    const faults = c.services.get(FAULTS);
     faults.add({ path: '/other/thing', status: 503, times: 2 });
     expect((await app.inject('/other/thing')).statusCode).toBe(503);
     expect(faults.list()[0].used).toBe(1);
@@ -218,7 +212,7 @@ describe('fault injection in any stand-in', () => {
     const app = Fastify();
     installFaultInjection(app, c);
     app.get('/thing', async () => ({ ok: true }));
-    expect(c.extras.has('faults')).toBe(false);
+    expect(c.services.peek(FAULTS)).toBeUndefined();
     expect((await app.inject('/thing')).statusCode).toBe(200);
     await app.close();
   });

@@ -1,5 +1,15 @@
 import type { RouteModule } from '../routes';
-import { faultInjector, type FaultSpec } from './fault-injection';
+import { Type } from 'typebox';
+import { FaultSpecSchema, faultInjector } from './fault-injection';
+
+const CLOCK_HELP = 'body must be {"now": "<ISO instant>", "frozen"?: boolean}';
+const clockSchema = {
+  body: Type.Object(
+    { now: Type.String(), frozen: Type.Optional(Type.Boolean()) },
+    { errorMessage: CLOCK_HELP },
+  ),
+};
+const badRequest = (message: string) => ({ statusCode: 400, error: 'Bad Request', message });
 
 /**
  * Test-mode control of the stand-ins, under the "control" mount: the shared clock and the fault queue.
@@ -16,15 +26,9 @@ export const controlRoutes: RouteModule = {
     app.get('/clock', async () => clockState());
 
     /** Body {now: ISO instant, frozen?: boolean (default true; false lets it run on from there)}. */
-    app.put<{ Body: { now?: unknown; frozen?: unknown } }>('/clock', async (req, reply) => {
-      const { now, frozen } = req.body ?? {};
-      if (typeof now !== 'string' || Number.isNaN(Date.parse(now))) {
-        return reply.code(400).send({
-          statusCode: 400,
-          error: 'Bad Request',
-          message: 'body must be {"now": "<ISO instant>", "frozen"?: boolean}',
-        });
-      }
+    app.put('/clock', { schema: clockSchema }, async (req, reply) => {
+      const { now, frozen } = req.body;
+      if (Number.isNaN(Date.parse(now))) return reply.code(400).send(badRequest(CLOCK_HELP));
       ctx.clock.set(now, frozen !== false);
       return clockState();
     });
@@ -36,13 +40,11 @@ export const controlRoutes: RouteModule = {
 
     app.get('/faults', async () => ({ faults: faults.list() }));
 
-    app.post<{ Body: FaultSpec }>('/faults', async (req, reply) => {
+    app.post('/faults', { schema: { body: FaultSpecSchema } }, async (req, reply) => {
       try {
         return reply.code(201).send(faults.add(req.body));
       } catch (e) {
-        return reply
-          .code(400)
-          .send({ statusCode: 400, error: 'Bad Request', message: (e as Error).message });
+        return reply.code(400).send(badRequest((e as Error).message));
       }
     });
 

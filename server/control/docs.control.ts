@@ -1,22 +1,44 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
 import { AuthError } from '../auth/auth.error';
 import { writeRoles } from '../auth/grant-role';
 import type { ServerContext } from '../context';
 import { localServices } from '../docs/local-services';
 import { seedIfEmpty } from '../docs/seed';
-import type { RouteModule } from '../routes';
+import type { RouteApp, RouteModule } from '../routes';
 
-async function register(app: FastifyInstance, ctx: ServerContext) {
+const resetSchema = {
+  body: Type.Object({ seed: Type.Optional(Type.Boolean()) }, { default: {} }),
+};
+const ROLES_HELP =
+  'body must be {"uid" or "email": "...", "roles": ["admin" | "meteorologist", ...]}';
+const rolesSchema = {
+  body: Type.Object(
+    {
+      uid: Type.Optional(Type.String()),
+      email: Type.Optional(Type.String()),
+      roles: Type.Array(Type.String()),
+    },
+    { errorMessage: ROLES_HELP },
+  ),
+};
+const ageSchema = {
+  body: Type.Object(
+    { seconds: Type.Optional(Type.Number({ minimum: 0 })) },
+    { default: {}, errorMessage: 'body must be {"seconds"?: number >= 0}' },
+  ),
+};
+
+async function register(app: RouteApp, ctx: ServerContext) {
   if (!ctx.config.testMode) return;
   const s = localServices(ctx);
 
   /** Empties documents, accounts and sessions; seeds again unless `seed` is false (default: the setting). */
-  app.post('/docs/reset', async (req) => {
-    const body = (req.body ?? {}) as { seed?: unknown };
+  app.post('/docs/reset', { schema: resetSchema }, async (req) => {
     await s.ready;
     s.store.clear();
     s.auth.clear();
-    const seed = typeof body.seed === 'boolean' ? body.seed : ctx.config.seed;
+    const seed = req.body.seed ?? ctx.config.seed;
     if (seed) await seedIfEmpty(s.store, s.auth, ctx.config, ctx.clock.now().getTime());
     return {};
   });
@@ -31,18 +53,9 @@ async function register(app: FastifyInstance, ctx: ServerContext) {
    * Body {uid | email, roles: [...]}: replaces the account's roles the way `npm run roles:grant` writes them
    * (`[]` takes them all away), so tests make staff users without the seed's passwords.
    */
-  app.post('/auth/roles', async (req, reply) => {
-    const { uid, email, roles } = (req.body ?? {}) as Record<string, unknown>;
-    if (
-      (typeof uid === 'string') === (typeof email === 'string') ||
-      !Array.isArray(roles) ||
-      !roles.every((r) => typeof r === 'string')
-    ) {
-      return badRequest(
-        reply,
-        'body must be {"uid" or "email": "...", "roles": ["admin" | "meteorologist", ...]}',
-      );
-    }
+  app.post('/auth/roles', { schema: rolesSchema }, async (req, reply) => {
+    const { uid, email, roles } = req.body;
+    if ((uid === undefined) === (email === undefined)) return badRequest(reply, ROLES_HELP);
     await s.ready;
     let account;
     try {
@@ -69,17 +82,13 @@ async function register(app: FastifyInstance, ctx: ServerContext) {
    * Moves the sign-in time of the Bearer token's session `seconds` back (default: just past the recent sign-in
    * window), so a test sees an old sign-in without moving the clock under everyone else.
    */
-  app.post('/auth/sessions/age', async (req, reply) => {
-    const { seconds = ctx.config.recentLoginSeconds + 1 } = (req.body ?? {}) as {
-      seconds?: unknown;
-    };
-    if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0)
-      return badRequest(reply, 'body must be {"seconds"?: number >= 0}');
+  app.post('/auth/sessions/age', { schema: ageSchema }, async (req, reply) => {
+    const { seconds = ctx.config.recentLoginSeconds + 1 } = req.body;
     const h = req.headers.authorization;
     try {
       if (typeof h !== 'string' || !/^Bearer /i.test(h))
         throw new AuthError('auth/invalid-user-token', 401, 'Sign in first.');
-      const caller = s.auth.verifyIdToken(h.slice(7).trim());
+      const caller = await s.auth.verifyIdToken(h.slice(7).trim());
       return { authTime: new Date(s.auth.ageSignIn(caller, seconds)).toISOString() };
     } catch (e) {
       if (e instanceof AuthError) return reply.code(e.status).send(e.toJSON());

@@ -1,26 +1,51 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
+import { Compile } from 'typebox/compile';
 import type { ServerContext } from '../context';
+import { firstFault } from '../util/route-schema';
 import { MOUNTS } from '../context';
+import { ServiceKey } from '../services';
 
 /** What a test asks to go wrong with the next answers of an endpoint. */
-export interface FaultSpec {
+/** A fault to queue, as the control endpoint takes it. */
+export const FaultSpecSchema = Type.Object({
   /** Path prefix on the origin, mount included ("/api/v2/api/forecasts"); query strings are ignored. */
-  path: string;
+  path: Type.String({ pattern: '^/', errorMessage: '"path" must be a path starting with "/"' }),
   /** Only this method ("GET"); any when absent. */
-  method?: string;
+  method: Type.Optional(Type.String({ errorMessage: '"method" must be a text such as "GET"' })),
   /** How many matching answers to spoil; 1 when absent. */
-  times?: number;
+  times: Type.Optional(
+    Type.Integer({
+      minimum: 1,
+      maximum: 1000,
+      errorMessage: '"times" must be a whole number from 1 to 1000',
+    }),
+  ),
   /** Answer this status (400..599) with a JSON error instead of the real answer. */
-  status?: number;
+  status: Type.Optional(
+    Type.Integer({
+      minimum: 400,
+      maximum: 599,
+      errorMessage: '"status" must be an HTTP error status from 400 to 599',
+    }),
+  ),
   /** Wait this long (ms, up to 60000) before answering. */
-  delayMs?: number;
+  delayMs: Type.Optional(
+    Type.Number({ minimum: 0, maximum: 60_000, errorMessage: '"delayMs" must be from 0 to 60000' }),
+  ),
   /** Close the connection without any answer. */
-  drop?: boolean;
+  drop: Type.Optional(Type.Boolean()),
   /** Replace the body with an HTML page (the status stays, 200 unless `status` is set). */
-  nonJson?: boolean;
+  nonJson: Type.Optional(Type.Boolean()),
   /** "expired": an "Expires" already past; "missing": no "Expires" at all. */
-  expires?: 'expired' | 'missing';
-}
+  expires: Type.Optional(
+    Type.Union([Type.Literal('expired'), Type.Literal('missing')], {
+      errorMessage: '"expires" must be "expired" or "missing"',
+    }),
+  ),
+});
+export type FaultSpec = Static<typeof FaultSpecSchema>;
+const checkFaultSpec = Compile(FaultSpecSchema);
 
 export interface Fault
   extends Required<Pick<FaultSpec, 'path' | 'times'>>, Omit<FaultSpec, 'path' | 'times'> {
@@ -36,28 +61,9 @@ export class FaultInjector {
 
   /** Checks and queues a fault; throws an Error with a message for the caller on a bad spec. */
   add(spec: FaultSpec): Fault {
-    if (!spec || typeof spec.path !== 'string' || !spec.path.startsWith('/'))
-      throw new Error('"path" must be a path starting with "/"');
+    if (!checkFaultSpec.Check(spec))
+      throw new Error(firstFault(FaultSpecSchema, checkFaultSpec, spec, 'the fault'));
     const times = spec.times ?? 1;
-    if (!Number.isInteger(times) || times < 1 || times > 1000)
-      throw new Error('"times" must be a whole number from 1 to 1000');
-    if (
-      spec.status !== undefined &&
-      !(Number.isInteger(spec.status) && spec.status >= 400 && spec.status <= 599)
-    ) {
-      throw new Error('"status" must be an HTTP error status from 400 to 599');
-    }
-    if (
-      spec.delayMs !== undefined &&
-      !(Number.isFinite(spec.delayMs) && spec.delayMs >= 0 && spec.delayMs <= 60_000)
-    ) {
-      throw new Error('"delayMs" must be from 0 to 60000');
-    }
-    if (spec.expires !== undefined && spec.expires !== 'expired' && spec.expires !== 'missing') {
-      throw new Error('"expires" must be "expired" or "missing"');
-    }
-    if (spec.method !== undefined && typeof spec.method !== 'string')
-      throw new Error('"method" must be a text such as "GET"');
     if (
       spec.status === undefined &&
       !spec.delayMs &&
@@ -105,15 +111,10 @@ export class FaultInjector {
   }
 }
 
-/** The shared injector (`ctx.extras` 'faults'), created on first use. */
-export function faultInjector(ctx: ServerContext): FaultInjector {
-  let faults = ctx.extras.get('faults') as FaultInjector | undefined;
-  if (!faults) {
-    faults = new FaultInjector();
-    ctx.extras.set('faults', faults);
-  }
-  return faults;
-}
+/** The shared injector of every stand-in. */
+export const FAULTS = new ServiceKey('faults', () => new FaultInjector());
+
+export const faultInjector = (ctx: ServerContext): FaultInjector => ctx.services.get(FAULTS);
 
 const applied = new WeakMap<FastifyRequest, Fault | null>();
 

@@ -237,8 +237,10 @@ function rasterize(polygons: Ring[][]): Uint8Array {
     let minLat = Infinity;
     let maxLat = -Infinity;
     for (const ring of polygon)
-      for (const [, lat] of ring)
-        ((minLat = Math.min(minLat, lat)), (maxLat = Math.max(maxLat, lat)));
+      for (const [, lat] of ring) {
+        minLat = Math.min(minLat, lat);
+        maxLat = Math.max(maxLat, lat);
+      }
     const i0 = Math.max(0, Math.ceil((minLat - SOUTH) / STEP));
     const i1 = Math.min(ROWS - 1, Math.floor((maxLat - SOUTH) / STEP));
     for (let i = i0; i <= i1; i++) {
@@ -317,7 +319,6 @@ const geo = readGeoNames();
 const { lines, mismatches } = buildPlaces(comuni, geo);
 writeFileSync(resolve(here, 'places.tsv'), lines.join('\n') + '\n');
 writeFileSync(resolve(here, 'coast-distance.txt'), buildCoast());
-// eslint-disable-next-line no-console
 console.log(
   `places.tsv: ${lines.length - 1} comuni (${mismatches} whose GeoNames region differs); coast-distance.txt written`,
 );

@@ -115,9 +115,8 @@ describe('suggestions', () => {
     expect(got).toHaveLength(20);
     const ranked = got.map((label) => index.findByName(label)!);
     const isStart = ranked.map((p) => p.name.toLowerCase().startsWith('castel'));
-    expect(
-      isStart.indexOf(false) === -1 || isStart.slice(isStart.indexOf(false)).every((s) => !s),
-    ).toBe(true);
+    // every name start before every other match
+    expect(isStart).toEqual([...isStart].sort((a, b) => Number(b) - Number(a)));
     const starts = ranked.filter((_, i) => isStart[i]);
     expect(starts.map((p) => p.population)).toEqual(
       [...starts.map((p) => p.population)].sort((a, b) => b - a),

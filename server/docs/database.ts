@@ -2,10 +2,9 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { ServerContext } from '../context';
+import { ServiceKey } from '../services';
 
 export type Sqlite = Database.Database;
-
-const KEY = 'docs.sqlite';
 
 /** Opens (creating when missing) the SQLite file of documents and accounts; ":memory:" for tests. */
 export function openDatabase(file: string): Sqlite {
@@ -20,19 +19,12 @@ export function openDatabase(file: string): Sqlite {
   return db;
 }
 
-/** The one database of a server, shared by the documents and sign-in modules (first caller opens it). */
-export function sharedDatabase(ctx: ServerContext): Sqlite {
-  let db = ctx.extras.get(KEY) as Sqlite | undefined;
-  if (!db) {
-    db = openDatabase(ctx.config.docsDbFile);
-    ctx.extras.set(KEY, db);
-  }
-  return db;
-}
+/** The one database of a server, shared by the documents and sign-in modules. */
+export const DATABASE = new ServiceKey('docs.sqlite', (ctx) => openDatabase(ctx.config.docsDbFile));
 
 /** Closes the shared database, once, when the server closes. */
 export function closeSharedDatabase(ctx: ServerContext): void {
-  const db = ctx.extras.get(KEY) as Sqlite | undefined;
+  const db = ctx.services.peek(DATABASE);
   if (db?.open) db.close();
-  ctx.extras.delete(KEY);
+  ctx.services.forget(DATABASE);
 }

@@ -68,12 +68,24 @@ export class SseClient {
   private waiters: (() => void)[] = [];
   private readonly req: ClientRequest;
   ended = false;
+  /** HTTP status of the answer, once its head arrived. */
+  status: number | null = null;
+  /** The JSON body of an answer that is not a stream (a refused request). */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  refusal: any = undefined;
 
   constructor(url: string, token?: string) {
     const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
     this.req = httpGet(url, { headers }, (res) => {
       res.setEncoding('utf8');
+      this.status = res.statusCode ?? null;
       let buf = '';
+      if (this.status !== 200) {
+        res.on('data', (chunk: string) => (buf += chunk));
+        res.on('end', () => (this.refusal = JSON.parse(buf)));
+        res.on('close', () => this.finish());
+        return;
+      }
       res.on('data', (chunk: string) => {
         buf += chunk;
         let i: number;

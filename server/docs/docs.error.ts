@@ -26,3 +26,10 @@ export class DocsError extends Error {
     return { error: { code: this.code, message: this.message } };
   }
 }
+
+/** What a request, or an open stream, with a token that no longer holds is told. */
+export const unauthenticated = (): DocsError =>
+  new DocsError(
+    'unauthenticated',
+    'The id token is not valid, has expired or was revoked: refresh it or sign in again.',
+  );

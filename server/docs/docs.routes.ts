@@ -1,33 +1,51 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { ServerContext } from '../context';
 import { installFaultInjection } from '../control/fault-injection';
-import type { RouteModule } from '../routes';
+import type { RouteApp, RouteModule } from '../routes';
 import type { Auth } from './access.rules';
-import { DocsError } from './docs.error';
-import type { LiveEvent } from './live.hub';
+import { DocsError, unauthenticated } from './docs.error';
+import type { LiveEvent, SignInHolds } from './live.hub';
+import { parseDocPath } from './paths';
+import { WireQuery, parseQuery } from './query';
 import { closeLocalServices, localServices, type LocalServices } from './local-services';
 
 const BODY_LIMIT = 4 * 1024 * 1024;
 const PING_MS = 25_000;
 
 type Query = Record<string, unknown>;
-const bodyData = (req: FastifyRequest) => (req.body as { data?: unknown } | null)?.data;
+
+/** Who makes a request: what the access rules see, and whether the sign-in behind it still holds. */
+interface Listener {
+  auth: Auth;
+  holds: SignInHolds;
+}
 
 /** The caller of a request; a token that does not hold is refused, no token is anonymous. */
-function callerOf(s: LocalServices, req: FastifyRequest, allowQueryToken: boolean): Auth {
+async function listenerOf(
+  s: LocalServices,
+  req: FastifyRequest,
+  allowQueryToken: boolean,
+): Promise<Listener> {
   const header = req.headers.authorization;
   let token: unknown;
   if (typeof header === 'string' && /^Bearer /i.test(header)) token = header.slice(7).trim();
   else if (allowQueryToken) token = (req.query as Query)['access_token'];
-  if (token === undefined || token === '') return null;
+  if (token === undefined || token === '') return { auth: null, holds: () => true };
   try {
     if (typeof token !== 'string') throw new Error('token');
-    return { uid: s.auth.verifyIdToken(token).uid };
+    const caller = await s.auth.verifyIdToken(token);
+    const holds = () => {
+      try {
+        s.auth.holding(caller);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    return { auth: { uid: caller.uid }, holds };
   } catch {
-    throw new DocsError(
-      'unauthenticated',
-      'The id token is not valid, has expired or was revoked: refresh it or sign in again.',
-    );
+    throw unauthenticated();
   }
 }
 
@@ -40,11 +58,11 @@ function asDocsError(err: unknown): DocsError {
 }
 
 /** One server-sent event stream: snapshots until the client leaves, or one error and the end. */
-function stream(
+async function stream(
   s: LocalServices,
   req: FastifyRequest,
   reply: FastifyReply,
-  open: (send: (e: LiveEvent) => void) => () => void,
+  open: (l: Listener, send: (e: LiveEvent) => void) => () => void,
 ) {
   reply.hijack();
   const res = reply.raw;
@@ -80,7 +98,11 @@ function stream(
   s.streams.add(end);
   res.on('close', end);
   try {
-    const unsub = open((e) => (e.type === 'snapshot' ? emit('snapshot', e.body) : fail(e.error)));
+    const listener = await listenerOf(s, req, true);
+    if (ended) return;
+    const unsub = open(listener, (e) =>
+      e.type === 'snapshot' ? emit('snapshot', e.body) : fail(e.error),
+    );
     if (ended) unsub();
     else unsubscribe = unsub;
   } catch (err) {
@@ -88,9 +110,7 @@ function stream(
   }
 }
 
-function parseJsonParam(text: unknown): unknown {
-  if (typeof text !== 'string')
-    throw new DocsError('invalid-argument', 'the query parameter "q" must hold a query as JSON');
+function parseJsonParam(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
@@ -98,7 +118,29 @@ function parseJsonParam(text: unknown): unknown {
   }
 }
 
-async function register(app: FastifyInstance, ctx: ServerContext) {
+const PATH = Type.String({ errorMessage: 'a path is required' });
+const DATA = Type.Object(
+  { data: Type.Unknown() },
+  { errorMessage: 'the body must be {"data": {...}}' },
+);
+const ACCESS_TOKEN = Type.Optional(Type.String());
+const docSchema = { querystring: Type.Object({ path: PATH }) };
+const writeSchema = { querystring: Type.Object({ path: PATH }), body: DATA };
+const addSchema = {
+  querystring: Type.Object({
+    collection: Type.String({ errorMessage: 'a collection is required' }),
+  }),
+  body: DATA,
+};
+const listenDocSchema = { querystring: Type.Object({ path: PATH, access_token: ACCESS_TOKEN }) };
+const listenQuerySchema = {
+  querystring: Type.Object({
+    q: Type.String({ errorMessage: 'the query parameter "q" must hold a query as JSON' }),
+    access_token: ACCESS_TOKEN,
+  }),
+};
+
+async function register(app: RouteApp, ctx: ServerContext) {
   const s = localServices(ctx);
   await s.ready;
   installFaultInjection(app, ctx);
@@ -114,30 +156,41 @@ async function register(app: FastifyInstance, ctx: ServerContext) {
     return reply.status(e.status).send(e.toJSON());
   });
 
-  const path = (req: FastifyRequest) => (req.query as Query)['path'];
-  const caller = (req: FastifyRequest) => callerOf(s, req, false);
+  const caller = async (req: FastifyRequest) => (await listenerOf(s, req, false)).auth;
 
-  app.get('/v1/doc', async (req) => s.docs.get(caller(req), path(req)));
-  app.put('/v1/doc', { bodyLimit: BODY_LIMIT }, async (req) =>
-    s.docs.set(caller(req), path(req), bodyData(req)),
+  app.get('/v1/doc', { schema: docSchema }, async (req) =>
+    s.docs.get(await caller(req), req.query.path),
   );
-  app.patch('/v1/doc', { bodyLimit: BODY_LIMIT }, async (req) =>
-    s.docs.update(caller(req), path(req), bodyData(req)),
+  app.put('/v1/doc', { bodyLimit: BODY_LIMIT, schema: writeSchema }, async (req) =>
+    s.docs.set(await caller(req), req.query.path, req.body.data),
   );
-  app.delete('/v1/doc', async (req) => s.docs.delete(caller(req), path(req)));
-  app.post('/v1/add', { bodyLimit: BODY_LIMIT }, async (req) =>
-    s.docs.add(caller(req), (req.query as Query)['collection'], bodyData(req)),
+  app.patch('/v1/doc', { bodyLimit: BODY_LIMIT, schema: writeSchema }, async (req) =>
+    s.docs.update(await caller(req), req.query.path, req.body.data),
   );
-  app.post('/v1/query', async (req) => s.docs.query(caller(req), req.body));
+  app.delete('/v1/doc', { schema: docSchema }, async (req) =>
+    s.docs.delete(await caller(req), req.query.path),
+  );
+  app.post('/v1/add', { bodyLimit: BODY_LIMIT, schema: addSchema }, async (req) =>
+    s.docs.add(await caller(req), req.query.collection, req.body.data),
+  );
+  app.post('/v1/query', { schema: { body: WireQuery } }, async (req) =>
+    s.docs.query(await caller(req), req.body),
+  );
 
-  // The id token may come in the address here; these routes log no request lines.
-  app.get('/v1/listen/doc', { logLevel: 'warn' }, (req, reply) =>
-    stream(s, req, reply, (send) => s.hub.listenDoc(callerOf(s, req, true), path(req), send)),
-  );
-  app.get('/v1/listen/query', { logLevel: 'warn' }, (req, reply) =>
-    stream(s, req, reply, (send) =>
-      s.hub.listenQuery(callerOf(s, req, true), parseJsonParam((req.query as Query)['q']), send),
-    ),
+  // The id token may come in the address here; these routes log no request lines. A malformed request is
+  // answered with its 400 before the stream opens; the caller's token and the rules are judged in the stream.
+  app.get('/v1/listen/doc', { logLevel: 'warn', schema: listenDocSchema }, async (req, reply) => {
+    const docPath = parseDocPath(req.query.path).path;
+    await stream(s, req, reply, (l, send) => s.hub.listenDoc(l.auth, docPath, send, l.holds));
+  });
+  app.get(
+    '/v1/listen/query',
+    { logLevel: 'warn', schema: listenQuerySchema },
+    async (req, reply) => {
+      const query = parseJsonParam(req.query.q);
+      parseQuery(query);
+      await stream(s, req, reply, (l, send) => s.hub.listenQuery(l.auth, query, send, l.holds));
+    },
   );
 }
 

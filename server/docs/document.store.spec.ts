@@ -75,9 +75,38 @@ describe('paths', () => {
     'users/.',
     'users/a/b',
     'users/__x__',
+    'users/a\u0000b',
+    'users/line\nbreak',
+    'users/a\u001fb',
+    'users/a\u007fb',
+    'users/a\u009fb',
   ])('refuses the document path %j', (p) =>
     expect(() => parseDocPath(p)).toThrow(expect.objectContaining({ code: 'invalid-argument' })),
   );
+
+  it.each([
+    ['a collection with a control character in a document id', { collection: 'users/a\tb/x' }],
+    ['a reserved collection id', { collection: '__x__' }],
+    [
+      'a reserved field name in a condition',
+      { collection: 'users', where: [{ field: '__name__', op: '==', value: 'a' }] },
+    ],
+    [
+      'a reserved name inside a field path',
+      { collection: 'users', where: [{ field: 'preferences.__x__', op: '==', value: 1 }] },
+    ],
+    ['a reserved field name to order by', { collection: 'users', orderBy: [{ field: '__x__' }] }],
+  ])('refuses a query with %s, as writes refuse it', (_what, json) =>
+    expect(() => parseQuery(json)).toThrow(expect.objectContaining({ code: 'invalid-argument' })),
+  );
+
+  it('takes ids with other unusual characters, and field names with inner underscores', () => {
+    expect(parseDocPath('users/é ü_ 😀').id).toBe('é ü_ 😀');
+    expect(() =>
+      parseQuery({ collection: 'users', where: [{ field: '_visible', op: '==', value: true }] }),
+    ).not.toThrow();
+    expect(() => parseQuery({ collection: 'users', orderBy: [{ field: '__a' }] })).not.toThrow();
+  });
 
   it('splits sub-collection paths', () => {
     expect(parseDocPath('social-forecasts/f1/users-rating/u1')).toMatchObject({

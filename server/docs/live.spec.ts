@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ServerContext } from '../context';
 import { SseClient, call, q, startServer, tokenFor } from './docs-test-kit';
 import type { LocalServices } from './local-services';
 import { parseDocPath as P } from './paths';
@@ -101,8 +102,23 @@ describe('live snapshots over server-sent events', () => {
     expect((await ok.next()).event).toBe('snapshot');
     const bad = listen(`doc?path=${q('usersData/alice')}&access_token=forged`);
     expect((await bad.next()).data.code).toBe('unauthenticated');
-    const badQuery = listen(`query?q=${q('{not json')}`);
-    expect((await badQuery.next()).data.code).toBe('invalid-argument');
+  });
+
+  it.each([
+    ['a document path of a collection', `doc?path=${q('usersData')}`],
+    ['no document path', 'doc'],
+    ['a reserved path segment', `doc?path=${q('usersData/__x__')}`],
+    ['no query', 'query'],
+    ['a query that is not JSON', `query?q=${q('{not json')}`],
+    [
+      'an unknown operator',
+      `query?q=${q('{"collection":"customMaps","where":[{"field":"a","op":"~","value":1}]}')}`,
+    ],
+  ])('answers a live request with %s with a 400, not a stream', async (_what, rest) => {
+    const c = listen(rest);
+    await expect(c.next()).rejects.toThrow('stream ended');
+    expect(c.status).toBe(400);
+    expect(c.refusal).toMatchObject({ error: { code: 'invalid-argument' } });
   });
 
   it('ends a document stream when its document stops being readable', async () => {
@@ -123,6 +139,143 @@ describe('live snapshots over server-sent events', () => {
     expect(s.hub.size).toBe(1);
     c.close();
     await expect.poll(() => s.hub.size).toBe(0);
+  });
+});
+
+describe('live streams after the sign-in ends', () => {
+  let app: FastifyInstance;
+  let ctx: ServerContext;
+  let s: LocalServices;
+  let base: string;
+  const open: SseClient[] = [];
+
+  beforeAll(async () => {
+    ({ app, ctx, s } = await startServer());
+    base = (await app.listen({ host: '127.0.0.1', port: 0 })) + '/docs/v1';
+  });
+  afterAll(() => app.close());
+  afterEach(() => {
+    open.splice(0).forEach((c) => c.close());
+    ctx.clock.reset();
+    s.store.clear();
+    s.auth.clear();
+  });
+
+  const signIn = async (uid: string) => {
+    await tokenFor(s, uid);
+    const r = await call(app, 'POST', '/auth/v1/sign-in', {
+      body: { email: `${uid}@test.local`, password: 'password-di-prova' },
+    });
+    return r.body as { idToken: string; refreshToken: string };
+  };
+  /** A private document stream and a private query stream of `uid`, first snapshots taken. */
+  const streamsOf = async (uid: string, token: string) => {
+    const doc = new SseClient(`${base}/listen/doc?path=${q(`usersData/${uid}`)}`, token);
+    const query = new SseClient(
+      `${base}/listen/query?q=${q(JSON.stringify({ collection: `users/${uid}/abuse-reports-social-forecasts-ref` }))}`,
+      token,
+    );
+    open.push(doc, query);
+    expect((await doc.next()).event).toBe('snapshot');
+    expect((await query.next()).event).toBe('snapshot');
+    return [doc, query];
+  };
+  const writePrivate = (uid: string) => {
+    s.store.commit([
+      { kind: 'set', path: P(`usersData/${uid}`), data: { firstName: 'Nuovo' } },
+      {
+        kind: 'set',
+        path: P(`users/${uid}/abuse-reports-social-forecasts-ref/f1`),
+        data: { forecastId: 'f1' },
+      },
+    ]);
+  };
+  const expectEndedUnauthenticated = async (c: SseClient) => {
+    expect(await c.next()).toMatchObject({
+      event: 'error',
+      data: { code: 'unauthenticated', message: expect.stringContaining('sign in again') },
+    });
+    await expect(c.next()).rejects.toThrow('stream ended');
+  };
+
+  it.each([
+    [
+      'a sign-out',
+      (session: { idToken: string; refreshToken: string }) =>
+        call(app, 'POST', '/auth/v1/sign-out', {
+          token: session.idToken,
+          body: { refreshToken: session.refreshToken },
+        }),
+    ],
+    [
+      'a password change in another session',
+      async () => {
+        const other = await signIn('alice');
+        return call(app, 'POST', '/auth/v1/password', {
+          token: other.idToken,
+          body: { password: 'nuova-password' },
+        });
+      },
+    ],
+    [
+      'the deletion of the account',
+      (session: { idToken: string }) =>
+        call(app, 'DELETE', '/auth/v1/account', { token: session.idToken }),
+    ],
+  ])('ends the streams at %s, with the error a fresh request gets', async (_what, end) => {
+    const session = await signIn('alice');
+    const streams = await streamsOf('alice', session.idToken);
+    expect((await end(session)).status).toBe(200);
+    for (const c of streams) await expectEndedUnauthenticated(c);
+    const fresh = await call(app, 'GET', `/docs/v1/doc?path=${q('usersData/alice')}`, {
+      token: session.idToken,
+    });
+    expect(fresh.status).toBe(401);
+    expect(fresh.body.error.code).toBe('unauthenticated');
+    expect(s.hub.size).toBe(0);
+  });
+
+  it('keeps the streams of the session that changed the password, and of other users', async () => {
+    const alice = await signIn('alice');
+    const bob = await signIn('bob');
+    const [aliceDoc] = await streamsOf('alice', alice.idToken);
+    const [bobDoc] = await streamsOf('bob', bob.idToken);
+    await call(app, 'POST', '/auth/v1/password', {
+      token: alice.idToken,
+      body: { password: 'nuova-password' },
+    });
+    writePrivate('alice');
+    writePrivate('bob');
+    expect((await aliceDoc.next()).data.doc.data).toEqual({ firstName: 'Nuovo' });
+    expect((await bobDoc.next()).data.doc.data).toEqual({ firstName: 'Nuovo' });
+  });
+
+  it('sends no snapshot once the token has expired: the next push ends the stream', async () => {
+    const session = await signIn('alice');
+    const streams = await streamsOf('alice', session.idToken);
+    ctx.clock.set(new Date(Date.now() + 3601_000));
+    writePrivate('alice');
+    for (const c of streams) await expectEndedUnauthenticated(c);
+  });
+});
+
+describe('identical live queries', () => {
+  it('run once per commit, however many listen, and each listener still gets its snapshot', async () => {
+    const { app, s } = await startServer();
+    const url = await app.listen({ host: '127.0.0.1', port: 0 });
+    const maps = q(JSON.stringify({ collection: 'customMaps', where: [] }));
+    const mapsSpelledOtherwise = q(JSON.stringify({ where: [], collection: 'customMaps' }));
+    const clients = [maps, maps, mapsSpelledOtherwise].map(
+      (text) => new SseClient(`${url}/docs/v1/listen/query?q=${text}`),
+    );
+    for (const c of clients) await c.next();
+    const runs = vi.spyOn(s.store, 'query');
+    s.store.commit([{ kind: 'set', path: P('customMaps/a'), data: { name: 'Alfa' } }]);
+    for (const c of clients) expect((await c.next()).data.docs).toHaveLength(1);
+    expect(runs).toHaveBeenCalledTimes(1);
+    clients.forEach((c) => c.close());
+    await expect.poll(() => s.hub.size).toBe(0);
+    await app.close();
   });
 });
 

@@ -2,7 +2,8 @@ import { AuthService } from '../auth/auth.service';
 import { loadSigningKey, TokenSigner } from '../auth/token.signer';
 import type { ServerContext } from '../context';
 import { BackOffice } from './back-office.service';
-import { closeSharedDatabase, sharedDatabase } from './database';
+import { DATABASE, closeSharedDatabase } from './database';
+import { ServiceKey } from '../services';
 import { DocsService } from './docs.service';
 import { DocumentStore } from './document.store';
 import { LiveHub } from './live.hub';
@@ -21,13 +22,14 @@ export interface LocalServices {
   ready: Promise<void>;
 }
 
-const KEY = 'docs.services';
+/** Built on first use by whichever module registers first. */
+export const LOCAL_SERVICES = new ServiceKey('docs.services', makeLocalServices);
 
-/** Built on first use by whichever module registers first; shared through `ctx.extras`. */
-export function localServices(ctx: ServerContext): LocalServices {
-  const existing = ctx.extras.get(KEY) as LocalServices | undefined;
-  if (existing) return existing;
-  const db = sharedDatabase(ctx);
+export const localServices = (ctx: ServerContext): LocalServices =>
+  ctx.services.get(LOCAL_SERVICES);
+
+function makeLocalServices(ctx: ServerContext): LocalServices {
+  const db = ctx.services.get(DATABASE);
   const nowMs = () => ctx.clock.now().getTime();
   const store = new DocumentStore(db, nowMs);
   const docs = new DocsService(store, ctx.config.testMode ? 'contract-tests' : null);
@@ -36,6 +38,7 @@ export function localServices(ctx: ServerContext): LocalServices {
     loadSigningKey(ctx.config.dataDir, ctx.config.docsDbFile === ':memory:'),
   );
   const auth = new AuthService(db, signer, nowMs, ctx.config.recentLoginSeconds);
+  auth.onSessionsEnded(() => hub.recheckSignIns());
   const backOffice = new BackOffice(store, ctx.config.autoApprove, nowMs);
   backOffice.install(docs);
   const services: LocalServices = {
@@ -49,17 +52,16 @@ export function localServices(ctx: ServerContext): LocalServices {
       ? seedIfEmpty(store, auth, ctx.config, nowMs()).then(() => undefined)
       : Promise.resolve(),
   };
-  ctx.extras.set(KEY, services);
   return services;
 }
 
 /** Stops the timers and streams, then closes the database. */
 export function closeLocalServices(ctx: ServerContext): void {
-  const s = ctx.extras.get(KEY) as LocalServices | undefined;
+  const s = ctx.services.peek(LOCAL_SERVICES);
   if (s) {
     s.backOffice.stop();
     for (const end of [...s.streams]) end();
-    ctx.extras.delete(KEY);
+    ctx.services.forget(LOCAL_SERVICES);
   }
   closeSharedDatabase(ctx);
 }

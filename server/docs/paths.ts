@@ -2,6 +2,11 @@ import { DocsError } from './docs.error';
 
 const invalid = (msg: string) => new DocsError('invalid-argument', msg);
 
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+/** Names of the form `__…__` are the database's own, in paths and field names alike. */
+const RESERVED = /^__.*__$/;
+
 /** Splits a path into checked segments; ids that come from addresses never reach another document. */
 function segments(path: unknown): string[] {
   if (typeof path !== 'string' || path === '') throw invalid('a path is required');
@@ -9,7 +14,9 @@ function segments(path: unknown): string[] {
   for (const s of segs) {
     if (s === '' || s === '.' || s === '..')
       throw invalid(`path ${JSON.stringify(path)} has an empty, "." or ".." segment`);
-    if (/^__.*__$/.test(s)) throw invalid(`path segment ${JSON.stringify(s)} is reserved`);
+    if (RESERVED.test(s)) throw invalid(`path segment ${JSON.stringify(s)} is reserved`);
+    if (CONTROL.test(s))
+      throw invalid(`path segment ${JSON.stringify(s)} holds a control character`);
     if (Buffer.byteLength(s) > 1500) throw invalid('a path segment is longer than 1500 bytes');
   }
   return segs;
@@ -55,6 +62,8 @@ export function parseFieldPath(field: unknown): string[] {
   const names = field.split('.');
   for (const n of names) {
     if (!FIELD_NAME.test(n)) throw invalid(`field path ${JSON.stringify(field)} is not valid`);
+    if (RESERVED.test(n))
+      throw invalid(`field path ${JSON.stringify(field)} names a reserved field`);
   }
   return names;
 }

@@ -1,9 +1,11 @@
+import { Type, type Static } from 'typebox';
+import { Compile } from 'typebox/compile';
 import { DocsError } from './docs.error';
 import { jsonPath, parseCollectionPath, parseFieldPath } from './paths';
 import { GeoPoint, Timestamp, decodeValue, encodeJson, isMap, type Value } from './values';
 
-export type FilterOp = '==' | '!=' | '<' | '<=' | '>' | '>=' | 'in' | 'array-contains';
-const OPS: FilterOp[] = ['==', '!=', '<', '<=', '>', '>=', 'in', 'array-contains'];
+const OPS = ['==', '!=', '<', '<=', '>', '>=', 'in', 'array-contains'] as const;
+export type FilterOp = (typeof OPS)[number];
 const RANGE_OPS = new Set<FilterOp>(['<', '<=', '>', '>=']);
 
 export interface Filter {
@@ -26,49 +28,71 @@ export interface Query {
 
 const invalid = (msg: string) => new DocsError('invalid-argument', msg);
 
-function onlyKeys(obj: Record<string, unknown>, allowed: string[], what: string) {
-  for (const k of Object.keys(obj))
-    if (!allowed.includes(k)) throw invalid(`unknown key ${JSON.stringify(k)} in ${what}`);
-}
+/** A query as it travels on the wire (the body of a query request, the `q` of a live one). */
+export const WireQuery = Type.Object(
+  {
+    collection: Type.String(),
+    where: Type.Optional(
+      Type.Array(
+        Type.Object(
+          {
+            field: Type.String(),
+            op: Type.Union(OPS.map((op) => Type.Literal(op))),
+            value: Type.Unknown(),
+          },
+          { additionalProperties: false },
+        ),
+      ),
+    ),
+    orderBy: Type.Optional(
+      Type.Array(
+        Type.Object(
+          {
+            field: Type.String(),
+            direction: Type.Optional(Type.Union([Type.Literal('asc'), Type.Literal('desc')])),
+          },
+          { additionalProperties: false },
+        ),
+      ),
+    ),
+    limit: Type.Optional(
+      Type.Union([
+        Type.Integer({
+          minimum: 1,
+          maximum: 10000,
+          errorMessage: 'limit must be a whole number 1..10000',
+        }),
+        Type.Null(),
+      ]),
+    ),
+  },
+  { additionalProperties: false },
+);
+export type WireQuery = Static<typeof WireQuery>;
+const checkWireQuery = Compile(WireQuery);
 
 /** Wire JSON → checked query. */
 export function parseQuery(json: unknown): Query {
-  if (!json || typeof json !== 'object' || Array.isArray(json))
-    throw invalid('a query must be a map');
-  const q = json as Record<string, unknown>;
-  onlyKeys(q, ['collection', 'where', 'orderBy', 'limit'], 'the query');
-  const collection = parseCollectionPath(q['collection']);
-  const whereIn = q['where'] ?? [];
-  const orderIn = q['orderBy'] ?? [];
-  if (!Array.isArray(whereIn)) throw invalid('where must be a list');
-  if (!Array.isArray(orderIn)) throw invalid('orderBy must be a list');
-  const where = whereIn.map(parseFilter);
-  const orderBy = orderIn.map((o): OrderBy => {
-    if (!o || typeof o !== 'object') throw invalid('an orderBy entry must be a map');
-    onlyKeys(o, ['field', 'direction'], 'orderBy');
-    const direction = o.direction ?? 'asc';
-    if (direction !== 'asc' && direction !== 'desc')
-      throw invalid('direction must be "asc" or "desc"');
-    return { field: o.field, names: parseFieldPath(o.field), direction };
-  });
-  let limit: number | null = null;
-  if (q['limit'] !== undefined && q['limit'] !== null) {
-    const l = q['limit'];
-    if (!Number.isInteger(l) || (l as number) < 1 || (l as number) > 10000)
-      throw invalid('limit must be a whole number 1..10000');
-    limit = l as number;
+  if (!checkWireQuery.Check(json)) {
+    const [e] = checkWireQuery.Errors(json);
+    const at = e.instancePath ? `at ${e.instancePath} ` : '';
+    throw invalid(`the query is not valid: ${at}${e.message}`);
   }
-  return { collection, where, orderBy, limit };
+  const q = json;
+  const collection = parseCollectionPath(q.collection);
+  const where = (q.where ?? []).map(parseFilter);
+  const orderBy = (q.orderBy ?? []).map((o): OrderBy => ({
+    field: o.field,
+    names: parseFieldPath(o.field),
+    direction: o.direction ?? 'asc',
+  }));
+  return { collection, where, orderBy, limit: q.limit ?? null };
 }
 
-function parseFilter(f: unknown): Filter {
-  if (!f || typeof f !== 'object' || Array.isArray(f)) throw invalid('a where entry must be a map');
-  const w = f as Record<string, unknown>;
-  onlyKeys(w, ['field', 'op', 'value'], 'where');
-  const op = w['op'] as FilterOp;
-  if (!OPS.includes(op)) throw invalid(`unknown operator ${JSON.stringify(w['op'])}`);
+function parseFilter(w: NonNullable<WireQuery['where']>[number]): Filter {
+  const op = w.op;
   if (!('value' in w)) throw invalid('a where entry needs a value');
-  const value = decodeValue(w['value']) as Value;
+  const value = decodeValue(w.value) as Value;
   if (op === 'in') {
     if (!Array.isArray(value) || value.length < 1 || value.length > 30)
       throw invalid('"in" needs a list of 1 to 30 values');
@@ -77,7 +101,7 @@ function parseFilter(f: unknown): Filter {
   } else if (RANGE_OPS.has(op) && value === null) {
     throw invalid(`"${op}" cannot compare with null`);
   }
-  return { field: w['field'] as string, names: parseFieldPath(w['field']), op, value };
+  return { field: w.field, names: parseFieldPath(w.field), op, value };
 }
 
 // ---- SQL compilation. Every name and value goes in as a bound (named) parameter; the SQL text is

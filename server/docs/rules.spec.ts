@@ -113,7 +113,6 @@ describe('access rules on the local stand-in', () => {
 // The same table against the hosted database's emulator, with firestore.rules loaded into it.
 const emulator = process.env['FIRESTORE_EMULATOR_HOST'];
 if (!emulator) {
-  // eslint-disable-next-line no-console
   console.info(
     'access rules: FIRESTORE_EMULATOR_HOST is not set, the emulator run of the rule table is skipped',
   );
@@ -121,12 +120,9 @@ if (!emulator) {
 
 describe.skipIf(!emulator)('access rules on the emulator (firestore.rules)', () => {
   const projectId = 'demo-cirvex-rules';
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   let fb: any;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const dbs = new Map<string, any>();
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const toFirebase = (v: Value): any => {
     if (v instanceof Timestamp) return new fb.Timestamp(v.seconds, v.nanoseconds);
     if (v instanceof GeoPoint) return new fb.GeoPoint(v.latitude, v.longitude);

@@ -5,8 +5,12 @@ import { installFaultInjection } from '../control/fault-injection';
 import { weatherServices } from '../api/weather-services';
 import type { HourSample, WeatherModel } from '../model/weather-model';
 import { HOUR_MS, romeDayStarts } from '../model/rome-time';
-import { LruCache } from '../util/lru-cache';
+import { byteCache } from '../util/lru-cache';
 import { pictureJpeg } from '../api/webcam/webcam-picture';
+import { Type } from 'typebox';
+
+const stationParams = { params: Type.Object({ id: Type.String() }) };
+const mediaParams = { params: Type.Object({ id: Type.String(), file: Type.String() }) };
 import { STATIONS, type Station } from './station-catalog';
 
 const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
@@ -118,14 +122,14 @@ export const stationsRoutes: RouteModule = {
     installFaultInjection(app, ctx);
     const { weatherModel } = weatherServices(ctx);
     const byId = new Map(STATIONS.map((s) => [s.id, s]));
-    const pictures = new LruCache<string, Buffer>(60, 20 * 1024 * 1024, (b) => b.length);
+    const pictures = byteCache<Buffer>(60, 20 * 1024 * 1024);
     const notFound = (id: string) => ({
       statusCode: 404,
       error: 'Not Found',
       message: `no station "${id}"`,
     });
 
-    app.get<{ Params: { id: string } }>('/:id/plugins/qvrest/', async (req, reply) => {
+    app.get('/:id/plugins/qvrest/', { schema: stationParams }, async (req, reply) => {
       const st = byId.get(req.params.id);
       if (!st) return reply.code(404).send(notFound(req.params.id));
       const base = originOf(req) + MOUNTS.stations;
@@ -134,7 +138,7 @@ export const stationsRoutes: RouteModule = {
         .send(stationDocument(weatherModel, st, ctx.clock.now(), base));
     });
 
-    app.get<{ Params: { id: string } }>('/:id', async (req, reply) => {
+    app.get('/:id', { schema: stationParams }, async (req, reply) => {
       const st = byId.get(req.params.id);
       if (!st)
         return reply
@@ -151,7 +155,7 @@ export const stationsRoutes: RouteModule = {
         );
     });
 
-    app.get<{ Params: { id: string; file: string } }>('/media/:id/:file', async (req, reply) => {
+    app.get('/media/:id/:file', { schema: mediaParams }, async (req, reply) => {
       const st = byId.get(req.params.id);
       const file = req.params.file;
       if (!st) return reply.code(404).send(notFound(req.params.id));

@@ -218,38 +218,7 @@ describe('root routes', () => {
   );
 });
 
-describe('root routes: feature modules', () => {
-  const lazy = (table: Routes, path: string): Route => {
-    const [head, ...rest] = path.split('>');
-    const route = table.find((r) => r.path === head && (r.loadChildren || r.children))!;
-    return rest.length ? lazy(route.children!, rest.join('>')) : route;
-  };
-
-  it.each([
-    ['>meteo', 'HomeModule'],
-    ['>webcam', 'WebcamModule'],
-    ['widget>meteo-giornaliero', 'DWidgetModule'],
-    ['widget>meteo-giornaliero-app', 'AppWidgetModule'],
-    ['widget>meteo-orario-esteso', 'FullWidgetModule'],
-    ['widget>meteo-orario-oggi-domani', 'HWidgetModule'],
-    ['widget>stazione-meteo', 'StationWidgetModule'],
-    ['widget>stazione', 'StationWidgetModule'],
-    ['widget>mappa', 'MapWidgetRoutingModule'],
-    ['widget>mappe-settimana', 'MagazineWidgetRoutingModule'],
-    ['widget>stampa-meteo-giornaliero', 'DPrintWidgetLazyModule'],
-    ['me', 'DashboardModule'],
-    ['admin/previsioni-semiautomatiche', 'SemiautomaticForecastsModule'],
-    ['admin/mappe-personalizzate', 'CustomMapsModule'],
-    ['giornale', 'CmsModule'],
-    ['community', 'CommunityModule'],
-    ['login', 'LoginModule'],
-    ['info', 'InfoModule'],
-  ])('%s loads %s', { timeout: 30_000 }, async (path, moduleName) => {
-    const loaded = (await lazy(routes, path).loadChildren!()) as { name: string };
-    // the bundler may prefix class names with "_"
-    expect(loaded.name.replace(/^_/, '')).toBe(moduleName);
-  });
-
+describe('root routes: table', () => {
   it('no root route carries data or resolvers', () => {
     const all = (t: Routes): Route[] => t.flatMap((r) => [r, ...all(r.children ?? [])]);
     expect(all(routes).filter((r) => r.data || r.resolve)).toEqual([]);

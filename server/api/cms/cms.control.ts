@@ -1,6 +1,18 @@
+import type { FastifyError } from 'fastify';
+import { Type } from 'typebox';
 import type { RouteModule } from '../../routes';
-import type { JournalLibrary } from './journal-library';
-import type { PageLibrary, WpPageJson } from './page-library';
+import { JOURNAL, PAGES } from './cms-services';
+import type { WpPageJson } from './page-library';
+
+const postSchema = {
+  body: Type.Object({}, { errorMessage: 'body must be one post object' }),
+};
+const pageSchema = {
+  body: Type.Object(
+    { slug: Type.String(), parent: Type.Number() },
+    { errorMessage: 'body must be one page object with slug and parent' },
+  ),
+};
 
 /**
  * Test mode only, under the "control" mount: posts and pages that tests add to the journal and the page CMS (for
@@ -11,33 +23,20 @@ export const cmsControlRoutes: RouteModule = {
   mount: 'control',
   register(app, ctx) {
     if (!ctx.config.testMode) return;
-    const journal = () => ctx.extras.get('journal') as JournalLibrary;
-    const pages = () => ctx.extras.get('pages') as PageLibrary;
-    const isObject = (v: unknown): v is Record<string, unknown> =>
-      typeof v === 'object' && v !== null && !Array.isArray(v);
+    const journal = () => ctx.services.get(JOURNAL);
+    const pages = () => ctx.services.get(PAGES);
+    app.setErrorHandler((err: FastifyError, _req, reply) => {
+      if (!err.validation) return reply.send(err);
+      return reply.code(400).send({ error: 'bad_request', message: err.message });
+    });
 
-    app.post<{ Body: unknown }>('/cms/posts', async (req, reply) => {
-      if (!isObject(req.body))
-        return reply
-          .code(400)
-          .send({ error: 'bad_request', message: 'body must be one post object' });
+    app.post('/cms/posts', { schema: postSchema }, async (req, reply) => {
       journal().extraPosts.unshift(req.body);
       return reply.code(201).send({ posts: journal().extraPosts.length });
     });
 
-    app.post<{ Body: unknown }>('/cms/pages', async (req, reply) => {
-      const page = req.body;
-      if (
-        !isObject(page) ||
-        typeof page['slug'] !== 'string' ||
-        typeof page['parent'] !== 'number'
-      ) {
-        return reply.code(400).send({
-          error: 'bad_request',
-          message: 'body must be one page object with slug and parent',
-        });
-      }
-      pages().extraPages.unshift(page as unknown as WpPageJson);
+    app.post('/cms/pages', { schema: pageSchema }, async (req, reply) => {
+      pages().extraPages.unshift(req.body as unknown as WpPageJson);
       return reply.code(201).send({ pages: pages().extraPages.length });
     });
 

@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../app';
 import { loadConfig } from '../../config';
 import { FakeWeatherModel } from './fake-weather-model';
+import type { WeatherModel } from '../../model/weather-model';
+import { WEATHER_MODEL } from '../weather-services';
 import type { PostJson } from './journal-library';
 import type { WpPageJson } from './page-library';
 import type { HourlyWeatherSource } from './expert-forecast-writer';
@@ -35,7 +37,7 @@ async function start(opts: { now?: string; model?: HourlyWeatherSource } = {}) {
       docsDbFile: ':memory:',
     }),
   );
-  built.ctx.extras.set('weatherModel', opts.model ?? rainOverLiguria);
+  built.ctx.services.replace(WEATHER_MODEL, (opts.model ?? rainOverLiguria) as WeatherModel);
   app = built.app;
   return built;
 }
@@ -356,7 +358,7 @@ describe('test-mode control', () => {
         docsDbFile: ':memory:',
       }),
     );
-    built.ctx.extras.set('weatherModel', new FakeWeatherModel());
+    built.ctx.services.replace(WEATHER_MODEL, new FakeWeatherModel() as unknown as WeatherModel);
     app = built.app;
     const post = {
       id: 9001,
@@ -383,11 +385,11 @@ describe('test-mode control', () => {
     const built = await buildServer(
       loadConfig({ logLevel: 'silent', appDir: '/nonexistent', docsDbFile: ':memory:' }),
     );
-    built.ctx.extras.delete('weatherModel');
+    built.ctx.services.forget(WEATHER_MODEL);
     app = built.app;
     const [post] = await get<PostJson[]>('/api/v2/api/cms/forecast-posts?slug=lazio');
     expect(post.dailyForecasts).toHaveLength(7);
-    expect(built.ctx.extras.get('weatherModel')).toBeDefined();
+    expect(built.ctx.services.peek(WEATHER_MODEL)).toBeDefined();
   });
 
   it('is not there outside test mode', async () => {

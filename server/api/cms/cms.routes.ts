@@ -1,4 +1,5 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { RouteModule } from '../../routes';
 import type { ServerContext } from '../../context';
 import {
@@ -10,8 +11,7 @@ import {
   videoStill,
   FIGURE_NAMES,
 } from './cms-media';
-import type { HourlyWeatherSource } from './expert-forecast-writer';
-import { WeatherModel } from '../../model/weather-model';
+import { JOURNAL, PAGES } from './cms-services';
 import { ARTICLES } from './journal-articles';
 import {
   JournalLibrary,
@@ -20,11 +20,8 @@ import {
   type PostJson,
 } from './journal-library';
 import { AUTHORS, initials } from './journal-people';
-import { PageLibrary } from './page-library';
 import { esc } from './forecast-phrases';
 import { FORECAST_AREAS, ITALY_AREA } from './forecast-areas';
-
-type Query = Record<string, string | undefined>;
 
 /** Seconds a journal or page answer stays fresh for the app's response cache. */
 const FRESH_SECONDS = 300;
@@ -42,6 +39,20 @@ const badRequest = (reply: FastifyReply, message: string) =>
 
 /** The query keys of "/posts", of which a request may carry one. */
 const POST_FILTERS = ['id', 'slug', 'authorId', 'authorSlug', 'category'] as const;
+const optionalText = Type.Optional(Type.String());
+const postsSchema = {
+  querystring: Type.Object(Object.fromEntries(POST_FILTERS.map((k) => [k, optionalText]))),
+};
+const forecastPostsSchema = {
+  querystring: Type.Object({ summary: optionalText, slug: optionalText }),
+};
+const pagesSchema = {
+  querystring: Type.Object({
+    slug: optionalText,
+    parent: Type.Optional(Type.Integer({ minimum: 0, errorMessage: 'parent must be a page id.' })),
+    _embed: optionalText,
+  }),
+};
 
 function filterPosts(
   all: PostJson[],
@@ -70,19 +81,8 @@ export const cmsRoutes: RouteModule = {
   name: 'cms',
   mount: 'api',
   register(app, ctx) {
-    // The weather model shared with the forecasts and the map, made here when no other stand-in has made it yet.
-    const model = (): HourlyWeatherSource => {
-      let m = ctx.extras.get('weatherModel') as HourlyWeatherSource | undefined;
-      if (!m) {
-        m = new WeatherModel(ctx.config.weatherSeed);
-        ctx.extras.set('weatherModel', m);
-      }
-      return m;
-    };
-    const journal = new JournalLibrary(() => ctx.clock.now(), model);
-    const pages = new PageLibrary(() => ctx.clock.now());
-    ctx.extras.set('journal', journal);
-    ctx.extras.set('pages', pages);
+    const journal = ctx.services.get(JOURNAL);
+    const pages = ctx.services.get(PAGES);
 
     const allPosts = (origin: string) => [
       ...journal.forecasts(origin),
@@ -99,8 +99,14 @@ export const cmsRoutes: RouteModule = {
       ]);
     });
 
-    app.get<{ Params: { region: string } }>(
+    app.setErrorHandler((err: FastifyError, _req, reply) => {
+      if (!err.validation) return reply.send(err);
+      return badRequest(reply, err.message);
+    });
+
+    app.get(
       '/v2/api/cms/featured-posts/:region',
+      { schema: { params: Type.Object({ region: Type.String() }) } },
       async (req, reply) => {
         const slug = req.params.region;
         if (!KNOWN_REGION_SLUGS.has(slug)) return fresh(reply, ctx).send([]);
@@ -114,7 +120,7 @@ export const cmsRoutes: RouteModule = {
       },
     );
 
-    app.get<{ Querystring: Query }>('/v2/api/cms/posts', async (req, reply) => {
+    app.get('/v2/api/cms/posts', { schema: postsSchema }, async (req, reply) => {
       const given = POST_FILTERS.filter((k) => req.query[k] !== undefined);
       if (given.length > 1)
         return badRequest(reply, `Use one of ${POST_FILTERS.join(', ')}; got ${given.join(', ')}.`);
@@ -128,9 +134,9 @@ export const cmsRoutes: RouteModule = {
       return fresh(reply, ctx).send(filterPosts(allPosts(origin), key, req.query[key]!));
     });
 
-    app.get<{ Querystring: Query }>('/v2/api/cms/forecast-posts', async (req, reply) => {
+    app.get('/v2/api/cms/forecast-posts', { schema: forecastPostsSchema }, async (req, reply) => {
       const posts = journal.forecasts(originOf(req));
-      if (req.query['summary'] !== undefined) {
+      if (req.query.summary !== undefined) {
         // The regional pages only: the national one has an entry of its own wherever the list is shown.
         const summary = posts
           .filter((p) => p.slug !== ITALY_AREA.slug)
@@ -143,20 +149,18 @@ export const cmsRoutes: RouteModule = {
           }));
         return fresh(reply, ctx).send(summary);
       }
-      const slug = req.query['slug'];
+      const slug = req.query.slug;
       return fresh(reply, ctx).send(
         slug === undefined ? posts : posts.filter((p) => p.slug === slug),
       );
     });
 
-    app.get<{ Querystring: Query }>('/cms/v1/pages', async (req, reply) => {
+    app.get('/cms/v1/pages', { schema: pagesSchema }, async (req, reply) => {
       const { slug, parent, _embed } = req.query;
-      if (parent !== undefined && !/^\d+$/.test(parent))
-        return badRequest(reply, 'parent must be a page id.');
       const found = pages.find(
         {
           slug,
-          parent: parent === undefined ? undefined : Number(parent),
+          parent,
           embed: _embed !== undefined && _embed !== 'false',
         },
         new MediaAddresses(originOf(req)),
@@ -164,8 +168,9 @@ export const cmsRoutes: RouteModule = {
       return fresh(reply, ctx).send(found);
     });
 
-    app.get<{ Params: { file: string }; Querystring: Query }>(
+    app.get(
       '/cms/media/:file',
+      { schema: { params: Type.Object({ file: Type.String() }) } },
       async (req, reply) => {
         const m = MEDIA_NAME.exec(req.params.file);
         if (!m) return reply.callNotFound();
@@ -204,22 +209,30 @@ export const cmsRoutes: RouteModule = {
     );
 
     // The video service's player and stills, for the videos the posts embed.
-    app.get<{ Params: { id: string } }>('/video/embed/:id', async (req, reply) => {
-      const title = videos.get(req.params.id);
-      if (!title) return reply.callNotFound();
-      const still = new MediaAddresses(originOf(req)).videoStill(req.params.id);
-      return reply.type('text/html; charset=utf-8').send(videoPlayerPage(title, still));
-    });
+    app.get(
+      '/video/embed/:id',
+      { schema: { params: Type.Object({ id: Type.String() }) } },
+      async (req, reply) => {
+        const title = videos.get(req.params.id);
+        if (!title) return reply.callNotFound();
+        const still = new MediaAddresses(originOf(req)).videoStill(req.params.id);
+        return reply.type('text/html; charset=utf-8').send(videoPlayerPage(title, still));
+      },
+    );
 
-    app.get<{ Params: { file: string } }>('/video-still/:file', async (req, reply) => {
-      const id = req.params.file.replace(/\.jpg$/, '');
-      const title = videos.get(id);
-      if (!title) return reply.callNotFound();
-      return reply
-        .header('Cache-Control', 'public, max-age=86400')
-        .type('image/svg+xml; charset=utf-8')
-        .send(videoStill(title));
-    });
+    app.get(
+      '/video-still/:file',
+      { schema: { params: Type.Object({ file: Type.String() }) } },
+      async (req, reply) => {
+        const id = req.params.file.replace(/\.jpg$/, '');
+        const title = videos.get(id);
+        if (!title) return reply.callNotFound();
+        return reply
+          .header('Cache-Control', 'public, max-age=86400')
+          .type('image/svg+xml; charset=utf-8')
+          .send(videoStill(title));
+      },
+    );
   },
 };
 

@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { RouteModule } from '../../routes';
+import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
+import type { RouteApp, RouteModule } from '../../routes';
 import type { ServerContext } from '../../context';
 import { AsyncLruCache } from '../../util/lru-cache';
 import {
@@ -71,16 +72,24 @@ const RAMPS = {
 export const radarRoutes: RouteModule = {
   name: 'radar',
   mount: 'api',
-  register(app: FastifyInstance, ctx: ServerContext) {
-    const images = new AsyncLruCache<Buffer>(4000, 48 * 1024 * 1024, (b) => b.length);
+  register(app: RouteApp, ctx: ServerContext) {
+    const images = new AsyncLruCache<Buffer>(4000, 48 * 1024 * 1024);
 
     // This scope holds only the radar routes; their images are drawn into canvases by other pages.
     app.addHook('onSend', async (_req, reply) => {
       reply.header('Access-Control-Allow-Origin', '*');
     });
 
-    app.get<{ Querystring: { type?: string; lang?: string } }>(
+    app.get(
       '/radar/v2/time',
+      {
+        schema: {
+          querystring: Type.Object({
+            type: Type.Optional(Type.String()),
+            lang: Type.Optional(Type.String()),
+          }),
+        },
+      },
       async (req, reply) => {
         const now = ctx.clock.now();
         if (req.query.type) {
@@ -106,8 +115,10 @@ export const radarRoutes: RouteModule = {
       },
     );
 
-    app.get<{ Querystring: Record<string, string | undefined> }>(
+    // WMS parameter names are any case: the handler reads them all.
+    app.get(
       '/radar/v2/wms',
+      { schema: { querystring: Type.Record(Type.String(), Type.Unknown()) } },
       async (req, reply) => {
         // WMS parameter names are case-insensitive.
         const q: Record<string, string> = {};

@@ -2,6 +2,7 @@ import type { ServerContext } from '../../context';
 import type { Place } from '../../data/places';
 import { weatherServices } from '../weather-services';
 import { ElevationField } from './elevation-field';
+import { ServiceKey } from '../../services';
 
 /** What the map stand-ins read of a place. */
 export type MapPlace = Pick<
@@ -35,11 +36,9 @@ export const mapGroundHeight = (ctx: ServerContext): { at(lat: number, lng: numb
 };
 
 /** A smooth grid of ground heights for colouring the satellite-like base map pixel by pixel, built once per server. */
-export function mapElevation(ctx: ServerContext): ElevationField {
-  let field = ctx.extras.get('mapElevation') as ElevationField | undefined;
-  if (!field) {
-    field = new ElevationField(mapPlaces(ctx));
-    ctx.extras.set('mapElevation', field);
-  }
-  return field;
-}
+export const MAP_ELEVATION = new ServiceKey(
+  'mapElevation',
+  (ctx) => new ElevationField(mapPlaces(ctx)),
+);
+
+export const mapElevation = (ctx: ServerContext): ElevationField => ctx.services.get(MAP_ELEVATION);

@@ -3,6 +3,8 @@ import { loadImage, createCanvas } from '@napi-rs/canvas';
 import { buildServer } from '../../app';
 import { loadConfig } from '../../config';
 import type { MapHourSample, MapWeatherModel } from './map-inputs';
+import type { WeatherModel } from '../../model/weather-model';
+import { WEATHER_MODEL } from '../weather-services';
 import { worldPixel } from './web-mercator';
 
 /** A storm over Rome that grows through the day (1 mm/h per UTC hour at its centre), fading out within 100 km. */
@@ -27,7 +29,8 @@ export async function mapTestServer(fakeWeather = true) {
   const { app, ctx } = await buildServer(
     loadConfig({ testMode: true, docsDbFile: ':memory:', seed: false, logLevel: 'silent' }),
   );
-  if (fakeWeather) ctx.extras.set('weatherModel', new FakeWeatherModel());
+  if (fakeWeather)
+    ctx.services.replace(WEATHER_MODEL, new FakeWeatherModel() as unknown as WeatherModel);
   return { app, ctx };
 }
 

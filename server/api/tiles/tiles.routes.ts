@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { RouteModule } from '../../routes';
+import { Type } from 'typebox';
+import type { FastifyReply } from 'fastify';
+import type { RouteApp, RouteModule } from '../../routes';
 import type { ServerContext } from '../../context';
-import { AsyncLruCache, LruCache } from '../../util/lru-cache';
+import { AsyncLruCache, byteCache } from '../../util/lru-cache';
 import { BasemapRenderer, type BasemapStyle } from './basemap-renderer';
 import { CityTiles } from './city-tiles';
 import { PRECIPITATION_RAMP, TEMPERATURE_RAMP } from './colour-ramp';
@@ -35,7 +36,17 @@ const WEATHER_LAYERS = {
 /** Model nodes of a weather tile, every this many pixels. */
 const WEATHER_STEP_PX = 8;
 
-type TileParams = { z: string; x: string; y: string };
+/** A tile's address; its numbers (and the "@2x.png" of the last) are read by `parseTile`. */
+const tileFields = { z: Type.String(), x: Type.String(), y: Type.String() };
+const tileSchema = { params: Type.Object(tileFields) };
+const styledTileSchema = { params: Type.Object({ ...tileFields, style: Type.String() }) };
+const weatherTileSchema = {
+  params: Type.Object({ ...tileFields, layer: Type.String() }),
+  querystring: Type.Object({
+    date: Type.Optional(Type.String()),
+    time: Type.Optional(Type.String()),
+  }),
+};
 
 function badTile(reply: FastifyReply) {
   return reply.code(400).send({
@@ -54,10 +65,10 @@ function sendPng(reply: FastifyReply, png: Buffer, maxAgeS: number) {
 export const tilesRoutes: RouteModule = {
   name: 'tiles',
   mount: 'tiles',
-  register(app: FastifyInstance, ctx: ServerContext) {
+  register(app: RouteApp, ctx: ServerContext) {
     // Tiles by address; the bounds keep a long browsing session within ~80 MB.
-    const pngCache = new AsyncLruCache<Buffer>(6000, 64 * 1024 * 1024, (b) => b.length);
-    const cityCache = new LruCache<string, Uint8Array>(20000, 16 * 1024 * 1024, (b) => b.length);
+    const pngCache = new AsyncLruCache<Buffer>(6000, 64 * 1024 * 1024);
+    const cityCache = byteCache<Uint8Array>(20000, 16 * 1024 * 1024);
     let basemap: BasemapRenderer | undefined;
     let cities: CityTiles | undefined;
     let labels: LabelRenderer | undefined;
@@ -76,8 +87,9 @@ export const tilesRoutes: RouteModule = {
         )
         .then((png) => sendPng(reply, png, 86400));
 
-    app.get<{ Params: TileParams & { style: string } }>(
+    app.get(
       '/mapbox/styles/v1/:style/tiles/:z/:x/:y',
+      { schema: styledTileSchema },
       async (req, reply) => {
         const style = BASEMAP_STYLE_IDS[req.params.style];
         if (!style)
@@ -89,15 +101,16 @@ export const tilesRoutes: RouteModule = {
 
     // The imagery server's address puts the row before the column: the parameter names take care of it.
     for (const [path, style] of FIXED_STYLE_PATHS) {
-      app.get<{ Params: TileParams }>(path, async (req, reply) => {
+      app.get(path, { schema: tileSchema }, async (req, reply) => {
         const t = parseTile(req.params.z, req.params.x, req.params.y);
         return t ? basemapTile(style, t, reply) : badTile(reply);
       });
     }
 
     // Town names alone, laid over the satellite base by the custom maps.
-    app.get<{ Params: TileParams }>(
+    app.get(
       '/rastertiles/voyager_only_labels/:z/:x/:y',
+      { schema: tileSchema },
       async (req, reply) => {
         const t = parseTile(req.params.z, req.params.x, req.params.y);
         if (!t) return badTile(reply);
@@ -108,10 +121,7 @@ export const tilesRoutes: RouteModule = {
       },
     );
 
-    app.get<{
-      Params: TileParams & { layer: string };
-      Querystring: { date?: string; time?: string };
-    }>('/owm/map/v1/:layer/:z/:x/:y', async (req, reply) => {
+    app.get('/owm/map/v1/:layer/:z/:x/:y', { schema: weatherTileSchema }, async (req, reply) => {
       if (!Object.hasOwn(WEATHER_LAYERS, req.params.layer))
         return reply.code(404).send({ error: `unknown weather layer "${req.params.layer}"` });
       const layer = WEATHER_LAYERS[req.params.layer as keyof typeof WEATHER_LAYERS];
@@ -135,7 +145,7 @@ export const tilesRoutes: RouteModule = {
       return sendPng(reply, png, 300);
     });
 
-    app.get<{ Params: TileParams }>('/cities/:z/:x/:y', async (req, reply) => {
+    app.get('/cities/:z/:x/:y', { schema: tileSchema }, async (req, reply) => {
       const t = parseTile(req.params.z, req.params.x, req.params.y);
       if (!t || (t.ext !== '' && t.ext !== 'mvt' && t.ext !== 'pbf')) return badTile(reply);
       const key = `${t.z}/${t.x}/${t.y}`;

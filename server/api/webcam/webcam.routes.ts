@@ -1,8 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../../routes';
 import { installFaultInjection } from '../../control/fault-injection';
-import { LruCache } from '../../util/lru-cache';
-import { badRequest, parseLatLng, queryText } from '../http-input';
+import { byteCache } from '../../util/lru-cache';
+import { Type, type Static } from 'typebox';
+import { LATLNG_PATTERN, badRequest, parseLatLng } from '../http-input';
 import { weatherServices } from '../weather-services';
 import {
   buildCatalog,
@@ -18,6 +19,11 @@ import type { WeatherModel } from '../../model/weather-model';
 const PICTURE_STEP_MS = 10 * 60_000;
 const MAX_SIZE = 100;
 const MAX_DISTANCE_KM = 500;
+const NEARBY_HELP =
+  'nearby must be "<lat>,<lng>" in decimal degrees, e.g. nearby=41.9027835,12.4963655';
+const PAGE_HELP = `page must be a whole number from 0, size a whole number from 1 to ${MAX_SIZE}`;
+/** The camera of an address. */
+const byIdSchema = { params: Type.Object({ id: Type.String() }) };
 
 const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
 
@@ -42,19 +48,6 @@ function toRecord(cam: Webcam, origin: string, stamp: number): WebcamRecord {
 }
 
 /** A whole number from `min` to `max`, the default when absent, or null when malformed. */
-function wholeParam(
-  query: unknown,
-  name: string,
-  fallback: number,
-  min: number,
-  max: number,
-): number | null {
-  const text = queryText(query, name);
-  if (text === undefined || text === '') return fallback;
-  if (!/^\d+$/.test(text)) return null;
-  const n = Number(text);
-  return n >= min && n <= max ? n : null;
-}
 
 function scene(model: WeatherModel, cam: Webcam, at: number, stampText: string): Scene {
   const sample = model.hourAt(cam.lat, cam.lng, cam.alt, new Date(at));
@@ -85,8 +78,8 @@ export const webcamRoutes: RouteModule = {
     const { places, placeIndex, weatherModel } = weatherServices(ctx);
     const catalog = buildCatalog(places, (slug) => placeIndex.findBySlug(slug));
     const byId = new Map(catalog.map((c) => [c.id, c]));
-    const pictures = new LruCache<string, Buffer>(200, 40 * 1024 * 1024, (b) => b.length);
-    const clips = new LruCache<string, Buffer>(40, 40 * 1024 * 1024, (b) => b.length);
+    const pictures = byteCache<Buffer>(200, 40 * 1024 * 1024);
+    const clips = byteCache<Buffer>(40, 40 * 1024 * 1024);
 
     const stamp = () => Math.floor(ctx.clock.now().getTime() / PICTURE_STEP_MS) * PICTURE_STEP_MS;
     const stampText = (at: number) =>
@@ -96,8 +89,26 @@ export const webcamRoutes: RouteModule = {
         timeStyle: 'short',
       });
 
-    const list = async (req: FastifyRequest, reply: FastifyReply) => {
-      const query = req.query as Record<string, unknown>;
+    const listSchema = {
+      querystring: Type.Object({
+        featured: Type.Optional(Type.String()),
+        nearby: Type.Optional(Type.String({ pattern: LATLNG_PATTERN, errorMessage: NEARBY_HELP })),
+        distance: Type.Number({
+          minimum: 0,
+          maximum: MAX_DISTANCE_KM,
+          default: 50,
+          errorMessage: `distance must be a number of km from 0 to ${MAX_DISTANCE_KM}`,
+        }),
+        external: Type.Optional(Type.String()),
+        page: Type.Integer({ minimum: 0, maximum: 100_000, default: 0, errorMessage: PAGE_HELP }),
+        size: Type.Integer({ minimum: 1, maximum: MAX_SIZE, default: 6, errorMessage: PAGE_HELP }),
+      }),
+    };
+    const list = async (
+      req: FastifyRequest<{ Querystring: Static<typeof listSchema.querystring> }>,
+      reply: FastifyReply,
+    ) => {
+      const query = req.query;
       const origin = originOf(req);
       const at = stamp();
       reply.header('Cache-Control', 'no-store');
@@ -105,15 +116,9 @@ export const webcamRoutes: RouteModule = {
         const featured = catalog.filter((c) => c.featured).map((c) => toRecord(c, origin, at));
         return reply.header('X-Total-Count', String(featured.length)).send(featured);
       }
-      const near = parseLatLng(queryText(query, 'nearby'));
-      if (!near)
-        return badRequest(
-          reply,
-          'nearby must be "<lat>,<lng>" in decimal degrees, e.g. nearby=41.9027835,12.4963655',
-        );
-      const distance = Number(queryText(query, 'distance') ?? 50);
-      if (!(distance >= 0 && distance <= MAX_DISTANCE_KM))
-        return badRequest(reply, `distance must be a number of km from 0 to ${MAX_DISTANCE_KM}`);
+      const near = parseLatLng(query.nearby);
+      if (!near) return badRequest(reply, NEARBY_HELP);
+      const { distance, page, size } = query;
       const within = (own: boolean) =>
         catalog
           .filter((c) => c.own === own)
@@ -121,17 +126,10 @@ export const webcamRoutes: RouteModule = {
           .filter((x) => x.d <= distance)
           .sort((a, b) => a.d - b.d || a.c.id.localeCompare(b.c.id))
           .map((x) => x.c);
-      if (queryText(query, 'external') === 'false') {
+      if (query.external === 'false') {
         const own = within(true).map((c) => toRecord(c, origin, at));
         return reply.header('X-Total-Count', String(own.length)).send(own);
       }
-      const page = wholeParam(query, 'page', 0, 0, 100_000);
-      const size = wholeParam(query, 'size', 6, 1, MAX_SIZE);
-      if (page === null || size === null)
-        return badRequest(
-          reply,
-          `page must be a whole number from 0, size a whole number from 1 to ${MAX_SIZE}`,
-        );
       const outside = within(false);
       const content = outside
         .slice(page * size, page * size + size)
@@ -140,10 +138,10 @@ export const webcamRoutes: RouteModule = {
         .header('X-Total-Count', String(outside.length))
         .send({ content, totalElements: outside.length });
     };
-    app.get('/v1/webcam', list);
-    app.get('/v1/webcam/', list);
+    app.get('/v1/webcam', { schema: listSchema }, list);
+    app.get('/v1/webcam/', { schema: listSchema }, list);
 
-    const find = (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+    const find = (req: { params: { id: string } }, reply: FastifyReply) => {
       const cam = byId.get(req.params.id);
       if (!cam)
         reply
@@ -152,7 +150,7 @@ export const webcamRoutes: RouteModule = {
       return cam;
     };
 
-    app.get<{ Params: { id: string } }>('/v1/webcam/:id', async (req, reply) => {
+    app.get('/v1/webcam/:id', { schema: byIdSchema }, async (req, reply) => {
       const cam = find(req, reply);
       return cam
         ? reply.header('Cache-Control', 'no-store').send(toRecord(cam, originOf(req), stamp()))
@@ -177,7 +175,7 @@ export const webcamRoutes: RouteModule = {
       },
     ];
     for (const m of media) {
-      app.get<{ Params: { id: string } }>(`/v1/webcam/:id/${m.file}`, async (req, reply) => {
+      app.get(`/v1/webcam/:id/${m.file}`, { schema: byIdSchema }, async (req, reply) => {
         const cam = find(req, reply);
         if (!cam) return reply;
         if (!m.has(cam))
@@ -198,7 +196,7 @@ export const webcamRoutes: RouteModule = {
     }
 
     // The owner's own page of an outside webcam.
-    app.get<{ Params: { id: string } }>('/v1/webcam/:id/pagina', async (req, reply) => {
+    app.get('/v1/webcam/:id/pagina', { schema: byIdSchema }, async (req, reply) => {
       const cam = find(req, reply);
       if (!cam) return reply;
       const record = toRecord(cam, originOf(req), stamp());

@@ -16,7 +16,6 @@ import { MapModule } from '../map/map.module';
 import { MapWidgetSharedModule } from '../widget/map-widget/map-widget-shared.module';
 import { MapWidgetModule } from '../widget/map-widget/map-widget.module';
 import { DPrintWidgetModule } from '../widget/d-print-widget/d-print-widget.module';
-import { PrintPreviewDialogComponent } from '../widget/d-print-widget/print-preview-dialog.component';
 import { AdsModule } from '../shared/ads/ads.module';
 import { AlertDialogModule } from '../shared/alert-dialog/alert-dialog.module';
 import { ForecastTableModule } from '../shared/forecast-table/forecast-table.module';
@@ -39,7 +38,6 @@ import { ForecastWidgetComponent } from './forecast-widget/forecast-widget.compo
 import { PrecipitationTypePipe } from './pipes/precipitation-type.pipe';
 import { TimeBandFilterPipe } from './pipes/time-band-filter.pipe';
 import { SocialShareMenuComponent } from './social-share-menu/social-share-menu.component';
-import { PRINT_PREVIEW_DIALOG } from './weekly-forecasts/print-preview-dialog.token';
 import { WeeklyForecastsComponent } from './weekly-forecasts/weekly-forecasts.component';
 
 const routes: Routes = [
@@ -92,7 +90,6 @@ const routes: Routes = [
   ],
   providers: [
     ShareService,
-    { provide: PRINT_PREVIEW_DIALOG, useValue: PrintPreviewDialogComponent },
     // the module's own client serves only the map factories it provides: no response cache on it
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),

@@ -1,3 +1,4 @@
+import { logged } from '../core/testing/logged';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -48,5 +49,8 @@ describe('ForecastsIndexComponent', () => {
   it('keeps "Italia" when the summary cannot be loaded', async () => {
     const { links } = await open(throwError(() => new Error('503')));
     expect(links).toEqual([['Italia', '/giornale/previsioni-meteo/italia']]);
+    expect(logged('error')).toEqual([
+      'ForecastsIndexComponent: Elenco delle previsioni regionali non caricato',
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { logged } from '../core/testing/logged';
 import { BreakpointObserver } from '@angular/cdk/layout';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -123,6 +124,7 @@ describe('MapLayoutComponent', () => {
     expect(layout.fullMap()).toBe(true);
     breakpoints.window$.next('xs');
     expect(layout.mobile()).toBe(true);
+    expect(logged('warn')).toEqual(['MapLayoutComponent: map_size non leggibile, uso 50']);
   });
 
   it('on a wide window shows both panes, and only the map on "/mappa"', async () => {

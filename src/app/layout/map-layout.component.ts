@@ -19,7 +19,7 @@ import { Meta } from '@angular/platform-browser';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import type { SplitGutterInteractionEvent } from 'angular-split';
 import { SplitComponent } from 'angular-split';
-import { catchError, filter, of } from 'rxjs';
+import { catchError, filter, merge, of, startWith, switchMap, tap } from 'rxjs';
 import { Logger } from '../core/logger/logger';
 import { MapControlService } from '../core/map-control/map-control.service';
 import { StorageKeys } from '../core/models/storage-keys';
@@ -105,29 +105,32 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
           this.log.warn('map_size non leggibile, uso 50', e);
           return of(null);
         }),
+        tap((stored) => {
+          this.mapSize.set(parseMapSize(stored));
+          this.oldMapSize = this.mapSize();
+        }),
+        // the window's size class first, then the current route and every later one
+        switchMap(() =>
+          merge(
+            this.breakpointObserver
+              .observe([
+                Breakpoints.XSmall,
+                Breakpoints.Small,
+                Breakpoints.Medium,
+                Breakpoints.Large,
+                Breakpoints.XLarge,
+              ])
+              .pipe(tap((change) => this.onMediaQuery(change))),
+            this.router.events.pipe(
+              filter((e) => e instanceof NavigationEnd),
+              startWith(null),
+              tap(() => this.onRouteChange()),
+            ),
+          ),
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((stored) => {
-        this.mapSize.set(parseMapSize(stored));
-        this.oldMapSize = this.mapSize();
-        this.router.events
-          .pipe(
-            filter((e) => e instanceof NavigationEnd),
-            takeUntilDestroyed(this.destroyRef),
-          )
-          .subscribe(() => this.onRouteChange());
-        this.breakpointObserver
-          .observe([
-            Breakpoints.XSmall,
-            Breakpoints.Small,
-            Breakpoints.Medium,
-            Breakpoints.Large,
-            Breakpoints.XLarge,
-          ])
-          .pipe(takeUntilDestroyed(this.destroyRef))
-          .subscribe((change) => this.onMediaQuery(change));
-        this.onRouteChange();
-      });
+      .subscribe();
   }
 
   ngAfterViewInit(): void {

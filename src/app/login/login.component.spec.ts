@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { materialAnimationsOff } from '../shared/testing/material-animations-off';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { filter, firstValueFrom } from 'rxjs';
@@ -58,7 +58,7 @@ describe('LoginComponent', () => {
     TestBed.configureTestingModule({
       imports: [LoginModule],
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         provideRouter([
           { path: 'login', component: LoginComponent },
           { path: '**', children: [] },

@@ -1,9 +1,9 @@
+import { materialAnimationsOff } from '../shared/testing/material-animations-off';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
 import * as L from 'leaflet';
 import { ReplaySubject, of, throwError } from 'rxjs';
@@ -60,7 +60,7 @@ describe('MapComponent', () => {
       imports: [MapModule],
       providers: [
         provideRouter([{ path: '**', component: EmptyPage }]),
-        provideNoopAnimations(),
+        materialAnimationsOff,
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: API, useValue: 'https://api.test' },
@@ -119,7 +119,8 @@ describe('MapComponent', () => {
       maxZoom: 13,
       bounds: component.italy,
     });
-    expect(map().hasLayer(config.base.default) && map().hasLayer(weatherLayer)).toBe(true);
+    expect(map().hasLayer(config.base.default)).toBe(true);
+    expect(map().hasLayer(weatherLayer)).toBe(true);
     expect(component.sliderVisible).toBe(true);
     expect(fixture.nativeElement.querySelector('button.layers').textContent).toContain(
       'PREVISIONI METEO',
@@ -131,9 +132,8 @@ describe('MapComponent', () => {
     await setUp('/meteo?layer=radar&z=8');
     initAndRun();
     const config = component.layerConfiguration!;
-    expect(
-      map().hasLayer(config.base['toner']) && map().hasLayer(config.optional['radar'].layer),
-    ).toBe(true);
+    expect(map().hasLayer(config.base['toner'])).toBe(true);
+    expect(map().hasLayer(config.optional['radar'].layer)).toBe(true);
     expect(map().hasLayer(config.base.default)).toBe(false);
     expect([
       component.sliderVisible,

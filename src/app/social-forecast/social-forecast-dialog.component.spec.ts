@@ -4,7 +4,7 @@ import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { materialAnimationsOff } from '../shared/testing/material-animations-off';
 import { BehaviorSubject } from 'rxjs';
 import { CommentsEmbedService } from '../core/comments/comments-embed.service';
 import { Logger } from '../core/logger/logger';
@@ -41,7 +41,7 @@ describe('SocialForecastDialogComponent', () => {
     TestBed.configureTestingModule({
       imports: [SocialForecastDialogModule],
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         { provide: ForecastRatingService, useValue: ratings },
         { provide: AbuseReportsService, useValue: reports },
         { provide: CommentsEmbedService, useValue: comments },

@@ -1,9 +1,10 @@
+import { logged } from '../core/testing/logged';
+import { materialAnimationsOff } from '../shared/testing/material-animations-off';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ErrorHandler } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { MatPaginatorHarness } from '@angular/material/paginator/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { ActivatedRoute } from '@angular/router';
 import { Subject, firstValueFrom } from 'rxjs';
 import { LOCAL_DATABASE_NAME } from '../core/db/local-database';
@@ -85,7 +86,7 @@ describe('WebcamHomeComponent', () => {
     TestBed.configureTestingModule({
       imports: [WebcamModule],
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         { provide: WebcamService, useValue: webcams },
         { provide: CityRouteHelper, useValue: { observeCity: () => cities } },
         { provide: ActivatedRoute, useValue: { snapshot: { url: [{ path: 'roma,lazio' }] } } },
@@ -216,6 +217,9 @@ describe('WebcamHomeComponent', () => {
         data: webcam,
       });
     else expect(dialogOpen).not.toHaveBeenCalled();
+    expect(logged('warn')).toEqual(
+      what === 'none' ? ['WebcamHomeComponent: indirizzo della webcam esterna non valido'] : [],
+    );
   });
 
   it('a picture that fails to load hides its item', () => {

@@ -14,7 +14,8 @@ export class FirebaseErrorHandler implements ErrorHandler {
 
   handleError(error: unknown): void {
     try {
-      this.shell.analytics?.logEvent('ng_exception', safeJson(error, 2));
+      // the shells' logEvent never rejects: a failed report is dropped there
+      void this.shell.analytics?.logEvent('ng_exception', safeJson(error, 2));
     } catch {
       // reporting must never raise a second error
     }

@@ -7,7 +7,8 @@ export class FirebaseLogTransport implements LogTransport {
   constructor(private readonly shell: PhoneShell) {}
 
   send(level: 'error' | 'warn', message: unknown, values: unknown[]): void {
-    this.shell.analytics?.logEvent(
+    // the shells' logEvent never rejects: a failed report is dropped there
+    void this.shell.analytics?.logEvent(
       'ng_logging',
       FirebaseLogTransport.payload(level, message, values),
     );

@@ -1,7 +1,8 @@
 import { Location } from '@angular/common';
+import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Subject, firstValueFrom, skip } from 'rxjs';
-import { bind } from '../../../environments/common-providers';
+import { Subject, filter, firstValueFrom, of, skip } from 'rxjs';
+import { bind } from '../di/bind';
 import { AuthClient } from '../db/auth-client';
 import { DocumentDatabase } from '../db/document-database';
 import { MemoryAuthClient } from '../db/memory/memory-auth-client';
@@ -50,6 +51,20 @@ describe('AuthService', () => {
     expect(await firstValueFrom(s.user$)).toBeNull();
     expect(s.principal).toBeNull();
     expect(s.user).toBeNull();
+  });
+
+  it('keeps its state to itself: another instance on another sign-in service leaves it alone', async () => {
+    const s = service();
+    const account = await auth.signUp('m@example.com', 'segreto1', 'Mario');
+    await firstValueFrom(s.user$.pipe(filter((u) => u !== null)));
+    const elsewhere = Injector.create({
+      providers: [{ provide: AuthClient, useValue: { authState$: of(null) } }],
+      parent: TestBed.inject(Injector),
+    });
+    const other = runInInjectionContext(elsewhere, () => new AuthService());
+    expect(other.principal).toBeNull();
+    expect(s.principal).toBe(account);
+    expect(s.user?.id).toBe(account.uid);
   });
 
   it('creates the missing users document at the first sign-in (no e-mail) and delivers it with roles', async () => {

@@ -15,8 +15,8 @@ import { UserService } from '../user/user.service';
  */
 @Injectable()
 export class AuthService {
-  private static _principal: AuthAccount | null | undefined;
-  private static _user: UserWithRoles | null | undefined;
+  private _principal: AuthAccount | null | undefined;
+  private _user: UserWithRoles | null | undefined;
 
   /** The sign-in service; the sign-in page signs in through it. */
   readonly firebase: AuthClient = inject(AuthClient);
@@ -41,8 +41,8 @@ export class AuthService {
         ),
       )
       .subscribe(([account, user]) => {
-        AuthService._principal = account;
-        AuthService._user = user;
+        this._principal = account;
+        this._user = user;
         this.principalSubject.next(account);
         this.userSubject.next(user);
       });
@@ -50,12 +50,12 @@ export class AuthService {
 
   /** The latest account (undefined before the first state). */
   get principal(): AuthAccount | null | undefined {
-    return AuthService._principal;
+    return this._principal;
   }
 
   /** The latest user (undefined before the first state). */
   get user(): UserWithRoles | null | undefined {
-    return AuthService._user;
+    return this._user;
   }
 
   /** Starts the sign-out and goes back to the start screen, replacing the current history entry. */

@@ -1,3 +1,4 @@
+import { logged } from '../testing/logged';
 import {
   HTTP_INTERCEPTORS,
   HttpClient,
@@ -213,6 +214,13 @@ describe('CacheInterceptor with DbCacheService', () => {
       const answer = firstValueFrom(http.get(url));
       (await nextRequest(url)).flush({ net: true });
       expect(await answer).toEqual({ net: true });
+      // the write fails after the answer
+      await vi.waitFor(() =>
+        expect(logged('warn')).toEqual([
+          'CacheInterceptor: Cache non leggibile, procedo senza: ',
+          'CacheInterceptor: Scrittura della cache fallita: ',
+        ]),
+      );
     });
 
     it('a stored body that is not JSON is dropped and the network answers', async () => {
@@ -222,6 +230,9 @@ describe('CacheInterceptor with DbCacheService', () => {
       (await nextRequest(url)).flush({ net: true }, { headers: { expires: LATER } });
       expect(await answer).toEqual({ net: true });
       await vi.waitFor(async () => expect((await db.cache.get(url))?.body).toBe('{"net":true}'));
+      expect(logged('warn')).toEqual([
+        'CacheInterceptor: Risposta in cache non valida, la elimino: ',
+      ]);
     });
 
     it('a stored body that is not JSON, with no network, fails "offline" rather than with a parse error', async () => {
@@ -231,6 +242,9 @@ describe('CacheInterceptor with DbCacheService', () => {
       networkDown(await nextRequest(url));
       await expect(answer).rejects.toThrow('offline');
       await vi.waitFor(async () => expect(await db.cache.get(url)).toBeUndefined());
+      expect(logged('warn')).toEqual([
+        'CacheInterceptor: Risposta in cache non valida, la elimino: ',
+      ]);
     });
 
     it('a write that fails is not reported to the request, which is already answered', async () => {
@@ -243,6 +257,10 @@ describe('CacheInterceptor with DbCacheService', () => {
       const answer = firstValueFrom(http.get(url));
       (await nextRequest(url)).flush({ net: true });
       expect(await answer).toEqual({ net: true });
+      // the write fails after the answer
+      await vi.waitFor(() =>
+        expect(logged('warn')).toEqual(['CacheInterceptor: Scrittura della cache fallita: ']),
+      );
     });
   });
 

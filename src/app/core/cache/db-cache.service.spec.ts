@@ -1,3 +1,4 @@
+import { logged } from '../testing/logged';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { LOCAL_DATABASE_NAME, LocalDatabase } from '../db/local-database';
@@ -77,6 +78,7 @@ describe('DbCacheService', () => {
   ])('with %s nothing is written', async (_what, url, body, headers) => {
     await firstValueFrom(service.put(url, body, headers as never));
     expect(await db.cache.count()).toBe(0);
+    expect(logged('warn')).toEqual(['DbCacheService: Richiesta non valida per il caching: ']);
   });
 
   it('a broken record is treated as absent and dropped', async () => {
@@ -84,6 +86,7 @@ describe('DbCacheService', () => {
     await db.cache.put({ url, body: 42 as never, headers: 'nope' as never });
     expect(await firstValueFrom(service.load(url))).toBeNull();
     await vi.waitFor(async () => expect(await db.cache.get(url)).toBeUndefined());
+    expect(logged('warn')).toEqual(['DbCacheService: Record della cache non valido, lo elimino: ']);
   });
 
   // the runner fails the run on an unhandled rejection, so the unfollowed put is checked too

@@ -1,4 +1,3 @@
-import { LruMap } from './lru-map';
 import { ResponseMemory } from './response-memory';
 
 describe('ResponseMemory', () => {
@@ -41,16 +40,16 @@ describe('ResponseMemory', () => {
   });
 });
 
-describe('LruMap', () => {
-  it('refuses a size below one', () => expect(() => new LruMap(0)).toThrow(/at least 1/));
+describe('ResponseMemory bounds', () => {
+  it('refuses a size below one', () => expect(() => new ResponseMemory(0)).toThrow());
 
-  it('a write of a kept key makes it the newest without growing', () => {
-    const m = new LruMap<string, number>(2);
-    m.set('a', 1);
-    m.set('b', 2);
-    m.set('a', 3);
-    m.set('c', 4);
-    expect(m.keys()).toEqual(['a', 'c']);
-    expect(m.get('a')).toBe(3);
+  it('a new keep of a kept address makes it the newest without growing', () => {
+    const memory = new ResponseMemory(2);
+    memory.keep('a', 100, 1);
+    memory.keep('b', 100, 2);
+    memory.keep('a', 100, 3);
+    memory.keep('c', 100, 4);
+    expect(memory.urls()).toEqual(['a', 'c']);
+    expect(memory.get('a', 0)).toEqual({ body: 3 });
   });
 });

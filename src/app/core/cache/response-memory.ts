@@ -1,5 +1,5 @@
 import { cloneData } from './clone-data';
-import { LruMap } from './lru-map';
+import { LRUCache } from 'lru-cache';
 
 /** Entries the in-memory front keeps: two map views of towns; a forecast costs about 130 kB with its parse (8 MB in all). */
 export const RESPONSE_MEMORY_ENTRIES = 64;
@@ -15,10 +15,10 @@ interface Remembered {
  * only until the stored "expires" time. Bounded: the least recently used address goes first.
  */
 export class ResponseMemory {
-  private readonly entries: LruMap<string, Remembered>;
+  private readonly entries: LRUCache<string, Remembered>;
 
   constructor(maxEntries = RESPONSE_MEMORY_ENTRIES) {
-    this.entries = new LruMap(maxEntries);
+    this.entries = new LRUCache({ max: maxEntries });
   }
 
   /**
@@ -47,6 +47,6 @@ export class ResponseMemory {
 
   /** Remembered addresses, least recently used first. */
   urls(): string[] {
-    return this.entries.keys();
+    return [...this.entries.rkeys()];
   }
 }

@@ -1,31 +1,26 @@
-import { Injectable, NgZone, inject } from '@angular/core';
-import { Router, type CanActivate, type CanLoad } from '@angular/router';
+import { Injectable, inject } from '@angular/core';
+import { Router, type CanActivate, type CanLoad, type UrlTree } from '@angular/router';
 import { type Observable, map, take } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 
-/** Lets a navigation pass only for a signed-in account; otherwise opens the sign-in page instead. */
+/** Lets a navigation pass only for a signed-in account; otherwise redirects it to the sign-in page. */
 @Injectable()
 export class AuthGuard implements CanLoad, CanActivate {
   private readonly authService = inject(AuthService);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
 
-  canLoad(): Observable<boolean> {
+  canLoad(): Observable<boolean | UrlTree> {
     return this.check();
   }
 
-  canActivate(): Observable<boolean> {
+  canActivate(): Observable<boolean | UrlTree> {
     return this.check();
   }
 
-  private check(): Observable<boolean> {
+  private check(): Observable<boolean | UrlTree> {
     return this.authService.principal$.pipe(
       take(1),
-      map((principal) => {
-        if (principal) return true;
-        this.zone.run(() => void this.router.navigate(['/login']));
-        return false;
-      }),
+      map((principal) => (principal ? true : this.router.createUrlTree(['/login']))),
     );
   }
 }

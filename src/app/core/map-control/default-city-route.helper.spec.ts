@@ -1,3 +1,4 @@
+import { logged } from '../testing/logged';
 import { Component } from '@angular/core';
 import { provideLocationMocks } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
@@ -206,6 +207,7 @@ describe('DefaultCityRouteHelper', () => {
     expect(o.values).toEqual([null]);
     expect(router.url).toBe('/meteo');
     expect(selections).toEqual([]);
+    expect(logged('warn')).toEqual(['DefaultCityRouteHelper: Città della pagina non trovata: ']);
   });
 
   it('no redirect loop when geocoding fails: the base address leads to the saved locality, which is not geocoded', async () => {
@@ -222,12 +224,16 @@ describe('DefaultCityRouteHelper', () => {
     const landed = observe('/meteo', routeFor(saved.slug, '8'));
     await vi.waitFor(() => expect(landed.values).toEqual([saved]));
     expect(findByName).toHaveBeenCalledTimes(1);
+    expect(logged('warn')).toEqual(['DefaultCityRouteHelper: Città della pagina non trovata: ']);
   });
 
   it('a stored home locality that is not JSON: /meteo leads to Roma', async () => {
     dao.values.set('home_city', '{broken');
     observe('/meteo', routeFor());
     await vi.waitFor(() => expect(router.url).toBe('/meteo/roma,lazio?z=6'));
+    expect(logged('warn')).toEqual([
+      'PreferenceMapService: Città salvata non valida, uso la predefinita: ',
+    ]);
   });
 
   describe('a geocoding answer without region selects nothing', () => {
@@ -239,6 +245,9 @@ describe('DefaultCityRouteHelper', () => {
       const { values } = observe('/meteo', routeFor('lugano'));
       await vi.waitFor(() => expect(values).toEqual([NAPOLI]));
       expect(router.url).toBe('/meteo/napoli,campania');
+      expect(logged('warn')).toEqual([
+        'DefaultMapControlService: Error: Tentativo di selezione città nulla',
+      ]);
     });
 
     it('with none the stream waits for the next selection', async () => {
@@ -248,6 +257,9 @@ describe('DefaultCityRouteHelper', () => {
       expect(values).toEqual([]);
       mapControl.selectCity(NAPOLI);
       await vi.waitFor(() => expect(values).toEqual([NAPOLI]));
+      expect(logged('warn')).toEqual([
+        'DefaultMapControlService: Error: Tentativo di selezione città nulla',
+      ]);
     });
   });
 
@@ -259,6 +271,9 @@ describe('DefaultCityRouteHelper', () => {
     mapControl.selectCity(place('Lugano', null));
     await settle();
     expect(values.length).toBe(1);
+    expect(logged('warn')).toEqual([
+      'DefaultMapControlService: Error: Tentativo di selezione città nulla',
+    ]);
   });
 
   it('navigations of one stream run one after another, in selection order', async () => {

@@ -1,3 +1,4 @@
+import { logged } from '../testing/logged';
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { City } from '../models/city.model';
@@ -83,6 +84,9 @@ describe('DefaultMapControlService', () => {
       expect(service.selectCity(c as City)).toBe(false);
       expect(seen).toEqual([]);
       expect(dao.values.size).toBe(0);
+      expect(logged('warn')).toEqual([
+        'DefaultMapControlService: Error: Tentativo di selezione città nulla',
+      ]);
     });
 
     it('saves the selected locality unless saveCity is false; subscribers run before the save', () => {

@@ -1,3 +1,4 @@
+import { logged } from '../testing/logged';
 import { firstValueFrom, throwError } from 'rxjs';
 import { PreferenceMapService } from './preference-map.service';
 import { MemoryDaoPreference } from './testing-fakes';
@@ -61,15 +62,23 @@ describe('PreferenceMapService', () => {
   ])('a stored value that is %s is treated as absent: Roma with zoom 6', async (_what, text) => {
     dao.values.set('home_city', text);
     expect(await firstValueFrom(service.loadSavedCity())).toEqual({ city: ROMA, zoom: 6 });
+    // only a text that does not parse is worth a warning
+    expect(logged('warn')).toEqual(
+      _what === 'not JSON'
+        ? ['PreferenceMapService: Città salvata non valida, uso la predefinita: ']
+        : [],
+    );
   });
 
   it('a store that cannot be read gives Roma too', async () => {
     vi.spyOn(dao, 'loadItem').mockReturnValue(throwError(() => new Error('blocked')));
     expect(await firstValueFrom(service.loadSavedCity())).toEqual({ city: ROMA, zoom: 6 });
+    expect(logged('warn')).toEqual(['PreferenceMapService: Città salvata non leggibile: ']);
   });
 
   it('a failing save is not reported', () => {
     vi.spyOn(dao, 'setItem').mockReturnValue(throwError(() => new Error('quota')));
     expect(() => service.saveCity(ROMA)).not.toThrow();
+    expect(logged('warn')).toEqual(['PreferenceMapService: Salvataggio della città fallito: ']);
   });
 });

@@ -1,3 +1,4 @@
+import { logged } from '../testing/logged';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -109,6 +110,7 @@ describe('CloudWeatherStationService', () => {
       .expectOne(`${BASE}/nessuna/plugins/qvrest/`)
       .flush('', { status: 404, statusText: 'Not Found' });
     expect(await result).toBeNull();
+    expect(logged('warn')).toEqual(['CloudWeatherStationService: stazione nessuna non letta']);
   });
 
   it.each(['../admin', 'a/b', 'tito scalo', '', 'x?y=1', '%2e%2e'])(
@@ -116,6 +118,7 @@ describe('CloudWeatherStationService', () => {
     async (id) => {
       expect(await firstValueFrom(service.findById(id))).toBeNull();
       mock.expectNone(() => true);
+      expect(logged('warn')).toEqual(['CloudWeatherStationService: id di stazione non valido']);
     },
   );
 });

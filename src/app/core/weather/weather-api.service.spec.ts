@@ -1,3 +1,4 @@
+import { logged } from '../testing/logged';
 import { HttpClient, HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -328,12 +329,19 @@ describe('WeatherApiService', () => {
 
     it('a date on a day the answer does not cover yields null', async () => {
       expect(await lookup(at(12, 0, 30))).toBeNull();
+      expect(logged('warn')).toEqual(['WeatherApiService: Previsione non trovata per : ']);
     });
 
     it('a date before the first hourly entry of its day yields null after a warning', async () => {
       const body = JSON.parse(answer(1));
       body.dailyForecasts[0].hourlyForecasts = body.dailyForecasts[0].hourlyForecasts.slice(6);
       expect(await lookup(at(4), JSON.stringify(body))).toBeNull();
+      expect(logged('warn')).toEqual([
+        'WeatherApiService: Il momento cercato è antecedente alle previsioni:',
+      ]);
+      expect(logged('error')).toEqual([
+        'WeatherApiService: Error: Il momento cercato è antecedente alle previsioni',
+      ]);
     });
 
     it('a failed request fails the stream', async () => {

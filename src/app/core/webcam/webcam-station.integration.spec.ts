@@ -1,3 +1,4 @@
+import { logged } from '../testing/logged';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { LocalDatabase } from '../db/local-database';
@@ -56,6 +57,7 @@ describe('webcam and station clients against the local stand-ins', () => {
     expect(st?.webcam?.imageUrl).toMatch(/\/stations\/media\/titoscalo\/webcam\.jpg/);
     expect(await firstValueFrom(service.findById('stazione-guasta'))).toBeNull();
     expect(await firstValueFrom(service.findById('nessuna'))).toBeNull();
+    expect(logged('warn')).toEqual(['CloudWeatherStationService: stazione nessuna non letta']);
   });
 
   it('a station answer that fails is null, and never fails the stream', async () => {
@@ -63,5 +65,6 @@ describe('webcam and station clients against the local stand-ins', () => {
     expect(
       await firstValueFrom(TestBed.inject(CloudWeatherStationService).findById('titoscalo')),
     ).toBeNull();
+    expect(logged('warn')).toEqual(['CloudWeatherStationService: stazione titoscalo non letta']);
   });
 });

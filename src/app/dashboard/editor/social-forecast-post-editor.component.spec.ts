@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import localeIt from '@angular/common/locales/it';
 import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
 import { API, APP_SETTINGS, NOW } from '../../core/settings/settings.tokens';
 import { SocialForecast } from '../../core/social/social-forecast.model';
 import { WeatherApiService } from '../../core/weather/weather-api.service';
@@ -18,7 +18,7 @@ describe('SocialForecastPostEditorComponent', () => {
     TestBed.configureTestingModule({
       imports: [DashboardModule],
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         provideHttpClient(),
         { provide: API, useValue: 'http://api.test' },
         { provide: APP_SETTINGS, useValue: {} },

@@ -1,7 +1,8 @@
+import { logged } from '../../core/testing/logged';
+import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
+import { DESKTOP } from '../../core/settings/desktop.token';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
-import { DeviceDetectorService } from 'ngx-device-detector';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Post } from '../../core/cms/post.model';
 import { ENVIRONMENT, WINDOW } from '../../core/settings/settings.tokens';
@@ -36,11 +37,11 @@ describe('ExpertForecastWidgetComponent', () => {
     TestBed.configureTestingModule({
       imports: [HomeModule],
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         provideRouter([]),
         { provide: ENVIRONMENT, useValue: { webapp } },
         { provide: WINDOW, useValue: { open } },
-        { provide: DeviceDetectorService, useValue: { isDesktop: () => desktop } },
+        { provide: DESKTOP, useValue: desktop },
       ],
     });
     fixture = TestBed.createComponent(ExpertForecastWidgetComponent);
@@ -120,6 +121,7 @@ describe('ExpertForecastWidgetComponent', () => {
         create(false, [new Post({ ...article, link })]);
         tiles()[0].click();
         expect(open).not.toHaveBeenCalled();
+        expect(logged('warn')).toEqual(['ExpertTileComponent: Link del post non apribile: ']);
       },
     );
   });

@@ -1,6 +1,6 @@
 import { Component, Input, ViewChild, inject } from '@angular/core';
-import { DeviceDetectorService } from 'ngx-device-detector';
 import type { Post } from '../../core/cms/post.model';
+import { DESKTOP } from '../../core/settings/desktop.token';
 import { ENVIRONMENT } from '../../core/settings/settings.tokens';
 import type { DragScrollComponent } from '../../shared/drag-scroll/drag-scroll.component';
 
@@ -12,15 +12,13 @@ import type { DragScrollComponent } from '../../shared/drag-scroll/drag-scroll.c
   styleUrl: './expert-forecast-widget.component.scss',
 })
 export class ExpertForecastWidgetComponent {
-  private readonly deviceService = inject(DeviceDetectorService);
-
   @ViewChild('strip') strip?: DragScrollComponent;
 
   @Input() posts?: Post[] | null;
   readonly webapp = inject(ENVIRONMENT).webapp;
   leftBound = true;
   rightBound = false;
-  readonly desktop = this.deviceService.isDesktop();
+  readonly desktop = inject(DESKTOP);
 
   moveLeft(): void {
     this.strip?.moveLeft();

@@ -1,10 +1,11 @@
+import { logged } from '../../core/testing/logged';
+import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
+import { DESKTOP } from '../../core/settings/desktop.token';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter, withHashLocation } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { DeviceDetectorService } from 'ngx-device-detector';
 import { EMPTY, Subject, defer, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AbuseReportsService } from '../../core/social/abuse-reports.service';
@@ -53,7 +54,7 @@ describe('FeedComponent', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         provideRouter(
           [
             { path: 'meteo', loadChildren: () => HomeModule },
@@ -86,7 +87,7 @@ describe('FeedComponent', () => {
         { provide: GeocodingService, useValue: {} },
         { provide: SocialForecastService, useValue: { findByCity: () => of([]) } },
         { provide: AbuseReportsService, useValue: {} },
-        { provide: DeviceDetectorService, useValue: { isDesktop: () => true } },
+        { provide: DESKTOP, useValue: true },
       ],
     });
     harness = await RouterTestingHarness.create();
@@ -171,6 +172,7 @@ describe('FeedComponent', () => {
     harness.detectChanges();
     expect(TestBed.inject(Title).getTitle()).toBe('Meteo Roma | Cirvex');
     expect(cms.findFeaturedPostsByIdRegione).toHaveBeenCalledTimes(3);
+    expect(logged('warn')).toEqual(['FeedComponent: Post regionali non disponibili']);
   });
 
   it('a failed general fetch draws no general strip and no message', async () => {
@@ -179,6 +181,7 @@ describe('FeedComponent', () => {
     cms.findFeaturedPosts.mockReturnValue(throwError(() => new Error('down')));
     await harness.navigateByUrl('/meteo');
     expect(el().querySelector('.general-tiles mat-card')).toBeNull();
+    expect(logged('warn')).toEqual(['FeedComponent: Post in evidenza non disponibili']);
   });
 
   it.each([

@@ -1,3 +1,6 @@
+import { logged } from '../../core/testing/logged';
+import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
+import { DESKTOP } from '../../core/settings/desktop.token';
 import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import { BreakpointObserver } from '@angular/cdk/layout';
@@ -5,9 +8,7 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ErrorHandler, LOCALE_ID } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
-import { DeviceDetectorService } from 'ngx-device-detector';
 import { BehaviorSubject, type Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapControlService } from '../../core/map-control/map-control.service';
@@ -113,7 +114,7 @@ describe('ForecastWidgetComponent', () => {
     TestBed.configureTestingModule({
       imports: [HomeModule],
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         provideRouter([
           { path: 'meteo/settimana/:slug', component: BlankComponent },
           { path: '**', component: BlankComponent },
@@ -123,7 +124,7 @@ describe('ForecastWidgetComponent', () => {
         { provide: MapControlService, useValue: mapControl },
         { provide: WeatherService, useValue: { ...weather, mapIconToAlt: () => 'icona' } },
         { provide: BreakpointObserver, useValue: breakpoints },
-        { provide: DeviceDetectorService, useValue: { isDesktop: () => true } },
+        { provide: DESKTOP, useValue: true },
         { provide: ErrorHandler, useValue: errorHandler },
       ],
     });
@@ -298,6 +299,7 @@ describe('ForecastWidgetComponent', () => {
       settle();
       expect(q('.current-temperature')).toBe('13°');
       expect(q('.detail-humidity .detail-value')).toBe('85%');
+      expect(logged('warn')).toEqual(['ForecastWidgetComponent: Dati non validi: ']);
     });
 
     it('a failed hour lookup changes nothing, reaches the error handler and the card keeps following the hour', async () => {
@@ -337,6 +339,7 @@ describe('ForecastWidgetComponent', () => {
       settle();
       expect(dayNames()).toHaveLength(4);
       expect(q('.current-time')).toBe('sab 26, 11:00');
+      expect(logged('error')).toEqual(['ForecastWidgetComponent: Aggiornamento widget fallito']);
     });
 
     it('ends every request with the card', async () => {

@@ -1,26 +1,18 @@
 import { BreakpointObserver, Breakpoints } from '@angular/cdk/layout';
-import {
-  Component,
-  ErrorHandler,
-  type OnDestroy,
-  type OnInit,
-  ViewChild,
-  inject,
-} from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, type OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { DeviceDetectorService } from 'ngx-device-detector';
 import {
   EMPTY,
   type Observable,
   ReplaySubject,
-  Subject,
   catchError,
   debounceTime,
   switchMap,
-  takeUntil,
   tap,
 } from 'rxjs';
 import { CityUrl } from '../../core/geo/city-url';
+import { DESKTOP } from '../../core/settings/desktop.token';
 import { Logger } from '../../core/logger/logger';
 import { MapControlService } from '../../core/map-control/map-control.service';
 import type { City } from '../../core/models/city.model';
@@ -49,15 +41,14 @@ const EVENING_HOUR = 19;
   templateUrl: './forecast-widget.component.html',
   styleUrl: './forecast-widget.component.scss',
 })
-export class ForecastWidgetComponent implements OnInit, OnDestroy {
+export class ForecastWidgetComponent implements OnInit {
   private readonly log = new Logger('ForecastWidgetComponent');
   private readonly mapControlService = inject(MapControlService);
   private readonly weatherService = inject(WeatherService);
   private readonly breakpointObserver = inject(BreakpointObserver);
   private readonly router = inject(Router);
-  private readonly deviceService = inject(DeviceDetectorService);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly destroyed$ = new Subject<void>();
+  private readonly destroyRef = inject(DestroyRef);
   // a request made before the card listens is held for it
   private readonly reload$ = new ReplaySubject<void>(1);
   private readonly createdAt: Date = inject(NOW)();
@@ -75,32 +66,29 @@ export class ForecastWidgetComponent implements OnInit, OnDestroy {
   hideForecast: boolean[] = [];
   leftBound = true;
   rightBound = false;
-  readonly desktop = this.deviceService.isDesktop();
+  readonly desktop = inject(DESKTOP);
 
   constructor() {
     this._updateForecastsLayout();
   }
 
   ngOnInit(): void {
-    this.mapControlService.citySelection.pipe(takeUntil(this.destroyed$)).subscribe((selection) => {
-      this.city = selection.city;
-      this.updateForecasts();
-    });
+    this.mapControlService.citySelection
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((selection) => {
+        this.city = selection.city;
+        this.updateForecasts();
+      });
     this.reload$
       .pipe(
         switchMap(() => this._onUpdateForecasts()),
-        takeUntil(this.destroyed$),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();
     this.breakpointObserver
       .observe([Breakpoints.XSmall])
-      .pipe(takeUntil(this.destroyed$))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this._updateForecastsLayout());
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed$.next();
-    this.destroyed$.complete();
   }
 
   updateForecasts(): void {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
 import { provideRouter } from '@angular/router';
 import { ReplaySubject, of, throwError } from 'rxjs';
 import { Logger } from '../../core/logger/logger';
@@ -42,7 +42,7 @@ describe('SocialForecastWidgetComponent', () => {
     TestBed.configureTestingModule({
       imports: [HomeModule],
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         provideRouter([]),
         { provide: MapControlService, useValue: { citySelection: selections } },
         { provide: SocialForecastService, useValue: { findByCity } },

@@ -1,10 +1,10 @@
+import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
 import { SHARE_PAGES } from '../../shared/share/share-pages';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatMenuHarness } from '@angular/material/menu/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { provideRouter } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WINDOW } from '../../core/settings/settings.tokens';
@@ -23,7 +23,7 @@ describe('SocialShareMenuComponent', () => {
     TestBed.configureTestingModule({
       imports: [HomeModule],
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         provideRouter([]),
         { provide: WINDOW, useValue: { navigator } },
         {

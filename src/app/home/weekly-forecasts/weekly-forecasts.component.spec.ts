@@ -1,16 +1,16 @@
+import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
+import { DESKTOP } from '../../core/settings/desktop.token';
 import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { ErrorHandler, LOCALE_ID } from '@angular/core';
+import { ErrorHandler, LOCALE_ID, reflectComponentType, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { MatExpansionPanelHarness } from '@angular/material/expansion/testing';
 import { Title } from '@angular/platform-browser';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { DeviceDetectorService } from 'ngx-device-detector';
 import { EMPTY, type Observable, Subject, defer, of, throwError } from 'rxjs';
 import { AbuseReportsService } from '../../core/social/abuse-reports.service';
 import { SocialForecastService } from '../../core/social/social-forecast.service';
@@ -31,7 +31,6 @@ import { APP_SETTINGS, ENVIRONMENT } from '../../core/settings/settings.tokens';
 import { WeatherService } from '../../core/weather/weather.service';
 import { HomeModule } from '../home.module';
 import { BlankComponent, NAPOLI, ROMA } from '../testing/home-fixtures';
-import { PrintPreviewDialogComponent } from '../../widget/d-print-widget/print-preview-dialog.component';
 import { WeeklyForecastsComponent } from './weekly-forecasts.component';
 
 registerLocaleData(localeIt, 'it');
@@ -113,7 +112,7 @@ describe('WeeklyForecastsComponent', () => {
     errorHandler = { handleError: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         provideRouter([
           { path: 'meteo', loadChildren: () => HomeModule },
           { path: '**', component: BlankComponent },
@@ -145,7 +144,7 @@ describe('WeeklyForecastsComponent', () => {
         { provide: GeocodingService, useValue: {} },
         { provide: SocialForecastService, useValue: { findByCity: () => of([]) } },
         { provide: AbuseReportsService, useValue: {} },
-        { provide: DeviceDetectorService, useValue: { isDesktop: () => true } },
+        { provide: DESKTOP, useValue: true },
         { provide: WeatherService, useValue: { ...weather, mapIconToAlt: () => 'Sereno' } },
         { provide: ErrorHandler, useValue: errorHandler },
       ],
@@ -312,11 +311,15 @@ describe('WeeklyForecastsComponent', () => {
       await (
         await loader().getHarness(MatButtonHarness.with({ selector: '[aria-label="Stampa"]' }))
       ).click();
-      expect(openDialog).toHaveBeenCalledWith(PrintPreviewDialogComponent, {
+      expect(openDialog).toHaveBeenCalledWith(expect.any(Function), {
         data: { city: roma, forecasts: page.forecasts },
         panelClass: 'print-qv-dialog',
         autoFocus: false,
       });
+      // the daily table's module binds its own preview dialog
+      expect(reflectComponentType(openDialog.mock.calls[0][0] as Type<unknown>)?.selector).toBe(
+        'app-print-preview-dialog',
+      );
       expect(page.forecasts).toHaveLength(7);
       const scroll = vi.fn();
       [...el().querySelectorAll('.esa-forecast-item')].forEach(

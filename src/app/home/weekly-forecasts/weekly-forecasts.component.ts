@@ -16,7 +16,7 @@ import { MatDialog } from '@angular/material/dialog';
 import type { MatExpansionPanel } from '@angular/material/expansion';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
-import { EMPTY, Subject, catchError, concatMap, filter, takeUntil, tap } from 'rxjs';
+import { EMPTY, catchError, concatMap, filter, tap } from 'rxjs';
 import { CityUrl } from '../../core/geo/city-url';
 import { Logger } from '../../core/logger/logger';
 import { CityRouteHelper } from '../../core/map-control/city-route.helper';
@@ -27,7 +27,7 @@ import { APP_SETTINGS, ENVIRONMENT } from '../../core/settings/settings.tokens';
 import { WeatherService } from '../../core/weather/weather.service';
 import { humidityPercent } from '../../shared/pipes/humidity-percent';
 import type { DragScrollComponent } from '../../shared/drag-scroll/drag-scroll.component';
-import { PRINT_PREVIEW_DIALOG } from './print-preview-dialog.token';
+import { PRINT_PREVIEW_DIALOG } from '../../core/print/print-preview-dialog.token';
 
 /** Days a week holds; `giorno` is read only below this. */
 const WEEK_DAYS = 7;
@@ -63,7 +63,6 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
   private readonly destroyRef = inject(DestroyRef);
   private readonly printPreview = inject(PRINT_PREVIEW_DIALOG, { optional: true });
   private readonly publicSiteUrl = inject(APP_SETTINGS).publicSiteUrl;
-  private readonly destroyed$ = new Subject<void>();
   private loads = 0;
 
   @ViewChild('strip') strip?: DragScrollComponent;
@@ -118,7 +117,7 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
               }),
             );
         }),
-        takeUntil(this.destroyed$),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();
   }
@@ -131,8 +130,6 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
   }
 
   ngOnDestroy(): void {
-    this.destroyed$.next();
-    this.destroyed$.complete();
     this.seoService.removeLinkForCanonicalURL();
   }
 

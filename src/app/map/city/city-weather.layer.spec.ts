@@ -1,3 +1,4 @@
+import { logged } from '../../core/testing/logged';
 import * as L from 'leaflet';
 import { BehaviorSubject, Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -261,6 +262,7 @@ describe('CityWeatherLayer', () => {
     expect(tileCalls).toContain(viterboTile);
     expect(tileCalls).not.toContain(TileGrid.key(tileOf(41.9, 12.5, 9)));
     expect(shown(layer)).toEqual(['bracciano', 'roma']);
+    expect(logged('warn')).toEqual(['CityWeatherLayer: Tile 273:189:9 non caricata']);
   });
 
   it('a failed forecast ends only its own town; the pass still completes and removes stale markers', () => {

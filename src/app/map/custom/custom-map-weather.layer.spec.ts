@@ -1,3 +1,4 @@
+import { logged } from '../../core/testing/logged';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import * as L from 'leaflet';
@@ -163,6 +164,9 @@ describe('CustomMapWeatherLayer', () => {
     });
     await layerOf(customMap);
     expect(text('.temp-table .t-label')).toEqual(['roma']);
+    expect(logged('warn')).toEqual([
+      'CustomMapWeatherLayerFactory: Previsioni non disponibili per latina,lazio: la località resta fuori',
+    ]);
   });
 
   it.each([

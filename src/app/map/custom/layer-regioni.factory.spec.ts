@@ -1,3 +1,4 @@
+import { logged } from '../../core/testing/logged';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -140,6 +141,9 @@ describe('LayerRegioniFactory', () => {
     const layers = await overlay(mapWith('07'), { dragging: true });
     expect(layers).toHaveLength(19);
     expect(layers.some((l) => l.getTooltip())).toBe(false);
+    expect(logged('warn')).toEqual([
+      'LayerRegioniFactory: Elenco delle previsioni regionali non disponibile: regioni senza link',
+    ]);
   });
 
   it('reads and parses the shapes once for many maps, and again after a failure', async () => {

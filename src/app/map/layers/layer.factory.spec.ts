@@ -1,3 +1,4 @@
+import { logged } from '../../core/testing/logged';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -126,7 +127,8 @@ describe('LayerFactory', () => {
         316,
         40,
       ]);
-      expect(map.hasLayer(radar.vmiLayer) && map.hasLayer(radar.hrdLayer)).toBe(true);
+      expect(map.hasLayer(radar.vmiLayer)).toBe(true);
+      expect(map.hasLayer(radar.hrdLayer)).toBe(true);
       expect(radar.vmiLayer.wmsParams).toMatchObject({
         layers: 'radar:vmi',
         format: 'image/png',
@@ -177,6 +179,7 @@ describe('LayerFactory', () => {
       vi.advanceTimersByTime(1);
       http.expectOne((r) => r.url === TIME_URL).flush(answer('2019-03-01T10:15:00Z'));
       expect(radar.lastUpdate).toBe('2019-03-01T10:15:00Z');
+      expect(logged('warn')).toEqual(['RadarLayer: Aggiornamento orario radar non riuscito']);
     });
 
     it('cancels a pending request at the next tick', () => {
@@ -233,6 +236,9 @@ describe('LayerFactory', () => {
           .expectOne((r) => r.url === TIME_URL && r.params.get('type') === type)
           .flush('down', { status: 503, statusText: 'x' });
         expect(layer.timeText).toMatch(/^0?1\/0?3\/2019, 10:00$/);
+        expect(logged('warn')).toEqual([
+          'RadarProductLayer: Aggiornamento orario prodotto radar non riuscito',
+        ]);
       },
     );
   });

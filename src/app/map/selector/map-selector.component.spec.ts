@@ -1,8 +1,8 @@
+import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatCheckboxHarness } from '@angular/material/checkbox/testing';
 import { MatMenuHarness } from '@angular/material/menu/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import * as L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MapModule } from '../map.module';
@@ -25,7 +25,7 @@ describe('MapSelectorComponent', () => {
       .map(([k]) => k);
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ imports: [MapModule], providers: [provideNoopAnimations()] });
+    TestBed.configureTestingModule({ imports: [MapModule], providers: [materialAnimationsOff] });
     fixture = TestBed.createComponent(MapSelectorComponent);
     selector = fixture.componentInstance;
     emitted = [];

@@ -1,13 +1,15 @@
 import {
   Component,
+  DestroyRef,
   EventEmitter,
   Input,
-  type OnDestroy,
   type OnInit,
   Output,
+  inject,
   isDevMode,
 } from '@angular/core';
-import { Subject, type Subscription, interval, takeUntil } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { type Subscription, interval } from 'rxjs';
 import { Logger } from '../../core/logger/logger';
 
 /**
@@ -21,7 +23,7 @@ import { Logger } from '../../core/logger/logger';
   templateUrl: './ad.component.html',
   styleUrl: './ad.component.scss',
 })
-export class AdComponent implements OnInit, OnDestroy {
+export class AdComponent implements OnInit {
   /** Placement name ("automaticForecast", "socialForecast"); not used by the component. */
   @Input() contextId = '';
   /** Whether this component shows the blocked-ad message itself. */
@@ -42,7 +44,7 @@ export class AdComponent implements OnInit, OnDestroy {
   readonly _skipOffsetInSeconds = isDevMode() ? 0 : 5;
 
   private readonly log = new Logger('AdComponent');
-  private readonly destroyed = new Subject<void>();
+  private readonly destroyRef = inject(DestroyRef);
   private timer?: Subscription;
 
   get skip(): boolean {
@@ -68,12 +70,6 @@ export class AdComponent implements OnInit, OnDestroy {
     this._start(this._adDuration);
   }
 
-  ngOnDestroy(): void {
-    this.timer?.unsubscribe();
-    this.destroyed.next();
-    this.destroyed.complete();
-  }
-
   /** Closes the ad when skipping is allowed. */
   skipAd(): void {
     if (this._skip) this._close();
@@ -91,7 +87,7 @@ export class AdComponent implements OnInit, OnDestroy {
     this.countdown = String(seconds);
     this.skipCountdown = String(this._skipOffsetInSeconds);
     this.timer = interval(1000)
-      .pipe(takeUntil(this.destroyed))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((tick) => {
         const elapsed = tick + 1;
         this.progress = Math.min(100, (elapsed / seconds) * 100);

@@ -1,10 +1,10 @@
+import { materialAnimationsOff } from '../testing/material-animations-off';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MatDialog } from '@angular/material/dialog';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { firstValueFrom } from 'rxjs';
 import { AlertDialogComponent } from './alert-dialog.component';
 import { AlertDialogModule } from './alert-dialog.module';
@@ -17,7 +17,7 @@ describe('AlertDialogComponent', () => {
   beforeEach(() =>
     TestBed.configureTestingModule({
       imports: [AlertDialogModule],
-      providers: [provideNoopAnimations()],
+      providers: [materialAnimationsOff],
     }),
   );
 

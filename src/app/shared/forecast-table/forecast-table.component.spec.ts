@@ -1,8 +1,8 @@
+import { materialAnimationsOff } from '../testing/material-animations-off';
 import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Subject } from 'rxjs';
 import type { City } from '../../core/models/city.model';
 import type { DailyForecast, ForecastResponse } from '../../core/models/forecast.model';
@@ -64,7 +64,7 @@ describe('ForecastTableComponent', () => {
     TestBed.configureTestingModule({
       imports: [HostModule],
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         {
           provide: WeatherService,
           useValue: {

@@ -1,9 +1,9 @@
+import { materialAnimationsOff } from '../testing/material-animations-off';
 import { provideHttpClient } from '@angular/common/http';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatSelectHarness } from '@angular/material/select/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { API, APP_SETTINGS } from '../../core/settings/settings.tokens';
 import { WeatherApiService } from '../../core/weather/weather-api.service';
 import { WeatherService } from '../../core/weather/weather.service';
@@ -32,7 +32,7 @@ describe('IconSelectorComponent and WeatherIconPipe', () => {
     TestBed.configureTestingModule({
       imports: [HostComponent],
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         provideHttpClient(),
         { provide: API, useValue: 'http://api.test' },
         { provide: APP_SETTINGS, useValue: {} },

@@ -1,8 +1,9 @@
+import { logged } from '../../core/testing/logged';
+import { materialAnimationsOff } from '../testing/material-animations-off';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatAutocompleteHarness } from '@angular/material/autocomplete/testing';
 import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { offlineError } from '../../core/cache/offline-error';
@@ -63,7 +64,7 @@ describe('LocationFormComponent', () => {
     TestBed.configureTestingModule({
       imports: [LocationFormModule],
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         { provide: GeocodingService, useValue: geocoding },
         { provide: MapControlService, useValue: mapControl },
         { provide: ENVIRONMENT, useValue: { webapp: opts.webapp ?? false } },
@@ -217,6 +218,7 @@ describe('LocationFormComponent', () => {
       const bar = await loader().getHarness(MatSnackBarHarness);
       expect(await bar.getMessage()).toBe('Ricerca della località non riuscita, riprova');
       expect(mapControl.selected).toEqual([]);
+      expect(logged('warn')).toEqual(['LocationFormComponent: Ricerca località fallita: ']);
     });
   });
 

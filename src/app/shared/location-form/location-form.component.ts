@@ -1,17 +1,16 @@
-import { DOCUMENT, Component, type OnDestroy, type OnInit, inject } from '@angular/core';
+import { DOCUMENT, Component, DestroyRef, type OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import type { MatAutocompleteSelectedEvent } from '@angular/material/autocomplete';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import {
   EMPTY,
   Observable,
-  Subject,
   catchError,
   debounceTime,
   filter,
   finalize,
   switchMap,
-  takeUntil,
   timeout,
   throwError,
 } from 'rxjs';
@@ -50,7 +49,7 @@ export class TimeLimitError extends Error {
   templateUrl: './location-form.component.html',
   styleUrl: './location-form.component.scss',
 })
-export class LocationFormComponent implements OnInit, OnDestroy {
+export class LocationFormComponent implements OnInit {
   private readonly log = new Logger('LocationFormComponent');
   readonly geocoding = inject(GeocodingService);
   readonly mapControlService = inject(MapControlService);
@@ -58,7 +57,7 @@ export class LocationFormComponent implements OnInit, OnDestroy {
   private readonly geolocation = inject(GEOLOCATION);
   private readonly document = inject(DOCUMENT);
   private readonly siteDomain = new URL(inject(APP_SETTINGS).publicSiteUrl).hostname;
-  private readonly destroyed$ = new Subject<void>();
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly locationSearch = new FormControl<string | null>(null);
   options: string[] = [];
@@ -89,22 +88,19 @@ export class LocationFormComponent implements OnInit, OnDestroy {
             }),
           ),
         ),
-        takeUntil(this.destroyed$),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((suggestions) => {
         this.connectionIssues = false;
         this.options = suggestions.slice(0, MAX_OPTIONS);
       });
 
-    this.mapControlService.citySelection.pipe(takeUntil(this.destroyed$)).subscribe((selection) => {
-      this.locationSearch.setValue(null, { emitEvent: false });
-      this.cityName = selection.city.name;
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed$.next();
-    this.destroyed$.complete();
+    this.mapControlService.citySelection
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((selection) => {
+        this.locationSearch.setValue(null, { emitEvent: false });
+        this.cityName = selection.city.name;
+      });
   }
 
   /** A suggestion was chosen: looks the place up and selects it. */

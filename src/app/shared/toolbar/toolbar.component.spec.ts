@@ -1,10 +1,10 @@
+import { materialAnimationsOff } from '../testing/material-animations-off';
 import { BreakpointObserver } from '@angular/cdk/layout';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatMenuHarness } from '@angular/material/menu/testing';
 import { MatSidenavHarness } from '@angular/material/sidenav/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
@@ -54,7 +54,7 @@ describe('ToolbarComponent', () => {
     TestBed.configureTestingModule({
       imports: [PageComponent],
       providers: [
-        provideNoopAnimations(),
+        materialAnimationsOff,
         provideRouter([{ path: '**', component: EmptyComponent }]),
         { provide: AuthService, useValue: { user$, logout } },
         { provide: ENVIRONMENT, useValue: { webapp: options.webapp ?? false } },

@@ -1,10 +1,11 @@
+import { logged } from '../../core/testing/logged';
+import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import localeIt from '@angular/common/locales/it';
 import { Component, ErrorHandler } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { provideRouter } from '@angular/router';
 import * as L from 'leaflet';
 import { type Observable, of, throwError } from 'rxjs';
@@ -79,7 +80,7 @@ describe('MapWidgetComponent', () => {
       providers: [
         provideHttpClient(),
         provideRouter([]),
-        provideNoopAnimations(),
+        materialAnimationsOff,
         { provide: API, useValue: 'https://api.cirvex.it' },
         { provide: APP_SETTINGS, useValue: environment.settings },
         { provide: ENVIRONMENT, useValue: environment },
@@ -208,6 +209,9 @@ describe('MapWidgetComponent', () => {
     expect(reported).toHaveLength(1);
     expect(widget().map!.hasLayer(overlay)).toBe(true);
     expect(el().querySelector('.forecast-preview')).not.toBeNull();
+    expect(logged('warn')).toEqual([
+      'MapWidgetComponent: Mappa personalizzata: livello meteo non disponibile',
+    ]);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { logged } from '../../core/testing/logged';
 import { ErrorHandler, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
@@ -101,6 +102,9 @@ describe('forecast widget resolvers', () => {
       expect(TestBed.inject(Router).serializeUrl(redirect.redirectTo)).toBe('/widget/non-trovato');
       expect(redirect.navigationBehaviorOptions).toEqual({ skipLocationChange: true });
       expect(errors).toHaveLength(1);
+      expect(logged('warn')).toEqual([
+        'WidgetForecastResolver: dati del widget non caricati per "Roma,Lazio"',
+      ]);
     },
   );
 

@@ -18,6 +18,33 @@ import {
 import type { AuthAccount, AuthProviderId, ProviderSignInOptions } from '../auth-account';
 import { AuthError } from '../auth-error';
 
+/** The client functions a session calls; tests hand in a recording stand-in. */
+export interface AuthFunctions {
+  getAuth: typeof getAuth;
+  connectAuthEmulator: typeof connectAuthEmulator;
+  onAuthStateChanged: typeof onAuthStateChanged;
+  createUserWithEmailAndPassword: typeof createUserWithEmailAndPassword;
+  updateProfile: typeof updateProfile;
+  signInWithEmailAndPassword: typeof signInWithEmailAndPassword;
+  signInWithPopup: typeof signInWithPopup;
+  signOut: typeof signOut;
+  updatePassword: typeof updatePassword;
+  deleteUser: typeof deleteUser;
+}
+
+const AUTH_FUNCTIONS: AuthFunctions = {
+  getAuth,
+  connectAuthEmulator,
+  onAuthStateChanged,
+  createUserWithEmailAndPassword,
+  updateProfile,
+  signInWithEmailAndPassword,
+  signInWithPopup,
+  signOut,
+  updatePassword,
+  deleteUser,
+};
+
 /** Older codes of the hosted service that tell which of e-mail and password was wrong; never shown apart. */
 const CREDENTIAL_CODES = [
   'auth/wrong-password',
@@ -44,7 +71,10 @@ const guard = async <T>(work: () => Promise<T>): Promise<T> => {
 };
 
 class FirebaseAccount implements AuthAccount {
-  constructor(readonly user: FbUser) {}
+  constructor(
+    readonly user: FbUser,
+    private readonly fa: AuthFunctions,
+  ) {}
   get uid() {
     return this.user.uid;
   }
@@ -58,10 +88,10 @@ class FirebaseAccount implements AuthAccount {
     return this.user.email;
   }
   updatePassword(password: string): Promise<void> {
-    return guard(() => updatePassword(this.user, password));
+    return guard(() => this.fa.updatePassword(this.user, password));
   }
   delete(): Promise<void> {
-    return guard(() => deleteUser(this.user));
+    return guard(() => this.fa.deleteUser(this.user));
   }
   signInTime(): Promise<Date> {
     return guard(async () => new Date((await this.user.getIdTokenResult()).authTime));
@@ -77,30 +107,31 @@ export class FirebaseAuthSession {
     app: FirebaseApp,
     host: string | undefined,
     onState: (account: AuthAccount | null) => void,
+    private readonly fa: AuthFunctions = AUTH_FUNCTIONS,
   ) {
-    this.auth = getAuth(app);
+    this.auth = fa.getAuth(app);
     if (host) {
-      connectAuthEmulator(this.auth, host.startsWith('http') ? host : `http://${host}`, {
+      fa.connectAuthEmulator(this.auth, host.startsWith('http') ? host : `http://${host}`, {
         disableWarnings: true,
       });
     }
-    onAuthStateChanged(this.auth, (user) => {
-      this.account = user ? new FirebaseAccount(user) : null;
+    fa.onAuthStateChanged(this.auth, (user) => {
+      this.account = user ? new FirebaseAccount(user, fa) : null;
       onState(this.account);
     });
   }
 
   signUp(email: string, password: string, displayName?: string): Promise<AuthAccount> {
     return guard(async () => {
-      const { user } = await createUserWithEmailAndPassword(this.auth, email, password);
-      if (displayName) await updateProfile(user, { displayName });
+      const { user } = await this.fa.createUserWithEmailAndPassword(this.auth, email, password);
+      if (displayName) await this.fa.updateProfile(user, { displayName });
       return this.wrap(user);
     });
   }
 
   signIn(email: string, password: string): Promise<AuthAccount> {
     return guard(async () =>
-      this.wrap((await signInWithEmailAndPassword(this.auth, email, password)).user),
+      this.wrap((await this.fa.signInWithEmailAndPassword(this.auth, email, password)).user),
     );
   }
 
@@ -111,11 +142,11 @@ export class FirebaseAuthSession {
     const p = provider === 'google' ? new GoogleAuthProvider() : new FacebookAuthProvider();
     for (const scope of options.scopes ?? []) p.addScope(scope);
     if (options.customParameters) p.setCustomParameters({ ...options.customParameters });
-    return guard(async () => this.wrap((await signInWithPopup(this.auth, p)).user));
+    return guard(async () => this.wrap((await this.fa.signInWithPopup(this.auth, p)).user));
   }
 
   signOut(): Promise<void> {
-    return guard(() => signOut(this.auth));
+    return guard(() => this.fa.signOut(this.auth));
   }
 
   getIdToken(forceRefresh = false): Promise<string | null> {
@@ -124,6 +155,6 @@ export class FirebaseAuthSession {
   }
 
   private wrap(user: FbUser): AuthAccount {
-    return this.account?.user === user ? this.account : new FirebaseAccount(user);
+    return this.account?.user === user ? this.account : new FirebaseAccount(user, this.fa);
   }
 }

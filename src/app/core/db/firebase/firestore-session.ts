@@ -27,6 +27,43 @@ import { normalizeForWrite } from '../document-values';
 import { compileQuery } from '../query-matcher';
 import { dbErrorOf, fromFirebase, toFirebase } from './firebase-values';
 
+/** The client functions a session calls; tests hand in a recording stand-in. */
+export interface FirestoreFunctions {
+  getFirestore: typeof getFirestore;
+  connectFirestoreEmulator: typeof connectFirestoreEmulator;
+  doc: typeof doc;
+  collection: typeof collection;
+  getDoc: typeof getDoc;
+  getDocs: typeof getDocs;
+  setDoc: typeof setDoc;
+  updateDoc: typeof updateDoc;
+  deleteDoc: typeof deleteDoc;
+  addDoc: typeof addDoc;
+  onSnapshot: typeof onSnapshot;
+  query: typeof query;
+  where: typeof where;
+  orderBy: typeof orderBy;
+  limit: typeof limit;
+}
+
+const FIRESTORE_FUNCTIONS: FirestoreFunctions = {
+  getFirestore,
+  connectFirestoreEmulator,
+  doc,
+  collection,
+  getDoc,
+  getDocs,
+  setDoc,
+  updateDoc,
+  deleteDoc,
+  addDoc,
+  onSnapshot,
+  query,
+  where,
+  orderBy,
+  limit,
+};
+
 interface FbSnapshot {
   id: string;
   ref: { path: string };
@@ -48,21 +85,25 @@ const snapshotOf = (s: FbSnapshot): DocumentSnapshot => {
 export class FirestoreSession {
   private readonly firestore: Firestore;
 
-  constructor(app: FirebaseApp, host: string | undefined) {
-    this.firestore = getFirestore(app);
+  constructor(
+    app: FirebaseApp,
+    host: string | undefined,
+    private readonly fs: FirestoreFunctions = FIRESTORE_FUNCTIONS,
+  ) {
+    this.firestore = fs.getFirestore(app);
     if (host) {
       const [name, port] = host.split(':');
-      connectFirestoreEmulator(this.firestore, name, Number(port));
+      fs.connectFirestoreEmulator(this.firestore, name, Number(port));
     }
   }
 
   get(path: string): Promise<DocumentSnapshot> {
-    return this.run(async () => snapshotOf(await getDoc(this.ref(path))));
+    return this.run(async () => snapshotOf(await this.fs.getDoc(this.ref(path))));
   }
 
   set(path: string, data: DocumentData): Promise<void> {
     return this.run(() =>
-      setDoc(this.ref(path), toFirebase(normalizeForWrite(data)) as DocumentData),
+      this.fs.setDoc(this.ref(path), toFirebase(normalizeForWrite(data)) as DocumentData),
     );
   }
 
@@ -73,21 +114,21 @@ export class FirestoreSession {
         new FieldPath(k),
         toFirebase(v),
       ]);
-      if (!pairs.length) return updateDoc(this.ref(path), {});
+      if (!pairs.length) return this.fs.updateDoc(this.ref(path), {});
       const [first, value, ...rest] = pairs;
-      return updateDoc(this.ref(path), first as FieldPath, value, ...rest);
+      return this.fs.updateDoc(this.ref(path), first as FieldPath, value, ...rest);
     });
   }
 
   delete(path: string): Promise<void> {
-    return this.run(() => deleteDoc(this.ref(path)));
+    return this.run(() => this.fs.deleteDoc(this.ref(path)));
   }
 
   add(coll: string, data: DocumentData): Promise<DocumentRef> {
     return this.run(async () => {
       splitPath(coll, 'collection');
-      const ref = await addDoc(
-        collection(this.firestore, coll),
+      const ref = await this.fs.addDoc(
+        this.fs.collection(this.firestore, coll),
         toFirebase(normalizeForWrite(data)) as DocumentData,
       );
       return { id: ref.id, path: ref.path };
@@ -95,40 +136,42 @@ export class FirestoreSession {
   }
 
   query(q: DocumentQuery): Promise<DocumentSnapshot[]> {
-    return this.run(async () => (await getDocs(this.toQuery(q))).docs.map(snapshotOf));
+    return this.run(async () => (await this.fs.getDocs(this.toQuery(q))).docs.map(snapshotOf));
   }
 
   watchDoc(path: string): Observable<DocumentSnapshot> {
-    return this.watch((next, fail) => onSnapshot(this.ref(path), (s) => next(snapshotOf(s)), fail));
+    return this.watch((next, fail) =>
+      this.fs.onSnapshot(this.ref(path), (s) => next(snapshotOf(s)), fail),
+    );
   }
 
   watchQuery(q: DocumentQuery): Observable<DocumentSnapshot[]> {
     return this.watch((next, fail) =>
-      onSnapshot(this.toQuery(q), (s) => next(s.docs.map(snapshotOf)), fail),
+      this.fs.onSnapshot(this.toQuery(q), (s) => next(s.docs.map(snapshotOf)), fail),
     );
   }
 
   private ref(path: string) {
     splitPath(path, 'document');
-    return doc(this.firestore, path);
+    return this.fs.doc(this.firestore, path);
   }
 
   private toQuery(q: DocumentQuery): Query {
     compileQuery(q);
     const constraints: QueryConstraint[] = [
       ...(q.where ?? []).map((w) =>
-        where(
+        this.fs.where(
           new FieldPath(...checkFieldPath(w.field)),
           w.op,
           toFirebase(normalizeForWrite({ v: w.value })['v']),
         ),
       ),
       ...(q.orderBy ?? []).map((o) =>
-        orderBy(new FieldPath(...checkFieldPath(o.field)), o.direction ?? 'asc'),
+        this.fs.orderBy(new FieldPath(...checkFieldPath(o.field)), o.direction ?? 'asc'),
       ),
-      ...(q.limit !== undefined ? [limit(q.limit)] : []),
+      ...(q.limit !== undefined ? [this.fs.limit(q.limit)] : []),
     ];
-    return query(collection(this.firestore, q.collection), ...constraints);
+    return this.fs.query(this.fs.collection(this.firestore, q.collection), ...constraints);
   }
 
   private async run<T>(work: () => Promise<T>): Promise<T> {

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { filter, firstValueFrom } from 'rxjs';
-import { bind } from '../../../../environments/common-providers';
+import { bind } from '../../di/bind';
 import { CustomMap } from '../../custom-map/custom-map.model';
 import { AuthService } from '../../auth/auth.service';
 import { FirestoreCustomMapService } from '../../custom-map/firestore-custom-map.service';
