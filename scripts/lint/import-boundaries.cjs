@@ -16,7 +16,11 @@ const APP_FOLDERS = {
     'widget/d-print-widget/d-print-widget.module',
     'widget/map-widget/map-widget.module',
     'widget/map-widget/map-widget-shared.module',
+    // the community widget opens the community forecast dialog
+    'social-forecast',
   ],
+  // the community forecast dialog, shared by the home feed and the user area: its map view draws with the map's layers
+  'social-forecast': ['core', 'shared', 'map'],
   // the shell lays the map beside the pages
   layout: ['core', 'shared', 'map'],
   map: ['core', 'shared'],
@@ -26,7 +30,14 @@ const APP_FOLDERS = {
   admin: ['core', 'shared'],
   cms: ['core', 'shared'],
   community: ['core', 'shared'],
-  dashboard: ['core', 'shared'],
+  // the new forecast page shows the map and the forecast table, and previews in the community forecast dialog
+  dashboard: [
+    'core',
+    'shared',
+    'map',
+    'social-forecast',
+    'widget/d-print-widget/d-print-widget.module',
+  ],
   info: ['core', 'shared'],
   login: ['core', 'shared'],
 };
