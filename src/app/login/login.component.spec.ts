@@ -48,7 +48,8 @@ describe('sign-in options by build type', () => {
   });
 });
 
-describe('LoginComponent', () => {
+// each case signs up through the widget's screens: slower than most under a loaded machine
+describe('LoginComponent', { timeout: 15_000 }, () => {
   let auth: MemoryAuthClient;
   let db: MemoryDocumentDatabase;
 

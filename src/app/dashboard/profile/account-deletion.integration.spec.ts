@@ -4,15 +4,16 @@ import { AuthClient } from '../../core/db/auth-client';
 import { configureLocalAdapters } from '../../core/db/local/local-test-bed';
 import { DocumentDatabase } from '../../core/db/document-database';
 import { Logger } from '../../core/logger/logger';
-import { addFault, ageSignIn } from '../../core/testing/rest-stand-in';
+import { ageSignIn } from '../../core/testing/rest-stand-in';
+import { AuthError } from '../../core/db/auth-error';
+import { DbError } from '../../core/db/db-error';
 import { FirestoreUserService } from '../../core/user/firestore-user.service';
 import { UserData } from '../../core/user/user-data.model';
 import { UserService } from '../../core/user/user.service';
 import { deleteAccount } from './account-deletion';
 
-/** Account deletion on the local server/ with its access rules, each step spoiled in turn by the stand-in. */
-// The stand-in's fault queue is shared with the other integration specs, which may clear it meanwhile: a retry.
-describe('account deletion on the local server/', { retry: 2 }, () => {
+/** Account deletion on the local server/ with its access rules, each step failing in turn. */
+describe('account deletion on the local server/', () => {
   let run = 0;
 
   async function signedUpUser() {
@@ -64,25 +65,20 @@ describe('account deletion on the local server/', { retry: 2 }, () => {
   });
 
   it.each([
-    ['the anonymisation', { path: '/docs/v1/doc', method: 'PATCH' }, 'Da Eliminare', true],
-    [
-      'the private data deletion',
-      { path: '/docs/v1/doc', method: 'DELETE' },
-      'vecchio_utente_cirvex',
-      true,
-    ],
-    [
-      'the account deletion',
-      { path: '/auth/v1/account', method: 'DELETE' },
-      'vecchio_utente_cirvex',
-      false,
-    ],
-  ])(
+    ['the anonymisation', 'update', 'Da Eliminare', true],
+    ['the private data deletion', 'delete', 'vecchio_utente_cirvex', true],
+    ['the account deletion', 'account', 'vecchio_utente_cirvex', false],
+  ] as const)(
     'when %s fails, it rejects, the later steps are not made and the account still signs in',
-    async (_l, fault, name, privateKept) => {
+    async (_l, step, name, privateKept) => {
       const ctx = await signedUpUser();
-      // one use: the failed step is not retried, and other specs share the stand-in's fault queue
-      await addFault({ ...fault, status: 503 });
+      // the failure is made at the client's edge: the stand-in's fault queue is shared with other specs running now
+      const failure = new DbError('unavailable', 'Servizio documenti non raggiungibile');
+      if (step === 'account')
+        vi.spyOn(ctx.account, 'delete').mockRejectedValueOnce(
+          new AuthError('auth/network-request-failed'),
+        );
+      else vi.spyOn(ctx.db, step).mockRejectedValueOnce(failure);
       await expect(
         deleteAccount(ctx.account, ctx.account.uid, ctx.users, Date.now()),
       ).rejects.toBeTruthy();
