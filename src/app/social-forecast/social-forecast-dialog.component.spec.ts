@@ -21,7 +21,8 @@ import { SocialForecastDialogModule } from './social-forecast-dialog.module';
 
 registerLocaleData(localeIt, 'it');
 
-describe('SocialForecastDialogComponent', () => {
+// the first case compiles the whole feature module: slow on a loaded machine
+describe('SocialForecastDialogComponent', { timeout: 15_000 }, () => {
   let stored: BehaviorSubject<number | undefined>;
   let ratings: {
     addForecastRating: ReturnType<typeof vi.fn>;

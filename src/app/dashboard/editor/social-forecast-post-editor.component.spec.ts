@@ -13,7 +13,8 @@ import { SocialForecastPostEditorComponent } from './social-forecast-post-editor
 
 registerLocaleData(localeIt, 'it');
 
-describe('SocialForecastPostEditorComponent', () => {
+// the first case compiles the whole feature module: slow on a loaded machine
+describe('SocialForecastPostEditorComponent', { timeout: 15_000 }, () => {
   function create(now = new Date(2026, 2, 24, 15, 0)) {
     TestBed.configureTestingModule({
       imports: [DashboardModule],

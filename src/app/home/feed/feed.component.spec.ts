@@ -32,7 +32,8 @@ const city = (name: string, code: string): City => ({
   slug: `${name.toLowerCase()},regione`,
 });
 
-describe('FeedComponent', () => {
+// the first case compiles the whole feature module: slow on a loaded machine
+describe('FeedComponent', { timeout: 15_000 }, () => {
   let cities: Subject<City | null>;
   let observed: number;
   let cms: {

@@ -33,7 +33,8 @@ function forecasts(n: number): SocialForecast[] {
   });
 }
 
-describe('SocialForecastWidgetComponent', () => {
+// the first case compiles the whole feature module: slow on a loaded machine
+describe('SocialForecastWidgetComponent', { timeout: 15_000 }, () => {
   let selections: ReplaySubject<CitySelection>;
   let findByCity: ReturnType<typeof vi.fn>;
 

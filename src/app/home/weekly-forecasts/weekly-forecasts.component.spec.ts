@@ -88,7 +88,8 @@ function week(
   });
 }
 
-describe('WeeklyForecastsComponent', () => {
+// the first case compiles the whole feature module: slow on a loaded machine
+describe('WeeklyForecastsComponent', { timeout: 15_000 }, () => {
   let cities: Subject<City | null>;
   let weather: {
     getForecastsByCoordinates: ReturnType<
