@@ -8,21 +8,15 @@
  *   (d) decoding of a dense town tile
  * Run with `npm run bench:map` (builds the app for the local configuration when dist/ has none).
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import type { Browser, Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { VectorTile } from '@mapbox/vector-tile';
 import { PbfReader } from 'pbf';
-import { chromiumPath } from '../playwright.config';
-import { buildServer } from '../server/app';
-import { loadConfig } from '../server/config';
 import { CityTileBackend } from '../src/app/map/city/city-tile.backend';
 import { MapTiming } from '../src/app/map/timing-mark';
+import { startLocalApp } from './local-app';
 
 const ROOT = resolve(import.meta.dirname, '..');
-// CIRVEX_APP_DIR: another build's browser folder, to compare builds side by side
-const APP_DIR = resolve(ROOT, process.env['CIRVEX_APP_DIR'] ?? 'dist/cirvex/browser');
 const VIEW = { width: 1366, height: 900 };
 const REPEATS = 15;
 const STEP_GOAL_MS = 50;
@@ -287,24 +281,7 @@ async function tileDecode(base: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(resolve(APP_DIR, 'index.html'))) {
-    console.log('building the app (local configuration)...');
-    const r = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], {
-      cwd: ROOT,
-      stdio: 'inherit',
-    });
-    if (r.status !== 0) process.exit(r.status ?? 1);
-  }
-  const { app } = await buildServer(
-    loadConfig({ port: 0, logLevel: 'warn', appDir: APP_DIR, docsDbFile: ':memory:', seed: false }),
-  );
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--no-first-run', '--disable-background-networking'],
-  });
+  const { base, browser, close } = await startLocalApp({ seed: false });
   try {
     console.log(
       `map benchmark: Chromium ${browser.version()}, view ${VIEW.width}x${VIEW.height}, medians of ${REPEATS} (Node ${process.version})`,
@@ -369,8 +346,7 @@ async function main(): Promise<void> {
     }
     await tileDecode(base);
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
 }
 

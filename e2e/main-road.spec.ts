@@ -15,9 +15,15 @@ function countRequests(page: Page) {
   const sent: string[] = [];
   page.on('request', (r: Request) => sent.push(decodeURIComponent(r.url())));
   return {
-    forecasts: (slug: string) =>
-      sent.filter((u) => u.includes('/api/v2/api/forecasts') && u.includes(`locationId=${slug}`))
-        .length,
+    // `at` keeps only the requests for that position: the map's town marker of the same locality asks with the
+    // town layer's own coordinates, at a moment that depends on how fast the tiles arrive
+    forecasts: (slug: string, at?: string) =>
+      sent.filter(
+        (u) =>
+          u.includes('/api/v2/api/forecasts') &&
+          u.includes(`locationId=${slug}`) &&
+          (at === undefined || u.includes(`latlng=${at}`)),
+      ).length,
     autocomplete: () => sent.filter((u) => u.includes('/api/v1/gis/autocomplete')).length,
     geocode: () => sent.filter((u) => /\/api\/v1\/gis\/geocode(\?|$)/.test(u)).length,
   };
@@ -86,7 +92,8 @@ test.describe('main road', () => {
     // the blank start page and the visit: the redirects to the saved locality replaced the address
     const start = await historyLength(page);
     expect(start).toBe(2);
-    expect(count.forecasts('roma,lazio')).toBe(1);
+    // the card's one request, at the built-in locality's position
+    expect(count.forecasts('roma,lazio', '41.9027835,12.4963655')).toBe(1);
     expect(count.geocode()).toBe(0);
     await shot(page, 'desktop-roma');
 

@@ -90,10 +90,10 @@ test.describe('shell at desktop width', () => {
     problems: _problems,
   }) => {
     await page.goto('/#/meteo');
-    // both panes laid out before they are measured
+    // the split layout arrives after the first paint: measure it once both panes are there
     await expect
-      .poll(async () => Math.min(...Object.values(await paneWidths(page))))
-      .toBeGreaterThan(0);
+      .poll(async () => Object.values(await paneWidths(page)).every((w) => w > 0))
+      .toBe(true);
     const before = await paneWidths(page);
     await page.setViewportSize({ width: 800, height: 900 });
     await expect.poll(() => paneWidths(page)).toEqual({ map: 0, cards: 800 });
@@ -168,6 +168,8 @@ test.describe('shell at desktop width', () => {
     await page.goto('/#/me/profilo');
     await expect(page).toHaveURL(/#\/login$/);
     await page.goto('/#/giornale');
+    // the journal opens once its list has been read
+    await expect(page.locator('app-cms-home')).toBeVisible();
     await page.evaluate(() => (location.hash = '#/admin/mappe-personalizzate'));
     // the refused navigation puts the address back once the guard has answered
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/giornale');
@@ -271,6 +273,8 @@ test.describe('shell signed in', () => {
       ]);
       await page.keyboard.press('Escape');
       await page.goto('/#/giornale');
+      // the journal opens once its list has been read
+      await expect(page.locator('app-cms-home')).toBeVisible();
       await page.evaluate(() => (location.hash = '#/admin/previsioni-semiautomatiche'));
       // the refused navigation puts the address back once the guard has answered
       await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/giornale');

@@ -5,6 +5,7 @@ import type { ServerConfig } from './config';
 import { MOUNTS, createContext, type ServerContext } from './context';
 import { ROUTE_MODULES } from './routes';
 import { installFaultInjection } from './control/fault-injection';
+import { appCspFor } from './util/app-csp';
 import { validatorCompiler } from './util/route-schema';
 import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -55,11 +56,16 @@ export async function buildServer(
   }
 
   if (existsSync(config.appDir)) {
+    const csp = appCspFor(config.appDir, config);
     await app.register(fastifyStatic, {
       root: config.appDir,
       prefix: '/',
       wildcard: false,
       index: ['index.html'],
+      // the app's documents carry the policy; its scripts, styles and pictures need none
+      setHeaders: (res, path) => {
+        if (path.endsWith('.html')) res.setHeader('Content-Security-Policy', csp());
+      },
     });
   } else {
     app.log.warn(

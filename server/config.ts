@@ -33,6 +33,10 @@ export interface ServerConfig {
   /** Passwords of the local seed accounts; local-only values. */
   seedPasswords: { user: string; meteorologist: string; admin: string };
   logLevel: string;
+  /** The app's script domain: its https hosts may serve the scripts of journal posts (the app's setting of the same name). */
+  scriptDomain: string;
+  /** Origins or hosts whose frames the app may show: video hosts, the ad server, the hosted sign-in's domain. */
+  frameSources: string[];
 }
 
 const defaults: ServerConfig = {
@@ -50,10 +54,21 @@ const defaults: ServerConfig = {
   recentLoginSeconds: 300,
   seedPasswords: { user: 'utente-locale', meteorologist: 'meteo-locale', admin: 'admin-locale' },
   logLevel: 'info',
+  scriptDomain: 'cirvex.test',
+  // the ad server and the sign-in are on this origin here; the outside video hosts of the app's settings
+  frameSources: [
+    'https://www.youtube.com',
+    'https://www.youtube-nocookie.com',
+    'https://player.vimeo.com',
+  ],
 };
 
 /** A setting that does not parse: the message names the variable or the file key, and what it must be. */
 export class ConfigError extends Error {}
+
+/** A host name: letters, digits and hyphens in dot-separated labels. */
+const HOST_NAME =
+  '^[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*$';
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
@@ -77,6 +92,8 @@ const CONFIG_SCHEMA = Type.Object(
       { additionalProperties: false },
     ),
     logLevel: Type.Union(LOG_LEVELS.map((l) => Type.Literal(l))),
+    scriptDomain: Type.String({ pattern: HOST_NAME }),
+    frameSources: Type.Array(Type.String({ minLength: 1 })),
   },
   { additionalProperties: false },
 );
@@ -109,6 +126,11 @@ const level: EnvParser = (t, name) => {
   return t;
 };
 
+const hostName: EnvParser = (t, name) => {
+  if (!new RegExp(HOST_NAME).test(t)) throw fail(name, 'a host name', t);
+  return t;
+};
+
 /** The environment variables of the settings (after "CIRVEX_"), each with the setting it sets and its parser. */
 const ENV: Record<string, [keyof ServerConfig, EnvParser]> = {
   HOST: ['host', text],
@@ -124,6 +146,7 @@ const ENV: Record<string, [keyof ServerConfig, EnvParser]> = {
   AUTO_APPROVE: ['autoApprove', bool],
   RECENT_LOGIN: ['recentLoginSeconds', whole(0, 1e9, 'a whole number of seconds')],
   LOG_LEVEL: ['logLevel', level],
+  SCRIPT_DOMAIN: ['scriptDomain', hostName],
 };
 /** Read before the others: where the JSON file is. */
 const CONFIG_FILE_VARIABLE = 'CIRVEX_CONFIG';

@@ -229,11 +229,15 @@ function boltCut(path: string): number {
 }
 
 function fillPart(g: SKRSContext2D, path: Path2D, colour: string): void {
-  // A thin light halo keeps the icon readable on dark map tiles.
+  // Two rings around every part keep the icon readable at its smallest size on both backgrounds: a dark contour
+  // outside for the white cards, a light halo inside it for the dark base map.
   g.save();
-  g.strokeStyle = 'rgba(255,255,255,0.85)';
-  g.lineWidth = 1.1;
   g.lineJoin = 'round';
+  g.strokeStyle = 'rgba(38,50,56,0.75)';
+  g.lineWidth = 2.2;
+  g.stroke(path);
+  g.strokeStyle = 'rgba(255,255,255,0.95)';
+  g.lineWidth = 1.2;
   g.stroke(path);
   g.restore();
   g.fillStyle = colour;

@@ -2,8 +2,10 @@ import type { RouteModule } from '../routes';
 import type { PlaceIndex } from '../data/place-index';
 import { installFaultInjection } from '../control/fault-injection';
 import { buildForecastAnswer, type ForecastPoint } from '../model/forecast-answer';
+import { applyHourOverrides } from '../model/forecast-override';
 import { Type } from 'typebox';
 import { LATLNG_HELP, LatLngParam, badRequest, parseLatLng, setExpires } from './http-input';
+import { publishedOverride } from './semiautomatic-overrides';
 import { weatherServices } from './weather-services';
 
 /** A `locationId` names the place when it lies this close to the asked position. */
@@ -28,7 +30,10 @@ export function forecastPoint(
   return { lat: at.lat, lng: at.lng, elevation: index.elevationAt(at.lat, at.lng) };
 }
 
-/** GET /v2/api/forecasts?latlng=<lat>,<lng>[&locationId=<slug>]: seven local days of hourly forecasts. */
+/**
+ * GET /v2/api/forecasts?latlng=<lat>,<lng>[&locationId=<slug>]: seven local days of hourly forecasts; the hours a
+ * meteorologist has overridden for that slug carry the published condition and text.
+ */
 export const forecastsRoutes: RouteModule = {
   name: 'forecasts',
   mount: 'api',
@@ -44,11 +49,16 @@ export const forecastsRoutes: RouteModule = {
       if (!at) return badRequest(reply, LATLNG_HELP);
       const locationId = req.query.locationId || null;
       const now = ctx.clock.now();
+      const overrides = await publishedOverride(ctx, locationId, at);
       setExpires(reply, now, ctx.config.forecastExpiresSeconds);
       reply.type('application/json; charset=utf-8');
-      return buildForecastAnswer(weatherModel, forecastPoint(placeIndex, at, locationId), now, {
-        locationId,
-      });
+      const answer = buildForecastAnswer(
+        weatherModel,
+        forecastPoint(placeIndex, at, locationId),
+        now,
+        { locationId },
+      );
+      return applyHourOverrides(answer, overrides);
     });
   },
 };

@@ -895,6 +895,57 @@ export const RULE_CASES: RuleCase[] = [
   },
   { name: 'users delete no map', as: 'alice', op: 'delete', path: 'customMaps/italia', expect: D },
   { name: 'staff delete a map', as: 'meteo', op: 'delete', path: 'customMaps/italia', expect: A },
+  // the admin tools' writes, refused to everyone without a staff role
+  ...(['anon', 'alice', 'carol'] as const).flatMap((as): RuleCase[] => [
+    {
+      name: `${as} creates no semi-automatic forecast`,
+      as,
+      op: 'set',
+      path: 'semiautomaticForecasts/napoli,campania',
+      data: semi('napoli,campania', as),
+      expect: D,
+    },
+    {
+      name: `${as} changes no semi-automatic forecast`,
+      as,
+      op: 'update',
+      path: 'semiautomaticForecasts/roma,lazio',
+      data: { dailyForecasts: [] },
+      expect: D,
+    },
+    {
+      name: `${as} deletes no semi-automatic forecast`,
+      as,
+      op: 'delete',
+      path: 'semiautomaticForecasts/roma,lazio',
+      expect: D,
+    },
+    {
+      name: `${as} creates no custom map`,
+      as,
+      op: 'set',
+      path: 'customMaps/nuova',
+      data: { name: 'Nuova', spec: '2' },
+      expect: D,
+    },
+    {
+      name: `${as} changes no custom map`,
+      as,
+      op: 'update',
+      path: 'customMaps/italia',
+      data: { name: 'Altro' },
+      expect: D,
+    },
+    { name: `${as} deletes no custom map`, as, op: 'delete', path: 'customMaps/italia', expect: D },
+  ]),
+  {
+    name: 'staff change a semi-automatic forecast of their own',
+    as: 'meteo',
+    op: 'update',
+    path: 'semiautomaticForecasts/roma,lazio',
+    data: { dailyForecasts: [] },
+    expect: A,
+  },
   // anything else
   {
     name: 'unknown collections are closed',

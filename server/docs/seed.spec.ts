@@ -109,12 +109,19 @@ describe('seed data', () => {
     const maps = (await call(app, 'POST', '/docs/v1/query', { body: { collection: 'customMaps' } }))
       .body.docs;
     expect(maps.map((d: { id: string; data: { spec: unknown } }) => [d.id, d.data.spec])).toEqual([
+      ['capoluoghi-di-regione', '2'],
       ['citta-principali', '1.0'],
       ['mappa-storica', 0],
       ['meteo-lazio', '2'],
+      ['meteo-lombardia', '2'],
+      ['meteo-sicilia', '2'],
       ['previsioni-italia', '2'],
+      ['temperature-capoluoghi', '2'],
     ]);
-    const current = maps[3].data;
+    const byId = Object.fromEntries(
+      maps.map((d: { id: string; data: Record<string, unknown> }) => [d.id, d.data]),
+    );
+    const current = byId['previsioni-italia'];
     expect(Object.keys(current).sort()).toEqual([
       'bounds',
       'controls',
@@ -125,8 +132,41 @@ describe('seed data', () => {
       'type',
     ]);
     expect(Object.keys(current.options)).toHaveLength(11);
-    expect(maps[0].data.locations).toHaveLength(3);
-    expect(maps[1].data.markers.links).toHaveLength(2);
+    expect(byId['citta-principali'].locations).toHaveLength(3);
+    expect(byId['mappa-storica'].markers.links).toHaveLength(2);
+    expect(byId['mappa-storica'].controls.heading).toBe(true);
+    expect(byId['capoluoghi-di-regione'].type).toBe('links');
+    const tableRows = byId['temperature-capoluoghi'].markers.filter(
+      (m: { type?: string }) => m.type === 'temp_table',
+    );
+    expect(tableRows.length).toBeGreaterThan(10);
+  });
+
+  it('holds the map of every expert forecast shown around a custom map, focused on its region', async () => {
+    const posts = (await call(app, 'GET', '/api/v2/api/cms/forecast-posts')).body as {
+      slug: string;
+      forecastFormat: string;
+    }[];
+    const around = posts.filter((p) => p.forecastFormat === 'custom_map').map((p) => p.slug);
+    expect(around.sort()).toEqual(['lazio', 'lombardia', 'sicilia']);
+    const codes: Record<string, string> = { lazio: '07', lombardia: '09', sicilia: '15' };
+    const summary = (await call(app, 'GET', '/api/v2/api/cms/forecast-posts?summary=')).body as {
+      slug: string;
+    }[];
+    for (const slug of around) {
+      const doc = (await get(`customMaps/meteo-${slug}`)).body.data;
+      expect(doc.type).toBe('dailyForecasts');
+      expect(doc.controls.overlayRegioni.idRegione).toBe(codes[slug]);
+      expect(doc.controls.previewRegione.slug).toBe(slug);
+      // the region's own post is listed, so the overlay can link its neighbours
+      expect(summary.some((i) => i.slug === slug)).toBe(true);
+    }
+    expect(summary.map((i) => i.slug).sort()).toEqual(
+      posts
+        .map((p) => p.slug)
+        .filter((s) => s !== 'italia')
+        .sort(),
+    );
   });
 
   it('holds a semi-automatic forecast for staff', async () => {

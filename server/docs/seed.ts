@@ -2,6 +2,7 @@ import type { AuthService } from '../auth/auth.service';
 import type { ServerConfig } from '../config';
 import type { DocumentStore, Write } from './document.store';
 import { parseDocPath } from './paths';
+import { seedCustomMaps } from './seed-custom-maps';
 import { GeoPoint, Timestamp, type DocData } from './values';
 
 /** The local seed accounts (local-only passwords come from the settings). */
@@ -41,10 +42,6 @@ const PLACES: Record<string, Place> = {
   bari: { name: 'Bari', slug: 'bari,puglia', lat: 41.1171432, lng: 16.8718715 },
   palermo: { name: 'Palermo', slug: 'palermo,sicilia', lat: 38.1156879, lng: 13.3612671 },
   cagliari: { name: 'Cagliari', slug: 'cagliari,sardegna', lat: 39.2238411, lng: 9.1216613 },
-  latina: { name: 'Latina', slug: 'latina,lazio', lat: 41.4675671, lng: 12.9035965 },
-  viterbo: { name: 'Viterbo', slug: 'viterbo,lazio', lat: 42.4206766, lng: 12.1076856 },
-  rieti: { name: 'Rieti', slug: 'rieti,lazio', lat: 42.4012203, lng: 12.8609563 },
-  frosinone: { name: 'Frosinone', slug: 'frosinone,lazio', lat: 41.6396009, lng: 13.3426341 },
 };
 
 const ROME = new Intl.DateTimeFormat('en-GB', {
@@ -77,26 +74,6 @@ export function romeTime(nowMs: number, days: number, hour = 0): Date {
 
 const ts = (d: Date) => Timestamp.fromDate(d);
 const point = (p: Place) => new GeoPoint(p.lat, p.lng);
-const city = (p: Place) => ({ slug: p.slug, name: p.name, lat: p.lat, lng: p.lng });
-
-const DEFAULT_OPTIONS = {
-  attributionControl: false,
-  zoomControl: false,
-  boxZoom: true,
-  doubleClickZoom: true,
-  dragging: true,
-  keyboard: true,
-  scrollWheelZoom: true,
-  tap: true,
-  gestureHandling: true,
-  touchZoom: true,
-  iconZoom: 9,
-};
-const ITALY_BOUNDS = {
-  southWest: { lat: 36.619987291, lng: 6.7499552751 },
-  northEast: { lat: 47.1153931748, lng: 18.4802470232 },
-};
-
 interface Day {
   weatherId: string;
   description: string;
@@ -294,91 +271,9 @@ function seedDocuments(nowMs: number): [string, DocData][] {
         ],
       },
     ],
-    ...customMaps(),
+    ...seedCustomMaps(),
   ];
   return docs;
-}
-
-/** Custom maps in the current ("2"), "1.0" and oldest stored forms. */
-function customMaps(): [string, DocData][] {
-  const P = PLACES;
-  const byName = (ps: Place[]) => [...ps].sort((a, b) => a.name.localeCompare(b.name, 'it'));
-  const italy = byName([
-    P.milano,
-    P.torino,
-    P.venezia,
-    P.bologna,
-    P.firenze,
-    P.roma,
-    P.napoli,
-    P.bari,
-    P.palermo,
-    P.cagliari,
-  ]);
-  const lazio = byName([P.roma, P.latina, P.viterbo, P.rieti, P.frosinone]);
-  return [
-    [
-      'customMaps/previsioni-italia',
-      {
-        name: 'Previsioni Italia',
-        spec: '2',
-        type: 'dailyForecasts',
-        markers: italy.map((p) => {
-          const m: DocData = { location: city(p) };
-          if (p === P.roma || p === P.milano) m['type'] = 'temp_link';
-          else if (p === P.napoli) m['type'] = 'temp_table';
-          return m;
-        }),
-        controls: {
-          logo: { position: 'bottomleft' },
-          date: { position: 'topleft' },
-          overlayRegioni: {},
-        },
-        options: DEFAULT_OPTIONS,
-        bounds: ITALY_BOUNDS,
-      },
-    ],
-    [
-      'customMaps/meteo-lazio',
-      {
-        name: 'Meteo Lazio',
-        spec: '2',
-        type: 'dailyForecasts',
-        markers: lazio.map((p) => ({
-          location: city(p),
-          type: 'temp_table',
-          ...(p === P.roma ? { customLabel: 'Roma Capitale' } : {}),
-        })),
-        controls: { logo: {}, date: { position: 'topleft' }, overlayRegioni: { idRegione: '07' } },
-        options: { ...DEFAULT_OPTIONS, scrollWheelZoom: false, iconZoom: 8 },
-        bounds: { southWest: { lat: 40.78, lng: 11.44 }, northEast: { lat: 42.84, lng: 14.03 } },
-      },
-    ],
-    [
-      'customMaps/citta-principali',
-      {
-        name: 'Città principali',
-        spec: '1.0',
-        type: 'links',
-        locations: [P.roma, P.milano, P.napoli].map(city),
-        controls: { logo: {}, date: {}, overlayRegioni: {} },
-        options: DEFAULT_OPTIONS,
-        bounds: ITALY_BOUNDS,
-      },
-    ],
-    [
-      'customMaps/mappa-storica',
-      {
-        name: 'Mappa storica',
-        spec: 0,
-        type: 'links',
-        markers: { links: [P.torino, P.firenze].map(city) },
-        controls: { logo: {}, date: {}, overlayRegioni: {} },
-        options: DEFAULT_OPTIONS,
-        bounds: ITALY_BOUNDS,
-      },
-    ],
-  ];
 }
 
 /** Ratings and an abuse report, written as the app writes them so the back office fills in the rest. */

@@ -207,6 +207,17 @@ describe('root routes', () => {
         );
       });
 
+      it.each([
+        ['nobody signed in', null],
+        ['a plain user', ['user']],
+      ])('as the first address of a visit, for %s lands on "meteo"', async (_who, roles) => {
+        if (roles) signIn(roles);
+        expect(await open(adminUrl)).toEqual({
+          url: '/meteo',
+          screens: ['layout', 'feature meteo'],
+        });
+      });
+
       it('stays closed for the next visitor once loaded for a meteorologist', async () => {
         signIn(['meteorologist']);
         expect((await open(adminUrl)).url).toBe(adminUrl);

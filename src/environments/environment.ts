@@ -76,13 +76,21 @@ export const environment: Environment = {
       'www.youtube-nocookie.com',
       'player.vimeo.com',
     ],
-    scriptDomain: new URL(origin).hostname,
+    // a name that never resolves outside: browser tests map it to the https stand-in of the script hosts
+    scriptDomain: 'cirvex.test',
     sharePages: {
       facebook: 'https://www.facebook.com/sharer/sharer.php',
       whatsapp: 'https://api.whatsapp.com/send',
     },
+    videoPluginUrl: `${origin}/api/video/plugins/video.php`,
+    socialAppId: 'cirvex-local-app',
+    socialPages: {
+      facebook: 'https://www.facebook.com/cirvex.it',
+      instagram: 'https://www.instagram.com/cirvex.it',
+    },
     attributionUrl: `${origin}/api/attribution`,
     googleSignInScope: 'https://www.googleapis.com/auth/plus.login',
+    richTextThemeUrl: 'assets/quill/quill.snow.css',
     // The outside tile servers of the local stand-in are all under /tiles (terrain, hydda, osm and esri are not drawn).
     mapTiles: {
       apiTilesBase: api,

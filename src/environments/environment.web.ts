@@ -68,8 +68,15 @@ export const environment: Environment = {
       facebook: 'https://www.facebook.com/sharer/sharer.php',
       whatsapp: 'https://api.whatsapp.com/send',
     },
+    videoPluginUrl: 'https://www.facebook.com/plugins/video.php',
+    socialAppId: '000000000000000',
+    socialPages: {
+      facebook: 'https://www.facebook.com/cirvex.it',
+      instagram: 'https://www.instagram.com/cirvex.it',
+    },
     attributionUrl: 'https://www.cirvex.it/info/fonti-dati',
     googleSignInScope: 'https://www.googleapis.com/auth/plus.login',
+    richTextThemeUrl: 'https://cdn.jsdelivr.net/npm/quill@2.0.3/dist/quill.snow.css',
     mapTiles: {
       apiTilesBase: api,
       satelliteStyleId: 'SET_IN_DEPLOYMENT_satellite_style',

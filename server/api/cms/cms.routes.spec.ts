@@ -106,7 +106,14 @@ describe('journal API', () => {
         'scala-beaufort-spiegata',
       ],
     ],
-    ['category=eventi', ['porte-aperte-nella-sala-previsioni', 'corso-base-di-meteorologia']],
+    [
+      'category=eventi',
+      [
+        'le-stazioni-dei-volontari',
+        'porte-aperte-nella-sala-previsioni',
+        'corso-base-di-meteorologia',
+      ],
+    ],
     ['category=meteo-marziano', []],
   ])('lists the posts of %s', async (query, slugs) => {
     await start();
@@ -135,7 +142,7 @@ describe('journal API', () => {
     await start();
     const all = await get<PostJson[]>('/api/v2/api/cms/posts');
     expect(all[0].slug).toBe('italia');
-    expect(all.filter((p) => p.type === 'standard')).toHaveLength(15);
+    expect(all.filter((p) => p.type === 'standard')).toHaveLength(17);
     const res = await app.inject({
       method: 'GET',
       url: '/api/v2/api/cms/posts?id=2101&slug=blocco-a-omega',
@@ -158,7 +165,7 @@ describe('journal API', () => {
     );
     for (const url of [
       post.featuredImage.url,
-      post.author.avatar.url,
+      post.author.avatar!.url,
       post.mediaFiles[0].embeddedMedia!.url,
     ]) {
       const res = await app.inject({ method: 'GET', url: url.replace('http://meteo.test', '') });

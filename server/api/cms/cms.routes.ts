@@ -21,6 +21,7 @@ import {
 } from './journal-library';
 import { AUTHORS, initials } from './journal-people';
 import { esc } from './forecast-phrases';
+import { videoPluginPage } from './journal-extras';
 import { FORECAST_AREAS, ITALY_AREA } from './forecast-areas';
 
 /** Seconds a journal or page answer stays fresh for the app's response cache. */
@@ -218,6 +219,14 @@ export const cmsRoutes: RouteModule = {
         const still = new MediaAddresses(originOf(req)).videoStill(req.params.id);
         return reply.type('text/html; charset=utf-8').send(videoPlayerPage(title, still));
       },
+    );
+
+    // The social network's video plugin page, which the expert forecasts frame for their video placeholders.
+    app.get(
+      '/video/plugins/video.php',
+      { schema: { querystring: Type.Object({ href: optionalText, appid: optionalText }) } },
+      async (req, reply) =>
+        reply.type('text/html; charset=utf-8').send(videoPluginPage(req.query.href ?? '')),
     );
 
     app.get(

@@ -8,6 +8,8 @@ import {
 import { FORECAST_AREAS, ITALY_AREA, areaBySlug } from './forecast-areas';
 import { addDays, dayKey, romeInstant, romeParts, type LocalDay } from './rome-calendar';
 import { esc } from './forecast-phrases';
+import { extraArticleJson, varyForecasts } from './journal-extras';
+import { forecastFormatOf } from './custom-map-forecasts';
 
 /** A rendered text of the journal. */
 export interface RenderJson {
@@ -31,7 +33,13 @@ export interface PostJson {
   slug: string;
   title: RenderJson;
   excerpt: RenderJson;
-  author: { id: number; slug: string; name: string; description: string; avatar: { url: string } };
+  author: {
+    id: number;
+    slug: string;
+    name: string;
+    description?: string;
+    avatar?: { url: string };
+  };
   content: RenderJson;
   featuredImage: MediaLinkJson;
   publicationDate: string;
@@ -158,9 +166,10 @@ export class JournalLibrary {
   articles(origin: string): PostJson[] {
     const media = new MediaAddresses(origin);
     const { instant } = this.issue();
-    const seeded = ARTICLES.map((a) => this.articleJson(a, media, instant)).sort((x, y) =>
-      y.publicationDate.localeCompare(x.publicationDate),
-    );
+    const seeded = [
+      ...ARTICLES.map((a) => this.articleJson(a, media, instant)),
+      ...extraArticleJson(media, instant),
+    ].sort((x, y) => y.publicationDate.localeCompare(x.publicationDate));
     return [...(this.extraPosts as PostJson[]), ...seeded];
   }
 
@@ -169,8 +178,10 @@ export class JournalLibrary {
     const media = new MediaAddresses(origin);
     const { day, instant } = this.issue();
     const drafts = this.drafts(day);
-    return [drafts.italy, ...drafts.regions].map((d, i) =>
-      this.forecastJson(d, FORECAST_ID_BASE + i, media, day, instant),
+    return varyForecasts(
+      [drafts.italy, ...drafts.regions].map((d, i) =>
+        this.forecastJson(d, FORECAST_ID_BASE + i, media, day, instant),
+      ),
     );
   }
 
@@ -287,7 +298,7 @@ export class JournalLibrary {
       timeToReadInMin: d.zone ? 2 : 3,
       tags: ['previsioni', d.name],
       type: 'forecast',
-      forecastFormat: 'standard',
+      forecastFormat: forecastFormatOf(d.slug),
       mediaFiles: [{ mediaLink: { url: cover.url, alt: cover.alt } }],
       link: `${media.origin}/giornale/previsioni-meteo/${d.slug}`,
       dailyForecasts: d.days.map((day) => ({

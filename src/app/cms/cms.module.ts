@@ -1,23 +1,50 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, type Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../shared/placeholder/placeholder-page.component';
+import { CommonModule } from '@angular/common';
+import { MatChipsModule } from '@angular/material/chips';
+import { RouterModule } from '@angular/router';
+import { MapModule } from '../map/map.module';
+import { MapWidgetSharedModule } from '../widget/map-widget/map-widget-shared.module';
+import { MapWidgetModule } from '../widget/map-widget/map-widget.module';
+import { ExpertForecastModule } from '../post/expert-forecast.module';
+import { PostCommonModule } from '../post/post-common.module';
+import { PostExtrasModule } from '../post/post-extras.module';
+import { PostSharedModule } from '../post/post-shared.module';
+import { AlertDialogModule } from '../shared/alert-dialog/alert-dialog.module';
+import { DragScrollModule } from '../shared/drag-scroll/drag-scroll.module';
+import { MaterialModule } from '../shared/material.module';
+import { PageSharedModule } from '../shared/page-shared.module';
+import { SharedBaseModule } from '../shared/shared-base.module';
+import { SharedFormsModule } from '../shared/shared-forms.module';
 import { SharedModule } from '../shared/shared.module';
+import { WeatherDisplayModule } from '../shared/weather-display.module';
+import { WeatherSharedModule } from '../shared/weather-shared.module';
+import { CMS_ROUTES } from './cms-routes';
+import { CmsHomeComponent } from './cms-home/cms-home.component';
+import { PostComponent } from './post/post.component';
 
-// The screens themselves are built by their own feature.
-const routes: Routes = [
-  { path: 'articolo/:id', component: PlaceholderPageComponent, data: { title: 'Giornale' } },
-  { path: 'sezione/:category', component: PlaceholderPageComponent, data: { title: 'Giornale' } },
-  {
-    path: 'previsioni-meteo/:slug',
-    component: PlaceholderPageComponent,
-    data: { title: 'Previsioni degli esperti' },
-  },
-  { path: 'autore/:id', component: PlaceholderPageComponent, data: { title: 'Giornale' } },
-  { path: 'author/:name', component: PlaceholderPageComponent, data: { title: 'Giornale' } },
-  { path: ':category/:slug', component: PlaceholderPageComponent, data: { title: 'Giornale' } },
-  { path: '**', component: PlaceholderPageComponent, data: { title: 'Giornale' } },
-];
-
-/** The journal: lists by section, author and region, articles and expert forecasts. */
-@NgModule({ imports: [SharedModule, RouterModule.forChild(routes)] })
+/** The journal: lists by section and author, articles and expert forecast posts. */
+@NgModule({
+  imports: [
+    CommonModule,
+    RouterModule.forChild(CMS_ROUTES),
+    MaterialModule,
+    MatChipsModule,
+    SharedFormsModule,
+    SharedBaseModule,
+    PageSharedModule,
+    SharedModule,
+    WeatherSharedModule,
+    WeatherDisplayModule,
+    AlertDialogModule,
+    PostSharedModule,
+    DragScrollModule,
+    PostCommonModule,
+    PostExtrasModule,
+    MapWidgetSharedModule,
+    MapModule,
+    MapWidgetModule,
+    ExpertForecastModule,
+  ],
+  declarations: [PostComponent, CmsHomeComponent],
+})
 export class CmsModule {}

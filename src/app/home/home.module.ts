@@ -13,6 +13,10 @@ import { LoadingBarRouterModule } from '@ngx-loading-bar/router';
 import { AngularSplitModule } from 'angular-split';
 import { MapLayoutModule } from '../map/map-layout.module';
 import { MapModule } from '../map/map.module';
+import { ExpertForecastModule } from '../post/expert-forecast.module';
+import { PostCommonModule } from '../post/post-common.module';
+import { PostExtrasModule } from '../post/post-extras.module';
+import { PostSharedModule } from '../post/post-shared.module';
 import { MapWidgetSharedModule } from '../widget/map-widget/map-widget-shared.module';
 import { MapWidgetModule } from '../widget/map-widget/map-widget.module';
 import { DPrintWidgetModule } from '../widget/d-print-widget/d-print-widget.module';
@@ -23,7 +27,6 @@ import { DragScrollModule } from '../shared/drag-scroll/drag-scroll.module';
 import { LocationFormModule } from '../shared/location-form/location-form.module';
 import { MaterialModule } from '../shared/material.module';
 import { PageSharedModule } from '../shared/page-shared.module';
-import { ShareService } from '../shared/share/share.service';
 import { SharedBaseModule } from '../shared/shared-base.module';
 import { SharedFormsModule } from '../shared/shared-forms.module';
 import { SharedModule } from '../shared/shared.module';
@@ -70,9 +73,13 @@ const routes: Routes = [
     AdsModule,
     DPrintWidgetModule,
     ForecastTableModule,
+    PostSharedModule,
+    PostCommonModule,
+    PostExtrasModule,
     MapWidgetSharedModule,
     MapModule,
     MapWidgetModule,
+    ExpertForecastModule,
     MapLayoutModule,
     SocialForecastDialogModule,
     RouterModule.forChild(routes),
@@ -89,7 +96,6 @@ const routes: Routes = [
     SocialForecastWidgetComponent,
   ],
   providers: [
-    ShareService,
     // the module's own client serves only the map factories it provides: no response cache on it
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),

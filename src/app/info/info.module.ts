@@ -1,14 +1,26 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, type Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../shared/placeholder/placeholder-page.component';
+import { CommonModule } from '@angular/common';
+import { RouterModule } from '@angular/router';
+import { MaterialModule } from '../shared/material.module';
+import { PageSharedModule } from '../shared/page-shared.module';
+import { SharedBaseModule } from '../shared/shared-base.module';
+import { SharedFormsModule } from '../shared/shared-forms.module';
 import { SharedModule } from '../shared/shared.module';
+import { INFO_ROUTES } from './info-routes';
+import { InfoIndexComponent } from './info-index/info-index.component';
+import { PageComponent } from './page/page.component';
 
-// The screens themselves are built by their own feature.
-const routes: Routes = [
-  { path: '', component: PlaceholderPageComponent, data: { title: 'Info su Cirvex' } },
-  { path: ':slug', component: PlaceholderPageComponent, data: { title: 'Info su Cirvex' } },
-];
-
-/** The information pages. */
-@NgModule({ imports: [SharedModule, RouterModule.forChild(routes)] })
+/** The information index and the information pages of the page CMS. */
+@NgModule({
+  imports: [
+    CommonModule,
+    SharedFormsModule,
+    SharedBaseModule,
+    PageSharedModule,
+    SharedModule,
+    MaterialModule,
+    RouterModule.forChild(INFO_ROUTES),
+  ],
+  declarations: [InfoIndexComponent, PageComponent],
+})
 export class InfoModule {}

@@ -35,6 +35,8 @@ export const SITE_DESCRIPTION =
 
 /** Below this width (px) the map container counts as small. */
 const SMALL_MAP_WIDTH = 600;
+/** Least width (px) of a pane beside the other: the map container and the card pane are drawn for it. */
+const PANE_MIN_WIDTH = 300;
 const DEFAULT_MAP_SIZE = 50;
 
 /** The stored map width in percent; 50 when absent, zero or not a number. */
@@ -82,6 +84,9 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
   readonly smallMap = signal(true);
   readonly dragging = signal(false);
   readonly mediaQuery = signal('');
+  /** Percent of the split below which the divider cannot narrow a pane (so its content reflows, not cut off). */
+  readonly paneMinSize = signal(0);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly mapVisible = computed(() => !this.mobile() || this.fullMap());
   readonly cardsVisible = computed(() => !this.fullMap());
@@ -164,6 +169,8 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
   @HostListener('window:resize')
   reflow(): void {
     this.smallMap.set(this.width(this.mapContainer) < SMALL_MAP_WIDTH);
+    const total = this.host.nativeElement.getBoundingClientRect().width;
+    this.paneMinSize.set(total > 0 ? Math.min(50, (PANE_MIN_WIDTH * 100) / total) : 0);
     if (this.cardPane) this.mediaQuery.set(widthClasses(this.width(this.cardPane)));
   }
 

@@ -10,6 +10,7 @@ import { ReplaySubject, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment.web';
 import { GeocodingService } from '../core/geo/geocoding.service';
+import { NoLocalityError } from '../core/geo/no-locality-error';
 import { MapControlService } from '../core/map-control/map-control.service';
 import type { City } from '../core/models/city.model';
 import { CitySelection } from '../core/models/city-selection';
@@ -270,6 +271,18 @@ describe('MapComponent', () => {
     fixture.detectChanges();
     map().fire('locationerror', { message, code: 1 });
     expect(snack).toHaveBeenCalledWith(text, 'Ok');
+  });
+
+  it('a position with no locality (at sea) selects nothing and reports nothing', async () => {
+    await setUp();
+    fixture.detectChanges();
+    geocoding.findByLocation.mockReturnValue(throwError(() => new NoLocalityError('mare')));
+    const handled = vi
+      .spyOn(TestBed.inject(ErrorHandlerToken), 'handleError')
+      .mockImplementation(() => {});
+    map().fire('locationfound', { latlng: L.latLng(40.5, 11) });
+    expect([snack.mock.calls.length, handled.mock.calls.length]).toEqual([0, 0]);
+    expect(mapControl.selectCity).not.toHaveBeenCalled();
   });
 
   it('a failed reverse geocoding shows nothing', async () => {

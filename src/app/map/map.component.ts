@@ -18,6 +18,7 @@ import { Router } from '@angular/router';
 import * as L from 'leaflet';
 import { ReplaySubject, filter, take } from 'rxjs';
 import { GeocodingService } from '../core/geo/geocoding.service';
+import { NoLocalityError } from '../core/geo/no-locality-error';
 import { Logger } from '../core/logger/logger';
 import { MapControlService } from '../core/map-control/map-control.service';
 import type { City } from '../core/models/city.model';
@@ -269,7 +270,11 @@ export class MapComponent implements AfterViewInit {
       next: (city) => {
         if (city) this.selectPlace(city, 10);
       },
-      error: (err: unknown) => this.errorHandler.handleError(err),
+      // a position with no locality (at sea) selects nothing and is no fault of the application
+      error: (err: unknown) =>
+        err instanceof NoLocalityError
+          ? MapComponent.log.info('Nessuna località nella posizione trovata', err)
+          : this.errorHandler.handleError(err),
     });
   }
 

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { ForecastDayPipe } from './pipes/forecast-day.pipe';
 import { PrecipitationAccumulationPipe } from './pipes/precipitation-accumulation.pipe';
 import { PrecipitationPipe } from './pipes/precipitation.pipe';
 import { TemperaturePipe } from './pipes/temperature.pipe';
@@ -12,8 +13,9 @@ const PIPES = [
   WindDirectionPipe,
   PrecipitationPipe,
   PrecipitationAccumulationPipe,
+  ForecastDayPipe,
 ];
 
-/** Grouping: weather display pieces on the common module alone (widgets use it): the value pipes. */
+/** Grouping: weather display pieces on the common module alone (widgets use it): the value pipes and the forecast-day date. */
 @NgModule({ imports: [CommonModule], declarations: PIPES, exports: PIPES })
 export class WeatherSharedModule {}

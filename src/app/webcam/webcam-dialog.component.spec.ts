@@ -1,3 +1,5 @@
+import { registerLocaleData } from '@angular/common';
+import localeIt from '@angular/common/locales/it';
 import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import type { Webcam } from '../core/webcam/webcam.model';
@@ -12,6 +14,8 @@ const base: Webcam = {
   geo: { alt: 21 },
   source: { external: false, owner: 'Cirvex' },
 };
+
+registerLocaleData(localeIt, 'it');
 
 describe('WebcamDialogComponent', () => {
   function create(webcam: Webcam) {
@@ -37,6 +41,20 @@ describe('WebcamDialogComponent', () => {
     expect(info).toContain('Direzione: 90°');
     expect(info).toContain('Direzione: Est');
     expect(info).toContain('di Cirvex');
+  });
+
+  it.each([
+    [202.5, 1234.5, 'Direzione: 202,5°', 'Altitudine: 1.234,5 metri slm'],
+    [0.25, 3, 'Direzione: 0,25°', 'Altitudine: 3 metri slm'],
+  ])('numbers use the Italian decimal comma: %s° at %s m', (deg, alt, direction, altitude) => {
+    const el = create({
+      ...base,
+      geo: { alt },
+      location: { orientation: { deg, description: 'Sud-Sud-Ovest' } },
+    });
+    const info = el.querySelector('.lines')!.textContent!.replace(/\s+/g, ' ');
+    expect(info).toContain(direction);
+    expect(info).toContain(altitude);
   });
 
   it('with video: the clip with the picture as its poster; altitude 0 shows no altitude line', () => {

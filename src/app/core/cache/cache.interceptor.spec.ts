@@ -185,6 +185,26 @@ describe('CacheInterceptor with DbCacheService', () => {
     expect(await firstValueFrom(http.get(url, { responseType: 'text' }))).toBe(text);
   });
 
+  it.each([
+    ['a proxy error page', '<html><body>502 Bad Gateway</body></html>'],
+    ['an empty body', ''],
+    ['a cut-off answer', '{"dailyForecasts":['],
+  ])(
+    'a 200 text answer that is not JSON (%s) is handed over but not stored: the next request asks the network',
+    async (_w, text) => {
+      const url = `${FORECASTS}?latlng=11,11`;
+      const first = firstValueFrom(http.get(url, { responseType: 'text' }));
+      (await nextRequest(url)).flush(text, { headers: { expires: LATER } });
+      expect(await first).toBe(text);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(await db.cache.count()).toBe(0);
+      const second = firstValueFrom(http.get(url, { responseType: 'text' }));
+      (await nextRequest(url)).flush('{"dailyForecasts":[]}', { headers: { expires: LATER } });
+      expect(await second).toBe('{"dailyForecasts":[]}');
+      expect((await stored(url))!.body).toBe(JSON.stringify('{"dailyForecasts":[]}'));
+    },
+  );
+
   it('a GET outside the own hosts is never stored, so never answered from the cache', async () => {
     const url = 'http://localhost:4310/tiles/cities/6/33/23.json';
     const first = firstValueFrom(http.get(url));

@@ -132,6 +132,11 @@ export class CacheInterceptor implements HttpInterceptor {
         if (!(event instanceof HttpResponse)) return;
         // raw bytes have no JSON form; only JSON and text answers are stored
         if (request.responseType !== 'json' && request.responseType !== 'text') return;
+        // a 200 whose text is no JSON (a proxy's error page) would be served as fresh for its whole lifetime
+        if (request.responseType === 'text' && !parsesAsJson(event.body)) {
+          this.log.warn('Risposta non JSON, non la salvo: ', request.urlWithParams);
+          return;
+        }
         const headers: StoredHeaders = event.headers
           .keys()
           .map((name) => [name, (event.headers.getAll(name) ?? []).join(',')]);
@@ -140,5 +145,15 @@ export class CacheInterceptor implements HttpInterceptor {
         });
       }),
     );
+  }
+}
+
+function parsesAsJson(body: unknown): boolean {
+  if (typeof body !== 'string') return false;
+  try {
+    JSON.parse(body);
+    return true;
+  } catch {
+    return false;
   }
 }

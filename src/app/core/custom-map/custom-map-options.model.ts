@@ -38,6 +38,23 @@ export class CustomMapOptions {
     if (init) Object.assign(this, init);
   }
 
+  /**
+   * Options from a stored or given record: each declared key whose value has the declared type (a finite number for
+   * numbers); every other key keeps its default, and undeclared keys are left out.
+   */
+  static fromDeclared(given: unknown): CustomMapOptions {
+    const options = new CustomMapOptions();
+    if (typeof given !== 'object' || given === null) return options;
+    const source = given as Record<string, unknown>;
+    const target = options as unknown as Record<string, unknown>;
+    for (const field of CustomMapOptions.declaredFields()) {
+      const v = source[field.name];
+      if (typeof v === field.type && (typeof v !== 'number' || Number.isFinite(v)))
+        target[field.name] = v;
+    }
+    return options;
+  }
+
   /** The declared fields, in declaration order (the editor lists the boolean ones as advanced options). */
   static declaredFields(): DeclaredField[] {
     const sample = new CustomMapOptions() as unknown as Record<string, unknown>;

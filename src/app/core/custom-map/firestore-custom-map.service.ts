@@ -65,19 +65,6 @@ function completeControls(stored: unknown): CustomMapControls {
   return controls;
 }
 
-/** Options of an oldest-form map: the declared keys whose stored value has the declared type. */
-function completeOptions(stored: unknown): CustomMapOptions {
-  const options = new CustomMapOptions();
-  if (!isRecord(stored)) return options;
-  const target = options as unknown as Record<string, unknown>;
-  for (const field of CustomMapOptions.declaredFields()) {
-    const v = stored[field.name];
-    if (typeof v === field.type && (typeof v !== 'number' || Number.isFinite(v)))
-      target[field.name] = v;
-  }
-  return options;
-}
-
 /** The box of an oldest-form map: a corner without two finite numbers keeps the default corner. */
 function completeBounds(stored: unknown): MapBounds {
   const bounds = new MapBounds();
@@ -172,7 +159,7 @@ export class FirestoreCustomMapService extends CustomMapService {
     for (const [key, value] of Object.entries(data)) {
       if (key === 'markers' || key === 'spec' || key === 'slug') continue;
       if (key === 'controls') result.controls = completeControls(value);
-      else if (key === 'options') result.options = completeOptions(value);
+      else if (key === 'options') result.options = CustomMapOptions.fromDeclared(value);
       else if (key === 'bounds') result.bounds = completeBounds(value);
       else if (key === 'name' || key === 'type') {
         if (typeof value === 'string') result[key] = value;

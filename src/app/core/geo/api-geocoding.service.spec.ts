@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { API } from '../settings/settings.tokens';
 import { ApiGeocodingService } from './api-geocoding.service';
+import { NoLocalityError } from './no-locality-error';
 
 const BASE = 'http://api.test/api';
 const ROMA = {
@@ -103,7 +104,7 @@ describe('ApiGeocodingService', () => {
   ])('an empty answer of %s fails the stream', async (_name, call, url) => {
     const result = firstValueFrom(call());
     mock.expectOne((r) => r.url === url).flush(null);
-    await expect(result).rejects.toThrow();
+    await expect(result).rejects.toBeInstanceOf(NoLocalityError);
   });
 
   it('an HTTP failure fails the stream, without retries', async () => {

@@ -6,6 +6,7 @@ import type { City, LatLng } from '../models/city.model';
 import { API } from '../settings/settings.tokens';
 import { CityUrl } from './city-url';
 import { GeocodingService } from './geocoding.service';
+import { NoLocalityError } from './no-locality-error';
 
 /** Geocoding endpoints "<API>/v1/gis/...": suggestions, locality by name or slug, locality at a position. */
 @Injectable()
@@ -47,7 +48,7 @@ function query(values: Record<string, string>): HttpParams {
 }
 
 function withSlug(city: City | null, missing: string): City {
-  if (!city) throw new Error(`ApiGeocodingService: ${missing}`);
+  if (!city) throw new NoLocalityError(`ApiGeocodingService: ${missing}`);
   city.slug = CityUrl.encodeCityURL(city);
   return city;
 }

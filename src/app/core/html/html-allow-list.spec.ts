@@ -114,6 +114,13 @@ describe('isOwnScriptUrl', () => {
     ['https://notcirvex.it/a.js', false],
     ['https://evil.example/a.js?u=cirvex.it', false],
     ['https://user@www.cirvex.it/a.js', false],
+    ['https://cirvex.it@evil.example/x.js', false],
+    ['https://evilcirvex.it/a.js', false],
+    ['https://cirvex.it./a.js', false],
+    ['HTTPS://CDN.CIRVEX.IT/a.js', true],
+    ['https://cirvex.it:443/a.js', true],
+    ['//cirvex.it/a.js', false],
+    ['http://cirvex.it:443/a.js', false],
     ['not an address', false],
   ])('%s is own: %s', (address, own) => expect(isOwnScriptUrl(address, 'cirvex.it')).toBe(own));
 });

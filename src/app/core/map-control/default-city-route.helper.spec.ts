@@ -3,7 +3,7 @@ import { Component } from '@angular/core';
 import { provideLocationMocks } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
 import { type ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { type Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, type Observable, of, throwError } from 'rxjs';
 import { GeocodingService } from '../geo/geocoding.service';
 import type { City } from '../models/city.model';
 import type { CitySelection } from '../models/city-selection';
@@ -297,5 +297,92 @@ describe('DefaultCityRouteHelper', () => {
     await settle();
     expect(router.url).toBe('/meteo/roma,lazio');
     expect(o.values.length).toBe(1);
+  });
+
+  describe('later changes of the address (Back, Forward, an edited hash)', () => {
+    const liveRoute = (slug: string, z?: string) => {
+      const params = new BehaviorSubject(convertToParamMap({ slug }));
+      const query = new BehaviorSubject(convertToParamMap(z === undefined ? {} : { z }));
+      const route = {
+        paramMap: params.asObservable(),
+        queryParamMap: query.asObservable(),
+      } as unknown as ActivatedRoute;
+      return {
+        route,
+        go: (s: string, zz?: string) => {
+          params.next(convertToParamMap({ slug: s }));
+          query.next(convertToParamMap(zz === undefined ? {} : { z: zz }));
+        },
+      };
+    };
+    const shown = () => selections.map((s) => [s.city.name, s.options.zoom]);
+
+    it('Roma, then Napoli, then Roma again: each slug selects its locality, and the page follows', async () => {
+      save(ROMA);
+      await router.navigateByUrl('/meteo/roma,lazio?z=9');
+      const { route, go } = liveRoute('roma,lazio', '9');
+      findByName.mockReturnValue(of(NAPOLI));
+      const { values } = observe('/meteo', route);
+      await vi.waitFor(() => expect(values).toEqual([ROMA]));
+      go('napoli,campania', '9');
+      await vi.waitFor(() => expect(values).toEqual([ROMA, NAPOLI]));
+      go('roma,lazio', '9');
+      await vi.waitFor(() =>
+        expect(values.map((c) => c?.name)).toEqual(['Roma', 'Napoli', 'Roma']),
+      );
+      expect(shown()).toEqual([
+        ['Roma', 9],
+        ['Napoli', 9],
+        ['Roma', 9],
+      ]);
+      expect(findByName.mock.calls).toEqual([['napoli,campania']]);
+    });
+
+    it('the address catching up with a selection, or z written from the map, selects nothing again', async () => {
+      save(ROMA);
+      await router.navigateByUrl('/meteo/roma,lazio?z=9');
+      const { route, go } = liveRoute('roma,lazio', '9');
+      const { values } = observe('/meteo', route);
+      await vi.waitFor(() => expect(values).toEqual([ROMA]));
+      mapControl.selectCity(NAPOLI);
+      await vi.waitFor(() => expect(router.url).toBe('/meteo/napoli,campania?z=9'));
+      go('napoli,campania', '9');
+      mapControl.zoomChanged(11);
+      go('napoli,campania', '11');
+      await settle();
+      expect(shown()).toEqual([
+        ['Roma', 9],
+        ['Napoli', 10],
+      ]);
+      expect(findByName).not.toHaveBeenCalled();
+    });
+
+    it('an edited z alone moves the map to it, on the same locality', async () => {
+      save(ROMA);
+      await router.navigateByUrl('/meteo/roma,lazio?z=9');
+      const { route, go } = liveRoute('roma,lazio', '9');
+      const { values } = observe('/meteo', route);
+      await vi.waitFor(() => expect(values).toEqual([ROMA]));
+      mapControl.zoomChanged(9);
+      go('roma,lazio', '12');
+      await vi.waitFor(() =>
+        expect(shown()).toEqual([
+          ['Roma', 9],
+          ['Roma', 12],
+        ]),
+      );
+      expect(selections[1].updateMap).toBe(true);
+    });
+
+    it('a slug of no locality leaves the page as it was', async () => {
+      save(ROMA);
+      await router.navigateByUrl('/meteo/roma,lazio');
+      const { route, go } = liveRoute('roma,lazio');
+      const { values } = observe('/meteo', route);
+      await vi.waitFor(() => expect(values).toEqual([ROMA]));
+      go('nessuna,parte');
+      await settle();
+      expect(values).toEqual([ROMA]);
+    });
   });
 });

@@ -4,13 +4,19 @@ import {
   type Observable,
   EMPTY,
   catchError,
+  combineLatest,
   concatMap,
   defer,
+  distinctUntilChanged,
   from,
+  ignoreElements,
   map,
+  merge,
   of,
+  pairwise,
   switchMap,
   take,
+  tap,
 } from 'rxjs';
 import { CityUrl } from '../geo/city-url';
 import { GeocodingService } from '../geo/geocoding.service';
@@ -40,7 +46,9 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
       take(1),
       switchMap((saved) =>
         this._settle(basePath, route, saved).pipe(
-          switchMap(() => this._followSelections(basePath)),
+          switchMap(() =>
+            merge(this._followSelections(basePath), this._followAddress(route, saved)),
+          ),
           catchError((e: unknown) => {
             this.log.warn('Città della pagina non trovata: ', e);
             return from(this.router.navigate([basePath])).pipe(
@@ -68,7 +76,7 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
             }),
           );
         }
-        const found: Observable<{ city: City; zoom: number }> = this._isSavedCity(slug, saved.city)
+        const found: Observable<{ city: City; zoom: number }> = this._isSameCity(slug, saved.city)
           ? of({ city: saved.city, zoom: saved.zoom })
           : this.geocodingService
               .findByName(slug)
@@ -106,10 +114,56 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
   }
 
   /**
-   * Whether the address names the saved locality. The saved slug is compared first, so a name or region with a
+   * Later changes of the address (Back, Forward, an edited hash) select the locality they name, so the page and the
+   * address never disagree. A slug that names the selected locality is the address following a selection already
+   * made, and a `z` equal to the map's zoom is the map writing its own: neither selects again, so there is no loop.
+   * The selection's own rewrite of the address lands on the same address, which adds no history entry.
+   */
+  private _followAddress(route: ActivatedRoute, saved: SavedCity): Observable<never> {
+    return combineLatest([route.paramMap, route.queryParamMap]).pipe(
+      map(([params, query]) => ({ slug: params.get('slug'), z: query.get('z') })),
+      distinctUntilChanged((a, b) => a.slug === b.slug && a.z === b.z),
+      pairwise(),
+      switchMap(([before, now]) => {
+        const slug = now.slug;
+        if (!slug) return EMPTY;
+        const selected = this.mapControlService.selectedCity;
+        const shown = !!selected && this._isSameCity(slug, selected);
+        if (shown) {
+          const zoom = zoomFrom(now.z, Number.NaN);
+          if (now.z === before.z || Number.isNaN(zoom) || zoom === this.mapControlService.zoom)
+            return EMPTY;
+          // the same locality at another zoom: a fresh selection moves the map
+          this.mapControlService.selectCity({ ...selected }, { updateMap: true, zoom });
+          return EMPTY;
+        }
+        const found: Observable<{ city: City; zoom: number }> = this._isSameCity(slug, saved.city)
+          ? of({ city: saved.city, zoom: saved.zoom })
+          : this.geocodingService
+              .findByName(slug)
+              .pipe(map((city) => ({ city, zoom: FOUND_CITY_ZOOM })));
+        return found.pipe(
+          tap(({ city, zoom }) =>
+            this.mapControlService.selectCity(city, {
+              updateMap: true,
+              zoom: zoomFrom(now.z, zoom),
+            }),
+          ),
+          catchError((e: unknown) => {
+            this.log.warn("Città dell'indirizzo non trovata: ", e);
+            return EMPTY;
+          }),
+          ignoreElements(),
+        );
+      }),
+    );
+  }
+
+  /**
+   * Whether the address names the locality `saved`. The saved slug is compared first, so a name or region with a
    * hyphen (which decoding turns into a blank) is not geocoded again at every visit.
    */
-  private _isSavedCity(slug: string, saved: City): boolean {
+  private _isSameCity(slug: string, saved: City): boolean {
     if (slug === saved.slug || slug === CityUrl.encodeCityURL(saved)) return true;
     const decoded = CityUrl.decodeCityURL(slug);
     return (

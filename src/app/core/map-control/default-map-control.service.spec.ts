@@ -144,6 +144,21 @@ describe('DefaultMapControlService', () => {
       expect(times()).toEqual([at]);
     });
 
+    it.each([
+      ['a browser event', new Event('change')],
+      ['an Invalid Date', new Date(Number.NaN)],
+      ['a number', 1_766_000_000_000],
+      ['null', null],
+    ])('setTime refuses %s: logged, the hour stays', (_w, bad) => {
+      const seen = times();
+      service.setTime(bad as unknown as Date);
+      expect(service.getTime()).toEqual(new Date(2026, 11, 26, 15, 0));
+      expect(seen).toEqual([new Date(2026, 11, 26, 15, 0)]);
+      expect(logged('warn')).toEqual([
+        'DefaultMapControlService: Ora della mappa non valida, ignorata:',
+      ]);
+    });
+
     it('a late tick (a sleeping device) does not shift the later ones', async () => {
       vi.setSystemTime(new Date(2026, 11, 26, 17, 10)); // the clock ran on while timers slept
       await vi.advanceTimersByTimeAsync(40 * 60_000); // the 15:00 tick fires at 17:50

@@ -8,6 +8,7 @@ import {
   defaultCitySelectionOptions,
 } from '../models/city-selection';
 import { NOW } from '../settings/settings.tokens';
+import { isValidDate } from '../time/valid-date';
 import { MapControlService } from './map-control.service';
 import { MapService } from './map.service';
 import { nextFullHour } from './next-full-hour';
@@ -66,6 +67,11 @@ export class DefaultMapControlService extends MapControlService implements OnDes
   }
 
   setTime(date: Date): void {
+    // a DOM event or an Invalid Date reaching here would leave every view on a time it cannot look up
+    if (!isValidDate(date)) {
+      this.log.warn('Ora della mappa non valida, ignorata:', date);
+      return;
+    }
     this._time.next(date);
   }
 

@@ -44,6 +44,8 @@ export interface HourlyForecast {
   pressure: number;
   /** Icon name of `id`, set by the client. */
   icon?: string;
+  /** Set on an hour a meteorologist has overridden: the model's own condition and text. */
+  automatic?: { id: string; summary: string };
 }
 
 /** Forecast of a time band of a day. */

@@ -1,4 +1,4 @@
-import { httpUrlOrNull, publicPageUrl } from './outside-url';
+import { cssImageUrl, httpUrlOrNull, publicPageUrl } from './outside-url';
 
 describe('outside addresses', () => {
   it.each([
@@ -23,4 +23,12 @@ describe('outside addresses', () => {
   ])('%o as an outside address is %o', (url, expected) =>
     expect(httpUrlOrNull(url)).toBe(expected),
   );
+
+  it.each([
+    ['https://cms.test/a.jpg', 'url("https://cms.test/a.jpg")'],
+    ['https://cms.test/a").b{x:y}("', 'url("https://cms.test/a%22).b%7Bx:y%7D(%22")'],
+    ['javascript:alert(1)', null],
+    ['x.jpg);background:red', null],
+    [null, null],
+  ])('%o as a CSS picture is %o', (url, expected) => expect(cssImageUrl(url)).toBe(expected));
 });

@@ -16,3 +16,9 @@ export function httpUrlOrNull(url: string | null | undefined): string | null {
     return null;
   }
 }
+
+/** A CSS `url("...")` of `url` when it is an absolute http(s) address, quoted and escaped; null otherwise. */
+export function cssImageUrl(url: string | null | undefined): string | null {
+  const address = httpUrlOrNull(url);
+  return address ? `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")` : null;
+}

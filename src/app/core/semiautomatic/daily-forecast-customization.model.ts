@@ -9,7 +9,7 @@ export class DailyForecastCustomization {
   @JsonProperty('time', DateConverter)
   time: Date | null = null;
   /** {html} or null. */
-  @JsonProperty('notes', Any, PropertyConvertingMode.IGNORE_NULLABLE)
+  @JsonProperty('notes', Any, PropertyConvertingMode.PASS_NULLABLE)
   notes: { html: string | null } | null = null;
   @JsonProperty('hourlyForecasts', [HourlyForecastCustomization])
   hourlyForecasts: HourlyForecastCustomization[] = [];

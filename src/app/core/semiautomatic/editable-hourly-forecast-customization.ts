@@ -2,11 +2,18 @@ import type { HourlyForecast } from '../models/forecast.model';
 import { HourlyForecastCustomization } from './hourly-forecast-customization.model';
 
 /** Editing wrapper of one automatic hour; never stored. */
-export class EditableHourlyForecastCustomization {
+export class EditableHourlyForecastCustomization<
+  H extends Pick<HourlyForecast, 'time' | 'id' | 'summary'> = Pick<
+    HourlyForecast,
+    'time' | 'id' | 'summary'
+  >,
+> {
   custom = false;
+  /** The row's tick box in the editor. */
+  selected?: boolean;
   customization!: HourlyForecastCustomization;
 
-  constructor(readonly original: Pick<HourlyForecast, 'time' | 'id' | 'summary'>) {
+  constructor(readonly original: H) {
     this.init();
   }
 

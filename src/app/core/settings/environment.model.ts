@@ -45,10 +45,18 @@ export interface AppSettings {
   scriptDomain?: string;
   /** Share pages of the social network (takes "?u=") and of the messaging app (takes "?text="). */
   sharePages: { facebook: string; whatsapp: string };
+  /** Video plugin page of the social network (takes "?href=...&appid=..."); its host must be one of `videoHosts`. */
+  videoPluginUrl: string;
+  /** The service's application id at the social network. */
+  socialAppId: string;
+  /** The service's own pages on the social networks. */
+  socialPages: { facebook: string; instagram: string };
   /** Address of the forecast data provider's attribution page. */
   attributionUrl: string;
   /** OAuth scope the Google sign-in asks for (the profile sign-in scope). */
   googleSignInScope: string;
+  /** Theme style sheet of the rich-text editor, loaded by the pages that hold one. */
+  richTextThemeUrl: string;
   /** Map tile sources of the map layers. */
   mapTiles: MapTileSettings;
 }

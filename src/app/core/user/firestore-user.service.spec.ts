@@ -106,6 +106,16 @@ describe('FirestoreUserService', () => {
     });
   });
 
+  it.each([
+    ['only the avatar', { avatarUrl: 'b.png' }, { id: 'u1', name: 'Mario', avatarUrl: 'b.png' }],
+    ['only the id', { id: 'u1' }, { id: 'u1', name: 'Mario', avatarUrl: 'a.png' }],
+    ['only the name', { name: 'Maria' }, { id: 'u1', name: 'Maria', avatarUrl: 'a.png' }],
+  ])('update with %s writes only that field', async (_w, partial, stored) => {
+    await db.set('users/u1', { id: 'u1', name: 'Mario', avatarUrl: 'a.png' });
+    await users.update('u1', partial);
+    expect((await db.get('users/u1')).data).toEqual(stored);
+  });
+
   it('delete anonymises the user without the e-mail, then deletes the private data', async () => {
     await db.set('users/u1', {
       id: 'u1',

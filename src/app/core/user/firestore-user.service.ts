@@ -63,8 +63,12 @@ export class FirestoreUserService extends UserService {
   }
 
   async update(id: string, user: Partial<UserRecord>): Promise<void> {
-    // the path's id wins over the record's; an e-mail left by older versions is removed
-    await this.db.update(docPath('users', id), { ...userDocument(user, id), email: deleteField() });
+    // only the fields given are written (a partial user keeps its stored name); the path's id wins over the
+    // record's; an e-mail left by older versions is removed
+    const doc: DocumentData = { id, email: deleteField() };
+    if (user.name !== undefined && user.name !== null) doc['name'] = user.name;
+    if (user.avatarUrl !== undefined && user.avatarUrl !== null) doc['avatarUrl'] = user.avatarUrl;
+    await this.db.update(docPath('users', id), doc);
   }
 
   async delete(id: string): Promise<void> {

@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom, throwError } from 'rxjs';
 import { ForecastRequestOptions, type ForecastResponse } from '../models/forecast.model';
 import { API, APP_SETTINGS } from '../settings/settings.tokens';
+import { DEVICE_TIME_ZONES, setDeviceTimeZone } from '../testing/device-time-zone';
 import { WeatherApiService } from './weather-api.service';
 
 const API_BASE = 'http://api.test/api';
@@ -348,6 +349,39 @@ describe('WeatherApiService', () => {
       const result = lastValueFrom(service.getHourlyForecastByCoordinates(ROMA, at(5)));
       mock.expectOne((r) => r.url === ENDPOINT).flush('', { status: 404, statusText: 'nf' });
       await expect(result).rejects.toMatchObject({ status: 404 });
+    });
+  });
+
+  describe.each(DEVICE_TIME_ZONES)('hourly lookup on a device in %s', (zone) => {
+    // Rome's midnight of 2026-12-26 is 23:00 UTC of the day before; days hold their Rome hours
+    const ROME_DAY0 = Date.UTC(2026, 11, 25, 23);
+    const romeAnswer = (days = 3) =>
+      JSON.stringify({
+        timezone: 'Europe/Rome',
+        dailyForecasts: Array.from({ length: days }, (_, d) => ({
+          time: new Date(ROME_DAY0 + d * 86_400_000).toISOString(),
+          id: 'clear-day',
+          hourlyForecasts: Array.from({ length: 24 }, (_, h) => ({
+            time: new Date(ROME_DAY0 + (d * 24 + h) * 3_600_000).toISOString(),
+            id: 'clear-day',
+            temperature: d * 100 + h,
+          })),
+          hourlyAggregatedForecasts: [],
+        })),
+      });
+    let restore: () => void;
+    beforeEach(() => (restore = setDeviceTimeZone(zone)));
+    afterEach(() => restore());
+
+    it.each([
+      ['05:30 in Rome', '2026-12-26T04:30:00Z', 5],
+      ['23:59 in Rome, just before its midnight', '2026-12-26T22:59:00Z', 23],
+      ['00:30 in Rome, just after its midnight', '2026-12-26T23:30:00Z', 100],
+      ['noon of the third Rome day', '2026-12-28T11:00:00Z', 212],
+    ])('%s yields the hour that contains it', async (_w, instant, temperature) => {
+      const result = lastValueFrom(service.getHourlyForecastByCoordinates(ROMA, new Date(instant)));
+      mock.expectOne((r) => r.url === ENDPOINT).flush(romeAnswer());
+      expect((await result)?.temperature).toBe(temperature);
     });
   });
 

@@ -16,6 +16,7 @@ import {
 import { type IconMappingEntry, WEATHER_CONDITIONS } from '../models/weather-conditions';
 import type { AppSettings } from '../settings/environment.model';
 import { API, APP_SETTINGS } from '../settings/settings.tokens';
+import { sameDayIn } from '../time/locality-time';
 import { parseJsonWithDates } from './forecast-json';
 import { genericRetryStrategy } from './generic-retry-strategy';
 import { WeatherService } from './weather.service';
@@ -83,7 +84,7 @@ export class WeatherApiService extends WeatherService {
       map((parsed) => {
         const days = this._keptDays(parsed, opts);
         try {
-          const hourly = this._findForecast(days, latlng, date);
+          const hourly = this._findForecast(days, parsed.timezone, latlng, date);
           return hourly && cloneData(hourly);
         } catch (e) {
           this.log.error(e);
@@ -170,11 +171,13 @@ export class WeatherApiService extends WeatherService {
 
   private _findForecast(
     days: readonly DailyForecast[],
+    timeZone: string | undefined,
     latlng: LatLng,
     date: Date,
   ): HourlyForecast | null {
+    // the answer's days are days of the locality: the device's own calendar would miss the hour away from its zone
     for (const day of days) {
-      if (!sameLocalDate(day.time, date)) continue;
+      if (!sameDayIn(day.time, date, timeZone)) continue;
       for (const hourly of day.hourlyForecasts) {
         const d = date.getTime() - hourly.time.getTime();
         if (d < 0) {
@@ -191,12 +194,4 @@ export class WeatherApiService extends WeatherService {
 
 function hasLists(day: DailyForecast | null | undefined): boolean {
   return Array.isArray(day?.hourlyForecasts) && Array.isArray(day?.hourlyAggregatedForecasts);
-}
-
-function sameLocalDate(a: Date, b: Date): boolean {
-  return (
-    a.getDate() === b.getDate() &&
-    a.getMonth() === b.getMonth() &&
-    a.getFullYear() === b.getFullYear()
-  );
 }

@@ -98,4 +98,32 @@ describe('WeatherUtils', () => {
     ]);
     expect(roundHalfAwayFromZero(1.005, 2)).toBe(1.01);
   });
+
+  it.each([
+    [1e-7, 0, 0],
+    [-1e-7, 0, -0],
+    [4.5e-7, 6, 0],
+    [5e-7, 6, 0.000001],
+    [-5e-7, 6, -0.000001],
+    [1.5e-10, 1, 0],
+    [1e21, 0, 1e21],
+    [-2.5e22, 1, -2.5e22],
+    [123456789012345680000, 2, 123456789012345680000],
+  ])('%s rounded to %s places is %s, never NaN', (value, decimals, expected) =>
+    expect(roundHalfAwayFromZero(value, decimals)).toBe(expected),
+  );
+
+  it.each([
+    [Number.NaN, Number.NaN],
+    [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY],
+  ])('%s stays %s', (value, expected) => expect(roundHalfAwayFromZero(value)).toBe(expected));
+
+  it.each([
+    [-1e-7, '-0°'],
+    [3e-9, '0°'],
+  ])('the temperature %s shows as %s', (value, text) =>
+    expect(u.temperatureRenderer(value)).toBe(text),
+  );
+
+  it('a tiny speed shows as 0 km/h', () => expect(u.convertSpeed(1e-8, 'kmph')).toBe('0 km/h'));
 });

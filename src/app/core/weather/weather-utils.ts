@@ -1,9 +1,17 @@
 /** Rounds to `decimals` places, an exact half away from zero (by the number's shortest decimal form). */
 export function roundHalfAwayFromZero(value: number, decimals = 0): number {
+  if (!Number.isFinite(value)) return value;
   const abs = Math.abs(value);
-  const shifted = Math.round(Number(`${abs}e${decimals}`));
-  const rounded = Number(`${shifted}e-${decimals}`);
+  // the decimal form of a very small or very large number carries an exponent of its own: shift that one
+  const shifted = Math.round(shiftDecimal(abs, decimals));
+  const rounded = shiftDecimal(shifted, -decimals);
   return value < 0 ? -rounded : rounded;
+}
+
+/** `value` × 10^`places`, done on its decimal text so that no binary error creeps in. */
+function shiftDecimal(value: number, places: number): number {
+  const [mantissa, exponent = '0'] = String(value).split('e');
+  return Number(`${mantissa}e${Number(exponent) + places}`);
 }
 
 /** Texts of forecast values: temperatures, Beaufort force, wind descriptions, speed units, compass points. */

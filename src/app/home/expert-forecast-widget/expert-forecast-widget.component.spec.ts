@@ -104,14 +104,12 @@ describe('ExpertForecastWidgetComponent', () => {
   });
 
   describe('web-site build', () => {
-    it('opens the public page in a new window without a handle back', () => {
+    it('opens the public page in the same window', () => {
       create(false, [article]);
       tiles()[0].click();
-      expect(open).toHaveBeenCalledWith(
-        'https://www.cirvex.it/giornale/notizie/neve-alpi',
-        '_blank',
-        'noopener,noreferrer',
-      );
+      expect(open.mock.calls).toEqual([
+        ['https://www.cirvex.it/giornale/notizie/neve-alpi', '_self'],
+      ]);
       expect(el().querySelector('mat-card')!.classList).toContain('translucent');
     });
 

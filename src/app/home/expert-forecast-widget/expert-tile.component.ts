@@ -53,17 +53,21 @@ export class ExpertTileComponent {
     else this._openOutside(post.routerLink);
   }
 
+  // the web site is a site: its own post page takes the place of this one, in the same window
   private _showPublicPage(): void {
-    this._openOutside(this.post?.link);
+    const address = this._checked(this.post?.link);
+    if (address) this.window.open(address, '_self');
   }
 
-  // a journal address is outside input: only web addresses, never with a handle on this window
   private _openOutside(url: string | undefined): void {
+    const address = this._checked(url);
+    if (address) this.window.open(address, '_blank', 'noopener,noreferrer');
+  }
+
+  // a journal address is outside input: only web addresses are opened
+  private _checked(url: string | undefined): string | null {
     const address = httpUrlOrNull(url);
-    if (!address) {
-      this.log.warn('Link del post non apribile: ', url);
-      return;
-    }
-    this.window.open(address, '_blank', 'noopener,noreferrer');
+    if (!address) this.log.warn('Link del post non apribile: ', url);
+    return address;
   }
 }

@@ -4,6 +4,8 @@ import { DESKTOP } from '../../core/settings/desktop.token';
 import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import { BreakpointObserver } from '@angular/cdk/layout';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ErrorHandler, LOCALE_ID } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
@@ -19,7 +21,9 @@ import type {
   ForecastResponse,
   HourlyForecast,
 } from '../../core/models/forecast.model';
-import { NOW } from '../../core/settings/settings.tokens';
+import { API, APP_SETTINGS, NOW } from '../../core/settings/settings.tokens';
+import { DEVICE_TIME_ZONES, setDeviceTimeZone } from '../../core/testing/device-time-zone';
+import { WeatherApiService } from '../../core/weather/weather-api.service';
 import { WeatherService } from '../../core/weather/weather.service';
 import { FakeBreakpointObserver } from '../../shared/testing/fake-breakpoint-observer';
 import { HomeModule } from '../home.module';
@@ -351,5 +355,78 @@ describe('ForecastWidgetComponent', () => {
       expect(weather.getForecastsByCoordinates).toHaveBeenCalledTimes(1);
       expect(weather.getHourlyForecastByCoordinates).toHaveBeenCalledTimes(1);
     });
+  });
+  describe.each(DEVICE_TIME_ZONES)('on a device in %s, with the real forecasts client', (zone) => {
+    // Rome's days of a forecasts answer: midnight of 2026-12-26 in Rome is 23:00 UTC of the 25th
+    const ROME_DAY0 = Date.UTC(2026, 11, 25, 23);
+    const body = JSON.stringify({
+      timezone: 'Europe/Rome',
+      dailyForecasts: Array.from({ length: 7 }, (_, d) => ({
+        time: new Date(ROME_DAY0 + d * 86_400_000).toISOString(),
+        id: 'clear-day',
+        temperatureMin: d,
+        temperatureMax: 10 + d,
+        hourlyForecasts: Array.from({ length: 24 }, (_, h) => ({
+          time: new Date(ROME_DAY0 + (d * 24 + h) * 3_600_000).toISOString(),
+          id: 'clear-day',
+          summary: 'Sereno',
+          temperature: h,
+          humidity: 0.5,
+          windBearing: 0,
+          windSpeed: 1,
+          pressure: 1010,
+        })),
+        hourlyAggregatedForecasts: [],
+      })),
+    });
+    let restore: () => void;
+    afterEach(() => restore());
+
+    it.each([
+      ['mid-morning in Rome', '2026-12-26T09:20:00Z', '11°'],
+      ['the hour before Rome midnight', '2026-12-26T21:30:00Z', '23°'],
+      ['the hour after Rome midnight', '2026-12-26T23:10:00Z', '1°'],
+    ])(
+      '%s: the hour block holds the hour and the days are named as in Rome',
+      async (_w, now, temperature) => {
+        restore = setDeviceTimeZone(zone);
+        vi.useFakeTimers({
+          toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+        });
+        vi.setSystemTime(new Date(now));
+        mapControl = new FakeMapControl(new Date(now));
+        TestBed.configureTestingModule({
+          imports: [HomeModule],
+          providers: [
+            materialAnimationsOff,
+            provideRouter([{ path: '**', component: BlankComponent }]),
+            provideHttpClient(),
+            provideHttpClientTesting(),
+            { provide: LOCALE_ID, useValue: 'it' },
+            { provide: NOW, useValue: () => new Date() },
+            { provide: MapControlService, useValue: mapControl },
+            { provide: WeatherService, useClass: WeatherApiService },
+            { provide: API, useValue: '/api' },
+            { provide: APP_SETTINGS, useValue: { attributionUrl: '' } },
+            { provide: BreakpointObserver, useValue: new FakeBreakpointObserver() },
+            { provide: DESKTOP, useValue: true },
+          ],
+        });
+        const http = TestBed.inject(HttpTestingController);
+        mapControl.select(roma);
+        fixture = TestBed.createComponent(ForecastWidgetComponent);
+        fixture.detectChanges();
+        for (let i = 0; i < 3; i++) {
+          for (const r of http.match(() => true)) r.flush(body);
+          vi.advanceTimersByTime(50);
+          fixture.detectChanges();
+        }
+        expect(q('.current-temperature')).toBe(temperature);
+        const names = ['sabato', 'domenica'];
+        expect(dayNames()[0]).toBe(names[hidesFirst() ? 1 : 0]);
+      },
+    );
+
+    const hidesFirst = () => fixture.componentInstance.hideForecast[0];
   });
 });

@@ -58,6 +58,8 @@ export class ForecastWidgetComponent implements OnInit {
   city: City | null = null;
   forecasts: DailyForecast[] | null = [];
   weatherData?: HourlyForecast;
+  /** Zone of the days' calendar (the answer's `timezone`). */
+  timeZone: string | undefined;
   time: Date = this.createdAt;
   readonly maxForecasts = 6;
   visibleForecasts = 3;
@@ -165,6 +167,7 @@ export class ForecastWidgetComponent implements OnInit {
         }),
         switchMap((response) => {
           this.forecasts = response.dailyForecasts.slice(0, this.maxForecasts);
+          this.timeZone = response.timezone;
           this._updateForecastsLayout();
           return this.mapControlService.timeChange.pipe(
             debounceTime(HOUR_DEBOUNCE_MS),

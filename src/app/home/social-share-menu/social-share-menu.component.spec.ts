@@ -98,13 +98,20 @@ describe('SocialShareMenuComponent', () => {
       expect(snack).not.toHaveBeenCalled();
     });
 
-    it('a refused or cancelled share says "Condivisione non riuscita"', async () => {
-      create({ share: () => Promise.reject(new DOMException('cancel', 'AbortError')) });
+    it('a refused share says "Condivisione non riuscita"', async () => {
+      create({ share: () => Promise.reject(new DOMException('refused', 'NotAllowedError')) });
       await (await loader().getHarness(MatButtonHarness)).click();
       await new Promise((r) => setTimeout(r));
       expect(snack).toHaveBeenCalledWith('Condivisione non riuscita', undefined, {
         duration: 3000,
       });
+    });
+
+    it('closing the share sheet is no failure', async () => {
+      create({ share: () => Promise.reject(new DOMException('cancel', 'AbortError')) });
+      await (await loader().getHarness(MatButtonHarness)).click();
+      await new Promise((r) => setTimeout(r));
+      expect(snack).not.toHaveBeenCalled();
     });
   });
 });

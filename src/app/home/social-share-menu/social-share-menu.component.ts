@@ -3,7 +3,7 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { Logger } from '../../core/logger/logger';
 import { WINDOW } from '../../core/settings/settings.tokens';
 import { SHARE_PAGES, type SharePages, shareLinks } from '../../shared/share/share-pages';
-import { ShareService } from '../../shared/share/share.service';
+import { ShareService, isShareCancelled } from '../../shared/share/share.service';
 
 const SNACK_MS = 3000;
 
@@ -49,6 +49,7 @@ export class SocialShareMenuComponent {
       .shareNative(this.url, this.title ?? '', this.text ?? '')
       .catch((e: unknown) => {
         this.log.debug('Errore condivisione', e);
+        if (isShareCancelled(e)) return;
         this.snackBar.open('Condivisione non riuscita', undefined, { duration: SNACK_MS });
       });
   }

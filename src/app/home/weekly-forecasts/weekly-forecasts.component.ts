@@ -65,7 +65,16 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
   private readonly publicSiteUrl = inject(APP_SETTINGS).publicSiteUrl;
   private loads = 0;
 
-  @ViewChild('strip') strip?: DragScrollComponent;
+  private _strip?: DragScrollComponent;
+  /** The day strip; drawn only once the days are in, which is when a day asked by the address can be shown. */
+  @ViewChild('strip') set strip(strip: DragScrollComponent | undefined) {
+    this._strip = strip;
+    if (strip && this.dayToShow) this._showSelectedDay();
+  }
+  get strip(): DragScrollComponent | undefined {
+    return this._strip;
+  }
+  private dayToShow = false;
   @ViewChildren('bandPanel') panels?: QueryList<MatExpansionPanel>;
 
   day = 0;
@@ -74,6 +83,8 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
   url = '';
   title = '';
   forecasts?: DailyForecast[];
+  /** Zone of the days' calendar (the answer's `timezone`). */
+  timeZone: string | undefined;
   initialized = false;
   leftBound = true;
   rightBound = false;
@@ -106,8 +117,11 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
                 const days = response.dailyForecasts;
                 if (this.day >= days.length) this.day = Math.max(0, days.length - 1);
                 this.forecasts = days;
+                this.timeZone = response.timezone;
                 this.loads++;
                 this._afterBandsChange();
+                this.dayToShow = this.day > 0;
+                if (this.strip && this.dayToShow) this._showSelectedDay();
               }),
               // the failure is reported; the page shows no card and still takes up the next locality
               catchError((e: unknown) => {
@@ -184,6 +198,15 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
   }
 
   readonly humidityPercent = humidityPercent;
+
+  // A day asked by the address (`giorno`) may lie beyond the strip's visible part on a narrow screen: once the days
+  // are drawn, the strip scrolls it into view.
+  private _showSelectedDay(): void {
+    this.dayToShow = false;
+    // on the next turn, once the strip's own items are in
+    const timer = setTimeout(() => this.strip?.moveTo(this.day));
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
 
   // The panels are rebuilt at every change of day and of forecasts; the check runs on the next turn of the event
   // loop, once they are rendered.

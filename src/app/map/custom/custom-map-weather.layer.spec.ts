@@ -218,6 +218,9 @@ describe('CustomMapWeatherLayer', () => {
     expect(layer.drawnIndex).toBe(5);
     map.removeLayer(layer);
     expect(container.querySelector('.temp-control')).toBeNull();
+    const onZoom = vi.spyOn(layer, 'onZoom');
+    map.setZoom(8, { animate: false });
+    expect(onZoom).not.toHaveBeenCalled();
     instant$.next(2);
     expect(layer.drawnIndex).toBe(5);
   });

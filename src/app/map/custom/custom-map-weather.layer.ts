@@ -55,6 +55,7 @@ function div(className: string, text?: string): HTMLDivElement {
 export class TempLinkMarker extends L.Marker {
   readonly marker = true;
   private readonly label: HTMLElement;
+  private readonly value: HTMLElement;
 
   constructor(
     latlng: L.LatLngExpression,
@@ -83,6 +84,7 @@ export class TempLinkMarker extends L.Marker {
       keyboard: false,
     });
     this.label = label;
+    this.value = value;
     this.on('add', () => this.scale(f));
   }
 
@@ -93,6 +95,8 @@ export class TempLinkMarker extends L.Marker {
     this.label.style.paddingLeft = `${s.paddingLeft}px`;
     this.label.style.marginLeft = `${s.marginLeft}px`;
     this.label.style.fontSize = `${s.fontSize}px`;
+    // the temperatures line up under the text, right of the icon
+    this.value.style.marginLeft = `${s.marginLeft + s.paddingLeft}px`;
   }
 }
 
@@ -165,11 +169,14 @@ export class CustomMapWeatherLayer extends L.Layer {
     return this;
   }
 
+  // the same handlers every time, so that the map can take them off again when the layer leaves it
+  private readonly events: Record<string, L.LeafletEventHandlerFn> = {
+    zoom: () => this.onZoom(),
+    zoomanim: (e) => this.onZoom((e as L.ZoomAnimEvent).zoom),
+  };
+
   override getEvents(): Record<string, L.LeafletEventHandlerFn> {
-    return {
-      zoom: () => this.onZoom(),
-      zoomanim: (e) => this.onZoom((e as L.ZoomAnimEvent).zoom),
-    };
+    return this.events;
   }
 
   /** Draws day `index` (the same as a push on `instant$`, for callers without the stream). */

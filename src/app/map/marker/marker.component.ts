@@ -33,6 +33,11 @@ export class MarkerComponent {
   /** Icon size in pixels, as text. */
   width = '48';
   height = '48';
+  /**
+   * Width in pixels of the text area right of the icon, the room the overlap rule leaves a label; a longer name wraps
+   * inside it instead of running over the next town. 0 for an icon-only marker.
+   */
+  labelWidth = 0;
   /** The caller's data (the town layer keeps the town's record here). */
   data: unknown;
   /** The map marker that carries this view. */

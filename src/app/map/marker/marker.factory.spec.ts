@@ -57,6 +57,14 @@ describe('MarkerFactory', () => {
     expect(component.data).toEqual({ slug: 'roma,lazio' });
   });
 
+  it.each([
+    [{ icon: 56, label: 64 }, '64px'],
+    [{ icon: 48, label: 0 }, ''],
+  ])('with %j the text area is %j wide, so a long name wraps inside it', (size, width) => {
+    const { element } = make(size, 'Santa Maria Capua Vetere');
+    expect(element.querySelector<HTMLElement>('.marker-right')!.style.width).toBe(width);
+  });
+
   it('shows the icon only when the label area is 0, whatever label it is given', () => {
     const { element, component } = make({ icon: 48, label: 0 });
     expect([component.label, component.value]).toEqual([undefined, undefined]);

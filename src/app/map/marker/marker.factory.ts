@@ -48,6 +48,7 @@ export class MarkerFactory {
     if (markerSize.label !== 0) {
       component.label = label;
       component.value = value;
+      component.labelWidth = markerSize.label;
     }
     component.width = String(markerSize.icon);
     component.height = String(markerSize.icon);

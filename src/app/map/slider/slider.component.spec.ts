@@ -198,4 +198,17 @@ describe('SliderComponent', () => {
     vi.advanceTimersByTime(1000);
     expect(slider.hour).toBe(3);
   });
+
+  it('the native change event of the range input does not leave the component: only dates come out', () => {
+    create('2026-03-10T14:20:00+01:00');
+    const host: HTMLElement = fixture.nativeElement;
+    const outside: Event[] = [];
+    host.addEventListener('change', (e) => outside.push(e));
+    const input = host.querySelector<HTMLInputElement>('input[matSliderThumb]')!;
+    input.value = '5';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    input.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(outside).toEqual([]);
+    expect(emitted.map(local)).toEqual(['10/3 19:00']);
+  });
 });

@@ -44,6 +44,8 @@ export class ForecastTableComponent implements OnInit {
   private readonly city$ = new BehaviorSubject<City | null>(null);
 
   @Input() forecasts: DailyForecast[] | undefined;
+  /** Zone of the days' calendar (the answer's `timezone`); Rome for days handed over. */
+  timeZone: string | undefined;
   forecast: DailyForecast = new DailyForecast();
   readonly columns = [
     'time',
@@ -94,6 +96,7 @@ export class ForecastTableComponent implements OnInit {
               new ForecastRequestOptions({ days: 7, locationId: c.slug }),
             ),
           ),
+          tap((response) => (this.timeZone = response.timezone)),
           map((response) => response.dailyForecasts),
           tap((days) => (this.forecasts = days)),
         );

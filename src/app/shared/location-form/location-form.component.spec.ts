@@ -1,6 +1,7 @@
 import { logged } from '../../core/testing/logged';
 import { materialAnimationsOff } from '../testing/material-animations-off';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { ChangeDetectionStrategy, Component, NgZone } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatAutocompleteHarness } from '@angular/material/autocomplete/testing';
 import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
@@ -317,5 +318,55 @@ describe('LocationFormComponent', () => {
     fixture.destroy();
     answer.next(napoli);
     expect(mapControl.selected).toEqual([[napoli, { updateMap: true }]]);
+  });
+
+  describe('inside an OnPush page', () => {
+    @Component({
+      selector: 'app-on-push-page',
+      imports: [LocationFormModule],
+      changeDetection: ChangeDetectionStrategy.OnPush,
+      template: '<app-location-form></app-location-form>',
+    })
+    class OnPushPage {}
+
+    it('shows the suggestions of the typed text without another key, and picks one', async () => {
+      mapControl = new FakeMapControl();
+      const answer = new Subject<string[]>();
+      geocoding = {
+        autocomplete: vi.fn(() => answer),
+        findByName: vi.fn(() => of(napoli)),
+        findByLocation: vi.fn(),
+      };
+      TestBed.configureTestingModule({
+        imports: [OnPushPage],
+        providers: [
+          materialAnimationsOff,
+          { provide: GeocodingService, useValue: geocoding },
+          { provide: MapControlService, useValue: mapControl },
+          { provide: ENVIRONMENT, useValue: { webapp: false } },
+          { provide: APP_SETTINGS, useValue: { publicSiteUrl: 'https://www.cirvex.it' } },
+          { provide: GEOLOCATION, useValue: null },
+        ],
+      });
+      const page = TestBed.createComponent(OnPushPage);
+      page.autoDetectChanges();
+      const field = page.nativeElement.querySelector('input.search') as HTMLInputElement;
+      const zone = TestBed.inject(NgZone);
+      zone.run(() => {
+        field.focus();
+        field.dispatchEvent(new Event('focusin'));
+        field.value = 'Nap';
+        field.dispatchEvent(new Event('input'));
+      });
+      await vi.waitFor(() => expect(geocoding.autocomplete).toHaveBeenCalledWith('Nap'));
+      // the answer lands later, on its own, as a network answer does
+      zone.run(() => answer.next(['Napoli, Campania']));
+      await vi.waitFor(() =>
+        expect(document.querySelector('mat-option')?.textContent).toContain('Napoli, Campania'),
+      );
+      zone.run(() => document.querySelector<HTMLElement>('mat-option')!.click());
+      await vi.waitFor(() => expect(mapControl.selected.length).toBe(1));
+      expect(mapControl.selected.map(([c]) => c.name)).toEqual(['Napoli']);
+    });
   });
 });

@@ -1,4 +1,11 @@
-import { DOCUMENT, Component, DestroyRef, type OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  DOCUMENT,
+  Component,
+  DestroyRef,
+  type OnInit,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import type { MatAutocompleteSelectedEvent } from '@angular/material/autocomplete';
@@ -58,6 +65,8 @@ export class LocationFormComponent implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly siteDomain = new URL(inject(APP_SETTINGS).publicSiteUrl).hostname;
   private readonly destroyRef = inject(DestroyRef);
+  // answers arrive outside any change detection of an OnPush parent: each one marks the form for check
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly locationSearch = new FormControl<string | null>(null);
   options: string[] = [];
@@ -93,6 +102,7 @@ export class LocationFormComponent implements OnInit {
       .subscribe((suggestions) => {
         this.connectionIssues = false;
         this.options = suggestions.slice(0, MAX_OPTIONS);
+        this.changeDetector.markForCheck();
       });
 
     this.mapControlService.citySelection
@@ -100,6 +110,7 @@ export class LocationFormComponent implements OnInit {
       .subscribe((selection) => {
         this.locationSearch.setValue(null, { emitEvent: false });
         this.cityName = selection.city.name;
+        this.changeDetector.markForCheck();
       });
   }
 
@@ -112,6 +123,7 @@ export class LocationFormComponent implements OnInit {
     lookup.subscribe({
       next: (city) => {
         this.connectionIssues = false;
+        this.changeDetector.markForCheck();
         this.mapControlService.selectCity(city, { updateMap: true });
       },
       error: (e: unknown) => this._onLookupError(e),
@@ -138,7 +150,10 @@ export class LocationFormComponent implements OnInit {
             lng: position.coords.longitude,
           }),
         ),
-        finalize(() => (this.waitGeolocation = false)),
+        finalize(() => {
+          this.waitGeolocation = false;
+          this.changeDetector.markForCheck();
+        }),
       )
       .subscribe({
         next: (city) => this.mapControlService.selectCity(city, { updateMap: true }),
@@ -166,11 +181,13 @@ export class LocationFormComponent implements OnInit {
   private _onSuggestionsError(e: unknown): void {
     this.log.info('Suggerimenti non disponibili: ', e);
     if (isOfflineError(e) || e instanceof TimeLimitError) this.connectionIssues = true;
+    this.changeDetector.markForCheck();
   }
 
   private _onLookupError(e: unknown): void {
     if (isOfflineError(e)) {
       this.connectionIssues = true;
+      this.changeDetector.markForCheck();
       return;
     }
     this.log.warn('Ricerca località fallita: ', e);
@@ -179,6 +196,7 @@ export class LocationFormComponent implements OnInit {
 
   private _onLocationError(e: unknown): void {
     this.waitGeolocation = false;
+    this.changeDetector.markForCheck();
     this.log.info('Geolocalizzazione fallita', e);
     const message = e && typeof e === 'object' && 'message' in e ? String(e.message) : '';
     if (message.includes('denied')) {

@@ -2,6 +2,11 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Logger } from '../../core/logger/logger';
 import { WINDOW } from '../../core/settings/settings.tokens';
 
+/** True when a rejection of the system share only says the visitor closed the share sheet. */
+export function isShareCancelled(e: unknown): boolean {
+  return (e as { name?: unknown } | null)?.name === 'AbortError';
+}
+
 /** Copying an address to the clipboard and the platform's system share. Holds no state. */
 @Injectable()
 export class ShareService {

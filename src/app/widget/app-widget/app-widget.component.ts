@@ -21,7 +21,7 @@ import { ForecastWidgetBase } from '../shared/forecast-widget.base';
                   (click)="openDialog(i)"
                   (keydown.enter)="openDialog(i)"
                 >
-                  <div class="weekday">{{ day.time | date: 'EEEE' : undefined : 'it' }}</div>
+                  <div class="weekday">{{ day.time | forecastDay: 'EEEE' : undefined : 'it' }}</div>
                   <div class="icon">
                     <app-icon [_iconId]="day.icon" width="48" height="48"></app-icon>
                   </div>

@@ -16,9 +16,11 @@ import { ForecastWidgetBase } from '../shared/forecast-widget.base';
               <button mat-list-item class="day" (click)="openDialog(i)">
                 <div class="row">
                   <div class="when">
-                    <div class="weekday">{{ day.time | date: 'EEEE' : undefined : 'it' }}</div>
+                    <div class="weekday">
+                      {{ day.time | forecastDay: 'EEEE' : undefined : 'it' }}
+                    </div>
                     <div class="date">
-                      {{ day.time | date: 'dd MMM' : undefined : 'it' | uppercase }}
+                      {{ day.time | forecastDay: 'dd MMM' : undefined : 'it' | uppercase }}
                     </div>
                   </div>
                   <div class="icon">

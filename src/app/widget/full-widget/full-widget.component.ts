@@ -24,7 +24,7 @@ import { ForecastWidgetBase } from '../shared/forecast-widget.base';
                   (click)="selectIndex(i)"
                   (keydown.enter)="selectIndex(i)"
                 >
-                  <div class="weekday">{{ day.time | date: 'EEEE' : undefined : 'it' }}</div>
+                  <div class="weekday">{{ day.time | forecastDay: 'EEEE' : undefined : 'it' }}</div>
                   <app-icon [_iconId]="day.icon" width="40" height="40"></app-icon>
                   <div>
                     <small>{{ day.temperatureMin | temperature }}</small>&nbsp;{{

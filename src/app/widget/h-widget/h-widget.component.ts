@@ -15,8 +15,8 @@ import { ForecastWidgetBase } from '../shared/forecast-widget.base';
           <section class="day">
             <div class="summary">
               <div class="when">
-                <div class="weekday">{{ day.time | date: 'EEEE' : undefined : 'it' }}</div>
-                <small>{{ day.time | date: 'dd MMM' : undefined : 'it' | uppercase }}</small>
+                <div class="weekday">{{ day.time | forecastDay: 'EEEE' : undefined : 'it' }}</div>
+                <small>{{ day.time | forecastDay: 'dd MMM' : undefined : 'it' | uppercase }}</small>
               </div>
               <div class="icon">
                 <app-icon [_iconId]="day.icon" width="48" height="48"></app-icon>

@@ -1,18 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { PlaceholderContentComponent } from '../../shared/placeholder/placeholder-content.component';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
+import { WidgetMapResolver } from '../map-widget/widget-map.resolver';
+import { MagazineWidgetComponent } from './magazine-widget.component';
+import { MagazineWidgetModule } from './magazine-widget.module';
 
-// The map page itself is built by its own feature.
 const routes: Routes = [
-  {
-    path: ':slug',
-    component: PlaceholderContentComponent,
-    data: { title: 'Mappe della settimana' },
-  },
+  { path: ':slug', component: MagazineWidgetComponent, resolve: { map: WidgetMapResolver } },
   { path: '**', redirectTo: '/widget/not-found' },
 ];
 
-/** Embeddable custom map pages, by slug. */
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(routes)] })
+/** "widget/mappe-settimana/:slug": the weekly maps of a custom map. */
+@NgModule({ imports: [MagazineWidgetModule, RouterModule.forChild(routes)] })
 export class MagazineWidgetRoutingModule {}

@@ -1,18 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { PlaceholderContentComponent } from '../../shared/placeholder/placeholder-content.component';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
+import { MapWidgetModule } from './map-widget.module';
+import { MapWidgetPageComponent } from './map-widget-page.component';
+import { WidgetMapResolver } from './widget-map.resolver';
 
-// The map page itself is built by its own feature.
 const routes: Routes = [
-  {
-    path: ':slug',
-    component: PlaceholderContentComponent,
-    data: { title: 'Mappa personalizzata' },
-  },
+  { path: ':slug', component: MapWidgetPageComponent, resolve: { map: WidgetMapResolver } },
   { path: '**', redirectTo: '/widget/not-found' },
 ];
 
-/** Embeddable custom map pages, by slug. */
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(routes)] })
+/** "widget/mappa/:slug": the embeddable custom map page. */
+@NgModule({
+  imports: [MapWidgetModule, RouterModule.forChild(routes)],
+  declarations: [MapWidgetPageComponent],
+})
 export class MapWidgetRoutingModule {}

@@ -48,19 +48,6 @@ const PIN = L.icon({
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
-/** The declared options of a map, each of its declared type (else the default): nothing else reaches the map. */
-export function declaredMapOptions(options: CustomMapOptions | null | undefined): CustomMapOptions {
-  const result = new CustomMapOptions();
-  const given = (options ?? {}) as unknown as Record<string, unknown>;
-  const target = result as unknown as Record<string, unknown>;
-  for (const field of CustomMapOptions.declaredFields()) {
-    const v = given[field.name];
-    if (typeof v === field.type && (typeof v !== 'number' || Number.isFinite(v)))
-      target[field.name] = v;
-  }
-  return result;
-}
-
 /**
  * The box a custom map is fitted to: its stored corners widened on every side by `padding` times the box's extent.
  * A corner without two finite numbers takes the default corner, so no map is fitted to NaN.
@@ -269,7 +256,7 @@ export class MapWidgetComponent implements AfterViewInit {
   }
 
   private createMap(customMap: CustomMap): L.Map {
-    const options = declaredMapOptions(customMap.options);
+    const options = CustomMapOptions.fromDeclared(customMap.options);
     const map = this.zone.runOutsideAngular(() => {
       const m = L.map(this.mapElement.nativeElement, {
         ...this.basemapOptions,
@@ -325,7 +312,9 @@ export class MapWidgetComponent implements AfterViewInit {
 
   private createForecastsMap(customMap: CustomMap): void {
     const map = this.createMap(customMap);
-    const layerOptions = new CustomMapLayerOptions({ ...declaredMapOptions(customMap.options) });
+    const layerOptions = new CustomMapLayerOptions({
+      ...CustomMapOptions.fromDeclared(customMap.options),
+    });
     this.fit(map, customMap);
     this.zone.runOutsideAngular(() =>
       this.layerFactory.mapboxItalyLayer({ ...this.tileOptions }).addTo(map),

@@ -1,3 +1,4 @@
+import { DEVICE_TIME_ZONES, setDeviceTimeZone } from '../../core/testing/device-time-zone';
 import { daysFromToday } from './widget-links';
 
 describe('daysFromToday', () => {
@@ -10,4 +11,17 @@ describe('daysFromToday', () => {
   ])('%s seen on %s is %s days away', (day, now, n) =>
     expect(daysFromToday(new Date(day), new Date(now))).toBe(n),
   );
+});
+
+describe.each(DEVICE_TIME_ZONES)('daysFromToday on a device in %s', (zone) => {
+  let restore: () => void;
+  beforeEach(() => (restore = setDeviceTimeZone(zone)));
+  afterEach(() => restore());
+
+  // days of an answer start at Rome's midnight: 2026-12-26 is 23:00 UTC of the 25th
+  it.each([
+    ['Rome 23:30, the next Rome day', '2026-12-26T23:00:00Z', '2026-12-26T22:30:00Z', 1],
+    ['Rome 00:30, the same Rome day', '2026-12-26T23:00:00Z', '2026-12-26T23:30:00Z', 0],
+    ['Rome 08:00, five days on', '2026-12-30T23:00:00Z', '2026-12-26T07:00:00Z', 5],
+  ])('%s', (_w, day, now, n) => expect(daysFromToday(new Date(day), new Date(now))).toBe(n));
 });

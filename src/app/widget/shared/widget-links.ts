@@ -1,5 +1,9 @@
-/** Whole local calendar days from `now`'s day to `day`'s (0 today, 1 tomorrow, -1 yesterday). */
-export function daysFromToday(day: Date, now: Date): number {
-  const start = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
-  return Math.round((start(day) - start(now)) / 86_400_000);
+import { calendarDaysBetween } from '../../core/time/locality-time';
+
+/**
+ * Whole calendar days of the locality's zone (Rome when not given) from `now`'s day to `day`'s (0 today, 1 tomorrow,
+ * -1 yesterday): a forecast day is a day of the locality, whatever the zone of the device showing it.
+ */
+export function daysFromToday(day: Date, now: Date, timeZone?: string | null): number {
+  return calendarDaysBetween(now, day, timeZone);
 }

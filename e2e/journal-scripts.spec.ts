@@ -1,0 +1,78 @@
+import type { Server } from 'node:https';
+import { chromiumPath } from '../playwright.config';
+import { expect, test } from './fixtures';
+import { SCRIPT_HOST, scriptHostArgs, startScriptHost } from './script-host';
+
+// The script host of the posts is an https stand-in on this machine; only this browser is told where it is.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      ...scriptHostArgs(),
+    ],
+  },
+});
+
+let host: Server;
+test.beforeAll(async () => {
+  host = await startScriptHost();
+});
+test.afterAll(async () => {
+  await new Promise((r) => host.close(r));
+});
+
+test('a post runs its script from the script domain, once, under the page policy', async ({
+  page,
+  problems,
+}) => {
+  const violations: string[] = [];
+  page.on('console', (m) => /Content Security Policy/.test(m.text()) && violations.push(m.text()));
+  await page.goto('/#/giornale/notizie/sondaggio-dei-lettori');
+  await expect(page.locator('#sondaggio-lettori')).toHaveText(
+    'Sondaggio pronto: votate la vostra stagione',
+  );
+  expect(await page.evaluate(() => (window as { __sondaggioRuns?: number }).__sondaggioRuns)).toBe(
+    1,
+  );
+  const scripts = await page
+    .locator('app-post .article-post script')
+    .evaluateAll((els) => els.map((e) => (e as HTMLScriptElement).src));
+  expect(scripts).toEqual([`https://${SCRIPT_HOST}/giornale/sondaggio.js`]);
+
+  // another post in the same view, then this one again: its script runs again, once
+  await page.evaluate(() => (location.hash = '#/giornale/eventi/le-stazioni-dei-volontari'));
+  await expect(page.locator('#mappa-volontari')).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/giornale/notizie/sondaggio-dei-lettori'));
+  await expect(page.locator('#sondaggio-lettori')).toHaveText(
+    'Sondaggio pronto: votate la vostra stagione',
+  );
+  await expect
+    .poll(() => page.evaluate(() => (window as { __sondaggioRuns?: number }).__sondaggioRuns))
+    .toBe(2);
+  expect(violations).toEqual([]);
+  expect(problems.errors).toEqual([]);
+});
+
+test('a post with a script of another host shows its text and runs nothing', async ({
+  page,
+  problems: _p,
+}) => {
+  const requests: string[] = [];
+  page.on('request', (r) => requests.push(r.url()));
+  await page.goto('/#/giornale/eventi/le-stazioni-dei-volontari');
+  await expect(page.locator('#mappa-volontari')).toHaveText(
+    'La mappa dei volontari non è disponibile in questa pagina.',
+  );
+  await page.waitForTimeout(300);
+  expect(await page.locator('app-post .article-post script').count()).toBe(0);
+  expect(requests.filter((u) => u.includes('scripts.example.org'))).toEqual([]);
+  // the author has neither picture nor description; the reading time of 0 is not shown
+  await expect(page.locator('app-post .author-description')).toHaveCount(0);
+  await expect(page.locator('app-post .author .post-date')).not.toContainText('Si legge');
+  await expect(page.locator('app-post mat-chip')).toHaveCount(0);
+});

@@ -1,0 +1,122 @@
+import { registerLocaleData } from '@angular/common';
+import localeIt from '@angular/common/locales/it';
+import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
+import { ActivatedRoute, provideRouter } from '@angular/router';
+import { BehaviorSubject, of } from 'rxjs';
+import { AuthService } from '../../core/auth/auth.service';
+import { CmsService } from '../../core/cms/cms.service';
+import { Post } from '../../core/cms/post.model';
+import { PostAuthor } from '../../core/cms/post-author.model';
+import { Render } from '../../core/cms/render.model';
+import { CustomMapService } from '../../core/custom-map/custom-map.service';
+import { APP_SETTINGS, ENVIRONMENT } from '../../core/settings/settings.tokens';
+import { CmsModule } from '../cms.module';
+import { PostComponent } from './post.component';
+
+registerLocaleData(localeIt, 'it');
+
+describe('PostComponent', () => {
+  let data: BehaviorSubject<{ post: Post | null }>;
+  const findRelatedPosts = vi.fn(() => of([]));
+
+  function render(post: Post | null) {
+    data = new BehaviorSubject<{ post: Post | null }>({ post });
+    TestBed.configureTestingModule({
+      imports: [CmsModule],
+      providers: [
+        materialAnimationsOff,
+        provideRouter([]),
+        { provide: ActivatedRoute, useValue: { data } },
+        { provide: AuthService, useValue: { user$: of(null) } },
+        { provide: CmsService, useValue: { findRelatedPosts } },
+        { provide: CustomMapService, useValue: { findBySlug: () => of(null) } },
+        { provide: ENVIRONMENT, useValue: { webapp: false } },
+        {
+          provide: APP_SETTINGS,
+          useValue: {
+            adServerBaseUrl: 'http://ads.test',
+            sharePages: { facebook: 'https://fb.test/s', whatsapp: 'https://wa.test/send' },
+          },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(PostComponent);
+    fixture.detectChanges();
+    return fixture;
+  }
+  const article = (p: Partial<Post> = {}) =>
+    new Post({
+      id: 7,
+      type: 'standard',
+      title: new Render({ html: 'Il <em>foehn</em>', plaintext: 'Il foehn' }),
+      excerpt: new Render({ html: '<p>Vento</p>', plaintext: 'Vento' }),
+      author: new PostAuthor({
+        id: 3,
+        name: 'Giulia Ferraris',
+        description: '<b>Meteorologa</b><img src=x onerror="window.bad=1">',
+        avatar: { url: 'https://cms.test/a.svg' },
+      }),
+      content: new Render({
+        html: TestBed.inject(DomSanitizer).bypassSecurityTrustHtml('<p class="body">Testo</p>'),
+      }),
+      publicationDate: new Date(2026, 11, 20, 10, 0),
+      timeToReadInMin: 4,
+      tags: ['vento', 'Alpi'],
+      link: 'https://www.cirvex.it/giornale/didattica/foehn',
+      ...p,
+    });
+  const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim();
+
+  it('shows author, date and reading time, the title as markup, the body, tags and share buttons', () => {
+    const el = render(null).nativeElement as HTMLElement;
+    data.next({ post: article() });
+    TestBed.tick();
+    expect(el.querySelector('.author-picture img')!.getAttribute('alt')).toBe('Giulia Ferraris');
+    expect(el.querySelector('.author-name')!.getAttribute('href')).toBe('/giornale/autore/3');
+    expect(el.querySelector('.author-description b')).not.toBeNull();
+    expect(el.querySelector('.author-description img')?.getAttribute('onerror') ?? null).toBeNull();
+    expect(text(el.querySelector('.author .post-date'))).toBe('20 dic 2026 · Si legge in 4 min');
+    expect(el.querySelector('h1.post-title em')!.textContent).toBe('foehn');
+    expect(text(el.querySelector('.article-post .body'))).toBe('Testo');
+    expect(Array.from(el.querySelectorAll('mat-chip')).map(text)).toEqual(['vento', 'Alpi']);
+    expect(el.querySelector('.related')).not.toBeNull();
+    expect(findRelatedPosts).toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'no reading time',
+      { timeToReadInMin: 0 },
+      (el: HTMLElement) => expect(text(el.querySelector('.post-date'))).toBe('20 dic 2026'),
+    ],
+    [
+      'no author',
+      { author: undefined },
+      (el: HTMLElement) => expect(el.querySelector('.author')).toBeNull(),
+    ],
+    [
+      'another type',
+      { type: 'podcast' },
+      (el: HTMLElement) => expect(el.querySelector('.article-post')).toBeNull(),
+    ],
+    [
+      'no tags',
+      { tags: [] },
+      (el: HTMLElement) => expect(el.querySelectorAll('mat-chip')).toHaveLength(0),
+    ],
+  ])('a post with %s', (_n, change, check) => {
+    const fixture = render(null);
+    data.next({ post: article(change as Partial<Post>) });
+    TestBed.tick();
+    check(fixture.nativeElement as HTMLElement);
+  });
+
+  it('says so for an unknown post, and asks nothing', () => {
+    findRelatedPosts.mockClear();
+    const el = render(null).nativeElement as HTMLElement;
+    expect(text(el.querySelector('.not-found'))).toBe('Articolo non trovato');
+    expect(findRelatedPosts).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,44 @@
+import { BreakpointObserver } from '@angular/cdk/layout';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { EMPTY, map, switchMap } from 'rxjs';
+import { CmsService } from '../../core/cms/cms.service';
+import type { Post } from '../../core/cms/post.model';
+
+/** The journal post page: author, title, the article or the expert forecast view, tags and share buttons. */
+@Component({
+  selector: 'app-post',
+  standalone: false,
+  templateUrl: './post.component.html',
+  styleUrl: './post.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PostComponent {
+  private readonly cms = inject(CmsService);
+
+  readonly post = signal<Post | null>(null);
+  /** Undefined until the journal has answered for the current post. */
+  readonly relatedPosts = signal<Post[] | undefined>(undefined);
+  /** From 1280 px the share buttons stand in a column of their own, one under the other. */
+  readonly wide = toSignal(
+    inject(BreakpointObserver)
+      .observe('(min-width: 1280px)')
+      .pipe(map((s) => s.matches)),
+    { initialValue: false },
+  );
+
+  constructor() {
+    inject(ActivatedRoute)
+      .data.pipe(
+        switchMap((data) => {
+          const post = (data['post'] as Post | null | undefined) ?? null;
+          this.post.set(post);
+          this.relatedPosts.set(undefined);
+          return post ? this.cms.findRelatedPosts(post) : EMPTY;
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe((related) => this.relatedPosts.set(related));
+  }
+}

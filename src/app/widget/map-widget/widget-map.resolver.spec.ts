@@ -1,0 +1,64 @@
+import { logged } from '../../core/testing/logged';
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import {
+  type ActivatedRouteSnapshot,
+  RedirectCommand,
+  convertToParamMap,
+  provideRouter,
+} from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { CustomMap } from '../../core/custom-map/custom-map.model';
+import { CustomMapService } from '../../core/custom-map/custom-map.service';
+import { FirestoreCustomMapService } from '../../core/custom-map/firestore-custom-map.service';
+import { DocumentDatabase } from '../../core/db/document-database';
+import { MemoryDocumentDatabase } from '../../core/db/memory/memory-document-database';
+import { WidgetMapResolver } from './widget-map.resolver';
+
+describe('WidgetMapResolver', () => {
+  let db: MemoryDocumentDatabase;
+  let reported: unknown[];
+
+  beforeEach(() => {
+    db = new MemoryDocumentDatabase();
+    reported = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: DocumentDatabase, useValue: db },
+        { provide: CustomMapService, useClass: FirestoreCustomMapService },
+        { provide: ErrorHandler, useValue: { handleError: (e: unknown) => reported.push(e) } },
+      ],
+    });
+  });
+
+  const resolve = (slug: string) =>
+    firstValueFrom(
+      TestBed.inject(WidgetMapResolver).resolve({
+        paramMap: convertToParamMap({ slug }),
+      } as ActivatedRouteSnapshot),
+    );
+
+  it('gives the stored map with its slug', async () => {
+    await db.set('customMaps/meteo-lazio', { name: 'Lazio' });
+    const map = await resolve('meteo-lazio');
+    expect(map).toBeInstanceOf(CustomMap);
+    expect((map as CustomMap).slug).toBe('meteo-lazio');
+  });
+
+  it.each([
+    ['a missing map', 'nessuna', false],
+    ['an invalid slug', '..', false],
+    ['a map that cannot be read', 'rotta', true],
+  ])('shows the not-found page, address unchanged, for %s', async (_l, slug, isReported) => {
+    await db.set('customMaps/rotta', { name: 42 });
+    const result = await resolve(slug);
+    expect(result).toBeInstanceOf(RedirectCommand);
+    expect((result as RedirectCommand).redirectTo.toString()).toBe('/widget/non-trovato');
+    expect((result as RedirectCommand).navigationBehaviorOptions).toEqual({
+      skipLocationChange: true,
+    });
+    expect(reported.length > 0).toBe(isReported);
+    expect(logged('warn').length > 0).toBe(isReported);
+  });
+});
