@@ -27,7 +27,9 @@ import { SharedFormsModule } from '../shared/shared-forms.module';
 import { SharedModule } from '../shared/shared.module';
 import { WeatherDisplayModule } from '../shared/weather-display.module';
 import { WeatherSharedModule } from '../shared/weather-shared.module';
+import { SocialForecastDialogModule } from '../social-forecast/social-forecast-dialog.module';
 import { FeedComponent } from './feed/feed.component';
+import { SocialForecastWidgetComponent } from './social-forecast-widget/social-forecast-widget.component';
 import { ExpertForecastWidgetComponent } from './expert-forecast-widget/expert-forecast-widget.component';
 import { ExpertTileComponent } from './expert-forecast-widget/expert-tile.component';
 import { ForecastWidgetComponent } from './forecast-widget/forecast-widget.component';
@@ -76,6 +78,7 @@ const routes: Routes = [
     PostSharedModule,
     PostCommonModule,
     PostExtrasModule,
+    SocialForecastDialogModule,
     // The custom map pieces (MapWidgetSharedModule, MapModule, MapWidgetModule, MapLayoutModule) are not imported
     // here: they bring Leaflet and the whole component kit into the chunk of the first screen, and no view of this
     // module shows them. A post drawn as a custom map loads them with the screen that shows it.
@@ -87,6 +90,7 @@ const routes: Routes = [
     ExpertForecastWidgetComponent,
     ExpertTileComponent,
     PrecipitationTypePipe,
+    SocialForecastWidgetComponent,
   ],
   providers: [
     // the module's own client serves only the map factories it provides: no response cache on it
