@@ -13,7 +13,11 @@ import { LoadingBarRouterModule } from '@ngx-loading-bar/router';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatDividerModule } from '@angular/material/divider';
+import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
+import { MatPaginatorModule } from '@angular/material/paginator';
+import { MatProgressBarModule } from '@angular/material/progress-bar';
+import { MatSelectModule } from '@angular/material/select';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { PostCommonModule } from '../post/post-common.module';
 import { PostExtrasModule } from '../post/post-extras.module';
@@ -62,6 +66,11 @@ const routes: Routes = [
     MatCardModule,
     MatDividerModule,
     MatIconModule,
+    // the community strip: its ordering select, paginator and progress bar
+    MatFormFieldModule,
+    MatSelectModule,
+    MatPaginatorModule,
+    MatProgressBarModule,
     MatTooltipModule,
     DragScrollModule,
     LoadingBarModule,

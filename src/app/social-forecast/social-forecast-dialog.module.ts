@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { AdsModule } from '../shared/ads/ads.module';
+import { MaterialModule } from '../shared/material.module';
 import { SharedBaseModule } from '../shared/shared-base.module';
 import { StarRatingModule } from '../shared/star-rating/star-rating.module';
 import { WeatherDisplayModule } from '../shared/weather-display.module';
@@ -21,7 +22,7 @@ const PIECES = [
 
 /** The community forecast dialog with its post and map views, for the home feed and the user area. */
 @NgModule({
-  imports: [SharedBaseModule, AdsModule, WeatherDisplayModule, StarRatingModule],
+  imports: [SharedBaseModule, MaterialModule, AdsModule, WeatherDisplayModule, StarRatingModule],
   declarations: PIECES,
   exports: PIECES,
 })
