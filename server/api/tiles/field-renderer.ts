@@ -8,54 +8,58 @@ export const FIELD_DOMAIN = { west: 4.5, south: 34, east: 21, north: 48.5 };
 /** A value of a scalar field at a position, NaN where it has none. */
 export type FieldFn = (lat: number, lng: number) => number;
 
+/** A field sampled on nodes `step` pixels apart and coloured: one RGBA pixel per node, `nx` × `ny` of them. */
+export interface FieldGrid {
+  nx: number;
+  ny: number;
+  step: number;
+  pixels: Uint8ClampedArray;
+}
+
 /**
- * Samples a field on nodes `stepPx` apart (the model is smooth at that scale and far dearer than a pixel),
- * interpolates every pixel between them and colours it. Returns the RGBA pixels.
+ * Samples a field on nodes `stepPx` apart (the model is smooth at that scale and far dearer than a pixel) and
+ * colours each node once. Node (i, j) lies at the pixel point (i × step, j × step) of the view; outside the model's
+ * domain it is clear.
  */
-export function rasterField(
+export function fieldGrid(
   view: Viewport,
   stepPx: number,
   field: FieldFn,
   ramp: ColourRamp,
-): Uint8ClampedArray {
-  const { width, height } = view;
-  const nx = Math.ceil(width / stepPx) + 1;
-  const ny = Math.ceil(height / stepPx) + 1;
-  const nodes = new Float32Array(nx * ny);
+): FieldGrid {
+  const nx = Math.ceil(view.width / stepPx) + 1;
+  const ny = Math.ceil(view.height / stepPx) + 1;
+  const pixels = new Uint8ClampedArray(nx * ny * 4);
   const d = FIELD_DOMAIN;
   for (let j = 0; j < ny; j++) {
     for (let i = 0; i < nx; i++) {
       const [lng, lat] = view.lngLat(i * stepPx, j * stepPx);
-      nodes[j * nx + i] =
-        lat < d.south || lat > d.north || lng < d.west || lng > d.east ? NaN : field(lat, lng);
-    }
-  }
-  const out = new Uint8ClampedArray(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    const fy = (y + 0.5) / stepPx;
-    const j = Math.min(Math.floor(fy), ny - 2);
-    const ty = fy - j;
-    for (let x = 0; x < width; x++) {
-      const fx = (x + 0.5) / stepPx;
-      const i = Math.min(Math.floor(fx), nx - 2);
-      const tx = fx - i;
-      const k = j * nx + i;
       const v =
-        (nodes[k] * (1 - tx) + nodes[k + 1] * tx) * (1 - ty) +
-        (nodes[k + nx] * (1 - tx) + nodes[k + nx + 1] * tx) * ty;
-      ramp.write(v, out, (y * width + x) * 4);
+        lat < d.south || lat > d.north || lng < d.west || lng > d.east ? NaN : field(lat, lng);
+      ramp.write(v, pixels, (j * nx + i) * 4);
     }
   }
-  return out;
+  return { nx, ny, step: stepPx, pixels };
 }
 
-/** PNG of RGBA pixels. */
-export async function encodePng(
-  pixels: Uint8ClampedArray,
-  width: number,
-  height: number,
+/**
+ * PNG of a field over a view: the coloured nodes scaled up smoothly by the canvas, each node's colour centred on its
+ * pixel point. Interpolating and colouring every pixel in script cost several times the whole model sampling.
+ */
+export async function renderField(
+  view: Viewport,
+  stepPx: number,
+  field: FieldFn,
+  ramp: ColourRamp,
 ): Promise<Buffer> {
-  const canvas = createCanvas(width, height);
-  canvas.getContext('2d').putImageData(new ImageData(pixels, width, height), 0, 0);
+  const { nx, ny, step, pixels } = fieldGrid(view, stepPx, field, ramp);
+  const small = createCanvas(nx, ny);
+  small.getContext('2d').putImageData(new ImageData(pixels, nx, ny), 0, 0);
+  const canvas = createCanvas(view.width, view.height);
+  const ctx = canvas.getContext('2d');
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'low';
+  // The small image's pixel k is centred at k + 0.5: shifted by half a step, its centres fall on the nodes.
+  ctx.drawImage(small, -step / 2, -step / 2, nx * step, ny * step);
   return canvas.encode('png');
 }
