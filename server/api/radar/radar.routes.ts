@@ -8,7 +8,7 @@ import {
   RADAR_INTENSITY_RAMP,
   RADAR_TEMPERATURE_RAMP,
 } from '../tiles/colour-ramp';
-import { encodePng, rasterField, type FieldFn } from '../tiles/field-renderer';
+import { renderField, type FieldFn } from '../tiles/field-renderer';
 import { weatherFields } from '../tiles/weather-fields';
 import { Viewport } from '../tiles/web-mercator';
 import {
@@ -190,7 +190,7 @@ export const radarRoutes: RouteModule = {
             height,
           );
           const { field, step } = productField(ctx, product, time);
-          return encodePng(rasterField(view, step, field, RAMPS[product.kind]), width, height);
+          return renderField(view, step, field, RAMPS[product.kind]);
         });
         return reply
           .header('Content-Type', 'image/png')

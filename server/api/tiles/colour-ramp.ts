@@ -3,8 +3,39 @@ export class ColourRamp {
   /** Stops by value, ascending: value, then r, g, b (0-255) and alpha (0-1). */
   constructor(
     private readonly stops: readonly (readonly [number, number, number, number, number])[],
-    private readonly blend: boolean,
+    readonly blend: boolean,
   ) {}
+
+  /** Number of stops, hence of classes. */
+  get classes(): number {
+    return this.stops.length;
+  }
+
+  /**
+   * Where `v` lies among the stops, monotonic in `v`: k + the fraction of the way to stop k + 1 for stop k, from -1
+   * (nothing, NaN included) up to 0 at the first stop; the last class reads as its stop's index.
+   */
+  position(v: number): number {
+    const s = this.stops;
+    if (!(v >= s[0][0])) return v > 0 && s[0][0] > 0 ? v / s[0][0] - 1 : -1;
+    let k = 0;
+    while (k < s.length - 1 && v >= s[k + 1][0]) k++;
+    if (k === s.length - 1) return k;
+    return k + (v - s[k][0]) / (s[k + 1][0] - s[k][0]);
+  }
+
+  /** Writes the colour of a class (of `position`'s whole part), transparent for -1. */
+  writeClass(k: number, out: Uint8ClampedArray, i: number): void {
+    if (k < 0) {
+      out[i] = out[i + 1] = out[i + 2] = out[i + 3] = 0;
+      return;
+    }
+    const a = this.stops[Math.min(k, this.stops.length - 1)];
+    out[i] = a[1];
+    out[i + 1] = a[2];
+    out[i + 2] = a[3];
+    out[i + 3] = a[4] * 255;
+  }
 
   static hex(stops: readonly [number, string, number][], blend: boolean): ColourRamp {
     return new ColourRamp(

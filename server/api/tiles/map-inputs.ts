@@ -1,3 +1,4 @@
+import { LRUCache } from 'lru-cache';
 import type { ServerContext } from '../../context';
 import type { Place } from '../../data/places';
 import { weatherServices } from '../weather-services';
@@ -29,11 +30,38 @@ export const mapPlaces = (ctx: ServerContext): readonly MapPlace[] => weatherSer
 export const mapWeatherModel = (ctx: ServerContext): MapWeatherModel =>
   weatherServices(ctx).weatherModel;
 
+/** Ground heights remembered, by position: about the nodes of a hundred 1,024 px images. */
+const GROUND_HEIGHTS_KEPT = 200_000;
+
+/**
+ * Ground heights at map positions, remembered: a height costs a search of the seats around (several times the model's
+ * own sample), and the weather layers ask the same nodes of the same tiles again at every hour and product.
+ */
+export function keptGroundHeights(
+  index: { elevationAt(lat: number, lng: number): number },
+  max = GROUND_HEIGHTS_KEPT,
+): { at(lat: number, lng: number): number } {
+  const kept = new LRUCache<string, number>({ max });
+  return {
+    at(lat: number, lng: number): number {
+      const key = `${lat},${lng}`;
+      let h = kept.get(key);
+      if (h === undefined) {
+        h = index.elevationAt(lat, lng);
+        kept.set(key, h);
+      }
+      return h;
+    },
+  };
+}
+
+const MAP_GROUND_HEIGHT = new ServiceKey('mapGroundHeight', (ctx) =>
+  keptGroundHeights(weatherServices(ctx).placeIndex),
+);
+
 /** Ground height at any position, as the forecasts take it: a seat's own height near it, else from the seats around. */
-export const mapGroundHeight = (ctx: ServerContext): { at(lat: number, lng: number): number } => {
-  const index = weatherServices(ctx).placeIndex;
-  return { at: (lat, lng) => index.elevationAt(lat, lng) };
-};
+export const mapGroundHeight = (ctx: ServerContext): { at(lat: number, lng: number): number } =>
+  ctx.services.get(MAP_GROUND_HEIGHT);
 
 /** A smooth grid of ground heights for colouring the satellite-like base map pixel by pixel, built once per server. */
 export const MAP_ELEVATION = new ServiceKey(

@@ -6,7 +6,7 @@ import { AsyncLruCache, byteCache } from '../../util/lru-cache';
 import { BasemapRenderer, type BasemapStyle } from './basemap-renderer';
 import { CityTiles } from './city-tiles';
 import { PRECIPITATION_RAMP, TEMPERATURE_RAMP } from './colour-ramp';
-import { encodePng, rasterField } from './field-renderer';
+import { renderField } from './field-renderer';
 import { LabelRenderer } from './label-renderer';
 import { mapElevation, mapPlaces } from './map-inputs';
 import { MapShapes } from './map-shapes';
@@ -140,7 +140,7 @@ export const tilesRoutes: RouteModule = {
           layer.value === 'temperature'
             ? (lat: number, lng: number) => fields.temperature(lat, lng, hour)
             : (lat: number, lng: number) => fields.intensity(lat, lng, hour);
-        return encodePng(rasterField(view, WEATHER_STEP_PX, value, layer.ramp), 256, 256);
+        return renderField(view, WEATHER_STEP_PX, value, layer.ramp);
       });
       return sendPng(reply, png, 300);
     });
