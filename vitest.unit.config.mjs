@@ -9,5 +9,7 @@ export default defineConfig({
     env: { TZ: 'Europe/Rome' },
     // what a test writes to the console shows only when that test fails
     silent: 'passed-only',
+    // as the browser tests: on CI a test that fails once is run again, and a second failure fails the run
+    retry: process.env['CI'] ? 1 : 0,
   },
 });

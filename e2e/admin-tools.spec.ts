@@ -21,9 +21,10 @@ async function startPage(page: Page) {
 
 async function signIn(page: Page, email: string, password: string) {
   await page.goto('/#/login');
-  await page.getByLabel('E-mail').fill(email);
+  await page.getByRole('button', { name: /Accedi con email/ }).click();
+  await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Accedi' }).last().click();
+  await page.getByRole('button', { name: 'Accedi', exact: true }).click();
   await expect(page).toHaveURL(/#\/meteo/);
   // the guards read the signed-in user, which follows the sign-in a moment later
   await expect(page.getByRole('button', { name: 'Menu utente' })).toBeVisible();

@@ -20,12 +20,12 @@ export function watchProblems(page: Page): PageProblems {
   page.on('pageerror', (e) => problems.errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => m.type() === 'error' && problems.errors.push(`console: ${m.text()}`));
   page.on('requestfailed', (r) => {
-    // a frame whose element left the page before its document arrived is cancelled by the page, not failed
-    const cancelledFrame =
-      r.failure()?.errorText === 'net::ERR_ABORTED' &&
-      r.resourceType() === 'document' &&
-      !isMainFrame(page, r);
-    if (!cancelledFrame)
+    // a frame whose element left the page before its document arrived is cancelled by the page, not failed;
+    // so is a request the page dropped itself: a live stream (server-sent events) it closed, a picture it removed
+    const aborted = r.failure()?.errorText === 'net::ERR_ABORTED';
+    const cancelledFrame = aborted && r.resourceType() === 'document' && !isMainFrame(page, r);
+    const dropped = aborted && ['eventsource', 'fetch', 'image'].includes(r.resourceType());
+    if (!cancelledFrame && !dropped)
       problems.failedRequests.push(`${r.method()} ${r.url()} ${r.failure()?.errorText}`);
   });
   page.on(

@@ -210,6 +210,8 @@ test.describe('shell at phone width', () => {
 
   test('"Mappa" shows the map alone at full width', async ({ page, problems: _problems }) => {
     await page.goto('/#/meteo');
+    // the feed's banners and community card have loaded: leaving it then cancels none of their requests
+    await page.waitForLoadState('networkidle');
     await page.locator('.main-nav').getByText('Mappa').click();
     await expect(page).toHaveURL(/#\/mappa/);
     await expect.poll(() => paneWidths(page)).toEqual({ map: PHONE.width, cards: 0 });
@@ -230,9 +232,10 @@ test.describe('shell signed in', () => {
 
   async function signIn(page: Page, who: keyof typeof accounts, redirectTo = '/meteo') {
     await page.goto(`/#/login?redirectTo=${encodeURIComponent(redirectTo)}`);
-    await page.getByLabel('E-mail').fill(accounts[who].email);
+    await page.getByRole('button', { name: /Accedi con email/ }).click();
+    await page.getByLabel('Email').fill(accounts[who].email);
     await page.getByLabel('Password').fill(accounts[who].password);
-    await page.getByRole('button', { name: 'Accedi' }).last().click();
+    await page.getByRole('button', { name: 'Accedi', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`#${redirectTo.replace(/[/]/g, '\\/')}$`));
   }
 
@@ -285,9 +288,10 @@ test.describe('shell signed in', () => {
       problems: _problems,
     }) => {
       await page.goto(`/#/login?redirectTo=${encodeURIComponent('https://example.com/')}`);
-      await page.getByLabel('E-mail').fill(accounts.user.email);
+      await page.getByRole('button', { name: /Accedi con email/ }).click();
+      await page.getByLabel('Email').fill(accounts.user.email);
       await page.getByLabel('Password').fill(accounts.user.password);
-      await page.getByRole('button', { name: 'Accedi' }).last().click();
+      await page.getByRole('button', { name: 'Accedi', exact: true }).click();
       await expect(page).toHaveURL(/localhost:\d+\/#\/meteo$/);
     });
   });

@@ -24,8 +24,12 @@ const APP_FOLDERS = {
     'widget/d-print-widget/d-print-widget.module',
     'widget/map-widget/map-widget.module',
     'widget/map-widget/map-widget-shared.module',
+    // the community widget opens the community forecast dialog
+    'social-forecast',
     ...POST_MODULES,
   ],
+  // the community forecast dialog, shared by the home feed and the user area: its map view draws with the map's layers
+  'social-forecast': ['core', 'shared', 'map'],
   // the shell lays the map beside the pages
   layout: ['core', 'shared', 'map'],
   map: ['core', 'shared'],
@@ -51,7 +55,14 @@ const APP_FOLDERS = {
     'widget/map-widget/map-widget-shared.module',
   ],
   community: ['core', 'shared'],
-  dashboard: ['core', 'shared'],
+  // the new forecast page shows the map and the forecast table, and previews in the community forecast dialog
+  dashboard: [
+    'core',
+    'shared',
+    'map',
+    'social-forecast',
+    'widget/d-print-widget/d-print-widget.module',
+  ],
   info: ['core', 'shared'],
   login: ['core', 'shared'],
 };

@@ -112,15 +112,19 @@ const FORECAST_FIELDS = [
   'dailyForecasts',
 ];
 
+/** Optional keys of a new forecast: the locality's slug, by which forecasts are found. */
+const FORECAST_OPTIONAL_FIELDS = ['locationId'];
+
 function validForecast(d: DocData, uid: string): boolean {
   const first = d['firstDailyForecastDate'];
   const last = d['lastDailyForecastDate'];
   const days = d['dailyForecasts'];
   return (
-    hasOnly(keys(d), FORECAST_FIELDS) &&
+    hasOnly(keys(d), [...FORECAST_FIELDS, ...FORECAST_OPTIONAL_FIELDS]) &&
     hasAll(keys(d), FORECAST_FIELDS) &&
     d['authorId'] === uid &&
     typeof d['locationName'] === 'string' &&
+    (d['locationId'] === undefined || typeof d['locationId'] === 'string') &&
     d['location'] instanceof GeoPoint &&
     d['publicationDate'] instanceof Timestamp &&
     first instanceof Timestamp &&

@@ -62,13 +62,19 @@ export class BackOffice {
       },
     });
     if (!visible) return;
-    // One active forecast per author and locality: the older ones are switched off.
+    // One active forecast per author and locality: the older ones are switched off. A locality is its slug when the
+    // forecast has one (two comuni may share a name), its name otherwise.
+    const slug = doc.data['locationId'];
+    const place =
+      typeof slug === 'string'
+        ? { field: 'locationId', op: '==', value: slug }
+        : { field: 'locationName', op: '==', value: doc.data['locationName'] ?? null };
     const older = tx.query(
       parseQuery({
         collection: FORECASTS,
         where: [
           { field: 'authorId', op: '==', value: doc.data['authorId'] ?? null },
-          { field: 'locationName', op: '==', value: doc.data['locationName'] ?? null },
+          place,
           { field: '_visible', op: '==', value: true },
         ],
       }),

@@ -52,6 +52,21 @@ describe.each([true, false])('back office with autoApprove %s', (autoApprove) =>
       expect(get(s, `social-forecasts/${otherPlace}`)!['_visible']).toBe(autoApprove);
     },
   );
+
+  it.skipIf(!autoApprove)(
+    'tells two localities of the same name apart by their slugs',
+    async () => {
+      const castro = { locationName: 'Castro' };
+      const puglia = await publish({ ...castro, locationId: 'castro,puglia' });
+      const lombardia = await publish({ ...castro, locationId: 'castro,lombardia' });
+      expect(get(s, `social-forecasts/${puglia}`)!['_visible']).toBe(true);
+      expect(get(s, `social-forecasts/${lombardia}`)!['_visible']).toBe(true);
+      const again = await publish({ ...castro, locationId: 'castro,puglia' });
+      expect(get(s, `social-forecasts/${puglia}`)!['_visible']).toBe(false);
+      expect(get(s, `social-forecasts/${again}`)!['_visible']).toBe(true);
+      expect(get(s, `social-forecasts/${lombardia}`)!['_visible']).toBe(true);
+    },
+  );
 });
 
 describe('back office', () => {

@@ -420,6 +420,22 @@ export const RULE_CASES: RuleCase[] = [
     expect: A,
   },
   {
+    name: "a forecast with its locality's slug",
+    as: 'alice',
+    op: 'add',
+    collection: 'social-forecasts',
+    data: appForecast('alice', 2, { locationId: 'castro,puglia' }),
+    expect: A,
+  },
+  {
+    name: 'a forecast whose slug is not a text',
+    as: 'alice',
+    op: 'add',
+    collection: 'social-forecasts',
+    data: appForecast('alice', 2, { locationId: 7 }),
+    expect: D,
+  },
+  {
     name: 'a forecast of 15 days',
     as: 'alice',
     op: 'add',

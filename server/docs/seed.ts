@@ -92,6 +92,7 @@ function forecast(
   return {
     authorId,
     locationName: place.name,
+    locationId: place.slug,
     location: point(place),
     publicationDate: ts(
       new Date(Math.min(nowMs - 3600_000, romeTime(nowMs, firstDay - 1, 18).getTime())),

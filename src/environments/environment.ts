@@ -89,6 +89,7 @@ export const environment: Environment = {
       instagram: 'https://www.instagram.com/cirvex.it',
     },
     attributionUrl: `${origin}/api/attribution`,
+    googleSignInScope: 'https://www.googleapis.com/auth/plus.login',
     richTextThemeUrl: 'assets/quill/quill.snow.css',
     // The outside tile servers of the local stand-in are all under /tiles (terrain, hydda, osm and esri are not drawn).
     mapTiles: {

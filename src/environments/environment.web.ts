@@ -75,6 +75,7 @@ export const environment: Environment = {
       instagram: 'https://www.instagram.com/cirvex.it',
     },
     attributionUrl: 'https://www.cirvex.it/info/fonti-dati',
+    googleSignInScope: 'https://www.googleapis.com/auth/plus.login',
     richTextThemeUrl: 'assets/quill/quill.snow.css',
     mapTiles: {
       apiTilesBase: api,

@@ -1,14 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { PlaceholderPageComponent } from '../shared/placeholder/placeholder-page.component';
 import { SharedModule } from '../shared/shared.module';
 import { MaterialModule } from '../shared/material.module';
+import { CommunityComponent } from './community.component';
 
-// The screens themselves are built by their own feature.
-const routes: Routes = [
-  { path: '', component: PlaceholderPageComponent, data: { title: 'Community' } },
-];
+const routes: Routes = [{ path: '', pathMatch: 'full', component: CommunityComponent }];
 
 /** The community page. */
-@NgModule({ imports: [SharedModule, MaterialModule, RouterModule.forChild(routes)] })
+@NgModule({
+  imports: [SharedModule, MaterialModule, RouterModule.forChild(routes)],
+  declarations: [CommunityComponent],
+})
 export class CommunityModule {}

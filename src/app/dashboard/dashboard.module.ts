@@ -1,33 +1,92 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
+import { QuillModule } from 'ngx-quill';
 import { AuthGuard } from '../core/guards/auth.guard';
-import { PlaceholderPageComponent } from '../shared/placeholder/placeholder-page.component';
+import { MapModule } from '../map/map.module';
+import { AlertDialogModule } from '../shared/alert-dialog/alert-dialog.module';
+import { DragScrollModule } from '../shared/drag-scroll/drag-scroll.module';
+import { ForecastTableModule } from '../shared/forecast-table/forecast-table.module';
+import { IconSelectorModule } from '../shared/icon-selector/icon-selector.module';
+import { PreloaderModule } from '../shared/preloader/preloader.module';
+import { SharedFormsModule } from '../shared/shared-forms.module';
 import { SharedModule } from '../shared/shared.module';
 import { MaterialModule } from '../shared/material.module';
+import { StarRatingModule } from '../shared/star-rating/star-rating.module';
+import { WeatherDisplayModule } from '../shared/weather-display.module';
+import { SocialForecastDialogModule } from '../social-forecast/social-forecast-dialog.module';
+import { DPrintWidgetModule } from '../widget/d-print-widget/d-print-widget.module';
+import { DashboardComponent } from './dashboard.component';
+import { SocialForecastEditorPageComponent } from './editor/social-forecast-editor-page.component';
+import { SocialForecastPostEditorComponent } from './editor/social-forecast-post-editor.component';
+import { ModerationStatePipe } from './forecasts/moderation-state.pipe';
+import { UserForecastsComponent } from './forecasts/user-forecasts.component';
+import { ProfileComponent } from './profile/profile.component';
+import { WalletComponent } from './wallet.component';
 
-// The screens themselves are built by their own feature.
 const routes: Routes = [
   {
     path: '',
+    component: DashboardComponent,
     canActivate: [AuthGuard],
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'profilo' },
-      { path: 'profilo', component: PlaceholderPageComponent, data: { title: 'Profilo' } },
-      {
-        path: 'previsioni',
-        component: PlaceholderPageComponent,
-        data: { title: 'Le mie previsioni' },
-      },
-      { path: 'portafogli', component: PlaceholderPageComponent, data: { title: 'Portafogli' } },
+      { path: 'profilo', component: ProfileComponent },
+      { path: 'previsioni', component: UserForecastsComponent },
+      { path: 'portafogli', component: WalletComponent },
     ],
   },
   {
     path: 'nuova-previsione',
-    component: PlaceholderPageComponent,
-    data: { title: 'Nuova previsione utente' },
+    component: SocialForecastEditorPageComponent,
+    canActivate: [AuthGuard],
   },
 ];
 
-/** The user area: profile, own forecasts, wallet and the forecast editor. */
-@NgModule({ imports: [SharedModule, MaterialModule, RouterModule.forChild(routes)] })
+/** Default toolbar of the area's rich-text editors (each editor here brings its own). */
+const DEFAULT_RICH_TEXT_TOOLBAR = [
+  ['bold', 'italic', 'underline', 'strike'],
+  ['blockquote', 'code-block'],
+  [{ header: 1 }, { header: 2 }],
+  [{ list: 'ordered' }, { list: 'bullet' }],
+  [{ script: 'sub' }, { script: 'super' }],
+  [{ indent: '-1' }, { indent: '+1' }],
+  [{ direction: 'rtl' }],
+  [{ size: ['small', false, 'large', 'huge'] }],
+  [{ header: [1, 2, 3, 4, 5, 6, false] }],
+  [{ color: [] }, { background: [] }],
+  [{ font: [] }],
+  [{ align: [] }],
+  ['clean'],
+  ['link', 'image', 'video'],
+];
+
+/** The user area: profile, own forecasts, wallet and the new forecast page. */
+@NgModule({
+  imports: [
+    SharedModule,
+    MaterialModule,
+    SharedFormsModule,
+    AlertDialogModule,
+    WeatherDisplayModule,
+    IconSelectorModule,
+    PreloaderModule,
+    MapModule,
+    ForecastTableModule,
+    DPrintWidgetModule,
+    SocialForecastDialogModule,
+    StarRatingModule,
+    DragScrollModule,
+    QuillModule.forRoot({ modules: { toolbar: DEFAULT_RICH_TEXT_TOOLBAR } }),
+    RouterModule.forChild(routes),
+  ],
+  declarations: [
+    DashboardComponent,
+    WalletComponent,
+    ProfileComponent,
+    UserForecastsComponent,
+    ModerationStatePipe,
+    SocialForecastPostEditorComponent,
+    SocialForecastEditorPageComponent,
+  ],
+})
 export class DashboardModule {}

@@ -13,7 +13,11 @@ import { LoadingBarRouterModule } from '@ngx-loading-bar/router';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatDividerModule } from '@angular/material/divider';
+import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
+import { MatPaginatorModule } from '@angular/material/paginator';
+import { MatProgressBarModule } from '@angular/material/progress-bar';
+import { MatSelectModule } from '@angular/material/select';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { PostCommonModule } from '../post/post-common.module';
 import { PostExtrasModule } from '../post/post-extras.module';
@@ -27,7 +31,9 @@ import { SharedFormsModule } from '../shared/shared-forms.module';
 import { SharedModule } from '../shared/shared.module';
 import { WeatherDisplayModule } from '../shared/weather-display.module';
 import { WeatherSharedModule } from '../shared/weather-shared.module';
+import { SocialForecastDialogModule } from '../social-forecast/social-forecast-dialog.module';
 import { FeedComponent } from './feed/feed.component';
+import { SocialForecastWidgetComponent } from './social-forecast-widget/social-forecast-widget.component';
 import { ExpertForecastWidgetComponent } from './expert-forecast-widget/expert-forecast-widget.component';
 import { ExpertTileComponent } from './expert-forecast-widget/expert-tile.component';
 import { ForecastWidgetComponent } from './forecast-widget/forecast-widget.component';
@@ -60,6 +66,11 @@ const routes: Routes = [
     MatCardModule,
     MatDividerModule,
     MatIconModule,
+    // the community strip: its ordering select, paginator and progress bar
+    MatFormFieldModule,
+    MatSelectModule,
+    MatPaginatorModule,
+    MatProgressBarModule,
     MatTooltipModule,
     DragScrollModule,
     LoadingBarModule,
@@ -76,6 +87,7 @@ const routes: Routes = [
     PostSharedModule,
     PostCommonModule,
     PostExtrasModule,
+    SocialForecastDialogModule,
     // The custom map pieces (MapWidgetSharedModule, MapModule, MapWidgetModule, MapLayoutModule) are not imported
     // here: they bring Leaflet and the whole component kit into the chunk of the first screen, and no view of this
     // module shows them. A post drawn as a custom map loads them with the screen that shows it.
@@ -87,6 +99,7 @@ const routes: Routes = [
     ExpertForecastWidgetComponent,
     ExpertTileComponent,
     PrecipitationTypePipe,
+    SocialForecastWidgetComponent,
   ],
   providers: [
     // the module's own client serves only the map factories it provides: no response cache on it

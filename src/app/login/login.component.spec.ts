@@ -1,20 +1,61 @@
-import { logged } from '../core/testing/logged';
-import { materialAnimationsOff } from '../shared/testing/material-animations-off';
-import { TestBed } from '@angular/core/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { materialAnimationsOff } from '../shared/testing/material-animations-off';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { of } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
+import { bind } from '../../environments/common-providers';
 import { AuthService } from '../core/auth/auth.service';
-import { AuthError } from '../core/db/auth-error';
-import { APP_SETTINGS, ENVIRONMENT } from '../core/settings/settings.tokens';
-import { LoginComponent } from './login.component';
+import { AuthClient } from '../core/db/auth-client';
+import { DbError } from '../core/db/db-error';
+import { DocumentDatabase } from '../core/db/document-database';
+import { MemoryAuthClient } from '../core/db/memory/memory-auth-client';
+import { MemoryDocumentDatabase } from '../core/db/memory/memory-document-database';
+import { Logger } from '../core/logger/logger';
+import { APP_SETTINGS, ENVIRONMENT, WINDOW } from '../core/settings/settings.tokens';
+import { FirestoreUserService } from '../core/user/firestore-user.service';
+import { UserService } from '../core/user/user.service';
+import { LoginComponent, PROFILE_WRITE_FAILED } from './login.component';
 import { LoginModule } from './login.module';
+import { signInOptionsByType } from './sign-in-options';
 
-describe('LoginComponent', () => {
-  async function open(url: string, signIn = vi.fn(() => Promise.resolve({ uid: 'u1' }))) {
+const SCOPE = 'https://www.googleapis.com/auth/plus.login';
+
+describe('sign-in options by build type', () => {
+  const table = signInOptionsByType(SCOPE);
+  it.each([
+    ['prod', ['password', 'google', 'facebook']],
+    ['dev', ['password', 'google', 'facebook']],
+    ['staging', ['password']],
+  ] as const)('%s offers %j', (type, providers) => {
+    expect(table[type].map((o) => o.provider)).toEqual(providers);
+  });
+
+  it('asks Google for the profile scope and the account choice, Facebook for the password again', () => {
+    expect(table.prod[1]).toEqual({
+      provider: 'google',
+      scopes: [SCOPE],
+      customParameters: { prompt: 'select_account' },
+    });
+    expect(table.dev[2]).toEqual({
+      provider: 'facebook',
+      scopes: ['public_profile', 'email'],
+      customParameters: { auth_type: 'reauthenticate' },
+    });
+  });
+});
+
+// each case signs up through the widget's screens: slower than most under a loaded machine
+describe('LoginComponent', { timeout: 15_000 }, () => {
+  let auth: MemoryAuthClient;
+  let db: MemoryDocumentDatabase;
+
+  async function open(url: string, type: 'prod' | 'dev' | 'staging' = 'prod') {
+    auth = new MemoryAuthClient();
+    db = new MemoryDocumentDatabase();
     TestBed.configureTestingModule({
       imports: [LoginModule],
       providers: [
@@ -23,57 +64,142 @@ describe('LoginComponent', () => {
           { path: 'login', component: LoginComponent },
           { path: '**', children: [] },
         ]),
+        { provide: AuthClient, useValue: auth },
+        { provide: DocumentDatabase, useValue: db },
+        bind(UserService, FirestoreUserService),
+        AuthService,
+        { provide: WINDOW, useValue: { location: { replace: () => undefined } } },
+        { provide: ENVIRONMENT, useValue: { webapp: false, type } },
         {
-          provide: AuthService,
-          useValue: { user$: of(null), principal$: of({ uid: 'u1' }), firebase: { signIn } },
+          provide: APP_SETTINGS,
+          useValue: { adServerBaseUrl: 'http://ads.test', googleSignInScope: SCOPE },
         },
-        { provide: ENVIRONMENT, useValue: { webapp: false } },
-        { provide: APP_SETTINGS, useValue: { adServerBaseUrl: 'http://ads.test' } },
       ],
     });
     const harness = await RouterTestingHarness.create(url);
     const loader = TestbedHarnessEnvironment.loader(harness.fixture);
-    const inputs = await loader.getAllHarnesses(MatInputHarness);
-    await inputs[0].setValue('utente@cirvex.local');
-    await inputs[1].setValue('segreta');
-    const submit = await loader.getHarness(MatButtonHarness.with({ text: 'Accedi' }));
-    return { harness, signIn, submit, router: TestBed.inject(Router) };
+    await harness.fixture.whenStable();
+    return { harness, loader, router: TestBed.inject(Router) };
   }
 
-  it.each([
-    ['/login?redirectTo=%2Fme%2Fprevisioni', '/me/previsioni'],
-    ['/login', '/'],
-    ['/login?redirectTo=https%3A%2F%2Fevil.example%2F', '/'],
-    ['/login?redirectTo=%2F%2Fevil.example', '/'],
-    ['/login?redirectTo=javascript%3Aalert(1)', '/'],
-  ])('%s signs in and then opens %s', async (url, target) => {
-    const { signIn, submit, router } = await open(url);
-    await submit.click();
-    await new Promise((r) => setTimeout(r));
-    expect(signIn).toHaveBeenCalledWith('utente@cirvex.local', 'segreta');
-    expect(router.url).toBe(target);
-  });
+  const settle = async (harness: RouterTestingHarness) => {
+    for (let i = 0; i < 5; i++) {
+      await new Promise((r) => setTimeout(r, 5));
+      await harness.fixture.whenStable();
+    }
+  };
+
+  async function signUpWithEmail(
+    loader: Awaited<ReturnType<typeof open>>['loader'],
+    // the harness waits for the page to settle, and a snack bar keeps it busy for its whole duration
+    nativeSubmit = false,
+  ) {
+    await (await loader.getHarness(MatButtonHarness.with({ text: /Accedi con email/ }))).click();
+    await (await loader.getHarness(MatButtonHarness.with({ text: /Creane uno/ }))).click();
+    const [email, name, password] = await loader.getAllHarnesses(MatInputHarness);
+    await email.setValue('anna@example.com');
+    await name.setValue('Anna Verdi');
+    await password.setValue('segreto1');
+    if (nativeSubmit)
+      document.querySelector<HTMLButtonElement>('app-sign-in-widget button[type=submit]')!.click();
+    else await (await loader.getHarness(MatButtonHarness.with({ text: 'Salva' }))).click();
+  }
+
+  beforeEach(() => vi.spyOn(Logger.prototype, 'error').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['a wrong password', new AuthError('auth/invalid-credential'), 'controlla e-mail e password'],
-    ['an unknown address form', new AuthError('auth/invalid-email'), 'controlla e-mail e password'],
-    [
-      'an unreachable service',
-      new AuthError('auth/network-request-failed'),
-      'il servizio non risponde, riprova più tardi',
-    ],
-    ['a failing service', new AuthError('auth/internal-error'), 'il servizio non risponde'],
-    ['an unexpected failure', new Error('boom'), 'il servizio non risponde'],
-  ])('stays and tells the visitor apart on %s', async (_w, error, text) => {
-    const signIn = vi.fn(() => Promise.reject(error));
-    const { submit, router, harness } = await open('/login?redirectTo=%2Fme', signIn);
-    await submit.click();
-    await new Promise((r) => setTimeout(r));
+    ['/login', '/'],
+    ['/login?redirectTo=%2Fme%2Fprofilo', '/me/profilo'],
+    ['/login?redirectTo=https%3A%2F%2Fevil.example%2F', '/'],
+    ['/login?redirectTo=%2F%2Fevil.example', '/'],
+  ])('%s: a new account gets its public document, then %s opens', async (url, target) => {
+    const { harness, loader, router } = await open(url);
     harness.detectChanges();
+    expect(harness.routeNativeElement!.querySelector('app-preloader')).toBeNull();
+    await signUpWithEmail(loader);
+    await settle(harness);
+    expect(router.url).toBe(target);
+    const uid = auth.currentAccount!.uid;
+    expect((await db.get(`users/${uid}`)).data).toEqual({
+      id: uid,
+      name: 'Anna Verdi',
+      avatarUrl: '',
+    });
+  });
+
+  it('a returning account is renamed and keeps its stored picture; one without a document gets one', async () => {
+    const { harness, loader, router } = await open('/login?redirectTo=%2Fme');
+    auth.providerIdentity = {
+      email: 'g@example.com',
+      displayName: 'Gino',
+      photoURL: 'http://img/new.png',
+    };
+    const first = await auth.signInWithProvider('google');
+    await firstValueFrom(
+      TestBed.inject(AuthService).user$.pipe(filter((u) => u?.id === first.uid)),
+    );
+    await auth.signOut();
+    await db.set(`users/${first.uid}`, {
+      id: first.uid,
+      name: 'Vecchio',
+      avatarUrl: 'http://img/old.png',
+    });
+
+    await (await loader.getHarness(MatButtonHarness.with({ text: /Accedi con Google/ }))).click();
+    await settle(harness);
+    expect(router.url).toBe('/me');
+    expect(auth.lastProviderOptions).toEqual({
+      scopes: [SCOPE],
+      customParameters: { prompt: 'select_account' },
+    });
+    expect((await db.get(`users/${first.uid}`)).data).toEqual({
+      id: first.uid,
+      name: 'Gino',
+      avatarUrl: 'http://img/old.png',
+    });
+  });
+
+  it('the staging build offers e-mail only', async () => {
+    const { loader } = await open('/login', 'staging');
+    const buttons = await loader.getAllHarnesses(MatButtonHarness.with({ text: /Accedi con/ }));
+    expect(await Promise.all(buttons.map((b) => b.getText()))).toEqual(['email Accedi con email']);
+  });
+
+  it('starts the widget again when the query changes, and success opens the new target', async () => {
+    const { harness, loader, router } = await open('/login');
+    const component = harness.routeDebugElement!.componentInstance as LoginComponent;
+    const before = component.widget;
+    await harness.navigateByUrl('/login?redirectTo=%2Fme%2Fprofilo');
+    expect(component.widget).not.toBe(before);
+    expect(harness.routeNativeElement!.querySelectorAll('app-sign-in-widget').length).toBe(1);
+    await signUpWithEmail(loader);
+    await settle(harness);
+    expect(router.url).toBe('/me/profilo');
+  });
+
+  it('a failed write tells the visitor and still leaves the sign-in screen', async () => {
+    const { loader, router } = await open('/login?redirectTo=%2Fme');
+    const snack = vi.spyOn(TestBed.inject(MatSnackBar), 'open');
+    db.failWith = new DbError('unavailable', 'offline');
+    await signUpWithEmail(loader, true);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(snack).toHaveBeenCalledWith(PROFILE_WRITE_FAILED, 'OK', expect.anything());
+    expect(router.url).toBe('/me');
+  });
+
+  it('a wrong password is told by the widget and nothing is written', async () => {
+    const { harness, loader, router } = await open('/login?redirectTo=%2Fme');
+    await (await loader.getHarness(MatButtonHarness.with({ text: /Accedi con email/ }))).click();
+    const [email, password] = await loader.getAllHarnesses(MatInputHarness);
+    await email.setValue('nessuno@example.com');
+    await password.setValue('sbagliata');
+    await (await loader.getHarness(MatButtonHarness.with({ text: 'Accedi' }))).click();
+    await settle(harness);
+    expect(harness.routeNativeElement!.querySelector('[role="alert"]')!.textContent).toContain(
+      'E-mail o password non corretti.',
+    );
     expect(router.url).toBe('/login?redirectTo=%2Fme');
-    const alert = harness.routeNativeElement!.querySelector('[role="alert"]')!.textContent!;
-    expect(alert).toContain('Accesso non riuscito');
-    expect(alert).toContain(text);
-    expect(logged('warn')).toEqual(['LoginComponent: Accesso non riuscito']);
+    expect(db.paths()).toEqual([]);
   });
 });

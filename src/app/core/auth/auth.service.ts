@@ -85,7 +85,7 @@ export class AuthService {
           name: account.displayName ?? '',
           avatarUrl: account.photoURL ?? undefined,
         };
-        return from(this.userService.create(fallback)).pipe(
+        return from(this.userService.createOrUpdate(fallback)).pipe(
           switchMap(() => this.userService.loadWithRoles(account.uid)),
         );
       }),

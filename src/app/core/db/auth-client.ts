@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { AuthAccount, AuthProviderId } from './auth-account';
+import type { AuthAccount, AuthProviderId, ProviderSignInOptions } from './auth-account';
 
 /** The sign-in service. Failures are `AuthError`s. */
 @Injectable({
@@ -17,7 +17,10 @@ export abstract class AuthClient {
   abstract signUp(email: string, password: string, displayName?: string): Promise<AuthAccount>;
   abstract signIn(email: string, password: string): Promise<AuthAccount>;
   /** Signs in through the provider's own page (a pop-up in browsers). */
-  abstract signInWithProvider(provider: AuthProviderId): Promise<AuthAccount>;
+  abstract signInWithProvider(
+    provider: AuthProviderId,
+    options?: ProviderSignInOptions,
+  ): Promise<AuthAccount>;
   abstract signOut(): Promise<void>;
   /** The current id token (null when signed out), refreshed when stale or when forced. */
   abstract getIdToken(forceRefresh?: boolean): Promise<string | null>;

@@ -53,6 +53,8 @@ export interface AppSettings {
   socialPages: { facebook: string; instagram: string };
   /** Address of the forecast data provider's attribution page. */
   attributionUrl: string;
+  /** OAuth scope the Google sign-in asks for (the profile sign-in scope). */
+  googleSignInScope: string;
   /** Theme style sheet of the rich-text editor, loaded by the pages that hold one. */
   richTextThemeUrl: string;
   /** Map tile sources of the map layers. */

@@ -8,6 +8,7 @@ import { FirestoreSocialForecastService } from './firestore-social-forecast.serv
 import { SocialForecast } from './social-forecast.model';
 
 const NOW = new Date('2026-04-10T15:30:00+02:00');
+const ROMA = { name: 'Roma', slug: 'roma,lazio' };
 const day = (offset: number) => {
   const d = new Date(NOW);
   d.setHours(0, 0, 0, 0);
@@ -17,6 +18,7 @@ const day = (offset: number) => {
 const stored = (over: object = {}) => ({
   authorId: 'u1',
   locationName: 'Roma',
+  locationId: 'roma,lazio',
   location: new GeoPoint(41.9, 12.5),
   publicationDate: Timestamp.fromDate(day(-3)),
   firstDailyForecastDate: Timestamp.fromDate(day(-2)),
@@ -98,8 +100,11 @@ describe('FirestoreSocialForecastService', () => {
       );
       await db.set('social-forecasts/hidden', stored({ _visible: false }));
       await db.set('social-forecasts/novis', stored({ _visible: undefined }));
-      await db.set('social-forecasts/milano', stored({ locationName: 'Milano' }));
-      const found = await firstValueFrom(service.findByCity({ name: 'Roma' }));
+      await db.set(
+        'social-forecasts/milano',
+        stored({ locationName: 'Milano', locationId: 'milano,lombardia' }),
+      );
+      const found = await firstValueFrom(service.findByCity(ROMA));
       expect(found.map((f) => f.id).sort()).toEqual(['future', 'today']);
       const f = found.find((x) => x.id === 'today')!;
       expect(f).toBeInstanceOf(SocialForecast);
@@ -113,16 +118,14 @@ describe('FirestoreSocialForecastService', () => {
 
     it('gives a placeholder author when the users document is missing', async () => {
       await db.set('social-forecasts/a', stored({ authorId: 'gone' }));
-      const [f] = await firstValueFrom(service.findByCity({ name: 'Roma' }));
+      const [f] = await firstValueFrom(service.findByCity(ROMA));
       expect(f.author).toMatchObject({ id: 'gone', name: 'vecchio_utente_cirvex' });
     });
 
     it('skips and logs a malformed document instead of failing the list', async () => {
       await db.set('social-forecasts/good', stored());
       await db.set('social-forecasts/bad', stored({ dailyForecasts: 'not a list' }));
-      expect((await firstValueFrom(service.findByCity({ name: 'Roma' }))).map((f) => f.id)).toEqual(
-        ['good'],
-      );
+      expect((await firstValueFrom(service.findByCity(ROMA))).map((f) => f.id)).toEqual(['good']);
       expect(Logger.prototype.error).toHaveBeenCalled();
     });
 
@@ -131,12 +134,14 @@ describe('FirestoreSocialForecastService', () => {
       expect(Logger.prototype.warn).toHaveBeenCalledWith(
         expect.objectContaining({ message: 'Ricerca previsioni social con city non definita' }),
       );
-      expect(await firstValueFrom(service.findByCity({ name: 'Torino' }))).toEqual([]);
+      expect(
+        await firstValueFrom(service.findByCity({ name: 'Torino', slug: 'torino,piemonte' })),
+      ).toEqual([]);
     });
 
     it('fails the stream when the query fails', async () => {
       db.deny = () => true;
-      await expect(firstValueFrom(service.findByCity({ name: 'Roma' }))).rejects.toMatchObject({
+      await expect(firstValueFrom(service.findByCity(ROMA))).rejects.toMatchObject({
         code: 'permission-denied',
       });
     });
@@ -147,15 +152,34 @@ describe('FirestoreSocialForecastService', () => {
       ['a visible forecast of the same author and name', stored(), true],
       ['a hidden one', stored({ _visible: false }), false],
       ['another author', stored({ authorId: 'u2' }), false],
-      ['another locality of the same name', stored({ location: new GeoPoint(45, 9) }), true],
+      ['another locality of the same name', stored({ locationId: 'roma,sicilia' }), false],
     ])('with %s: %s', async (_label, doc, expected) => {
       await db.set('social-forecasts/x', doc);
       expect(
         await firstValueFrom(
-          service.isDuplicate(new SocialForecast({ authorId: 'u1', locationName: 'Roma' })),
+          service.isDuplicate(
+            new SocialForecast({ authorId: 'u1', locationName: 'Roma', locationId: 'roma,lazio' }),
+          ),
         ),
       ).toBe(expected);
     });
+  });
+
+  it('findByCity tells two comuni of the same name apart, a city without slug by its own', async () => {
+    await db.set(
+      'social-forecasts/p',
+      stored({ locationName: 'Castro', locationId: 'castro,puglia' }),
+    );
+    await db.set(
+      'social-forecasts/l',
+      stored({ locationName: 'Castro', locationId: 'castro,lombardia' }),
+    );
+    const ids = async (city: object) =>
+      (await firstValueFrom(service.findByCity(city as never))).map((f) => f.id);
+    expect(await ids({ name: 'Castro', slug: 'castro,puglia' })).toEqual(['p']);
+    expect(
+      await ids({ name: 'Castro', adminArea1: { id: '09', name: 'Lombardia', type: 'regione' } }),
+    ).toEqual(['l']);
   });
 
   it("findByAuthor lists all the author's forecasts newest first, live, with the given user", async () => {

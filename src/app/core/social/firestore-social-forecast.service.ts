@@ -4,6 +4,7 @@ import { DocumentDatabase } from '../db/document-database';
 import type { DocumentRef, DocumentSnapshot } from '../db/document.model';
 import { docPath } from '../db/document-path';
 import { Timestamp } from '../db/timestamp';
+import { CityUrl } from '../geo/city-url';
 import { Logger } from '../logger/logger';
 import type { City } from '../models/city.model';
 import { FirestoreCollections } from '../persistence/firestore-collections';
@@ -39,7 +40,7 @@ export class FirestoreSocialForecastService extends SocialForecastService {
         where: [
           { field: 'authorId', op: '==', value: forecast.authorId },
           { field: '_visible', op: '==', value: true },
-          { field: 'locationName', op: '==', value: forecast.locationName },
+          { field: 'locationId', op: '==', value: forecast.locationId ?? null },
         ],
         limit: 1,
       }),
@@ -63,7 +64,9 @@ export class FirestoreSocialForecastService extends SocialForecastService {
     );
   }
 
-  findByCity(city: Pick<City, 'name'> | null | undefined): Observable<SocialForecast[]> {
+  findByCity(
+    city: Pick<City, 'name' | 'slug' | 'adminArea1'> | null | undefined,
+  ): Observable<SocialForecast[]> {
     if (!city) {
       this.log.warn(new Error('Ricerca previsioni social con city non definita'));
       return of([]);
@@ -74,7 +77,7 @@ export class FirestoreSocialForecastService extends SocialForecastService {
       this.db.query({
         collection: COLLECTION,
         where: [
-          { field: 'locationName', op: '==', value: city.name },
+          { field: 'locationId', op: '==', value: city.slug || CityUrl.encodeCityURL(city) },
           { field: '_visible', op: '==', value: true },
           {
             field: 'lastDailyForecastDate',

@@ -7,8 +7,10 @@ const DERIVED = new Set(['id', 'author', 'rating', 'reportedByMe', 'progress', '
 /** A user's forecast for a locality, one to fifteen days; "_" members are never written. */
 export class SocialForecast {
   authorId?: string;
-  /** Name of the locality; forecasts are found by it. */
+  /** Name of the locality, as shown. */
   locationName?: string;
+  /** Slug of the locality ("castro,puglia"); forecasts are found by it, since names repeat across regions. */
+  locationId?: string;
   location?: LatLng;
   publicationDate?: Date;
   firstDailyForecastDate?: Date;

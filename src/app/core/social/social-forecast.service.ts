@@ -8,10 +8,12 @@ import type { SocialForecast } from './social-forecast.model';
 export abstract class SocialForecastService {
   /** Adds the forecast under a generated id ("_" fields dropped, dates as timestamps, the position as a point). */
   abstract save(forecast: SocialForecast): Promise<DocumentRef>;
-  /** One value: whether the author already has a visible forecast for a locality of that name. */
+  /** One value: whether the author already has a visible forecast for the same locality (by slug). */
   abstract isDuplicate(forecast: SocialForecast): Observable<boolean>;
   /** Live: all the author's forecasts, newest publication first, each with `_author` = user. */
   abstract findByAuthor(user: UserRecord): Observable<SocialForecast[]>;
-  /** One value: the visible forecasts of the locality's name whose last day is today or later, with authors. */
-  abstract findByCity(city: Pick<City, 'name'> | null | undefined): Observable<SocialForecast[]>;
+  /** One value: the visible forecasts of the locality (by slug) whose last day is today or later, with authors. */
+  abstract findByCity(
+    city: Pick<City, 'name' | 'slug' | 'adminArea1'> | null | undefined,
+  ): Observable<SocialForecast[]>;
 }

@@ -69,6 +69,43 @@ describe('FirestoreUserService', () => {
     await expect(users.update('u2', { name: 'X' })).rejects.toMatchObject({ code: 'not-found' });
   });
 
+  describe('createOrUpdate', () => {
+    const account = { id: 'u1', name: 'Mario', avatarUrl: 'new.png', email: 'm@example.com' };
+    it.each([
+      [
+        'creates a missing document with the picture',
+        null,
+        { id: 'u1', name: 'Mario', avatarUrl: 'new.png' },
+      ],
+      [
+        'renames an existing one and keeps its picture',
+        { id: 'u1', name: 'Old', avatarUrl: 'old.png', email: 'x@example.com' },
+        { id: 'u1', name: 'Mario', avatarUrl: 'old.png' },
+      ],
+    ])('%s, never with the e-mail', async (_label, before, after) => {
+      if (before) await db.set('users/u1', before);
+      await users.createOrUpdate(account);
+      expect((await db.get('users/u1')).data).toEqual(after);
+    });
+
+    it("two sign-in writes of one new account (the page's and the sign-in state's) leave the same document in either order", async () => {
+      const fallback = { id: 'u1', name: 'Mario', avatarUrl: 'new.png' };
+      await Promise.all([users.createOrUpdate(account), users.createOrUpdate(fallback)]);
+      const one = (await db.get('users/u1')).data;
+      await db.delete('users/u1');
+      await Promise.all([users.createOrUpdate(fallback), users.createOrUpdate(account)]);
+      expect((await db.get('users/u1')).data).toEqual(one);
+      expect(one).toEqual({ id: 'u1', name: 'Mario', avatarUrl: 'new.png' });
+    });
+
+    it('passes on a failure other than a missing document', async () => {
+      db.deny = () => true;
+      await expect(users.createOrUpdate(account)).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+    });
+  });
+
   it.each([
     ['only the avatar', { avatarUrl: 'b.png' }, { id: 'u1', name: 'Mario', avatarUrl: 'b.png' }],
     ['only the id', { id: 'u1' }, { id: 'u1', name: 'Mario', avatarUrl: 'a.png' }],

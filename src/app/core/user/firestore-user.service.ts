@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { type Observable, catchError, defer, forkJoin, map, of, switchMap } from 'rxjs';
+import { DbError } from '../db/db-error';
 import { deleteField } from '../db/delete-field';
 import { DocumentDatabase } from '../db/document-database';
 import type { DocumentData } from '../db/document.model';
@@ -50,6 +51,15 @@ export class FirestoreUserService extends UserService {
 
   async create(user: UserRecord): Promise<void> {
     await this.db.set(docPath('users', user.id), userDocument(user, user.id));
+  }
+
+  async createOrUpdate(user: UserRecord): Promise<void> {
+    try {
+      await this.update(user.id, { id: user.id, name: user.name });
+    } catch (e) {
+      if (!(e instanceof DbError && e.code === 'not-found')) throw e;
+      await this.create(user);
+    }
   }
 
   async update(id: string, user: Partial<UserRecord>): Promise<void> {

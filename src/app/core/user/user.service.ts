@@ -10,6 +10,11 @@ export abstract class UserService {
   abstract loadWithRoles(id: string): Observable<UserWithRoles | null>;
   /** Writes the whole "users" document of `user.id`: `id`, `name`, `avatarUrl` when set (never e-mail or roles). */
   abstract create(user: UserRecord): Promise<void>;
+  /**
+   * The write of a sign-in: an existing "users" document gets `id` and `name` (its picture stays); a missing one is
+   * created whole with `avatarUrl`. Two such writes of the same account, in either order, leave the same document.
+   */
+  abstract createOrUpdate(user: UserRecord): Promise<void>;
   /** Updates the existing "users"/id with the same fields; fails with "not-found" when missing. */
   abstract update(id: string, user: Partial<UserRecord>): Promise<void>;
   /** Anonymises "users"/id, then deletes "usersData"/id. */

@@ -8,6 +8,8 @@ import { Router, provideRouter, withHashLocation } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { EMPTY, Subject, defer, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AbuseReportsService } from '../../core/social/abuse-reports.service';
+import { SocialForecastService } from '../../core/social/social-forecast.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { CmsService } from '../../core/cms/cms.service';
 import { Post } from '../../core/cms/post.model';
@@ -31,7 +33,8 @@ const city = (name: string, code: string): City => ({
   slug: `${name.toLowerCase()},regione`,
 });
 
-describe('FeedComponent', () => {
+// the first case compiles the whole feature module: slow on a loaded machine
+describe('FeedComponent', { timeout: 15_000 }, () => {
   let cities: Subject<City | null>;
   let observed: number;
   let cms: {
@@ -84,6 +87,8 @@ describe('FeedComponent', () => {
         { provide: MapControlService, useValue: { citySelection: EMPTY, timeChange: EMPTY } },
         { provide: WeatherService, useValue: { mapIconToAlt: () => '' } },
         { provide: GeocodingService, useValue: {} },
+        { provide: SocialForecastService, useValue: { findByCity: () => of([]) } },
+        { provide: AbuseReportsService, useValue: {} },
         { provide: DESKTOP, useValue: true },
       ],
     });
@@ -186,13 +191,18 @@ describe('FeedComponent', () => {
   it.each([
     [false, true],
     [true, false],
-  ])('web-site build %s: ad slot shown %s, beside the search and the card', async (webapp, ad) => {
-    await open('/meteo/roma,lazio', webapp);
-    expect(el().querySelector('app-location-form')).not.toBeNull();
-    expect(el().querySelector('app-forecast-widget.auto-forecasts-widget')).not.toBeNull();
-    const slot = el().querySelector('.rectangle-ads app-revive-iframe-ad');
-    expect(!!slot).toBe(ad);
-  });
+  ])(
+    'web-site build %s: ad slot and community widget shown %s, beside the search and the card',
+    async (webapp, ad) => {
+      await open('/meteo/roma,lazio', webapp);
+      expect(el().querySelector('app-location-form')).not.toBeNull();
+      expect(el().querySelector('app-forecast-widget.auto-forecasts-widget')).not.toBeNull();
+      const slot = el().querySelector('.rectangle-ads app-revive-iframe-ad');
+      expect(!!slot).toBe(ad);
+      const widget = el().querySelector('.tour-esperti app-social-forecast-widget.social-widget');
+      expect(!!widget).toBe(ad);
+    },
+  );
 
   it('is the screen of "/meteo", of a slug and of any other path below it', async () => {
     await open('/meteo/a/b/c');

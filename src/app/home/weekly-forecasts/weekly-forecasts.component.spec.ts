@@ -12,6 +12,8 @@ import { Title } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { EMPTY, type Observable, Subject, defer, of, throwError } from 'rxjs';
+import { AbuseReportsService } from '../../core/social/abuse-reports.service';
+import { SocialForecastService } from '../../core/social/social-forecast.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { CmsService } from '../../core/cms/cms.service';
 import { GeocodingService } from '../../core/geo/geocoding.service';
@@ -141,6 +143,8 @@ describe('WeeklyForecastsComponent', { timeout: 20_000 }, () => {
         },
         { provide: MapControlService, useValue: { citySelection: EMPTY, timeChange: EMPTY } },
         { provide: GeocodingService, useValue: {} },
+        { provide: SocialForecastService, useValue: { findByCity: () => of([]) } },
+        { provide: AbuseReportsService, useValue: {} },
         { provide: DESKTOP, useValue: true },
         { provide: WeatherService, useValue: { ...weather, mapIconToAlt: () => 'Sereno' } },
         { provide: ErrorHandler, useValue: errorHandler },

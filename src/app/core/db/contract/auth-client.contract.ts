@@ -1,6 +1,6 @@
 import { firstValueFrom, filter } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { AuthAccount } from '../auth-account';
+import { type AuthAccount, RECENT_SIGN_IN_MS } from '../auth-account';
 import type { AuthClient } from '../auth-client';
 import { AuthError } from '../auth-error';
 
@@ -9,6 +9,8 @@ export interface AuthClientFixture {
   auth: AuthClient;
   /** Makes the current sign-in older than the recent sign-in window; absent where the adapter's clock cannot be moved. */
   ageSignIn?: () => Promise<void>;
+  /** The adapter's clock in milliseconds, when it is not the real one. */
+  now?: () => number;
 }
 
 let counter = 0;
@@ -110,7 +112,10 @@ export function authClientContract(
       async () => {
         const address = email();
         const account = await auth.signUp(address, 'segreto1');
+        const age = async () => (f.now?.() ?? Date.now()) - (await account.signInTime()).getTime();
+        expect(await age()).toBeLessThan(RECENT_SIGN_IN_MS);
         await f.ageSignIn!();
+        expect(await age()).toBeGreaterThan(RECENT_SIGN_IN_MS);
         expect(await codeOf(account.updatePassword('nuovo-segreto'))).toBe(
           'auth/requires-recent-login',
         );

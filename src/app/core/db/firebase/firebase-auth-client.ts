@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, ReplaySubject } from 'rxjs';
 import { Logger } from '../../logger/logger';
-import type { AuthAccount, AuthProviderId } from '../auth-account';
+import type { AuthAccount, AuthProviderId, ProviderSignInOptions } from '../auth-account';
 import { AuthClient } from '../auth-client';
 import { AuthError } from '../auth-error';
 import { FIREBASE_APP, FIREBASE_EMULATORS } from './firebase-app';
@@ -39,8 +39,11 @@ export class FirebaseAuthClient extends AuthClient {
     return this.open().then((s) => s.signIn(email, password));
   }
 
-  signInWithProvider(provider: AuthProviderId): Promise<AuthAccount> {
-    return this.open().then((s) => s.signInWithProvider(provider));
+  signInWithProvider(
+    provider: AuthProviderId,
+    options?: ProviderSignInOptions,
+  ): Promise<AuthAccount> {
+    return this.open().then((s) => s.signInWithProvider(provider, options));
   }
 
   signOut(): Promise<void> {

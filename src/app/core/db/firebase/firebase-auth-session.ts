@@ -15,7 +15,7 @@ import {
   updatePassword,
   updateProfile,
 } from 'firebase/auth';
-import type { AuthAccount, AuthProviderId } from '../auth-account';
+import type { AuthAccount, AuthProviderId, ProviderSignInOptions } from '../auth-account';
 import { AuthError } from '../auth-error';
 
 /** The client functions a session calls; tests hand in a recording stand-in. */
@@ -93,6 +93,9 @@ class FirebaseAccount implements AuthAccount {
   delete(): Promise<void> {
     return guard(() => this.fa.deleteUser(this.user));
   }
+  signInTime(): Promise<Date> {
+    return guard(async () => new Date((await this.user.getIdTokenResult()).authTime));
+  }
 }
 
 /** The work of `FirebaseAuthClient` on the hosted client, loaded with it at start. */
@@ -132,8 +135,13 @@ export class FirebaseAuthSession {
     );
   }
 
-  signInWithProvider(provider: AuthProviderId): Promise<AuthAccount> {
+  signInWithProvider(
+    provider: AuthProviderId,
+    options: ProviderSignInOptions = {},
+  ): Promise<AuthAccount> {
     const p = provider === 'google' ? new GoogleAuthProvider() : new FacebookAuthProvider();
+    for (const scope of options.scopes ?? []) p.addScope(scope);
+    if (options.customParameters) p.setCustomParameters({ ...options.customParameters });
     return guard(async () => this.wrap((await this.fa.signInWithPopup(this.auth, p)).user));
   }
 

@@ -99,6 +99,17 @@ export class LocalAuthClient extends AuthClient {
     if (path === '/v1/account') this.leave();
   }
 
+  /** @internal The sign-in time the server holds for the session (it may have been moved since). */
+  async sessionSignInTime(account: LocalAccount): Promise<Date> {
+    if (account !== this.account) throw new AuthError('auth/user-token-expired');
+    const token = await this.getIdToken();
+    const me = await this.call<{ authTime: string }>('GET', '/v1/me', undefined, token);
+    const t = new Date(me.authTime);
+    if (Number.isNaN(t.getTime()))
+      throw new AuthError('auth/internal-error', 'authTime non valido');
+    return t;
+  }
+
   private async refresh(session: Session): Promise<string | null> {
     try {
       const fresh = await this.call<Session & { expiresIn: number }>('POST', '/v1/token', {
@@ -253,5 +264,9 @@ class LocalAccount implements AuthAccount {
 
   delete(): Promise<void> {
     return this.client.accountCall(this, 'DELETE', '/v1/account');
+  }
+
+  signInTime(): Promise<Date> {
+    return this.client.sessionSignInTime(this);
   }
 }

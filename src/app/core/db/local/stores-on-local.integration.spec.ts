@@ -64,6 +64,7 @@ describe('stores on the local server/ (access rules and back office)', () => {
     const forecast = new SocialForecast({
       authorId: account.uid,
       locationName: place,
+      locationId: `${place.toLowerCase().replace(/\s/g, '-')},lazio`,
       location: { lat: 41.9, lng: 12.5 },
       publicationDate: new Date(),
       firstDailyForecastDate: tomorrow(1),
@@ -85,7 +86,9 @@ describe('stores on the local server/ (access rules and back office)', () => {
     const reader = localApp();
     const other = await reader.client.signUp(`lettore.${run}@example.com`, 'segreto1', 'Lettore');
     await firstValueFrom(reader.auth.user$.pipe(filter((u) => u?.id === other.uid)));
-    const [found] = await firstValueFrom(reader.forecasts.findByCity({ name: place }));
+    const [found] = await firstValueFrom(
+      reader.forecasts.findByCity({ name: place, slug: forecast.locationId }),
+    );
     expect(found.id).toBe(ref.id);
     expect(found.author).toMatchObject({ id: account.uid, name: 'Autore' });
     expect(found.dailyForecasts![1].date).toEqual(tomorrow(2));

@@ -13,6 +13,7 @@ authClientContract(
     ageSignIn: async () => {
       clock += auth.recentLoginMs + 1000;
     },
+    now: () => clock,
   }),
   { recentSignIn: true },
 );

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { type Observable, ReplaySubject } from 'rxjs';
-import type { AuthAccount, AuthProviderId } from '../auth-account';
+import type { AuthAccount, AuthProviderId, ProviderSignInOptions } from '../auth-account';
 import { AuthClient } from '../auth-client';
 import { AuthError } from '../auth-error';
 
@@ -40,6 +40,9 @@ export class MemoryAuthClient extends AuthClient {
     photoURL: null,
   };
 
+  /** Test seam: what the last provider sign-in asked of the provider. */
+  lastProviderOptions?: ProviderSignInOptions;
+
   readonly authState$: Observable<AuthAccount | null> = this.state.asObservable();
 
   constructor() {
@@ -75,7 +78,11 @@ export class MemoryAuthClient extends AuthClient {
     return this.enter(stored);
   }
 
-  async signInWithProvider(provider: AuthProviderId): Promise<AuthAccount> {
+  async signInWithProvider(
+    provider: AuthProviderId,
+    options?: ProviderSignInOptions,
+  ): Promise<AuthAccount> {
+    this.lastProviderOptions = options;
     const identity = this.providerIdentity;
     if (!identity) throw new AuthError('auth/popup-closed-by-user');
     checkEmail(identity.email);
@@ -135,6 +142,12 @@ export class MemoryAuthClient extends AuthClient {
   }
 
   /** @internal */
+  signedInAt(account: MemoryAccount): Date {
+    if (this.current?.account !== account) throw new AuthError('auth/user-token-expired');
+    return new Date(this.current.signedInAt);
+  }
+
+  /** @internal */
   remove(account: MemoryAccount): void {
     this.accounts.delete(account.uid);
     this.current = null;
@@ -167,6 +180,10 @@ class MemoryAccount implements AuthAccount {
   async delete(): Promise<void> {
     this.client.requireRecent(this);
     this.client.remove(this);
+  }
+
+  async signInTime(): Promise<Date> {
+    return this.client.signedInAt(this);
   }
 }
 
