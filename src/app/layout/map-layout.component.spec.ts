@@ -113,17 +113,14 @@ describe('MapLayoutComponent', () => {
     return { fixture, layout, el, router, widths, mapStub: mapStub! };
   }
 
-  it("starts the map's layers only once the card of a locality page has drawn, and follows the panes", async () => {
+  it('creates the map only once the card of a locality page has drawn, and follows the panes', async () => {
     const { layout, fixture } = await create({ firstContentTimeout: 60_000 });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(layout.map).toBeUndefined();
+    TestBed.inject(FirstContent).markDrawn();
     await vi.waitFor(() => expect(layout.map).toBeDefined());
     const map = layout.map as unknown as MapStub;
-    await new Promise((r) => setTimeout(r, 20));
-    expect([map.init, map.compact]).toEqual([false, false]);
-    TestBed.inject(FirstContent).markDrawn();
-    await vi.waitFor(() => {
-      fixture.detectChanges();
-      expect(map.init).toBe(true);
-    });
+    expect([map.init, map.compact]).toEqual([true, false]);
     breakpoints.window$.next('xs');
     fixture.detectChanges();
     await fixture.whenStable();

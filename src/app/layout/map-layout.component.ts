@@ -154,17 +154,17 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    // The map's layers (tiles, the town batch) wait for the card: a locality page draws its forecast first, every
-    // other screen at once. The map itself is created as soon as its code has arrived, so it follows the selections
-    // and the address from the start. During the first navigation the router's url is still the old one: read where
-    // that navigation goes.
+    // The map (Leaflet, its tiles, the town batch) waits for the card: a locality page draws its forecast first,
+    // every other screen at once. A map created late picks up the last selection, which it replays; the address it
+    // follows is the city-route helper's. During the first navigation the router's url is still the old one: read
+    // where that navigation goes.
     const url = (this.router.currentNavigation()?.finalUrl ?? this.router.url).toString();
     if (!/^\/meteo(\/|\?|$)/.test(url) || url.startsWith('/meteo/settimana'))
       this.firstContent.markNone();
-    this.firstContent.drawn$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.contentDrawn.set(true));
-    void this.createMap();
+    this.firstContent.drawn$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.contentDrawn.set(true);
+      void this.createMap();
+    });
     // a zoom held back during a navigation is written once that navigation has ended and the layout is still shown
     this.router.events
       .pipe(

@@ -384,5 +384,42 @@ describe('DefaultCityRouteHelper', () => {
       await settle();
       expect(values).toEqual([ROMA]);
     });
+
+    it('Back to another locality at another zoom selects only that one, though the router tells the query first', async () => {
+      save(ROMA);
+      await router.navigateByUrl('/meteo/roma,lazio?z=9');
+      // as the router does: the snapshot holds the whole new address, then the query emits, then the parameters
+      const snapshot = (slug: string, z: string) => ({
+        paramMap: convertToParamMap({ slug }),
+        queryParamMap: convertToParamMap({ z }),
+      });
+      const params = new BehaviorSubject(convertToParamMap({ slug: 'roma,lazio' }));
+      const query = new BehaviorSubject(convertToParamMap({ z: '9' }));
+      const route = {
+        snapshot: snapshot('roma,lazio', '9'),
+        paramMap: params.asObservable(),
+        queryParamMap: query.asObservable(),
+      };
+      const go = (slug: string, z: string) => {
+        route.snapshot = snapshot(slug, z);
+        query.next(convertToParamMap({ z }));
+        params.next(convertToParamMap({ slug }));
+      };
+      findByName.mockReturnValue(of(NAPOLI));
+      const { values } = observe('/meteo', route as unknown as ActivatedRoute);
+      await vi.waitFor(() => expect(values).toEqual([ROMA]));
+      mapControl.zoomChanged(9);
+      go('napoli,campania', '10');
+      await vi.waitFor(() => expect(values).toEqual([ROMA, NAPOLI]));
+      mapControl.zoomChanged(10);
+      go('roma,lazio', '9');
+      await settle();
+      expect(shown()).toEqual([
+        ['Roma', 9],
+        ['Napoli', 10],
+        ['Roma', 9],
+      ]);
+      expect(router.url).toBe('/meteo/roma,lazio?z=9');
+    });
   });
 });

@@ -121,7 +121,15 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
    */
   private _followAddress(route: ActivatedRoute, saved: SavedCity): Observable<never> {
     return combineLatest([route.paramMap, route.queryParamMap]).pipe(
-      map(([params, query]) => ({ slug: params.get('slug'), z: query.get('z') })),
+      // The router tells a new query before the new path parameters: paired as they come, Back from "napoli?z=10" to
+      // "roma?z=9" would first read Napoli at zoom 9, select it and navigate there, cancelling the Back and losing
+      // Forward. The route's snapshot already holds both halves of the new address.
+      map(([params, query]) => {
+        const now = route.snapshot;
+        return now
+          ? { slug: now.paramMap.get('slug'), z: now.queryParamMap.get('z') }
+          : { slug: params.get('slug'), z: query.get('z') };
+      }),
       distinctUntilChanged((a, b) => a.slug === b.slug && a.z === b.z),
       pairwise(),
       switchMap(([before, now]) => {
