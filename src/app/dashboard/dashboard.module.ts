@@ -4,6 +4,7 @@ import { QuillModule } from 'ngx-quill';
 import { AuthGuard } from '../core/guards/auth.guard';
 import { MapModule } from '../map/map.module';
 import { AlertDialogModule } from '../shared/alert-dialog/alert-dialog.module';
+import { DEFAULT_RICH_TEXT_CONFIG } from '../shared/rich-text/rich-text-config';
 import { DragScrollModule } from '../shared/drag-scroll/drag-scroll.module';
 import { ForecastTableModule } from '../shared/forecast-table/forecast-table.module';
 import { IconSelectorModule } from '../shared/icon-selector/icon-selector.module';
@@ -42,24 +43,6 @@ const routes: Routes = [
   },
 ];
 
-/** Default toolbar of the area's rich-text editors (each editor here brings its own). */
-const DEFAULT_RICH_TEXT_TOOLBAR = [
-  ['bold', 'italic', 'underline', 'strike'],
-  ['blockquote', 'code-block'],
-  [{ header: 1 }, { header: 2 }],
-  [{ list: 'ordered' }, { list: 'bullet' }],
-  [{ script: 'sub' }, { script: 'super' }],
-  [{ indent: '-1' }, { indent: '+1' }],
-  [{ direction: 'rtl' }],
-  [{ size: ['small', false, 'large', 'huge'] }],
-  [{ header: [1, 2, 3, 4, 5, 6, false] }],
-  [{ color: [] }, { background: [] }],
-  [{ font: [] }],
-  [{ align: [] }],
-  ['clean'],
-  ['link', 'image', 'video'],
-];
-
 /** The user area: profile, own forecasts, wallet and the new forecast page. */
 @NgModule({
   imports: [
@@ -76,7 +59,7 @@ const DEFAULT_RICH_TEXT_TOOLBAR = [
     SocialForecastDialogModule,
     StarRatingModule,
     DragScrollModule,
-    QuillModule.forRoot({ modules: { toolbar: DEFAULT_RICH_TEXT_TOOLBAR } }),
+    QuillModule.forRoot(DEFAULT_RICH_TEXT_CONFIG),
     RouterModule.forChild(routes),
   ],
   declarations: [

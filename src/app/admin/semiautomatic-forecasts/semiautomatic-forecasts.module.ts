@@ -17,7 +17,7 @@ import { ForecastResolver } from './forecast-customization-page/forecast.resolve
 import { ForecastsListComponent } from './forecasts-list/forecasts-list.component';
 import { ForecastsListResolver } from './forecasts-list/forecasts-list.resolver';
 import { ForecastLocationSearchFormComponent } from './location-search-form/forecast-location-search-form.component';
-import { DEFAULT_RICH_TEXT_CONFIG } from './rich-text-config';
+import { DEFAULT_RICH_TEXT_CONFIG } from '../../shared/rich-text/rich-text-config';
 import { MaterialModule } from '../../shared/material.module';
 
 // Every entry asks for the role again: once loaded, the module's load guard is not asked any more.
