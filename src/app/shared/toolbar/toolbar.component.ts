@@ -79,7 +79,14 @@ export class ToolbarComponent implements OnInit {
 
   readonly webapp = inject(ENVIRONMENT).webapp;
   readonly loginAllowed = !this.webapp;
-  readonly adminRoles = ADMIN_TOOL_ROLES;
+  /**
+   * Read through a getter, not copied into a field: the unit-test runner turns an imported name that stands alone as a
+   * field's value into a copy taken when the file loads, and when the role list sits in a chunk shared with other specs
+   * it is not set yet at that moment, so the copy stays empty and the admin items never show.
+   */
+  get adminRoles(): readonly string[] {
+    return ADMIN_TOOL_ROLES;
+  }
   readonly sideMenu = SIDE_MENU;
   readonly defaultAvatar = DEFAULT_AVATAR;
   readonly principalUser = signal<UserWithRoles | null>(null);
