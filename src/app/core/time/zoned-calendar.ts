@@ -1,49 +1,16 @@
+import { dayKey, wallClock } from './locality-time';
+
 /** A calendar date (month 1 to 12) with the hour of day. */
-export interface ZonedParts {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-}
-
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-function format(timeZone: string): Intl.DateTimeFormat {
-  let f = formats.get(timeZone);
-  if (!f) {
-    f = new Intl.DateTimeFormat('en-GB', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    });
-    formats.set(timeZone, f);
-  }
-  return f;
-}
+export type ZonedParts = ReturnType<typeof wallClock>;
 
 /** The wall-clock date and time of an instant in a time zone (an IANA name such as "Europe/Rome"). */
 export function zonedParts(instant: Date, timeZone: string): ZonedParts {
-  const p: Record<string, number> = {};
-  for (const part of format(timeZone).formatToParts(instant))
-    if (part.type !== 'literal') p[part.type] = Number(part.value);
-  return {
-    year: p['year'],
-    month: p['month'],
-    day: p['day'],
-    hour: p['hour'],
-    minute: p['minute'],
-  };
+  return wallClock(instant, timeZone);
 }
 
 /** "YYYY-MM-DD" of an instant's calendar date in a time zone. */
 export function zonedDateKey(instant: Date, timeZone: string): string {
-  const { year, month, day } = zonedParts(instant, timeZone);
-  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  return dayKey(instant, timeZone);
 }
 
 /**
