@@ -9,7 +9,7 @@
  *   - LCP: the largest contentful paint
  * each with no throttling, with the CPU slowed 4× and with CPU 4× plus a slow 4G link (150 ms, 1.6 Mbit/s), every
  * figure next to a static page served by the same server with the same text, and as a ratio. Then the JS heap after
- * garbage collection after each of three 71-step hour sweeps of the map slider, and the margins of the build budgets.
+ * garbage collection after a warm-up sweep and after each of three 71-step hour sweeps of the map slider, and the margins of the build budgets.
  * Run with `npm run bench:load` (builds the app for the local configuration, compressed, when dist/ has none).
  * BENCH_PORT: the port of the server (default: any free one). BENCH_RUNS: runs per case (default 5).
  */
@@ -111,12 +111,16 @@ const CONTENT_WATCH = (selector: string) => `
     check();
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start); else start();
+  // each document has its own largest paint: a frame reports its own on the page's clock
   try {
-    if (window.top === window) {
-      window.__lcp = 0;
-      new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__lcp = e.startTime; })
-        .observe({ type: 'largest-contentful-paint', buffered: true });
-    }
+    const framed = window.top !== window;
+    let offset = 0;
+    try { offset = framed ? performance.timeOrigin - window.top.performance.timeOrigin : 0; } catch {}
+    const target = framed ? window.top : window;
+    const key = framed ? '__lcpFrame' : '__lcp';
+    target[key] = 0;
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) target[key] = e.startTime + offset; })
+      .observe({ type: 'largest-contentful-paint', buffered: true });
   } catch {}
 })();
 `;
@@ -226,7 +230,11 @@ async function measure(
   })()`)) as number;
   const settleStart = Date.now();
   while (!net.quiet && Date.now() - settleStart < SETTLE_LIMIT_MS) await page.waitForTimeout(200);
-  const lcp = await page.evaluate(() => (window as unknown as { __lcp?: number }).__lcp ?? 0);
+  // a framed screen's largest paint is the frame's own (the page around it only holds the frame)
+  const lcp = await page.evaluate(() => {
+    const w = window as unknown as { __lcp?: number; __lcpFrame?: number };
+    return w.__lcpFrame || w.__lcp || 0;
+  });
   const js = net.done.filter((r) => r.type === 'Script');
   const sample = {
     jsFirst,
@@ -301,7 +309,8 @@ async function heapSweeps(browser: Browser, base: string): Promise<number[]> {
   };
   const out = [await heap()];
   const thumb = page.locator('app-slider input[matSliderThumb]');
-  for (let sweep = 0; sweep < 3; sweep++) {
+  // sweep 0 warms up: the hours' tiles and answers fill their (bounded) caches; sweeps 1–3 are the ones that count
+  for (let sweep = 0; sweep < 4; sweep++) {
     await thumb.focus();
     await page.keyboard.press('Home');
     await page.waitForTimeout(300);
@@ -380,13 +389,8 @@ function budgetMargins(): void {
 async function main(): Promise<void> {
   if (!existsSync(resolve(APP_DIR, 'index.html'))) {
     console.log('building the app (local configuration)...');
-    for (const [cmd, args] of [
-      ['npx', ['ng', 'build', '--configuration', 'local', '--stats-json']],
-      ['node', ['scripts/compress-build.mjs']],
-    ] as const) {
-      const r = spawnSync(cmd, [...args], { cwd: ROOT, stdio: 'inherit' });
-      if (r.status !== 0) process.exit(r.status ?? 1);
-    }
+    const r = spawnSync('node', ['scripts/build.mjs', 'local'], { cwd: ROOT, stdio: 'inherit' });
+    if (r.status !== 0) process.exit(r.status ?? 1);
   }
   const { app } = await buildServer(
     loadConfig({
@@ -457,9 +461,12 @@ async function main(): Promise<void> {
       '\nJS heap after garbage collection (locality page with the map, 71-step hour sweeps)',
     );
     console.log(`  before: ${(heaps[0] / 1e6).toFixed(2)} MB`);
-    for (let i = 1; i < heaps.length; i++)
+    console.log(
+      `  after the warm-up sweep: ${(heaps[1] / 1e6).toFixed(2)} MB (${((heaps[1] - heaps[0]) / 1e6).toFixed(3)} MB: the hours' tiles and answers in their caches)`,
+    );
+    for (let i = 2; i < heaps.length; i++)
       console.log(
-        `  after sweep ${i}: ${(heaps[i] / 1e6).toFixed(2)} MB (${((heaps[i] - heaps[i - 1]) / 1e6).toFixed(3)} MB; bar 0.2 MB per sweep: ${heaps[i] - heaps[i - 1] <= 200_000 ? 'met' : 'MISSED'})`,
+        `  after sweep ${i - 1}: ${(heaps[i] / 1e6).toFixed(2)} MB (${((heaps[i] - heaps[i - 1]) / 1e6).toFixed(3)} MB; bar 0.2 MB per sweep: ${heaps[i] - heaps[i - 1] <= 200_000 ? 'met' : 'MISSED'})`,
       );
     budgetMargins();
   } finally {

@@ -21,7 +21,7 @@ export interface LocalApp {
 export async function startLocalApp(options: { seed: boolean }): Promise<LocalApp> {
   if (!existsSync(resolve(APP_DIR, 'index.html'))) {
     console.log('building the app (local configuration)...');
-    const r = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], {
+    const r = spawnSync('node', ['scripts/build.mjs', 'local'], {
       cwd: ROOT,
       stdio: 'inherit',
     });

@@ -7,9 +7,8 @@ const run = (cmd, args) => {
 };
 
 if (!process.argv.includes('--no-build')) {
-  run('npx', ['ng', 'build', '--configuration', 'local']);
-  // the .br/.gz copies the server sends as they are
-  run('node', ['scripts/compress-build.mjs']);
+  // with the .br/.gz copies the server sends as they are
+  run('node', ['scripts/build.mjs', 'local']);
 }
 const server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: process.env });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));

@@ -66,14 +66,14 @@ const steps = [
   // local build comes last, since the browser tests serve it
   {
     name: 'build-web',
-    cmd: ['npx', 'ng', 'build', '--configuration', 'web', '--output-path', 'dist/cirvex-web'],
+    cmd: ['node', 'scripts/build.mjs', 'web', '--output-path', 'dist/cirvex-web'],
   },
   {
     name: 'build-phone',
-    cmd: ['npx', 'ng', 'build', '--configuration', 'phone', '--output-path', 'dist/cirvex-phone'],
+    cmd: ['node', 'scripts/build.mjs', 'phone', '--output-path', 'dist/cirvex-phone'],
   },
-  { name: 'build', cmd: ['npx', 'ng', 'build', '--configuration', 'local'] },
-  { name: 'compress', cmd: ['node', 'scripts/compress-build.mjs'] },
+  // with its .br/.gz copies
+  { name: 'build', cmd: ['node', 'scripts/build.mjs', 'local'] },
   {
     name: 'e2e',
     cmd: ['npx', 'playwright', 'test'],

@@ -139,7 +139,15 @@ function groundColour(elevation: number, noise: number, out: number[]): void {
   out[2] = a[3] + (b[3] - a[3]) * t + dry * 0.2;
 }
 
-/** Draws the base map tiles (PNG) from the region, country and neighbour shapes. */
+/**
+ * The satellite-like view is photographic, like the imagery it stands in for, and goes out as JPEG (a tile of about
+ * 15 kB instead of 50 kB as PNG; a first map view loads sixteen of them); the drawn maps stay PNG.
+ */
+export function basemapMimeType(style: BasemapStyle): 'image/jpeg' | 'image/png' {
+  return style === 'satellite' ? 'image/jpeg' : 'image/png';
+}
+
+/** Draws the base map tiles from the region, country and neighbour shapes, encoded as `basemapMimeType` says. */
 export class BasemapRenderer {
   constructor(
     private readonly shapes: MapShapes,
@@ -175,7 +183,9 @@ export class BasemapRenderer {
       );
       strokeShape(ctx, this.shapes.countryOutline, view, p.countryLine, width);
     }
-    return canvas.encode('png');
+    return basemapMimeType(style) === 'image/jpeg'
+      ? canvas.encode('jpeg', 82)
+      : canvas.encode('png');
   }
 
   /**

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PbfReader } from 'pbf';
 import { VectorTile } from '@mapbox/vector-tile';
 import type { FastifyInstance } from 'fastify';
-import { mapTestServer, pixel, pngSize, STORM, tileAt } from './map-test-kit';
+import { jpegSize, mapTestServer, pixel, pngSize, STORM, tileAt } from './map-test-kit';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -17,23 +17,30 @@ const TYRRHENIAN = { lat: 40.0, lng: 11.5 };
 describe('base map tiles', () => {
   const z6 = tileAt(ROMA.lat, ROMA.lng, 6);
   it.each([
-    ['plain style', `/tiles/mapbox/styles/v1/cirvex-italia/tiles/6/${z6.x}/${z6.y}`, 256],
-    ['satellite style', `/tiles/mapbox/styles/v1/cirvex-satellite/tiles/6/${z6.x}/${z6.y}`, 256],
-    ['plain base map', `/tiles/mapbox/basemap/v1/tiles/6/${z6.x}/${z6.y}`, 256],
+    ['plain style', `/tiles/mapbox/styles/v1/cirvex-italia/tiles/6/${z6.x}/${z6.y}`, 256, 'png'],
+    [
+      'satellite style',
+      `/tiles/mapbox/styles/v1/cirvex-satellite/tiles/6/${z6.x}/${z6.y}`,
+      256,
+      'jpeg',
+    ],
+    ['plain base map', `/tiles/mapbox/basemap/v1/tiles/6/${z6.x}/${z6.y}`, 256, 'png'],
     [
       'imagery, row before column',
       `/tiles/ArcGIS/rest/services/World_Imagery/MapServer/tile/6/${z6.y}/${z6.x}`,
       256,
+      'jpeg',
     ],
-    ['monochrome', `/tiles/toner-lite/6/${z6.x}/${z6.y}.png`, 256],
-    ['monochrome, high density', `/tiles/toner-lite/6/${z6.x}/${z6.y}@2x.png`, 512],
-    ['town names', `/tiles/rastertiles/voyager_only_labels/6/${z6.x}/${z6.y}.png`, 256],
-  ])('%s answers a cross-origin PNG', async (_name, url, size) => {
+    ['monochrome', `/tiles/toner-lite/6/${z6.x}/${z6.y}.png`, 256, 'png'],
+    ['monochrome, high density', `/tiles/toner-lite/6/${z6.x}/${z6.y}@2x.png`, 512, 'png'],
+    ['town names', `/tiles/rastertiles/voyager_only_labels/6/${z6.x}/${z6.y}.png`, 256, 'png'],
+  ])('%s answers a cross-origin image', async (_name, url, size, format) => {
     const res = await get(url);
     expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.headers['content-type']).toBe(`image/${format}`);
     expect(res.headers['access-control-allow-origin']).toBe('*');
-    expect(pngSize(res.rawPayload)).toEqual({ width: size, height: size });
+    const measure = format === 'jpeg' ? jpegSize : pngSize;
+    expect(measure(res.rawPayload)).toEqual({ width: size, height: size });
   });
 
   it('the imagery tile z/y/x is the satellite tile z/x/y', async () => {

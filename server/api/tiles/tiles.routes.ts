@@ -3,7 +3,7 @@ import type { FastifyReply } from 'fastify';
 import type { RouteApp, RouteModule } from '../../routes';
 import type { ServerContext } from '../../context';
 import { AsyncLruCache, byteCache } from '../../util/lru-cache';
-import { BasemapRenderer, type BasemapStyle } from './basemap-renderer';
+import { basemapMimeType, BasemapRenderer, type BasemapStyle } from './basemap-renderer';
 import { CityTiles } from './city-tiles';
 import { PRECIPITATION_RAMP, TEMPERATURE_RAMP } from './colour-ramp';
 import { renderField } from './field-renderer';
@@ -54,9 +54,9 @@ function badTile(reply: FastifyReply) {
   });
 }
 
-function sendPng(reply: FastifyReply, png: Buffer, maxAgeS: number) {
+function sendPng(reply: FastifyReply, png: Buffer, maxAgeS: number, type = 'image/png') {
   return reply
-    .header('Content-Type', 'image/png')
+    .header('Content-Type', type)
     .header('Cache-Control', `public, max-age=${maxAgeS}`)
     .send(png);
 }
@@ -85,7 +85,7 @@ export const tilesRoutes: RouteModule = {
         .get(`${style}/${t.z}/${t.x}/${t.y}@${t.scale}`, () =>
           renderer().tile(style, t.z, t.x, t.y, t.scale),
         )
-        .then((png) => sendPng(reply, png, 86400));
+        .then((image) => sendPng(reply, image, 86400, basemapMimeType(style)));
 
     app.get(
       '/mapbox/styles/v1/:style/tiles/:z/:x/:y',

@@ -1,0 +1,18 @@
+// Builds the app: `node scripts/build.mjs <configuration> [more ng build options]`. Without --output-path (the local
+// build the server sends) the .br/.gz copies are written too.
+// Angular's chunk optimizer is on: esbuild splits out a small shared chunk for every combination of lazy modules that
+// use a file, and a first load fetched dozens of them, each a round trip on a slow link; merged, it fetches a handful.
+import { spawnSync } from 'node:child_process';
+
+const [configuration = 'local', ...rest] = process.argv.slice(2);
+const run = (cmd, args) => {
+  const r = spawnSync(cmd, args, {
+    stdio: 'inherit',
+    shell: process.platform === 'win32',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+};
+
+run('npx', ['ng', 'build', '--configuration', configuration, ...rest]);
+if (!rest.some((a) => a.startsWith('--output-path'))) run('node', ['scripts/compress-build.mjs']);
