@@ -20,6 +20,7 @@ import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatSelectModule } from '@angular/material/select';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { ItalianPaginatorIntl } from '../core/startup/italian-paginator-intl';
+import { ShareService } from '../shared/share/share.service';
 import { AdsModule } from '../shared/ads/ads.module';
 import { DragScrollModule } from '../shared/drag-scroll/drag-scroll.module';
 import { LocationFormModule } from '../shared/location-form/location-form.module';
@@ -99,6 +100,8 @@ const routes: Routes = [
     SocialForecastWidgetComponent,
   ],
   providers: [
+    // the share service of this module's screens (the seven-day page's share menu)
+    ShareService,
     // the community strip's paginator speaks Italian
     { provide: MatPaginatorIntl, useClass: ItalianPaginatorIntl },
     // the module's own client serves only the map factories it provides: no response cache on it
