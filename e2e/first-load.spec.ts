@@ -4,6 +4,8 @@ import { test, expect } from './fixtures';
 /** What a script's text shows of the map library and of the split layout's pane library. */
 const MAP_CODE = /leafletjs\.com/;
 const SPLIT_CODE = /as-split-gutter/;
+/** What a script's text shows of the community forecast dialog. */
+const COMMUNITY_DIALOG_CODE = /app-social-forecast-dialog/;
 
 /** The app's own scripts answered while `run` goes on, with their text. */
 async function scriptsDuring(page: Page, run: () => Promise<void>) {
@@ -73,5 +75,27 @@ test.describe('first load', () => {
       headers: { 'Accept-Encoding': 'gzip' },
     });
     expect(answer.headers()['content-encoding']).toBe('gzip');
+  });
+
+  test("the community dialog's code comes with its first opening, not with the page", async ({
+    page,
+  }) => {
+    const row = page.locator('app-social-forecast-widget button.row').first();
+    const load = await scriptsDuring(page, async () => {
+      await page.goto('/#/meteo/roma,lazio');
+      await expect(row).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    });
+    expect(load.filter((s) => COMMUNITY_DIALOG_CODE.test(s.text)).map((s) => s.url)).toEqual([]);
+    const opening = await scriptsDuring(page, async () => {
+      await row.click();
+      await expect(page.locator('app-social-forecast-dialog')).toBeVisible();
+    });
+    expect(opening.some((s) => COMMUNITY_DIALOG_CODE.test(s.text))).toBe(true);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('app-social-forecast-dialog')).toHaveCount(0);
+    // a second opening finds the code in place
+    await row.click();
+    await expect(page.locator('app-social-forecast-dialog')).toBeVisible();
   });
 });

@@ -15,13 +15,12 @@ import { MatCardModule } from '@angular/material/card';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
-import { MatPaginatorModule } from '@angular/material/paginator';
+import { MatPaginatorIntl, MatPaginatorModule } from '@angular/material/paginator';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatSelectModule } from '@angular/material/select';
 import { MatTooltipModule } from '@angular/material/tooltip';
-import { PostCommonModule } from '../post/post-common.module';
-import { PostExtrasModule } from '../post/post-extras.module';
-import { PostSharedModule } from '../post/post-shared.module';
+import { ItalianPaginatorIntl } from '../core/startup/italian-paginator-intl';
+import { ShareService } from '../shared/share/share.service';
 import { AdsModule } from '../shared/ads/ads.module';
 import { DragScrollModule } from '../shared/drag-scroll/drag-scroll.module';
 import { LocationFormModule } from '../shared/location-form/location-form.module';
@@ -31,7 +30,6 @@ import { SharedFormsModule } from '../shared/shared-forms.module';
 import { SharedModule } from '../shared/shared.module';
 import { WeatherDisplayModule } from '../shared/weather-display.module';
 import { WeatherSharedModule } from '../shared/weather-shared.module';
-import { SocialForecastDialogModule } from '../social-forecast/social-forecast-dialog.module';
 import { FeedComponent } from './feed/feed.component';
 import { SocialForecastWidgetComponent } from './social-forecast-widget/social-forecast-widget.component';
 import { ExpertForecastWidgetComponent } from './expert-forecast-widget/expert-forecast-widget.component';
@@ -84,10 +82,10 @@ const routes: Routes = [
     SharedModule,
     LocationFormModule,
     AdsModule,
-    PostSharedModule,
-    PostCommonModule,
-    PostExtrasModule,
-    SocialForecastDialogModule,
+    // The community dialog's module (SocialForecastDialogModule, with its map and Leaflet) is loaded by the community
+    // strip when a visitor first opens a forecast. The journal's post modules (PostSharedModule, PostCommonModule,
+    // PostExtrasModule, ExpertForecastModule) are not imported either: no view of this module shows a post, and they
+    // bring the HTML sanitizer and more controls of the kit into the first screen; the journal's module has them.
     // The custom map pieces (MapWidgetSharedModule, MapModule, MapWidgetModule, MapLayoutModule) are not imported
     // here: they bring Leaflet and the whole component kit into the chunk of the first screen, and no view of this
     // module shows them. A post drawn as a custom map loads them with the screen that shows it.
@@ -102,6 +100,10 @@ const routes: Routes = [
     SocialForecastWidgetComponent,
   ],
   providers: [
+    // the share service of this module's screens (the seven-day page's share menu)
+    ShareService,
+    // the community strip's paginator speaks Italian
+    { provide: MatPaginatorIntl, useClass: ItalianPaginatorIntl },
     // the module's own client serves only the map factories it provides: no response cache on it
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),

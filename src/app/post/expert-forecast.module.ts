@@ -1,6 +1,9 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { MaterialModule } from '../shared/material.module';
+import { MatButtonModule } from '@angular/material/button';
+import { MatButtonToggleModule } from '@angular/material/button-toggle';
+import { MatDialogModule } from '@angular/material/dialog';
+import { MatIconModule } from '@angular/material/icon';
 import { MapWidgetSharedModule } from '../widget/map-widget/map-widget-shared.module';
 import { MapWidgetModule } from '../widget/map-widget/map-widget.module';
 import { ExpertForecastDialogComponent } from './expert-forecast-dialog/expert-forecast-dialog.component';
@@ -19,7 +22,11 @@ const PIECES = [ForecastPostComponent, ExpertForecastDialogComponent];
 @NgModule({
   imports: [
     CommonModule,
-    MaterialModule,
+    // the kit's controls its views show: the day toggles, the dialog's close button
+    MatButtonModule,
+    MatButtonToggleModule,
+    MatDialogModule,
+    MatIconModule,
     PostSharedModule,
     PostCommonModule,
     PostExtrasModule,

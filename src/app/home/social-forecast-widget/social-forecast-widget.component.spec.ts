@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { MatDialog } from '@angular/material/dialog';
 import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
 import { provideRouter } from '@angular/router';
 import { ReplaySubject, of, throwError } from 'rxjs';
@@ -10,6 +11,8 @@ import { APP_SETTINGS, ENVIRONMENT, NOW } from '../../core/settings/settings.tok
 import { AbuseReportsService } from '../../core/social/abuse-reports.service';
 import { SocialForecast } from '../../core/social/social-forecast.model';
 import { SocialForecastService } from '../../core/social/social-forecast.service';
+import { FirstContent } from '../../core/startup/first-content';
+import { SocialForecastDialogComponent } from '../../social-forecast/social-forecast-dialog.component';
 import { HomeModule } from '../home.module';
 import { SocialForecastWidgetComponent } from './social-forecast-widget.component';
 
@@ -38,7 +41,7 @@ describe('SocialForecastWidgetComponent', { timeout: 15_000 }, () => {
   let selections: ReplaySubject<CitySelection>;
   let findByCity: ReturnType<typeof vi.fn>;
 
-  function create(webapp = false, reports: object[] = []) {
+  function create(webapp = false, reports: object[] = [], cardDrawn = true) {
     selections = new ReplaySubject(1);
     TestBed.configureTestingModule({
       imports: [HomeModule],
@@ -56,6 +59,7 @@ describe('SocialForecastWidgetComponent', { timeout: 15_000 }, () => {
         { provide: NOW, useValue: () => new Date(2026, 3, 12) },
       ],
     });
+    if (cardDrawn) TestBed.inject(FirstContent).markNone();
     const fixture = TestBed.createComponent(SocialForecastWidgetComponent);
     return { fixture, widget: fixture.componentInstance };
   }
@@ -114,5 +118,60 @@ describe('SocialForecastWidgetComponent', { timeout: 15_000 }, () => {
     widget._user = { id: 'u1', name: 'Mario' };
     selections.next(new CitySelection(city('Bari')));
     expect(widget.forecasts!.filter((f) => f.reportedByMe).map((f) => f.id)).toEqual(['f1']);
+  });
+
+  it.each([
+    ['a visitor', null],
+    ['a signed-in user', { id: 'u1', name: 'Mario' }],
+  ])('for %s reads nothing and draws nothing until the forecast card is drawn', (_who, user) => {
+    findByCity = vi.fn(() => of(forecasts(2)));
+    const loadReports = vi.fn(() => of([]));
+    const { fixture, widget } = create(false, [], false);
+    TestBed.inject(AbuseReportsService).loadForecastAbuseReportsFromUser = loadReports;
+    widget._user = user;
+    selections.next(new CitySelection(city('Bari')));
+    fixture.detectChanges();
+    expect(findByCity).not.toHaveBeenCalled();
+    expect(loadReports).not.toHaveBeenCalled();
+    expect((fixture.nativeElement as HTMLElement).textContent).toBe('');
+    TestBed.inject(FirstContent).markNone();
+    fixture.detectChanges();
+    expect(findByCity).toHaveBeenCalledTimes(1);
+    expect(loadReports).toHaveBeenCalledTimes(user ? 1 : 0);
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain('Bari');
+  });
+
+  it('a click on a row opens that forecast in its dialog, with the user, once the dialog has loaded', async () => {
+    findByCity = vi.fn(() => of(forecasts(3)));
+    const open = vi.spyOn(MatDialog.prototype, 'open').mockReturnValue({} as never);
+    const { fixture, widget } = create();
+    const user = { id: 'u1', name: 'Mario' };
+    widget._user = user;
+    selections.next(new CitySelection(city('Bari')));
+    fixture.detectChanges();
+    const rows = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('button.row');
+    rows[1].click();
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(open).toHaveBeenCalledWith(SocialForecastDialogComponent, {
+      data: { post: widget.forecastsPage[1], user },
+      panelClass: 'social-forecast-dialog',
+      autoFocus: false,
+    });
+    // the second opening uses the dialog already loaded
+    await widget.openDialog(widget.forecastsPage[0]);
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(open.mock.calls[1][1]?.data).toEqual({ post: widget.forecastsPage[0], user });
+  });
+
+  it('the paginator speaks Italian', () => {
+    findByCity = vi.fn(() => of(forecasts(7)));
+    const { fixture, widget } = create();
+    widget._user = null;
+    selections.next(new CitySelection(city('Bari')));
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const label = (cls: string) =>
+      el.querySelector(`.mat-mdc-paginator-navigation-${cls}`)?.getAttribute('aria-label');
+    expect([label('previous'), label('next')]).toEqual(['Indietro', 'Avanti']);
   });
 });

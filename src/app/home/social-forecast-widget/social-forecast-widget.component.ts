@@ -2,11 +2,12 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  EnvironmentInjector,
   type OnDestroy,
   Input,
+  createNgModule,
   inject,
 } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import type { PageEvent } from '@angular/material/paginator';
 import {
   EMPTY,
@@ -26,13 +27,11 @@ import { ENVIRONMENT, NOW } from '../../core/settings/settings.tokens';
 import { AbuseReportsService } from '../../core/social/abuse-reports.service';
 import type { SocialForecast } from '../../core/social/social-forecast.model';
 import { SocialForecastService } from '../../core/social/social-forecast.service';
+import { FirstContent } from '../../core/startup/first-content';
 import type { DocumentData } from '../../core/db/document.model';
 import type { UserRecord } from '../../core/user/user.model';
-import { SocialForecastDialogComponent } from '../../social-forecast/social-forecast-dialog.component';
-import {
-  SOCIAL_FORECAST_DIALOG_PANEL,
-  type SocialForecastDialogData,
-} from '../../social-forecast/social-forecast-dialog-data';
+import type { SocialForecastDialogData } from '../../social-forecast/social-forecast-dialog-data';
+import type { SocialForecastDialogOpener } from '../../social-forecast/social-forecast-dialog.opener';
 import { DEFAULT_AVATAR } from '../../shared/toolbar/toolbar.component';
 import {
   FORECAST_ORDERING_FIELDS,
@@ -59,9 +58,11 @@ export class SocialForecastWidgetComponent implements OnDestroy {
   private readonly mapControl = inject(MapControlService);
   private readonly socialForecasts = inject(SocialForecastService);
   private readonly abuseReports = inject(AbuseReportsService);
-  private readonly dialog = inject(MatDialog);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly now = inject(NOW);
+  private readonly firstContent = inject(FirstContent);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private dialogOpener: Promise<SocialForecastDialogOpener> | null = null;
   private subscription: Subscription | null = null;
 
   readonly webapp = inject(ENVIRONMENT).webapp;
@@ -82,21 +83,11 @@ export class SocialForecastWidgetComponent implements OnDestroy {
   @Input() set _user(user: UserRecord | null | undefined) {
     this.user = user ?? null;
     this.subscription?.unsubscribe();
-    const source$: Observable<CityForecasts> = this.user
-      ? this.abuseReports.loadForecastAbuseReportsFromUser(this.user).pipe(
-          take(1),
-          catchError((e) => {
-            // without the reports the list still shows, only without the flags
-            this.log.error('Segnalazioni utente non disponibili', e);
-            return of([] as DocumentData[]);
-          }),
-          switchMap((reports) => {
-            this.socialForecastsAbuseReports = reports;
-            return this.watchCitySocialForecastsChange(this.user!);
-          }),
-        )
-      : this.watchCitySocialForecastsChange();
-    this.subscription = source$.subscribe((pair) => this.onPair(pair));
+    const signedIn = this.user;
+    // the strip sits below the forecast card: its reads and its drawing wait until the card is on screen
+    this.subscription = this.firstContent.drawn$
+      .pipe(switchMap(() => this.watchForUser(signedIn)))
+      .subscribe((pair) => this.onPair(pair));
   }
 
   ngOnDestroy(): void {
@@ -138,13 +129,15 @@ export class SocialForecastWidgetComponent implements OnDestroy {
     this._loadPage();
   }
 
-  openDialog(forecast: SocialForecast): void {
+  /** Opens the forecast's dialog once its code is in; resolves when it is open, or when the code could not load. */
+  openDialog(forecast: SocialForecast): Promise<void> {
     const data: SocialForecastDialogData = { post: forecast, user: this.user };
-    this.dialog.open(SocialForecastDialogComponent, {
-      data,
-      panelClass: SOCIAL_FORECAST_DIALOG_PANEL,
-      autoFocus: false,
-    });
+    return this.loadDialogOpener().then(
+      (opener) => {
+        opener.open(data);
+      },
+      (e: unknown) => this.log.error('Finestra della previsione non disponibile', e),
+    );
   }
 
   avatarOf(forecast: SocialForecast): string {
@@ -161,6 +154,37 @@ export class SocialForecastWidgetComponent implements OnDestroy {
     const list = this.forecasts ?? [];
     const start = this.page * this.pageSize;
     this.forecastsPage = list.slice(start, Math.min(start + this.pageSize, list.length));
+  }
+
+  // The dialog, its map (with Leaflet) and its views are not part of the first screen: they come with the first
+  // opening, once; a failed fetch (offline) is forgotten so that the next click tries again.
+  private loadDialogOpener(): Promise<SocialForecastDialogOpener> {
+    this.dialogOpener ??= Promise.all([
+      import('../../social-forecast/social-forecast-dialog.module'),
+      import('../../social-forecast/social-forecast-dialog.opener'),
+    ]).then(([m, o]) =>
+      createNgModule(m.SocialForecastDialogModule, this.environmentInjector).injector.get(
+        o.SocialForecastDialogOpener,
+      ),
+    );
+    this.dialogOpener.catch(() => (this.dialogOpener = null));
+    return this.dialogOpener;
+  }
+
+  private watchForUser(user: UserRecord | null): Observable<CityForecasts> {
+    if (!user) return this.watchCitySocialForecastsChange();
+    return this.abuseReports.loadForecastAbuseReportsFromUser(user).pipe(
+      take(1),
+      catchError((e) => {
+        // without the reports the list still shows, only without the flags
+        this.log.error('Segnalazioni utente non disponibili', e);
+        return of([] as DocumentData[]);
+      }),
+      switchMap((reports) => {
+        this.socialForecastsAbuseReports = reports;
+        return this.watchCitySocialForecastsChange(user);
+      }),
+    );
   }
 
   private flagReported(list: SocialForecast[]): void {
