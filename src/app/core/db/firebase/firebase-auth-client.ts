@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { type Observable, ReplaySubject } from 'rxjs';
 import { Logger } from '../../logger/logger';
 import type { AuthAccount, AuthProviderId, ProviderSignInOptions } from '../auth-account';
@@ -15,6 +15,7 @@ import type { FirebaseAuthSession } from './firebase-auth-session';
 export class FirebaseAuthClient extends AuthClient {
   private readonly app = inject(FIREBASE_APP);
   private readonly host = inject(FIREBASE_EMULATORS).auth;
+  private readonly zone = inject(NgZone);
   private readonly log = new Logger('FirebaseAuthClient');
   private readonly state = new ReplaySubject<AuthAccount | null>(1);
   private account: AuthAccount | null = null;
@@ -57,10 +58,13 @@ export class FirebaseAuthClient extends AuthClient {
   private load(): Promise<FirebaseAuthSession> {
     const session = import('./firebase-auth-session').then(
       (m) =>
-        new m.FirebaseAuthSession(this.app, this.host, (account) => {
-          this.account = account;
-          this.state.next(account);
-        }),
+        new m.FirebaseAuthSession(this.app, this.host, (account) =>
+          // the client reports from its own handlers: the screens hear it inside the app's zone
+          this.zone.run(() => {
+            this.account = account;
+            this.state.next(account);
+          }),
+        ),
     );
     session.catch((e) => {
       // without the client nobody is signed in; the next operation tries to load it again

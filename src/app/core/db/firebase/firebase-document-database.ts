@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { type Observable, from, switchMap } from 'rxjs';
 import { DbError } from '../db-error';
+import { deliverInZone } from '../deliver-in-zone';
 import { DocumentDatabase } from '../document-database';
 import type { DocumentData, DocumentQuery, DocumentRef, DocumentSnapshot } from '../document.model';
 import { FIREBASE_APP, FIREBASE_EMULATORS } from './firebase-app';
@@ -14,6 +15,7 @@ import type { FirestoreSession } from './firestore-session';
 export class FirebaseDocumentDatabase extends DocumentDatabase {
   private readonly app = inject(FIREBASE_APP);
   private readonly host = inject(FIREBASE_EMULATORS).firestore;
+  private readonly zone = inject(NgZone);
   private session?: Promise<FirestoreSession>;
 
   get(path: string): Promise<DocumentSnapshot> {
@@ -41,11 +43,17 @@ export class FirebaseDocumentDatabase extends DocumentDatabase {
   }
 
   watchDoc(path: string): Observable<DocumentSnapshot> {
-    return from(this.open()).pipe(switchMap((s) => s.watchDoc(path)));
+    return from(this.open()).pipe(
+      switchMap((s) => s.watchDoc(path)),
+      deliverInZone(this.zone),
+    );
   }
 
   watchQuery(query: DocumentQuery): Observable<DocumentSnapshot[]> {
-    return from(this.open()).pipe(switchMap((s) => s.watchQuery(query)));
+    return from(this.open()).pipe(
+      switchMap((s) => s.watchQuery(query)),
+      deliverInZone(this.zone),
+    );
   }
 
   private open(): Promise<FirestoreSession> {
