@@ -79,7 +79,7 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    // the first API request reads the response cache: its code is fetched alongside the first screen's, not after
+    // the first API request reads the response cache: the database opens while the first screen starts, not after
     provideAppInitializer(() => inject(LocalDatabaseRef).warmUp()),
     // XSRF step first, then the interceptors bound through HTTP_INTERCEPTORS in order: loading bar, response cache.
     provideHttpClient(
