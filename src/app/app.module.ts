@@ -1,4 +1,5 @@
 import {
+  EnvironmentInjector,
   Injector,
   LOCALE_ID,
   NgModule,
@@ -13,7 +14,6 @@ import {
   withInterceptorsFromDi,
   withXsrfConfiguration,
 } from '@angular/common/http';
-import { ServiceWorkerModule } from '@angular/service-worker';
 import { LoadingBarHttpClientModule } from '@ngx-loading-bar/http-client';
 import { LoadingBarRouterModule } from '@ngx-loading-bar/router';
 import { bind } from './core/di/bind';
@@ -43,6 +43,7 @@ import {
 } from './core/settings/settings.tokens';
 import { PhoneShell } from './core/shell/phone-shell';
 import { LocalDatabaseRef } from './core/db/local-database.ref';
+import { FirstContent } from './core/startup/first-content';
 import { lazyBinding } from './core/startup/lazy-binding';
 import { CmsService } from './core/cms/cms.service';
 import { ForecastPostService } from './core/cms/forecast-post.service';
@@ -75,7 +76,6 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
     WidgetNotFoundModule,
     LoadingBarHttpClientModule,
     LoadingBarRouterModule,
-    ServiceWorkerModule.register('ngsw-worker.js', { enabled: false }),
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
@@ -145,5 +145,10 @@ export class AppModule {
   constructor() {
     AppModule.injector = inject(Injector);
     Logger.setTransport(new FirebaseLogTransport(inject(PhoneShell)));
+    // the disabled service-worker module comes once the first screen has drawn: nothing before needs it
+    const root = inject(EnvironmentInjector);
+    inject(FirstContent).drawn$.subscribe(() => {
+      void import('./core/startup/service-worker').then((m) => m.startServiceWorkerModule(root));
+    });
   }
 }
