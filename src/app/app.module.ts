@@ -58,9 +58,7 @@ import { FirestoreForecastRatingService } from './core/social/firestore-forecast
 import { FirestoreSocialForecastService } from './core/social/firestore-social-forecast.service';
 import { ForecastRatingService } from './core/social/forecast-rating.service';
 import { SocialForecastService } from './core/social/social-forecast.service';
-import { ApiWebcamService } from './core/webcam/api-webcam.service';
 import { WebcamService } from './core/webcam/webcam.service';
-import { CloudWeatherStationService } from './core/station/cloud-weather-station.service';
 import { WeatherStationService } from './core/station/weather-station.service';
 import { CustomMapService } from './core/custom-map/custom-map.service';
 import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomatic-forecasts.service';
@@ -101,16 +99,22 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
     bind(MapControlService, DefaultMapControlService),
     bind(GeocodingService, ApiGeocodingService),
     bind(CityRouteHelper, DefaultCityRouteHelper),
-    bind(WebcamService, ApiWebcamService),
-    bind(WeatherStationService, CloudWeatherStationService),
     // document-database stores (the database and sign-in adapters come from the build configuration)
     bind(UserService, FirestoreUserService),
     AuthService,
     bind(SocialForecastService, FirestoreSocialForecastService),
     bind(AbuseReportsService, FirestoreAbuseReportsService),
     bind(ForecastRatingService, FirestoreForecastRatingService),
-    // The stores and clients below bring the JSON mapper, the HTML allow-list or the map library with them: their
-    // code is fetched on the first call, not with the page.
+    // The stores and clients below bring the JSON mapper, the HTML allow-list or the map library with them, or serve
+    // only a few screens: their code is fetched on the first call, not with the page.
+    lazyBinding(WebcamService, () =>
+      import('./core/webcam/api-webcam.service').then((m) => m.ApiWebcamService),
+    ),
+    lazyBinding(WeatherStationService, () =>
+      import('./core/station/cloud-weather-station.service').then(
+        (m) => m.CloudWeatherStationService,
+      ),
+    ),
     lazyBinding(SemiautomaticForecastsService, () =>
       import('./core/semiautomatic/firestore-semiautomatic-forecasts.service').then(
         (m) => m.FirestoreSemiautomaticForecastsService,
