@@ -350,26 +350,27 @@ function budgetMargins(): void {
     const m = /^([\d.]+)\s*(kB|MB|B)$/.exec(v)!;
     return Number(m[1]) * (m[2] === 'MB' ? 1_000_000 : m[2] === 'kB' ? 1000 : 1);
   };
-  const stats = resolve(APP_DIR, '..', 'stats.json');
   const index = readFileSync(resolve(APP_DIR, 'index.html'), 'utf8');
-  const initialFiles = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  // tags, and the script list the page's CSP loader writes them from ("['main-….js', 'module', …]")
+  const initialFiles = [
+    ...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g),
+    ...index.matchAll(/\['([^']+\.js)', 'module'/g),
+  ].map((m) => m[1]);
   const scripts = readdirSync(APP_DIR).filter((f) => f.endsWith('.js'));
   const size = (f: string) => statSync(resolve(APP_DIR, f)).size;
-  let initial = initialFiles.reduce((a, f) => a + size(f), 0);
-  if (existsSync(stats)) {
-    // the initial set also holds the chunks the entry files import statically
-    const meta = JSON.parse(readFileSync(stats, 'utf8')) as {
-      outputs: Record<string, { imports: { path: string; kind: string }[] }>;
-    };
-    const seen = new Set<string>();
-    const visit = (f: string) => {
-      if (seen.has(f) || !meta.outputs[f]) return;
-      seen.add(f);
-      for (const i of meta.outputs[f].imports) if (i.kind === 'import-statement') visit(i.path);
-    };
-    for (const f of initialFiles) visit(f);
-    initial = [...seen].reduce((a, f) => a + (existsSync(resolve(APP_DIR, f)) ? size(f) : 0), 0);
-  }
+  // the initial set also holds the chunks the entry files import statically (not the ones they import on demand),
+  // read from the built files themselves: a build's chunk map no longer matches once its chunks are merged
+  const staticImport =
+    /import(?:\s*\{[^}]*\}\s*from|\s*\*\s*as\s*[\w$]+\s*from|\s+[\w$]+\s*from)?\s*"\.\/([^"]+\.js)"/g;
+  const seen = new Set<string>();
+  const visit = (f: string) => {
+    if (seen.has(f) || !existsSync(resolve(APP_DIR, f))) return;
+    seen.add(f);
+    if (!f.endsWith('.js')) return;
+    for (const m of readFileSync(resolve(APP_DIR, f), 'utf8').matchAll(staticImport)) visit(m[1]);
+  };
+  for (const f of initialFiles) visit(f);
+  const initial = [...seen].reduce((a, f) => a + size(f), 0);
   const largest = scripts.map((f) => [f, size(f)] as const).sort((a, b) => b[1] - a[1])[0];
   console.log('\nbudgets (local configuration, raw bytes)');
   for (const b of budgets) {

@@ -6,6 +6,7 @@ import { HourlySocialForecast } from '../../core/social/hourly-social-forecast.m
 import type { SocialForecast } from '../../core/social/social-forecast.model';
 import { WeatherService } from '../../core/weather/weather.service';
 import type { IconOption } from '../../shared/icon-selector/icon-option';
+import { RichTextTheme } from '../../shared/rich-text/rich-text-theme.service';
 import {
   firstAllowedDay,
   lastAllowedDay,
@@ -56,6 +57,11 @@ export class SocialForecastPostEditorComponent implements OnInit {
   forecastNearDisabled = true;
   forecastFarDisabled = false;
   selectedIndex?: number;
+
+  constructor() {
+    // the editor's theme is not in the global stylesheet: only the pages with an editor fetch it
+    inject(RichTextTheme).load();
+  }
 
   ngOnInit(): void {
     this.initForecasts();

@@ -34,7 +34,7 @@ import {
   storedDays,
 } from '../forecast-customization';
 import { NOTES_EDITOR_MODULES } from '../rich-text-config';
-import { RichTextTheme } from '../rich-text-theme.service';
+import { RichTextTheme } from '../../../shared/rich-text/rich-text-theme.service';
 import type { ForecastResolved } from './forecast.resolver';
 
 /** Values of the group-action select. */

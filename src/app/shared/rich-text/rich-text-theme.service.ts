@@ -3,7 +3,10 @@ import { APP_SETTINGS } from '../../core/settings/settings.tokens';
 
 const MARK = 'data-rich-text-theme';
 
-/** Adds the rich-text editor's theme style sheet (an address of the settings) to the document, once. */
+/**
+ * Adds the rich-text editor's theme style sheet (an address of the settings, the editor's core rules included) to the
+ * document, once: the pages that hold an editor call it, so no other page loads the sheet.
+ */
 @Injectable({ providedIn: 'root' })
 export class RichTextTheme {
   private readonly document = inject(DOCUMENT);
