@@ -16,7 +16,9 @@ startApplication({
   registerLocale: () => registerLocaleData(localeIt, 'it'),
   startCrashReporter: (dsn, release) => {
     if (!dsn) return;
-    void import('@sentry/angular').then((Sentry) => Sentry.init({ dsn, release }));
+    void import('./app/core/startup/crash-reporter').then((m) =>
+      m.startCrashReporter(dsn, release),
+    );
   },
   enableProdMode,
   bootstrap: () =>

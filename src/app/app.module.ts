@@ -1,4 +1,5 @@
 import {
+  EnvironmentInjector,
   Injector,
   LOCALE_ID,
   NgModule,
@@ -13,7 +14,6 @@ import {
   withInterceptorsFromDi,
   withXsrfConfiguration,
 } from '@angular/common/http';
-import { ServiceWorkerModule } from '@angular/service-worker';
 import { LoadingBarHttpClientModule } from '@ngx-loading-bar/http-client';
 import { LoadingBarRouterModule } from '@ngx-loading-bar/router';
 import { bind } from './core/di/bind';
@@ -43,6 +43,7 @@ import {
 } from './core/settings/settings.tokens';
 import { PhoneShell } from './core/shell/phone-shell';
 import { LocalDatabaseRef } from './core/db/local-database.ref';
+import { FirstContent } from './core/startup/first-content';
 import { lazyBinding } from './core/startup/lazy-binding';
 import { CmsService } from './core/cms/cms.service';
 import { ForecastPostService } from './core/cms/forecast-post.service';
@@ -57,9 +58,7 @@ import { FirestoreForecastRatingService } from './core/social/firestore-forecast
 import { FirestoreSocialForecastService } from './core/social/firestore-social-forecast.service';
 import { ForecastRatingService } from './core/social/forecast-rating.service';
 import { SocialForecastService } from './core/social/social-forecast.service';
-import { ApiWebcamService } from './core/webcam/api-webcam.service';
 import { WebcamService } from './core/webcam/webcam.service';
-import { CloudWeatherStationService } from './core/station/cloud-weather-station.service';
 import { WeatherStationService } from './core/station/weather-station.service';
 import { CustomMapService } from './core/custom-map/custom-map.service';
 import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomatic-forecasts.service';
@@ -75,11 +74,10 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
     WidgetNotFoundModule,
     LoadingBarHttpClientModule,
     LoadingBarRouterModule,
-    ServiceWorkerModule.register('ngsw-worker.js', { enabled: false }),
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    // the first API request reads the response cache: its code is fetched alongside the first screen's, not after
+    // the first API request reads the response cache: the database opens while the first screen starts, not after
     provideAppInitializer(() => inject(LocalDatabaseRef).warmUp()),
     // XSRF step first, then the interceptors bound through HTTP_INTERCEPTORS in order: loading bar, response cache.
     provideHttpClient(
@@ -101,16 +99,22 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
     bind(MapControlService, DefaultMapControlService),
     bind(GeocodingService, ApiGeocodingService),
     bind(CityRouteHelper, DefaultCityRouteHelper),
-    bind(WebcamService, ApiWebcamService),
-    bind(WeatherStationService, CloudWeatherStationService),
     // document-database stores (the database and sign-in adapters come from the build configuration)
     bind(UserService, FirestoreUserService),
     AuthService,
     bind(SocialForecastService, FirestoreSocialForecastService),
     bind(AbuseReportsService, FirestoreAbuseReportsService),
     bind(ForecastRatingService, FirestoreForecastRatingService),
-    // The stores and clients below bring the JSON mapper, the HTML allow-list or the map library with them: their
-    // code is fetched on the first call, not with the page.
+    // The stores and clients below bring the JSON mapper, the HTML allow-list or the map library with them, or serve
+    // only a few screens: their code is fetched on the first call, not with the page.
+    lazyBinding(WebcamService, () =>
+      import('./core/webcam/api-webcam.service').then((m) => m.ApiWebcamService),
+    ),
+    lazyBinding(WeatherStationService, () =>
+      import('./core/station/cloud-weather-station.service').then(
+        (m) => m.CloudWeatherStationService,
+      ),
+    ),
     lazyBinding(SemiautomaticForecastsService, () =>
       import('./core/semiautomatic/firestore-semiautomatic-forecasts.service').then(
         (m) => m.FirestoreSemiautomaticForecastsService,
@@ -145,5 +149,10 @@ export class AppModule {
   constructor() {
     AppModule.injector = inject(Injector);
     Logger.setTransport(new FirebaseLogTransport(inject(PhoneShell)));
+    // the disabled service-worker module comes once the first screen has drawn: nothing before needs it
+    const root = inject(EnvironmentInjector);
+    inject(FirstContent).drawn$.subscribe(() => {
+      void import('./core/startup/service-worker').then((m) => m.startServiceWorkerModule(root));
+    });
   }
 }

@@ -7,9 +7,8 @@ import { WeatherApiService } from '../app/core/weather/weather-api.service';
 import { WeatherService } from '../app/core/weather/weather.service';
 import { provideDataTestHook } from '../app/core/testing/data-test-hook';
 import { AuthClient } from '../app/core/db/auth-client';
-import { DocumentDatabase } from '../app/core/db/document-database';
 import { LocalAuthClient } from '../app/core/db/local/local-auth-client';
-import { LocalDocumentDatabase } from '../app/core/db/local/local-document-database';
+import { lazyDocumentDatabase } from '../app/core/db/lazy-document-database';
 import { LOCAL_AUTH_URL, LOCAL_DOCS_URL } from '../app/core/db/local/local-endpoints';
 import { provideDocsTestHook } from '../app/core/db/local/docs-test-hook';
 import { bind, commonBuildProviders } from './common-providers';
@@ -35,7 +34,9 @@ export const environment: Environment = {
     bind(HttpCacheService, DbCacheService),
     bind(DaoPreference, IndexedDbDaoPreference),
     // documents and sign-in: server/ on the page's own origin
-    bind(DocumentDatabase, LocalDocumentDatabase),
+    lazyDocumentDatabase(() =>
+      import('../app/core/db/local/local-document-database').then((m) => m.LocalDocumentDatabase),
+    ),
     bind(AuthClient, LocalAuthClient),
     { provide: LOCAL_DOCS_URL, useValue: `${origin}/docs` },
     { provide: LOCAL_AUTH_URL, useValue: `${origin}/auth` },

@@ -1,5 +1,5 @@
 import { cloneData } from './clone-data';
-import { LRUCache } from 'lru-cache';
+import { BoundedMemory, loadLru } from './bounded-memory';
 
 /** Entries the in-memory front keeps: two map views of towns; a forecast costs about 130 kB with its parse (8 MB in all). */
 export const RESPONSE_MEMORY_ENTRIES = 64;
@@ -15,10 +15,14 @@ interface Remembered {
  * only until the stored "expires" time. Bounded: the least recently used address goes first.
  */
 export class ResponseMemory {
-  private readonly entries: LRUCache<string, Remembered>;
+  private readonly entries: BoundedMemory<Remembered>;
 
-  constructor(maxEntries = RESPONSE_MEMORY_ENTRIES) {
-    this.entries = new LRUCache({ max: maxEntries });
+  /** `lru`: the least-recently-used library's class, or how to fetch it when a second address comes. */
+  constructor(
+    maxEntries = RESPONSE_MEMORY_ENTRIES,
+    lru: ConstructorParameters<typeof BoundedMemory>[1] = loadLru,
+  ) {
+    this.entries = new BoundedMemory(maxEntries, lru);
   }
 
   /**
@@ -47,6 +51,6 @@ export class ResponseMemory {
 
   /** Remembered addresses, least recently used first. */
   urls(): string[] {
-    return [...this.entries.rkeys()];
+    return this.entries.keys();
   }
 }

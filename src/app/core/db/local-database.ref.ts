@@ -1,30 +1,23 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { LocalDatabase } from './local-database';
+import { LocalDatabase } from './local-database';
 
 /**
- * The app's IndexedDB database, opened on first use: the database library is fetched then, not with the first page.
- * Every caller gets the one `LocalDatabase` of the root injector.
+ * The app's IndexedDB database for its services: every caller gets the one `LocalDatabase` of the root injector.
+ * The connection opens on first use.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalDatabaseRef {
   private readonly injector = inject(Injector);
-  private db?: Promise<LocalDatabase>;
 
-  /** Starts fetching the database's code, for a caller that will need it soon; never fails. */
+  /** Opens the connection ahead of the first read, for a caller that will need it soon; never fails. */
   warmUp(): void {
-    this.get().catch(() => undefined);
+    void this.get()
+      .then((db) => db.preference.count())
+      .catch(() => undefined);
   }
 
-  /** The database; rejects only when its code cannot be fetched. */
+  /** The database. */
   get(): Promise<LocalDatabase> {
-    this.db ??= import('./local-database').then(
-      (m) => this.injector.get(m.LocalDatabase),
-      (e: unknown) => {
-        // a failed fetch (the network was down) is tried again by the next caller
-        this.db = undefined;
-        throw e;
-      },
-    );
-    return this.db;
+    return Promise.resolve(this.injector.get(LocalDatabase));
   }
 }

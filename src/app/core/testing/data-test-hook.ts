@@ -43,8 +43,7 @@ export function provideDataTestHook(): EnvironmentProviders {
         };
       },
       findByName: async (name) => (await firstValueFrom(geocoding.findByName(name))).slug,
-      cachedUrls: async () =>
-        (await (await db.get()).cache.toCollection().primaryKeys()) as string[],
+      cachedUrls: async () => (await db.get()).cache.keys(),
       interceptors: {
         count: interceptors.length,
         cacheIsLast: interceptors[interceptors.length - 1] instanceof CacheInterceptor,

@@ -2,7 +2,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 import { cloneData } from '../cache/clone-data';
-import { LRUCache } from 'lru-cache';
+import { BoundedMemory } from '../cache/bounded-memory';
 import { RESPONSE_MEMORY_ENTRIES } from '../cache/response-memory';
 import { QueryValueCodec } from '../http/query-value.codec';
 import { Logger } from '../logger/logger';
@@ -43,9 +43,7 @@ export class WeatherApiService extends WeatherService {
    * parsing with the date rule is the dearest step of a request. A different text is parsed anew. As many requests are
    * kept as the response cache keeps answers in memory.
    */
-  private readonly parsed = new LRUCache<string, ParsedAnswer>({
-    max: RESPONSE_MEMORY_ENTRIES,
-  });
+  private readonly parsed = new BoundedMemory<ParsedAnswer>(RESPONSE_MEMORY_ENTRIES);
 
   constructor(
     private readonly http: HttpClient,

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
-import { MatDividerModule } from '@angular/material/divider';
-import { MatListModule } from '@angular/material/list';
+import { MatDivider } from '@angular/material/divider';
+import { MatActionList, MatListItem } from '@angular/material/list';
 import { RouterModule } from '@angular/router';
 import { DPrintWidgetResolver } from '../d-print-widget/d-print-widget.resolver';
 import { WidgetSharedModule } from '../shared/widget-shared.module';
@@ -12,9 +11,11 @@ import { DWidgetComponent } from './d-widget.component';
 @NgModule({
   imports: [
     WidgetSharedModule,
-    MatListModule,
-    MatDividerModule,
-    MatButtonModule,
+    // the kit's action list, row and divider alone: the whole list module would bring the selection list and the
+    // forms package with it
+    MatActionList,
+    MatListItem,
+    MatDivider,
     RouterModule.forChild(widgetRoutes(DWidgetComponent, DPrintWidgetResolver)),
   ],
   declarations: [DWidgetComponent],

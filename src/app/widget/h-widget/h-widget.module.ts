@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
+import { MatButton } from '@angular/material/button';
 import { RouterModule } from '@angular/router';
 import { WidgetSharedModule } from '../shared/widget-shared.module';
 import { widgetRoutes } from '../shared/widget-routes';
@@ -10,7 +10,8 @@ import { HWidgetResolver } from './h-widget.resolver';
 @NgModule({
   imports: [
     WidgetSharedModule,
-    MatButtonModule,
+    // the text button alone, not the kit's icon and floating buttons
+    MatButton,
     RouterModule.forChild(widgetRoutes(HWidgetComponent, HWidgetResolver)),
   ],
   declarations: [HWidgetComponent],
