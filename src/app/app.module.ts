@@ -78,7 +78,10 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // the first API request reads the response cache: the database opens while the first screen starts, not after
-    provideAppInitializer(() => inject(LocalDatabaseRef).warmUp()),
+    provideAppInitializer(() => {
+      inject(LocalDatabaseRef).warmUp();
+      inject(MapService).warmUp();
+    }),
     // XSRF step first, then the interceptors bound through HTTP_INTERCEPTORS in order: loading bar, response cache.
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),

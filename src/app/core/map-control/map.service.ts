@@ -13,4 +13,8 @@ export abstract class MapService {
   abstract loadSavedCity(): Observable<SavedCity>;
   /** Stores `city` as the home locality; not awaited, failures not reported. */
   abstract saveCity(city: City): void;
+  /** Starts reading the saved locality ahead of the first `loadSavedCity`, for a screen that will ask soon. */
+  warmUp(): void {
+    // nothing to read ahead by default
+  }
 }

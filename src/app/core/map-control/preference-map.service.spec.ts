@@ -81,4 +81,27 @@ describe('PreferenceMapService', () => {
     expect(() => service.saveCity(ROMA)).not.toThrow();
     expect(logged('warn')).toEqual(['PreferenceMapService: Salvataggio della città fallito: ']);
   });
+
+  describe('read ahead', () => {
+    it('reads once at warm-up and hands that read to the first caller; later callers read again', async () => {
+      const reads: string[] = [];
+      const load = dao.loadItem.bind(dao);
+      dao.loadItem = (key) => (reads.push(key), load(key));
+      dao.values.set('home_city', JSON.stringify(ROMA));
+      service.warmUp();
+      service.warmUp();
+      expect(reads).toEqual(['home_city']);
+      expect(await firstValueFrom(service.loadSavedCity())).toEqual({ city: ROMA, zoom: 8 });
+      expect(reads).toHaveLength(1);
+      await firstValueFrom(service.loadSavedCity());
+      expect(reads).toHaveLength(2);
+    });
+
+    it('a locality saved after the warm-up is the one the next caller gets', async () => {
+      service.warmUp();
+      const napoli = { ...ROMA, name: 'Napoli', slug: 'napoli,campania' };
+      service.saveCity(napoli);
+      expect((await firstValueFrom(service.loadSavedCity())).city.name).toBe('Napoli');
+    });
+  });
 });

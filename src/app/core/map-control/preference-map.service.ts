@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { type Observable, catchError, map, of } from 'rxjs';
+import { type Observable, catchError, map, of, shareReplay } from 'rxjs';
 import { CityUrl } from '../geo/city-url';
 import { Logger } from '../logger/logger';
 import type { City } from '../models/city.model';
@@ -17,7 +17,27 @@ export class PreferenceMapService extends MapService {
     super();
   }
 
+  /** A read started ahead (`warmUp`), handed to the first caller; a save in between drops it. */
+  private ahead: Observable<SavedCity> | null = null;
+
+  /**
+   * The locality page waits for this read before it asks for its forecast: started while the app boots, its answer is
+   * there when the page asks instead of queuing behind the first screen's drawing.
+   */
+  override warmUp(): void {
+    if (this.ahead) return;
+    const read = this.read().pipe(shareReplay(1));
+    read.subscribe();
+    this.ahead = read;
+  }
+
   loadSavedCity(): Observable<SavedCity> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    return ahead ?? this.read();
+  }
+
+  private read(): Observable<SavedCity> {
     return this.daoPreference.loadItem(StorageKeys.home_city).pipe(
       catchError((e: unknown) => {
         // an unreadable store must not keep every locality page from opening
@@ -36,6 +56,7 @@ export class PreferenceMapService extends MapService {
   }
 
   saveCity(city: City): void {
+    this.ahead = null;
     this.daoPreference
       .setItem(StorageKeys.home_city, JSON.stringify(city))
       .subscribe({ error: (e: unknown) => this.log.warn('Salvataggio della città fallito: ', e) });

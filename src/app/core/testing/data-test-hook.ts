@@ -43,7 +43,8 @@ export function provideDataTestHook(): EnvironmentProviders {
         };
       },
       findByName: async (name) => (await firstValueFrom(geocoding.findByName(name))).slug,
-      cachedUrls: async () => (await db.get()).cache.keys(),
+      cachedUrls: async () =>
+        (await (await db.get()).cache.toCollection().primaryKeys()) as string[],
       interceptors: {
         count: interceptors.length,
         cacheIsLast: interceptors[interceptors.length - 1] instanceof CacheInterceptor,
