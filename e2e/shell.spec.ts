@@ -236,7 +236,11 @@ test.describe('shell signed in', () => {
     await page.getByLabel('Email').fill(accounts[who].email);
     await page.getByLabel('Password').fill(accounts[who].password);
     await page.getByRole('button', { name: 'Accedi', exact: true }).click();
-    await expect(page).toHaveURL(new RegExp(`#${redirectTo.replace(/[/]/g, '\\/')}$`));
+    // "meteo" itself goes on to the saved locality's page ("meteo/roma,lazio?z=6") as soon as it has read it
+    const target = redirectTo.replace(/[/]/g, '\\/');
+    await expect(page).toHaveURL(
+      new RegExp(redirectTo === '/meteo' ? `#${target}(\\/|\\?|$)` : `#${target}$`),
+    );
   }
 
   test.describe('at desktop width', () => {
@@ -292,7 +296,7 @@ test.describe('shell signed in', () => {
       await page.getByLabel('Email').fill(accounts.user.email);
       await page.getByLabel('Password').fill(accounts.user.password);
       await page.getByRole('button', { name: 'Accedi', exact: true }).click();
-      await expect(page).toHaveURL(/localhost:\d+\/#\/meteo$/);
+      await expect(page).toHaveURL(/localhost:\d+\/#\/meteo(\/|\?|$)/);
     });
   });
 
