@@ -129,7 +129,7 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
         import('./core/custom-map/firestore-custom-map.service').then(
           (m) => m.FirestoreCustomMapService,
         ),
-      ['deserialize'],
+      { sync: ['deserialize'] },
     ),
     // journal and page clients: the journal and the forecast posts are two separate instances of one client
     lazyBinding(CmsService, () =>

@@ -9,17 +9,27 @@ import { type Observable, defer, from, switchMap } from 'rxjs';
 
 type Key<T> = abstract new (...args: never[]) => T;
 
+/** How the methods of a lazily bound service answer before its code has arrived. */
+export interface LazyMethods<T> {
+  /** Passed straight to the loaded implementation; they throw when called before it has arrived. */
+  sync?: readonly (keyof T & string)[];
+  /** They return a promise, which settles once the code has arrived and the implementation has answered. */
+  promises?: readonly (keyof T & string)[];
+}
+
 /**
  * Binds a service key to an implementation whose code is fetched on the first call, with the libraries it brings
- * (the JSON mapper, the HTML allow-list, the map library): what a screen does not call never loads. Each method
- * that returns a stream waits for the code inside that stream; the methods named in `sync` are passed straight to
- * the loaded implementation and throw when called before it has arrived. Every binding gets its own instance.
+ * (the JSON mapper, the HTML allow-list, the map library, a client of live streams): what a screen does not call never
+ * loads. Every other method returns a stream that waits for the code inside that stream (so nothing is fetched before
+ * a subscription). A failed fetch fails that call and is tried again by the next. Every binding gets its own instance.
  */
 export function lazyBinding<T extends object>(
   key: Key<T>,
   load: () => Promise<Type<T>>,
-  sync: readonly (keyof T & string)[] = [],
+  methods: LazyMethods<T> = {},
 ): Provider {
+  const sync: readonly string[] = methods.sync ?? [];
+  const promises: readonly string[] = methods.promises ?? [];
   return {
     provide: key,
     useFactory: () => {
@@ -27,27 +37,36 @@ export function lazyBinding<T extends object>(
       let impl: T | undefined;
       let loading: Promise<T> | undefined;
       const instance = (): Promise<T> =>
-        (loading ??= load().then((cls) => {
-          const child = createEnvironmentInjector([{ provide: cls, useClass: cls }], parent);
-          impl = child.get(cls);
-          return impl;
-        }));
+        (loading ??= load().then(
+          (cls) => {
+            const child = createEnvironmentInjector([{ provide: cls, useClass: cls }], parent);
+            impl = child.get(cls);
+            return impl;
+          },
+          (e: unknown) => {
+            // the network was down: the next call fetches again
+            loading = undefined;
+            throw e;
+          },
+        ));
+      const call = (s: T, name: string, args: unknown[]): unknown =>
+        (s[name as keyof T] as (...a: unknown[]) => unknown).apply(s, args);
       return new Proxy({} as T, {
         get: (_target, name) => {
           if (typeof name !== 'string' || name === 'then') return undefined;
-          if ((sync as readonly string[]).includes(name))
+          if (sync.includes(name))
             return (...args: unknown[]) => {
               if (!impl)
                 throw new Error(
                   `${key.name}: "${name}" called before the service's code was loaded. Call a stream method first.`,
                 );
-              return (impl[name as keyof T] as (...a: unknown[]) => unknown).apply(impl, args);
+              return call(impl, name, args);
             };
+          if (promises.includes(name))
+            return (...args: unknown[]) => instance().then((s) => call(s, name, args));
           return (...args: unknown[]): Observable<unknown> =>
             defer(() => from(instance())).pipe(
-              switchMap((s) =>
-                (s[name as keyof T] as (...a: unknown[]) => Observable<unknown>).apply(s, args),
-              ),
+              switchMap((s) => call(s, name, args) as Observable<unknown>),
             );
         },
       });
