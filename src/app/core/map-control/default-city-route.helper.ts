@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { type ActivatedRoute, Router } from '@angular/router';
 import {
   type Observable,
@@ -22,6 +22,7 @@ import { CityUrl } from '../geo/city-url';
 import { GeocodingService } from '../geo/geocoding.service';
 import { Logger } from '../logger/logger';
 import type { City } from '../models/city.model';
+import { FirstContent } from '../startup/first-content';
 import { CityRouteHelper } from './city-route.helper';
 import { FOUND_CITY_ZOOM } from './default-city';
 import { MapControlService } from './map-control.service';
@@ -31,6 +32,7 @@ import { MapService, type SavedCity } from './map.service';
 @Injectable()
 export class DefaultCityRouteHelper extends CityRouteHelper {
   private readonly log = new Logger('DefaultCityRouteHelper');
+  private readonly firstContent = inject(FirstContent);
 
   constructor(
     private readonly mapControlService: MapControlService,
@@ -51,6 +53,8 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
           ),
           catchError((e: unknown) => {
             this.log.warn('Città della pagina non trovata: ', e);
+            // no card comes for this address: what waits for it starts now
+            this.firstContent.markNone();
             return from(this.router.navigate([basePath])).pipe(
               catchError(() => of(false)),
               map(() => null),
@@ -86,10 +90,13 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
             route.queryParamMap.pipe(
               take(1),
               map((query) => {
-                this.mapControlService.selectCity(city, {
+                const selected = this.mapControlService.selectCity(city, {
                   updateMap: true,
                   zoom: zoomFrom(query.get('z'), zoom),
                 });
+                // a locality that cannot be selected, with none before it, leaves the card empty until another comes
+                if (selected === false && !this.mapControlService.selectedCity)
+                  this.firstContent.markNone();
                 return true;
               }),
             ),

@@ -77,6 +77,8 @@ export class ForecastWidgetComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    // a card gone before it drew (the visitor left the page) leaves nothing for the waiting work to wait for
+    this.destroyRef.onDestroy(() => this.firstContent.markNone());
     this.mapControlService.citySelection
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((selection) => {
@@ -162,6 +164,7 @@ export class ForecastWidgetComponent implements OnInit {
         new ForecastRequestOptions({ locationId: slug, days: this.maxForecasts }),
       )
       .pipe(
+        // the retry message is the card's content now: what waits for the card may start
         catchError((e: unknown) => {
           this.forecasts = null;
           this.firstContent.markDrawn();
