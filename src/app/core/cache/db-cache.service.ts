@@ -23,9 +23,7 @@ export class DbCacheService extends HttpCacheService {
   }
 
   load(url: string): Observable<HttpResponse<string> | null> {
-    return defer(() =>
-      this.db.get().then((db) => db.transaction('r', db.cache, () => db.cache.get(url))),
-    ).pipe(
+    return defer(() => this.db.read('cache', url)).pipe(
       map((record) => {
         if (!record) {
           this.log.silly('Cache miss:', url);

@@ -27,6 +27,7 @@ import { CityRouteHelper } from './city-route.helper';
 import { FOUND_CITY_ZOOM } from './default-city';
 import { MapControlService } from './map-control.service';
 import { MapService, type SavedCity } from './map.service';
+import { slugNamesCity } from './slug-names-city';
 
 /** Reads the locality of a page's address, selects it, and rewrites the address at every later selection. */
 @Injectable()
@@ -80,7 +81,7 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
             }),
           );
         }
-        const found: Observable<{ city: City; zoom: number }> = this._isSameCity(slug, saved.city)
+        const found: Observable<{ city: City; zoom: number }> = slugNamesCity(slug, saved.city)
           ? of({ city: saved.city, zoom: saved.zoom })
           : this.geocodingService
               .findByName(slug)
@@ -143,7 +144,7 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
         const slug = now.slug;
         if (!slug) return EMPTY;
         const selected = this.mapControlService.selectedCity;
-        const shown = !!selected && this._isSameCity(slug, selected);
+        const shown = !!selected && slugNamesCity(slug, selected);
         if (shown) {
           const zoom = zoomFrom(now.z, Number.NaN);
           if (now.z === before.z || Number.isNaN(zoom) || zoom === this.mapControlService.zoom)
@@ -152,7 +153,7 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
           this.mapControlService.selectCity({ ...selected }, { updateMap: true, zoom });
           return EMPTY;
         }
-        const found: Observable<{ city: City; zoom: number }> = this._isSameCity(slug, saved.city)
+        const found: Observable<{ city: City; zoom: number }> = slugNamesCity(slug, saved.city)
           ? of({ city: saved.city, zoom: saved.zoom })
           : this.geocodingService
               .findByName(slug)
@@ -171,19 +172,6 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
           ignoreElements(),
         );
       }),
-    );
-  }
-
-  /**
-   * Whether the address names the locality `saved`. The saved slug is compared first, so a name or region with a
-   * hyphen (which decoding turns into a blank) is not geocoded again at every visit.
-   */
-  private _isSameCity(slug: string, saved: City): boolean {
-    if (slug === saved.slug || slug === CityUrl.encodeCityURL(saved)) return true;
-    const decoded = CityUrl.decodeCityURL(slug);
-    return (
-      decoded.city === saved.name.toLowerCase() &&
-      decoded.regione === saved.adminArea1?.name.toLowerCase()
     );
   }
 }

@@ -12,9 +12,9 @@ export class IndexedDbDaoPreference extends DaoPreference {
   }
 
   loadItem(key: string): Observable<string | null> {
-    return defer(() =>
-      this.db.get().then((db) => db.transaction('r', db.preference, () => db.preference.get(key))),
-    ).pipe(map((record) => record?.value ?? null));
+    return defer(() => this.db.read('preference', key)).pipe(
+      map((record) => record?.value ?? null),
+    );
   }
 
   setItem(key: string, value: string): Observable<void> {
