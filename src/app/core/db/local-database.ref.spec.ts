@@ -17,12 +17,21 @@ const never = () => new Promise<never>(() => undefined);
 const refused = () =>
   Promise.reject(new DOMException('The user denied permission', 'UnknownError'));
 
-/** A database whose opens answer as `opens` says, one entry per open; no table is ever touched. */
+/**
+ * A database whose opens answer as `opens` says, one entry per open; as the database library does, closing it answers
+ * a pending open with "closed". No table is ever touched.
+ */
 function fakeDatabase(...opens: (() => Promise<unknown>)[]) {
   let n = 0;
+  let cancel: ((e: Error) => void) | undefined;
   return {
-    open: vi.fn(() => (opens[Math.min(n++, opens.length - 1)] ?? refused)()),
-    close: vi.fn(),
+    open: vi.fn(() =>
+      Promise.race([
+        (opens[Math.min(n++, opens.length - 1)] ?? refused)(),
+        new Promise((_, reject) => (cancel = reject)),
+      ]),
+    ),
+    close: vi.fn(() => cancel?.(new Error('Database has been closed'))),
     transaction: vi.fn(() => Promise.reject(new Error('no table of a refused database is read'))),
   };
 }

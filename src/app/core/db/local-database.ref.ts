@@ -82,11 +82,13 @@ export class LocalDatabaseRef {
   private async open(db: LocalDatabase): Promise<LocalDatabase | null> {
     let last: Attempt = { ok: false, late: true };
     for (let attempt = 0; attempt < 2; attempt++) {
-      last = await this.attempt(db);
+      const answer = this.answer(db);
+      last = await this.within(answer);
       if (last.ok) return db;
-      // an open left unanswered is cancelled, so the next one is a request of its own
+      // an open left unanswered is cancelled (which answers it), so the next one is a request of its own
       db.close();
       if (!('late' in last)) break;
+      await this.within(answer);
     }
     this.refusal = 'error' in last ? last.error : 'no answer';
     this.log.warn(
@@ -96,21 +98,23 @@ export class LocalDatabaseRef {
     return null;
   }
 
-  private attempt(db: LocalDatabase): Promise<Attempt> {
-    return new Promise<Attempt>((resolve) => {
-      const timer = setTimeout(() => resolve({ ok: false, late: true }), this.openWait);
-      const settle = (a: Attempt) => {
-        clearTimeout(timer);
-        resolve(a);
-      };
-      try {
-        db.open().then(
-          () => settle({ ok: true }),
-          (error: unknown) => settle({ ok: false, error }),
-        );
-      } catch (error) {
-        settle({ ok: false, error });
-      }
+  private answer(db: LocalDatabase): Promise<Attempt> {
+    try {
+      return db.open().then(
+        (): Attempt => ({ ok: true }),
+        (error: unknown): Attempt => ({ ok: false, error }),
+      );
+    } catch (error) {
+      return Promise.resolve({ ok: false, error });
+    }
+  }
+
+  /** The answer, or "late" when it has not come within the wait. */
+  private within(answer: Promise<Attempt>): Promise<Attempt> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<Attempt>((resolve) => {
+      timer = setTimeout(() => resolve({ ok: false, late: true }), this.openWait);
     });
+    return Promise.race([answer, late]).finally(() => clearTimeout(timer));
   }
 }
