@@ -10,7 +10,10 @@ import { APP_SETTINGS } from '../settings/settings.tokens';
 import { HttpCacheService, type StoredHeaders } from './http-cache.service';
 import { isOwnHostUrl } from './own-hosts';
 
-/** Stored responses in the `cache` table of the local database; only own hosts are stored. */
+/**
+ * Stored responses in the `cache` table of the local database; only own hosts are stored. Where the browser refuses the
+ * database the store stays empty: nothing is found, nothing is kept.
+ */
 @Injectable()
 export class DbCacheService extends HttpCacheService {
   private readonly log = new Logger('DbCacheService');
@@ -23,6 +26,7 @@ export class DbCacheService extends HttpCacheService {
   }
 
   load(url: string): Observable<HttpResponse<string> | null> {
+    // a database the browser refuses holds nothing: the network answers
     return defer(() => this.db.read('cache', url)).pipe(
       map((record) => {
         if (!record) {
@@ -53,13 +57,17 @@ export class DbCacheService extends HttpCacheService {
     if (!isOwnHostUrl(url, this.settings.ownHosts)) return of(null);
     const record: CacheRecord = { url, body, headers };
     return startedWork(() =>
-      this.db.get().then((db) => db.transaction('rw', db.cache, () => db.cache.put(record))),
+      this.db
+        .whenAvailable()
+        .then((db) => db?.transaction('rw', db.cache, () => db.cache.put(record))),
     );
   }
 
   remove(url: string): Observable<null> {
     return startedWork(() =>
-      this.db.get().then((db) => db.transaction('rw', db.cache, () => db.cache.delete(url))),
+      this.db
+        .whenAvailable()
+        .then((db) => db?.transaction('rw', db.cache, () => db.cache.delete(url))),
     );
   }
 }
