@@ -235,6 +235,40 @@ test.describe('framed by a partner site on another origin, two frames deep', () 
   }
 });
 
+test.describe('framed by a page without an origin of its own', () => {
+  // the browser refuses such a frame the local database (its first open is never even answered): the widget must
+  // still ask the network, store nothing, and say so once
+  test('a daily widget framed from about:blank shows its days and stores nothing', async ({
+    page,
+  }) => {
+    // the page's first document, about:blank: navigating to it instead would make it a public page, whose frames of a
+    // local address the browser blocks
+    await page.setContent(
+      `<iframe src="http://127.0.0.1:${E2E_PORT}/#/widget/meteo-giornaliero/roma,lazio" width="340" height="600"></iframe>`,
+    );
+    await expect.poll(() => page.frames().length).toBe(2);
+    const frame = page.frames()[1];
+    await expect(frame.locator('app-d-widget .day')).toHaveCount(5);
+    await expect(frame.getByText('ROMA', { exact: true })).toBeVisible();
+    const warnings = await frame.evaluate(() =>
+      (
+        window as unknown as { __cirvexShell: { calls: { method: string; args: unknown[] }[] } }
+      ).__cirvexShell.calls
+        .filter((c) => c.method === 'logEvent' && c.args[0] === 'ng_logging')
+        .map((c) => String(c.args[1]))
+        .filter((m) => m.includes('Database locale non disponibile')),
+    );
+    expect(warnings).toHaveLength(1);
+    await expect(
+      frame.evaluate(() =>
+        (
+          window as unknown as { __cirvexData: { cachedUrls(): Promise<string[]> } }
+        ).__cirvexData.cachedUrls(),
+      ),
+    ).rejects.toThrow(/refuses the local database/);
+  });
+});
+
 test.describe('printing', () => {
   test('the printable table prints whole, in colour, with no day cut across pages', async ({
     page,

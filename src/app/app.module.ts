@@ -50,12 +50,8 @@ import { ForecastPostService } from './core/cms/forecast-post.service';
 import { PageService } from './core/cms/page.service';
 import { CommentsEmbedService } from './core/comments/comments-embed.service';
 import { AuthService } from './core/auth/auth.service';
-import { FirestoreUserService } from './core/user/firestore-user.service';
 import { UserService } from './core/user/user.service';
 import { AbuseReportsService } from './core/social/abuse-reports.service';
-import { FirestoreAbuseReportsService } from './core/social/firestore-abuse-reports.service';
-import { FirestoreForecastRatingService } from './core/social/firestore-forecast-rating.service';
-import { FirestoreSocialForecastService } from './core/social/firestore-social-forecast.service';
 import { ForecastRatingService } from './core/social/forecast-rating.service';
 import { SocialForecastService } from './core/social/social-forecast.service';
 import { WebcamService } from './core/webcam/webcam.service';
@@ -103,11 +99,41 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
     bind(GeocodingService, ApiGeocodingService),
     bind(CityRouteHelper, DefaultCityRouteHelper),
     // document-database stores (the database and sign-in adapters come from the build configuration)
-    bind(UserService, FirestoreUserService),
+    // the users store (with the document mapping it brings) comes with the first sign-in state that has an account
+    lazyBinding(
+      UserService,
+      () => import('./core/user/firestore-user.service').then((m) => m.FirestoreUserService),
+      {
+        promises: ['create', 'createOrUpdate', 'update', 'delete', 'saveUserData'],
+      },
+    ),
     AuthService,
-    bind(SocialForecastService, FirestoreSocialForecastService),
-    bind(AbuseReportsService, FirestoreAbuseReportsService),
-    bind(ForecastRatingService, FirestoreForecastRatingService),
+    // The user-forecast stores serve the home page's strip and the user area only, never a framed widget: their
+    // code (with the document mapping it brings) is fetched on the first call.
+    lazyBinding(
+      SocialForecastService,
+      () =>
+        import('./core/social/firestore-social-forecast.service').then(
+          (m) => m.FirestoreSocialForecastService,
+        ),
+      { promises: ['save'] },
+    ),
+    lazyBinding(
+      AbuseReportsService,
+      () =>
+        import('./core/social/firestore-abuse-reports.service').then(
+          (m) => m.FirestoreAbuseReportsService,
+        ),
+      { promises: ['addForecastAbuseReport', 'removeForecastAbuseReport'] },
+    ),
+    lazyBinding(
+      ForecastRatingService,
+      () =>
+        import('./core/social/firestore-forecast-rating.service').then(
+          (m) => m.FirestoreForecastRatingService,
+        ),
+      { promises: ['addForecastRating', 'removeForecastRating'] },
+    ),
     // The stores and clients below bring the JSON mapper, the HTML allow-list or the map library with them, or serve
     // only a few screens: their code is fetched on the first call, not with the page.
     lazyBinding(WebcamService, () =>

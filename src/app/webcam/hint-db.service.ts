@@ -3,7 +3,7 @@ import { type Observable, from, map } from 'rxjs';
 import type { HintRecord } from '../core/db/local-database';
 import { LocalDatabaseRef } from '../core/db/local-database.ref';
 
-/** Seen-hint records of the local database. */
+/** Seen-hint records of the local database; where the browser refuses it, no hint was ever seen and none is kept. */
 @Injectable({ providedIn: 'root' })
 export class HintDb {
   private readonly db = inject(LocalDatabaseRef);
@@ -11,14 +11,14 @@ export class HintDb {
   /** The record of `id`, once, or null when there is none. */
   getHint(id: string): Observable<HintRecord | null> {
     return from(
-      this.db.get().then((db) => db.transaction('r', db.hint, () => db.hint.get(id))),
+      this.db.whenAvailable().then((db) => db?.transaction('r', db.hint, () => db.hint.get(id))),
     ).pipe(map((r) => r ?? null));
   }
 
   /** Writes the record, replacing one of the same id; the write starts at the call, the stream reports its end. */
   saveHint(hint: HintRecord): Observable<void> {
-    const done = this.db.get().then((db) =>
-      db.transaction('rw', db.hint, async () => {
+    const done = this.db.whenAvailable().then((db) =>
+      db?.transaction('rw', db.hint, async () => {
         await db.hint.put(hint);
       }),
     );

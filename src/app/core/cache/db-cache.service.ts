@@ -10,7 +10,10 @@ import { APP_SETTINGS } from '../settings/settings.tokens';
 import { HttpCacheService, type StoredHeaders } from './http-cache.service';
 import { isOwnHostUrl } from './own-hosts';
 
-/** Stored responses in the `cache` table of the local database; only own hosts are stored. */
+/**
+ * Stored responses in the `cache` table of the local database; only own hosts are stored. Where the browser refuses the
+ * database the store stays empty: nothing is found, nothing is kept.
+ */
 @Injectable()
 export class DbCacheService extends HttpCacheService {
   private readonly log = new Logger('DbCacheService');
@@ -23,8 +26,9 @@ export class DbCacheService extends HttpCacheService {
   }
 
   load(url: string): Observable<HttpResponse<string> | null> {
+    // a database the browser refuses holds nothing: the network answers
     return defer(() =>
-      this.db.get().then((db) => db.transaction('r', db.cache, () => db.cache.get(url))),
+      this.db.whenAvailable().then((db) => db?.transaction('r', db.cache, () => db.cache.get(url))),
     ).pipe(
       map((record) => {
         if (!record) {
@@ -55,13 +59,17 @@ export class DbCacheService extends HttpCacheService {
     if (!isOwnHostUrl(url, this.settings.ownHosts)) return of(null);
     const record: CacheRecord = { url, body, headers };
     return startedWork(() =>
-      this.db.get().then((db) => db.transaction('rw', db.cache, () => db.cache.put(record))),
+      this.db
+        .whenAvailable()
+        .then((db) => db?.transaction('rw', db.cache, () => db.cache.put(record))),
     );
   }
 
   remove(url: string): Observable<null> {
     return startedWork(() =>
-      this.db.get().then((db) => db.transaction('rw', db.cache, () => db.cache.delete(url))),
+      this.db
+        .whenAvailable()
+        .then((db) => db?.transaction('rw', db.cache, () => db.cache.delete(url))),
     );
   }
 }

@@ -1,35 +1,120 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { InjectionToken, Injectable, Injector, inject } from '@angular/core';
+import { Logger } from '../logger/logger';
 import type { LocalDatabase } from './local-database';
 
 /**
+ * How long (ms) an open of the local database may stay unanswered before it is given up and asked once more. A frame
+ * of a page without an origin of its own (about:blank, a sandboxed frame) gets no answer at all to its first open.
+ */
+export const LOCAL_DATABASE_OPEN_WAIT = new InjectionToken<number>('LOCAL_DATABASE_OPEN_WAIT', {
+  providedIn: 'root',
+  factory: () => 2000,
+});
+
+/** Thrown by `LocalDatabaseRef.get` when the browser refuses the local database to this page. */
+export class LocalDatabaseUnavailableError extends Error {
+  constructor(cause: unknown) {
+    super('LocalDatabase: the browser refuses the local database to this page', { cause });
+    this.name = 'LocalDatabaseUnavailableError';
+  }
+}
+
+type Attempt = { ok: true } | { ok: false; error: unknown } | { ok: false; late: true };
+
+/**
  * The app's IndexedDB database, opened on first use: the database library is fetched then, not with the first page.
- * Every caller gets the one `LocalDatabase` of the root injector.
+ * Every caller gets the one `LocalDatabase` of the root injector. Where the browser refuses the database (private
+ * modes, frames of pages without an origin) it is opened once, a warning is logged once, and callers are told so
+ * instead of waiting.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalDatabaseRef {
+  private readonly log = new Logger('LocalDatabaseRef');
   private readonly injector = inject(Injector);
-  private db?: Promise<LocalDatabase>;
+  private readonly openWait = inject(LOCAL_DATABASE_OPEN_WAIT);
+  private code?: Promise<LocalDatabase>;
+  private opened?: Promise<LocalDatabase | null>;
 
   /**
    * Starts fetching the database's code and opens the connection, for a caller that will need it soon (a first open
    * creates the tables: it is done while the first screen is built, not when its first read asks); never fails.
    */
   warmUp(): void {
-    this.get()
-      .then((db) => db.open())
-      .catch(() => undefined);
+    this.whenAvailable().catch(() => undefined);
   }
 
-  /** The database; rejects only when its code cannot be fetched. */
-  get(): Promise<LocalDatabase> {
-    this.db ??= import('./local-database').then(
-      (m) => this.injector.get(m.LocalDatabase),
+  /**
+   * The opened database; rejects with `LocalDatabaseUnavailableError` when the browser refuses it, or with the fetch
+   * failure when its code cannot be fetched.
+   */
+  async get(): Promise<LocalDatabase> {
+    const db = await this.whenAvailable();
+    if (!db) throw new LocalDatabaseUnavailableError(this.refusal);
+    return db;
+  }
+
+  /** The opened database, or null when the browser refuses it; rejects only when its code cannot be fetched. */
+  whenAvailable(): Promise<LocalDatabase | null> {
+    this.opened ??= this.load().then(
+      (db) => this.open(db),
       (e: unknown) => {
         // a failed fetch (the network was down) is tried again by the next caller
-        this.db = undefined;
+        this.opened = undefined;
         throw e;
       },
     );
-    return this.db;
+    return this.opened;
+  }
+
+  private refusal: unknown;
+
+  private load(): Promise<LocalDatabase> {
+    this.code ??= import('./local-database').then(
+      (m) => this.injector.get(m.LocalDatabase),
+      (e: unknown) => {
+        this.code = undefined;
+        throw e;
+      },
+    );
+    return this.code;
+  }
+
+  private async open(db: LocalDatabase): Promise<LocalDatabase | null> {
+    let last: Attempt = { ok: false, late: true };
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const answer = this.answer(db);
+      last = await this.within(answer);
+      if (last.ok) return db;
+      // an open left unanswered is cancelled (which answers it), so the next one is a request of its own
+      db.close();
+      if (!('late' in last)) break;
+      await this.within(answer);
+    }
+    this.refusal = 'error' in last ? last.error : 'no answer';
+    this.log.warn(
+      'Database locale non disponibile: risposte non salvate, preferenze non lette',
+      this.refusal,
+    );
+    return null;
+  }
+
+  private answer(db: LocalDatabase): Promise<Attempt> {
+    try {
+      return db.open().then(
+        (): Attempt => ({ ok: true }),
+        (error: unknown): Attempt => ({ ok: false, error }),
+      );
+    } catch (error) {
+      return Promise.resolve({ ok: false, error });
+    }
+  }
+
+  /** The answer, or "late" when it has not come within the wait. */
+  private within(answer: Promise<Attempt>): Promise<Attempt> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<Attempt>((resolve) => {
+      timer = setTimeout(() => resolve({ ok: false, late: true }), this.openWait);
+    });
+    return Promise.race([answer, late]).finally(() => clearTimeout(timer));
   }
 }

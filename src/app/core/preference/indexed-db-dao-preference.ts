@@ -4,7 +4,10 @@ import { LocalDatabaseRef } from '../db/local-database.ref';
 import { startedWork } from '../db/started-work';
 import { DaoPreference } from './dao-preference';
 
-/** Preferences in the `preference` table of the local database. */
+/**
+ * Preferences in the `preference` table of the local database. Where the browser refuses the database nothing is read
+ * (every key is absent) and nothing is kept, so the app runs on its defaults.
+ */
 @Injectable()
 export class IndexedDbDaoPreference extends DaoPreference {
   constructor(private readonly db: LocalDatabaseRef) {
@@ -13,15 +16,19 @@ export class IndexedDbDaoPreference extends DaoPreference {
 
   loadItem(key: string): Observable<string | null> {
     return defer(() =>
-      this.db.get().then((db) => db.transaction('r', db.preference, () => db.preference.get(key))),
+      this.db
+        .whenAvailable()
+        .then((db) => db?.transaction('r', db.preference, () => db.preference.get(key))),
     ).pipe(map((record) => record?.value ?? null));
   }
 
   setItem(key: string, value: string): Observable<void> {
     return startedWork(() =>
       this.db
-        .get()
-        .then((db) => db.transaction('rw', db.preference, () => db.preference.put({ key, value }))),
+        .whenAvailable()
+        .then((db) =>
+          db?.transaction('rw', db.preference, () => db.preference.put({ key, value })),
+        ),
     ).pipe(map(() => undefined));
   }
 }

@@ -1,0 +1,90 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { vi } from 'vitest';
+import { DbCacheService } from '../cache/db-cache.service';
+import { IndexedDbDaoPreference } from '../preference/indexed-db-dao-preference';
+import { APP_SETTINGS } from '../settings/settings.tokens';
+import { logged } from '../testing/logged';
+import { LocalDatabase } from './local-database';
+import {
+  LOCAL_DATABASE_OPEN_WAIT,
+  LocalDatabaseRef,
+  LocalDatabaseUnavailableError,
+} from './local-database.ref';
+
+const OWN = 'http://localhost:4310/api/';
+const never = () => new Promise<never>(() => undefined);
+const refused = () =>
+  Promise.reject(new DOMException('The user denied permission', 'UnknownError'));
+
+/**
+ * A database whose opens answer as `opens` says, one entry per open; as the database library does, closing it answers
+ * a pending open with "closed". No table is ever touched.
+ */
+function fakeDatabase(...opens: (() => Promise<unknown>)[]) {
+  let n = 0;
+  let cancel: ((e: Error) => void) | undefined;
+  return {
+    open: vi.fn(() =>
+      Promise.race([
+        (opens[Math.min(n++, opens.length - 1)] ?? refused)(),
+        new Promise((_, reject) => (cancel = reject)),
+      ]),
+    ),
+    close: vi.fn(() => cancel?.(new Error('Database has been closed'))),
+    transaction: vi.fn(() => Promise.reject(new Error('no table of a refused database is read'))),
+  };
+}
+
+function setUp(db: ReturnType<typeof fakeDatabase>) {
+  TestBed.configureTestingModule({
+    providers: [
+      DbCacheService,
+      IndexedDbDaoPreference,
+      { provide: LocalDatabase, useValue: db },
+      { provide: LOCAL_DATABASE_OPEN_WAIT, useValue: 20 },
+      { provide: APP_SETTINGS, useValue: { ownHosts: [OWN] } },
+    ],
+  });
+  return {
+    ref: TestBed.inject(LocalDatabaseRef),
+    cache: TestBed.inject(DbCacheService),
+    preference: TestBed.inject(IndexedDbDaoPreference),
+  };
+}
+
+describe('a local database the browser refuses', () => {
+  it.each([
+    ['refuses the open', [refused]],
+    ['never answers an open', [never, never]],
+    ['leaves the first open unanswered, then refuses', [never, refused]],
+  ])(
+    'when it %s: the response cache is empty, the preference store reads nothing, one warning',
+    async (_case, opens) => {
+      const db = fakeDatabase(...opens);
+      const { ref, cache, preference } = setUp(db);
+      ref.warmUp();
+      const url = `${OWN}v2/api/forecasts?latlng=41.9,12.5`;
+      expect(await firstValueFrom(cache.load(url))).toBeNull();
+      expect(await firstValueFrom(cache.put(url, '{"a":1}', [['expires', 'x']]))).toBeNull();
+      expect(await firstValueFrom(cache.load(url))).toBeNull();
+      expect(await firstValueFrom(cache.remove(url))).toBeNull();
+      expect(await firstValueFrom(preference.loadItem('home_city'))).toBeNull();
+      await expect(firstValueFrom(preference.setItem('map_size', '40'))).resolves.toBeUndefined();
+      await expect(ref.get()).rejects.toBeInstanceOf(LocalDatabaseUnavailableError);
+      expect(db.transaction).not.toHaveBeenCalled();
+      expect(db.open).toHaveBeenCalledTimes(opens.length);
+      expect(logged('warn').filter((m) => m.startsWith('LocalDatabaseRef:'))).toHaveLength(1);
+    },
+  );
+
+  it('an open left unanswered is cancelled and asked again; a second answer opens the database', async () => {
+    const db = fakeDatabase(never, () => Promise.resolve(undefined));
+    const { ref } = setUp(db);
+    expect(await ref.whenAvailable()).toBe(db);
+    expect(await ref.get()).toBe(db);
+    expect(db.close).toHaveBeenCalledTimes(1);
+    expect(db.open).toHaveBeenCalledTimes(2);
+    expect(logged('warn')).toEqual([]);
+  });
+});
