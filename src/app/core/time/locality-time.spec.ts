@@ -1,5 +1,5 @@
 import { DEVICE_TIME_ZONES, setDeviceTimeZone } from '../testing/device-time-zone';
-import { calendarDaysBetween, dayKey, sameDayIn, zoneOffset } from './locality-time';
+import { calendarDaysBetween, dayKey, sameDayIn, wallClock, zoneOffset } from './locality-time';
 import { isValidDate } from './valid-date';
 
 describe.each(DEVICE_TIME_ZONES)('locality time on a device in %s', (zone) => {
@@ -59,6 +59,54 @@ describe.each(DEVICE_TIME_ZONES)('locality time on a device in %s', (zone) => {
   ])('the offset at %s in %s is %s', (instant, tz, offset) =>
     expect(zoneOffset(new Date(instant), tz)).toBe(offset),
   );
+});
+
+describe("Rome's wall clock", () => {
+  const zoneData = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Europe/Rome',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    hourCycle: 'h23',
+  });
+  const fromZoneData = (t: number) => {
+    const parts: Record<string, number> = {};
+    for (const p of zoneData.formatToParts(new Date(t)))
+      if (p.type !== 'literal') parts[p.type] = +p.value;
+    return {
+      year: parts['year'],
+      month: parts['month'],
+      day: parts['day'],
+      hour: parts['hour'],
+      minute: parts['minute'],
+    };
+  };
+  const mismatches = (instants: number[]) =>
+    instants
+      .filter(
+        (t) =>
+          JSON.stringify(wallClock(new Date(t), 'Europe/Rome')) !== JSON.stringify(fromZoneData(t)),
+      )
+      .map((t) => new Date(t).toISOString());
+
+  it('agrees with the browser zone data around every change of clocks from 1995 to 2036', () => {
+    const instants: number[] = [];
+    for (let year = 1995; year <= 2036; year++)
+      for (const month of [2, 9])
+        for (let day = 24; day <= 31; day++)
+          for (let minutes = -30; minutes <= 210; minutes += 15)
+            instants.push(Date.UTC(year, month, day) + minutes * 60_000);
+    expect(mismatches(instants)).toEqual([]);
+  });
+
+  it('agrees with the browser zone data at every hour and half hour of 2025 to 2028', () => {
+    const instants: number[] = [];
+    for (let t = Date.UTC(2025, 0, 1); t < Date.UTC(2029, 0, 1); t += 1_800_000)
+      instants.push(t + 59_999);
+    expect(mismatches(instants)).toEqual([]);
+  });
 });
 
 describe('isValidDate', () => {

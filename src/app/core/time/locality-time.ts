@@ -20,11 +20,46 @@ function dayFormat(timeZone: string): Intl.DateTimeFormat {
   return format;
 }
 
+const HOUR_MS = 3_600_000;
+
+/** The instant (ms) of 01:00 UTC on the last Sunday of a month (0-based) of a year. */
+function lastSundayOneUtc(year: number, month: number): number {
+  const lastDay = Date.UTC(year, month + 1, 0);
+  return lastDay - new Date(lastDay).getUTCDay() * 86_400_000 + HOUR_MS;
+}
+
+/**
+ * Rome's offset from UTC in ms at an instant, from the clock rules Italy has followed since 1996 (one hour, two from
+ * 01:00 UTC of the last Sunday of March to 01:00 UTC of the last Sunday of October); null outside the years checked
+ * against the browser's zone data, which then answers. The browser's first zone formatter costs a slow phone about a
+ * tenth of a second, and the locality pages ask for Rome's days before their forecast card is drawn.
+ */
+function romeOffsetMs(instant: number): number | null {
+  const year = new Date(instant).getUTCFullYear();
+  if (!(year >= 1996 && year <= 2035)) return null;
+  const summer = instant >= lastSundayOneUtc(year, 2) && instant < lastSundayOneUtc(year, 9);
+  return summer ? 2 * HOUR_MS : HOUR_MS;
+}
+
 /** Calendar date and wall-clock time of an instant in `timeZone` (an unknown zone falls back to the default one). */
 export function wallClock(
   instant: Date,
   timeZone: string | null | undefined,
 ): { year: number; month: number; day: number; hour: number; minute: number } {
+  const romeOffset =
+    (timeZone || DEFAULT_FORECAST_TIME_ZONE) === 'Europe/Rome'
+      ? romeOffsetMs(instant.getTime())
+      : null;
+  if (romeOffset !== null) {
+    const wall = new Date(instant.getTime() + romeOffset);
+    return {
+      year: wall.getUTCFullYear(),
+      month: wall.getUTCMonth() + 1,
+      day: wall.getUTCDate(),
+      hour: wall.getUTCHours(),
+      minute: wall.getUTCMinutes(),
+    };
+  }
   let format: Intl.DateTimeFormat;
   try {
     format = dayFormat(timeZone || DEFAULT_FORECAST_TIME_ZONE);

@@ -83,6 +83,27 @@ describe('ExpertForecastWidgetComponent', () => {
     expect(part(a, '.bottom')).toBe('Neve sulle Alpi');
   });
 
+  it('follows a new list of posts, and an empty one removes the strip', () => {
+    create(false, [forecast]);
+    fixture.componentRef.setInput('posts', [article, forecast]);
+    fixture.detectChanges();
+    expect(tiles().map((t) => part(t, '.top'))).toEqual(['Notizie', 'Previsioni Lombardia']);
+    fixture.componentRef.setInput('posts', []);
+    fixture.detectChanges();
+    expect(el().querySelector('mat-card')).toBeNull();
+  });
+
+  it('a cover or avatar that cannot load leaves the tile without that picture', () => {
+    create(false, [forecast]);
+    const [f] = tiles();
+    f.querySelector('img.cover')!.dispatchEvent(new Event('error'));
+    f.querySelector('img.avatar')!.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(f.querySelector('img.cover')).toBeNull();
+    expect(f.querySelector('img.avatar')).toBeNull();
+    expect(part(f, '.top')).toBe('Previsioni Lombardia');
+  });
+
   describe('phone build', () => {
     it('opens a forecast post on its in-app page and an article on its in-app route', () => {
       create(true, [forecast, article]);

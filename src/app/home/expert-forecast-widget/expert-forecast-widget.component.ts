@@ -1,4 +1,4 @@
-import { Component, Input, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, ViewChild, inject } from '@angular/core';
 import type { Post } from '../../core/cms/post.model';
 import { DESKTOP } from '../../core/settings/desktop.token';
 import { ENVIRONMENT } from '../../core/settings/settings.tokens';
@@ -8,6 +8,7 @@ import type { DragScrollComponent } from '../../shared/drag-scroll/drag-scroll.c
 @Component({
   selector: 'app-expert-forecast-widget',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './expert-forecast-widget.component.html',
   styleUrl: './expert-forecast-widget.component.scss',
 })

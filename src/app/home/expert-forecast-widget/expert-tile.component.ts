@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { Post } from '../../core/cms/post.model';
 import { Logger } from '../../core/logger/logger';
@@ -10,6 +10,7 @@ import { ENVIRONMENT, WINDOW } from '../../core/settings/settings.tokens';
 @Component({
   selector: 'app-expert-tile',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './expert-tile.component.html',
   styleUrl: './expert-tile.component.scss',
   host: { '(click)': 'show()' },

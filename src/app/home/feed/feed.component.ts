@@ -1,4 +1,4 @@
-import { Component, type OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnDestroy, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { EMPTY, type Observable, catchError, filter, of, switchMap, tap } from 'rxjs';
@@ -21,6 +21,7 @@ import type { UserWithRoles } from '../../core/user/user.model';
 @Component({
   selector: 'app-feed',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './feed.component.html',
   styleUrl: './feed.component.scss',
 })

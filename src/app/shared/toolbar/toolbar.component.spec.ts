@@ -9,6 +9,7 @@ import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { APP_SETTINGS, ENVIRONMENT, WINDOW } from '../../core/settings/settings.tokens';
+import { FirstContent } from '../../core/startup/first-content';
 import { SharedModule } from '../shared.module';
 import { FakeBreakpointObserver, type WindowSize } from '../testing/fake-breakpoint-observer';
 
@@ -44,7 +45,13 @@ describe('ToolbarComponent', () => {
   const win = { navigator: { onLine: true } };
 
   async function create(
-    options: { webapp?: boolean; window?: WindowSize; user?: TestUser | null } = {},
+    options: {
+      webapp?: boolean;
+      window?: WindowSize;
+      user?: TestUser | null;
+      /** False: the screen's own content is still to come. */
+      contentDrawn?: boolean;
+    } = {},
   ) {
     user$ = new BehaviorSubject<TestUser | null>(options.user ?? null);
     logout = vi.fn(() => Promise.resolve());
@@ -63,6 +70,7 @@ describe('ToolbarComponent', () => {
         { provide: APP_SETTINGS, useValue: { adServerBaseUrl: 'http://ads.test' } },
       ],
     });
+    if (options.contentDrawn !== false) TestBed.inject(FirstContent).markNone();
     const fixture = TestBed.createComponent(PageComponent);
     fixture.detectChanges();
     const loader = TestbedHarnessEnvironment.loader(fixture);
@@ -222,6 +230,26 @@ describe('ToolbarComponent', () => {
     fixture.detectChanges();
     expect(area().classList).toContain('collapsed');
     expect(handle()).toBeNull();
+  });
+
+  describe("before the screen's own content is drawn", () => {
+    it('the side menu has no entries yet; the first opening builds them', async () => {
+      const { fixture, loader, el, sideMenu } = await create({ contentDrawn: false });
+      expect(sideMenu()).toEqual([]);
+      el.querySelector<HTMLButtonElement>('.menu-button')!.click();
+      fixture.detectChanges();
+      expect(await (await loader.getHarness(MatSidenavHarness)).isOpen()).toBe(true);
+      expect(sideMenu().slice(0, 3)).toEqual(['account_boxAccedi', '---', 'homeHome']);
+    });
+
+    it('the drawn content builds the entries while the menu stays closed', async () => {
+      const { fixture, loader, sideMenu } = await create({ contentDrawn: false });
+      TestBed.inject(FirstContent).markDrawn();
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
+      fixture.detectChanges();
+      expect(sideMenu().at(-2)).toBe('infoInfo su Cirvex');
+      expect(await (await loader.getHarness(MatSidenavHarness)).isOpen()).toBe(false);
+    });
   });
 
   it('a navigation that starts while the side menu is open closes it', async () => {

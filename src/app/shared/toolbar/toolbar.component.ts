@@ -17,6 +17,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import type { UserWithRoles } from '../../core/user/user.model';
 import { ENVIRONMENT, WINDOW } from '../../core/settings/settings.tokens';
 import { ADMIN_TOOL_ROLES } from '../../core/guards/role-guard';
+import { FirstContent } from '../../core/startup/first-content';
 
 /** Image shown for a user without an avatar. */
 export const DEFAULT_AVATAR = './assets/img/default-avatar.png';
@@ -69,6 +70,7 @@ export class ToolbarComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly win = inject(WINDOW);
+  private readonly firstContent = inject(FirstContent);
 
   /** True: the main navigation is left out and the page's navigation slot stands alone. */
   @Input() customNav = false;
@@ -92,6 +94,11 @@ export class ToolbarComponent implements OnInit {
   readonly principalUser = signal<UserWithRoles | null>(null);
   readonly bottomCollapsed = signal(this.webapp);
   readonly iframeOnline = signal(true);
+  /**
+   * The side menu starts closed: its entries are built once the screen's own content is drawn, or at the first
+   * opening if that comes sooner, so they do not hold up a locality page's forecast card.
+   */
+  readonly sideMenuBuilt = signal(false);
 
   private readonly breakpoints = inject(BreakpointObserver);
   /** Phone width (below 600 px). */
@@ -116,6 +123,14 @@ export class ToolbarComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => void this.sidenav.close());
+    this.firstContent.drawn$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.sideMenuBuilt.set(true));
+  }
+
+  toggleSideMenu(): void {
+    this.sideMenuBuilt.set(true);
+    void this.sidenav.toggle();
   }
 
   avatar(user: UserWithRoles): string {
