@@ -60,6 +60,31 @@ test.describe('first load', () => {
     expect(api.filter((p) => p.includes('/cms/')).length).toBeGreaterThan(0);
   });
 
+  test('a second visit finds the saved locality and the stored forecast: no geocoding, no forecast request', async ({
+    page,
+  }) => {
+    // geocoding, and the card's forecasts (the map asks for its towns' own)
+    const api: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.startsWith('/api/v1/gis/')) api.push(url.pathname);
+      if (url.searchParams.get('locationId') === 'napoli,campania') api.push(url.pathname);
+    });
+    const card = page.locator('app-forecast-widget');
+    await page.goto('/#/meteo/napoli,campania');
+    await expect(card.locator('.current-temperature')).toBeVisible();
+    await expect(card.locator('.card-title')).toHaveText('Meteo NAPOLI');
+    // the answer and the home locality are written once the card has them
+    await page.waitForLoadState('networkidle');
+    expect(api).toEqual(['/api/v1/gis/geocode', '/api/v2/api/forecasts']);
+    api.length = 0;
+    await page.reload();
+    await expect(card.locator('.current-temperature')).toBeVisible();
+    await expect(card.locator('.card-title')).toHaveText('Meteo NAPOLI');
+    await page.waitForLoadState('networkidle');
+    expect(api).toEqual([]);
+  });
+
   test('answers and built files arrive compressed', async ({ page, request }) => {
     const main = await scriptsDuring(page, async () => {
       await page.goto('/#/meteo/roma,lazio');

@@ -7,6 +7,7 @@ import {
   provideAppInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
+import { Location } from '@angular/common';
 import { BrowserModule } from '@angular/platform-browser';
 import {
   HTTP_INTERCEPTORS,
@@ -44,6 +45,7 @@ import {
 import { PhoneShell } from './core/shell/phone-shell';
 import { LocalDatabaseRef } from './core/db/local-database.ref';
 import { FirstContent } from './core/startup/first-content';
+import { LocalityForecastAhead } from './core/startup/locality-forecast-ahead';
 import { lazyBinding } from './core/startup/lazy-binding';
 import { CmsService } from './core/cms/cms.service';
 import { ForecastPostService } from './core/cms/forecast-post.service';
@@ -74,9 +76,11 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // the first API request reads the response cache: the database opens while the first screen starts, not after
+    // and the locality page's forecast request leaves as soon as the saved locality is read
     provideAppInitializer(() => {
       inject(LocalDatabaseRef).warmUp();
       inject(MapService).warmUp();
+      inject(LocalityForecastAhead).start(inject(Location).path());
     }),
     // XSRF step first, then the interceptors bound through HTTP_INTERCEPTORS in order: loading bar, response cache.
     provideHttpClient(

@@ -27,9 +27,7 @@ export class DbCacheService extends HttpCacheService {
 
   load(url: string): Observable<HttpResponse<string> | null> {
     // a database the browser refuses holds nothing: the network answers
-    return defer(() =>
-      this.db.whenAvailable().then((db) => db?.transaction('r', db.cache, () => db.cache.get(url))),
-    ).pipe(
+    return defer(() => this.db.read('cache', url)).pipe(
       map((record) => {
         if (!record) {
           this.log.silly('Cache miss:', url);

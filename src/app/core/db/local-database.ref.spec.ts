@@ -5,7 +5,7 @@ import { DbCacheService } from '../cache/db-cache.service';
 import { IndexedDbDaoPreference } from '../preference/indexed-db-dao-preference';
 import { APP_SETTINGS } from '../settings/settings.tokens';
 import { logged } from '../testing/logged';
-import { LocalDatabase } from './local-database';
+import { LOCAL_DATABASE_NAME, LocalDatabase } from './local-database';
 import {
   LOCAL_DATABASE_OPEN_WAIT,
   LocalDatabaseRef,
@@ -86,5 +86,88 @@ describe('a local database the browser refuses', () => {
     expect(db.close).toHaveBeenCalledTimes(1);
     expect(db.open).toHaveBeenCalledTimes(2);
     expect(logged('warn')).toEqual([]);
+  });
+});
+
+let counter = 0;
+
+describe('reads of the first screen, before the library has opened the database', () => {
+  let ref: LocalDatabaseRef;
+  let db: LocalDatabase;
+  let name: string;
+
+  beforeEach(() => {
+    name = `local-database-ref-spec-${++counter}`;
+    TestBed.configureTestingModule({
+      providers: [{ provide: LOCAL_DATABASE_NAME, useValue: name }],
+    });
+    ref = TestBed.inject(LocalDatabaseRef);
+    db = TestBed.inject(LocalDatabase);
+  });
+
+  afterEach(() => db.delete());
+
+  /** What an earlier visit left: a database laid out by the library, with the saved locality. */
+  async function earlierVisit(): Promise<void> {
+    const before = new LocalDatabase(name);
+    await before.preference.put({ key: 'home_city', value: 'Napoli' });
+    before.close();
+  }
+
+  /** Holds the library's open until `release` is called. */
+  function holdOpen(): { release: () => void } {
+    const open = db.open.bind(db);
+    let release!: () => void;
+    vi.spyOn(db, 'open').mockImplementation(
+      () => new Promise((r) => (release = () => r(open()))) as never,
+    );
+    return { release: () => release() };
+  }
+
+  it('without a warm-up, reads go through the library', async () => {
+    await earlierVisit();
+    const transaction = vi.spyOn(db, 'transaction');
+    expect(await ref.read('preference', 'home_city')).toEqual({
+      key: 'home_city',
+      value: 'Napoli',
+    });
+    expect(await ref.read('cache', 'http://x/a')).toBeUndefined();
+    expect(transaction).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a warm-up they go straight to IndexedDB, until the library has opened the database', async () => {
+    await earlierVisit();
+    const transaction = vi.spyOn(db, 'transaction');
+    const open = holdOpen();
+    ref.warmUp();
+    expect(await ref.read('preference', 'home_city')).toEqual({
+      key: 'home_city',
+      value: 'Napoli',
+    });
+    expect(await ref.read('cache', 'http://x/a')).toBeUndefined();
+    expect(transaction).not.toHaveBeenCalled();
+    open.release();
+    await ref.whenAvailable();
+    expect((await ref.read('preference', 'home_city'))?.value).toBe('Napoli');
+    expect(transaction).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a first visit they find nothing; the library then lays out the database and keeps what is written', async () => {
+    const open = holdOpen();
+    ref.warmUp();
+    expect(await ref.read('preference', 'home_city')).toBeUndefined();
+    open.release();
+    await (await ref.get()).preference.put({ key: 'home_city', value: 'Roma' });
+    expect((await ref.read('preference', 'home_city'))?.value).toBe('Roma');
+  });
+
+  it('an early open left unanswered: the library answers once it has opened the database', async () => {
+    await earlierVisit();
+    vi.spyOn(IDBFactory.prototype, 'open').mockImplementationOnce(() => ({}) as IDBOpenDBRequest);
+    ref.warmUp();
+    expect(await ref.read('preference', 'home_city')).toEqual({
+      key: 'home_city',
+      value: 'Napoli',
+    });
   });
 });

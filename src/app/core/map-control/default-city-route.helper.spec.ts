@@ -8,6 +8,7 @@ import { GeocodingService } from '../geo/geocoding.service';
 import type { City } from '../models/city.model';
 import type { CitySelection } from '../models/city-selection';
 import { DaoPreference } from '../preference/dao-preference';
+import { FirstContent } from '../startup/first-content';
 import { CityRouteHelper } from './city-route.helper';
 import { DefaultCityRouteHelper } from './default-city-route.helper';
 import { DefaultMapControlService } from './default-map-control.service';
@@ -260,6 +261,31 @@ describe('DefaultCityRouteHelper', () => {
       expect(logged('warn')).toEqual([
         'DefaultMapControlService: Error: Tentativo di selezione città nulla',
       ]);
+    });
+  });
+
+  describe('the work waiting for the card', () => {
+    const released = () => {
+      let done = false;
+      TestBed.inject(FirstContent).drawn$.subscribe(() => (done = true));
+      return () => done;
+    };
+
+    it.each([
+      ['a geocoding failure', true, 'nowhere,x', throwError(() => new Error('offline')), false],
+      ['a locality without region, none before', true, 'lugano', of(place('Lugano', null)), false],
+      ['a locality without region after another', false, 'lugano', of(place('Lugano', null)), true],
+      ['a locality found', false, 'napoli,campania', of(NAPOLI), false],
+    ])('%s: released at once is %s', async (_case, expected, slug, answer, before) => {
+      save(ROMA);
+      if (before) mapControl.selectCity(NAPOLI);
+      findByName.mockReturnValue(answer as Observable<City>);
+      const isReleased = released();
+      const o = observe('/meteo', routeFor(slug));
+      await settle();
+      await settle();
+      expect(isReleased()).toBe(expected);
+      o.sub.unsubscribe();
     });
   });
 

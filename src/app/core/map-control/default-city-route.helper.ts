@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { type ActivatedRoute, Router } from '@angular/router';
 import {
   type Observable,
@@ -22,15 +22,18 @@ import { CityUrl } from '../geo/city-url';
 import { GeocodingService } from '../geo/geocoding.service';
 import { Logger } from '../logger/logger';
 import type { City } from '../models/city.model';
+import { FirstContent } from '../startup/first-content';
 import { CityRouteHelper } from './city-route.helper';
 import { FOUND_CITY_ZOOM } from './default-city';
 import { MapControlService } from './map-control.service';
 import { MapService, type SavedCity } from './map.service';
+import { slugNamesCity } from './slug-names-city';
 
 /** Reads the locality of a page's address, selects it, and rewrites the address at every later selection. */
 @Injectable()
 export class DefaultCityRouteHelper extends CityRouteHelper {
   private readonly log = new Logger('DefaultCityRouteHelper');
+  private readonly firstContent = inject(FirstContent);
 
   constructor(
     private readonly mapControlService: MapControlService,
@@ -51,6 +54,8 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
           ),
           catchError((e: unknown) => {
             this.log.warn('Città della pagina non trovata: ', e);
+            // no card comes for this address: what waits for it starts now
+            this.firstContent.markNone();
             return from(this.router.navigate([basePath])).pipe(
               catchError(() => of(false)),
               map(() => null),
@@ -76,7 +81,7 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
             }),
           );
         }
-        const found: Observable<{ city: City; zoom: number }> = this._isSameCity(slug, saved.city)
+        const found: Observable<{ city: City; zoom: number }> = slugNamesCity(slug, saved.city)
           ? of({ city: saved.city, zoom: saved.zoom })
           : this.geocodingService
               .findByName(slug)
@@ -86,10 +91,13 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
             route.queryParamMap.pipe(
               take(1),
               map((query) => {
-                this.mapControlService.selectCity(city, {
+                const selected = this.mapControlService.selectCity(city, {
                   updateMap: true,
                   zoom: zoomFrom(query.get('z'), zoom),
                 });
+                // a locality that cannot be selected, with none before it, leaves the card empty until another comes
+                if (selected === false && !this.mapControlService.selectedCity)
+                  this.firstContent.markNone();
                 return true;
               }),
             ),
@@ -136,7 +144,7 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
         const slug = now.slug;
         if (!slug) return EMPTY;
         const selected = this.mapControlService.selectedCity;
-        const shown = !!selected && this._isSameCity(slug, selected);
+        const shown = !!selected && slugNamesCity(slug, selected);
         if (shown) {
           const zoom = zoomFrom(now.z, Number.NaN);
           if (now.z === before.z || Number.isNaN(zoom) || zoom === this.mapControlService.zoom)
@@ -145,7 +153,7 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
           this.mapControlService.selectCity({ ...selected }, { updateMap: true, zoom });
           return EMPTY;
         }
-        const found: Observable<{ city: City; zoom: number }> = this._isSameCity(slug, saved.city)
+        const found: Observable<{ city: City; zoom: number }> = slugNamesCity(slug, saved.city)
           ? of({ city: saved.city, zoom: saved.zoom })
           : this.geocodingService
               .findByName(slug)
@@ -164,19 +172,6 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
           ignoreElements(),
         );
       }),
-    );
-  }
-
-  /**
-   * Whether the address names the locality `saved`. The saved slug is compared first, so a name or region with a
-   * hyphen (which decoding turns into a blank) is not geocoded again at every visit.
-   */
-  private _isSameCity(slug: string, saved: City): boolean {
-    if (slug === saved.slug || slug === CityUrl.encodeCityURL(saved)) return true;
-    const decoded = CityUrl.decodeCityURL(slug);
-    return (
-      decoded.city === saved.name.toLowerCase() &&
-      decoded.regione === saved.adminArea1?.name.toLowerCase()
     );
   }
 }

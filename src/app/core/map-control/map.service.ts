@@ -13,8 +13,12 @@ export abstract class MapService {
   abstract loadSavedCity(): Observable<SavedCity>;
   /** Stores `city` as the home locality; not awaited, failures not reported. */
   abstract saveCity(city: City): void;
-  /** Starts reading the saved locality ahead of the first `loadSavedCity`, for a screen that will ask soon. */
-  warmUp(): void {
-    // nothing to read ahead by default
+  /**
+   * Starts reading the saved locality ahead of the first `loadSavedCity`, for a screen that will ask soon, and yields
+   * that read to whoever needs the locality before the screen asks (the read stays the screen's).
+   */
+  warmUp(): Observable<SavedCity> {
+    // nothing is read ahead by default: a read of its own
+    return this.loadSavedCity();
   }
 }

@@ -24,11 +24,12 @@ export class PreferenceMapService extends MapService {
    * The locality page waits for this read before it asks for its forecast: started while the app boots, its answer is
    * there when the page asks instead of queuing behind the first screen's drawing.
    */
-  override warmUp(): void {
-    if (this.ahead) return;
+  override warmUp(): Observable<SavedCity> {
+    if (this.ahead) return this.ahead;
     const read = this.read().pipe(shareReplay(1));
     read.subscribe();
     this.ahead = read;
+    return read;
   }
 
   loadSavedCity(): Observable<SavedCity> {

@@ -15,11 +15,9 @@ export class IndexedDbDaoPreference extends DaoPreference {
   }
 
   loadItem(key: string): Observable<string | null> {
-    return defer(() =>
-      this.db
-        .whenAvailable()
-        .then((db) => db?.transaction('r', db.preference, () => db.preference.get(key))),
-    ).pipe(map((record) => record?.value ?? null));
+    return defer(() => this.db.read('preference', key)).pipe(
+      map((record) => record?.value ?? null),
+    );
   }
 
   setItem(key: string, value: string): Observable<void> {

@@ -1,10 +1,13 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { type Observable, ReplaySubject, take } from 'rxjs';
 
-/** Longest wait (ms) for the first screen's content before work that can wait starts anyway. */
+/**
+ * Longest wait (ms) for the first screen's content before work that can wait starts anyway. Every way the card can end
+ * tells its end; this is only the net for an end nobody told, long enough for a slowed phone's card to come first.
+ */
 export const FIRST_CONTENT_TIMEOUT = new InjectionToken<number>('FIRST_CONTENT_TIMEOUT', {
   providedIn: 'root',
-  factory: () => 4000,
+  factory: () => 15_000,
 });
 
 /**
@@ -21,7 +24,8 @@ export class FirstContent {
 
   /**
    * Emits once, then completes: after the first content was drawn (on the next frame, so the drawing is on screen),
-   * or after the timeout when it never comes (a failed lookup, a screen without a card).
+   * at once when the screen tells it has none (a screen without a card, a locality that cannot be settled), or after
+   * the timeout when nobody tells.
    */
   readonly drawn$: Observable<void> = this.drawnSubject.pipe(take(1));
 
@@ -46,7 +50,10 @@ export class FirstContent {
     );
   }
 
-  /** Tells that the screen on show has no first content to wait for (the full map, the webcams). */
+  /**
+   * Tells that the screen on show has no first content to wait for (the full map, the webcams, a locality page whose
+   * locality cannot be settled, a card gone before it drew).
+   */
   markNone(): void {
     if (this.marked) return;
     this.marked = true;

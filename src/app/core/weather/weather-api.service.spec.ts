@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom, throwError } from 'rxjs';
 import { ForecastRequestOptions, type ForecastResponse } from '../models/forecast.model';
 import { API, APP_SETTINGS } from '../settings/settings.tokens';
+import { FIRST_CONTENT_TIMEOUT, FirstContent } from '../startup/first-content';
 import { DEVICE_TIME_ZONES, setDeviceTimeZone } from '../testing/device-time-zone';
 import { WeatherApiService } from './weather-api.service';
 
@@ -54,6 +55,7 @@ describe('WeatherApiService', () => {
           provide: APP_SETTINGS,
           useValue: { attributionUrl: 'https://provider.example/poweredby' },
         },
+        { provide: FIRST_CONTENT_TIMEOUT, useValue: 60_000 },
       ],
     });
     service = TestBed.inject(WeatherApiService);
@@ -108,6 +110,54 @@ describe('WeatherApiService', () => {
       expect(reqs.length).toBe(2);
       reqs.forEach((r) => r.flush(answer()));
       await Promise.all([a, b]);
+    });
+  });
+
+  describe('a request sent ahead for the first screen', () => {
+    const card = new ForecastRequestOptions({ locationId: 'roma,lazio', days: 6 });
+    const ahead = () =>
+      service.warmUp(ROMA, new ForecastRequestOptions({ locationId: 'roma,lazio' }));
+    const pending = () => mock.match((r) => r.url === ENDPOINT);
+
+    it("leaves at once; the screen's day and hour requests get its answer, in flight or arrived, each their own", async () => {
+      ahead();
+      ahead();
+      const [req] = pending();
+      expect(req.request.params.get('locationId')).toBe('roma,lazio');
+      const days = firstValueFrom(service.getForecastsByCoordinates(ROMA, card));
+      req.flush(answer());
+      const first = await days;
+      expect(first.dailyForecasts).toHaveLength(6);
+      const hour = await firstValueFrom(
+        service.getHourlyForecastByCoordinates(ROMA, new Date(2026, 11, 26, 10, 20), card),
+      );
+      expect(hour?.temperature).toBe(10);
+      first.dailyForecasts[0].temperatureMax = 99;
+      const again = await firstValueFrom(service.getForecastsByCoordinates(ROMA, card));
+      expect(again.dailyForecasts[0].temperatureMax).toBe(11);
+      expect(pending()).toEqual([]);
+    });
+
+    it('another locality, or the same one after the first screen has drawn, sends its own request', async () => {
+      ahead();
+      pending()[0].flush(answer());
+      const napoli = firstValueFrom(service.getForecastsByCoordinates({ lat: 40.85, lng: 14.27 }));
+      pending()[0].flush(answer(3));
+      expect((await napoli).dailyForecasts).toHaveLength(3);
+      TestBed.inject(FirstContent).markNone();
+      const later = firstValueFrom(service.getForecastsByCoordinates(ROMA, card));
+      pending()[0].flush(answer(2));
+      expect((await later).dailyForecasts).toHaveLength(2);
+    });
+
+    it('a failure reaches the request that joined it; the next request tries again', async () => {
+      ahead();
+      const joined = firstValueFrom(service.getForecastsByCoordinates(ROMA, card));
+      pending()[0].flush('no', { status: 404, statusText: 'Not Found' });
+      await expect(joined).rejects.toBeInstanceOf(HttpErrorResponse);
+      const retry = firstValueFrom(service.getForecastsByCoordinates(ROMA, card));
+      pending()[0].flush(answer());
+      expect((await retry).dailyForecasts).toHaveLength(6);
     });
   });
 

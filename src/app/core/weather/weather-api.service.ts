@@ -1,6 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
-import { type Observable, map } from 'rxjs';
+import { Inject, Injectable, inject } from '@angular/core';
+import { type Observable, map, shareReplay } from 'rxjs';
 import { cloneData } from '../cache/clone-data';
 import { BoundedMemory } from '../cache/bounded-memory';
 import { RESPONSE_MEMORY_ENTRIES } from '../cache/response-memory';
@@ -16,6 +16,7 @@ import {
 import { type IconMappingEntry, WEATHER_CONDITIONS } from '../models/weather-conditions';
 import type { AppSettings } from '../settings/environment.model';
 import { API, APP_SETTINGS } from '../settings/settings.tokens';
+import { FirstContent } from '../startup/first-content';
 import { sameDayIn } from '../time/locality-time';
 import { parseJsonWithDates } from './forecast-json';
 import { genericRetryStrategy } from './generic-retry-strategy';
@@ -44,6 +45,9 @@ export class WeatherApiService extends WeatherService {
    * kept as the response cache keeps answers in memory.
    */
   private readonly parsed = new BoundedMemory<ParsedAnswer>(RESPONSE_MEMORY_ENTRIES);
+  /** Requests sent ahead for the first screen, by query; its own requests join them until it has drawn. */
+  private readonly ahead = new Map<string, Observable<ForecastResponse>>();
+  private readonly firstContent = inject(FirstContent);
 
   constructor(
     private readonly http: HttpClient,
@@ -92,6 +96,17 @@ export class WeatherApiService extends WeatherService {
     );
   }
 
+  override warmUp(latlng: LatLng, options?: ForecastRequestOptions): void {
+    const { key, request } = this._request(latlng, new ForecastRequestOptions(options));
+    if (this.ahead.has(key)) return;
+    const shared = request.pipe(shareReplay(1));
+    this.ahead.set(key, shared);
+    // a failed request is not handed on: the screen's own request tries again (one that joined shares the failure)
+    shared.subscribe({ error: () => this.ahead.delete(key) });
+    // later requests take the whole road again (the response cache, the network): the answer may have changed
+    this.firstContent.drawn$.subscribe(() => this.ahead.delete(key));
+  }
+
   getAttribution(): string {
     const href = this.settings.attributionUrl
       .replace(/&/g, '&amp;')
@@ -114,16 +129,25 @@ export class WeatherApiService extends WeatherService {
 
   /** One request (retried on 503); yields the shared parse of its body, which callers must copy before handing out. */
   private _fetch(latlng: LatLng, opts: ForecastRequestOptions): Observable<ForecastResponse> {
+    const { key, request } = this._request(latlng, opts);
+    return this.ahead.get(key) ?? request;
+  }
+
+  private _request(
+    latlng: LatLng,
+    opts: ForecastRequestOptions,
+  ): { key: string; request: Observable<ForecastResponse> } {
     let params = new HttpParams({ encoder: new QueryValueCodec() }).set(
       'latlng',
       `${latlng.lat},${latlng.lng}`,
     );
     if (opts.locationId) params = params.set('locationId', opts.locationId);
     const key = params.toString();
-    return this.http.get(this.endpoint, { params, responseType: 'text' }).pipe(
+    const request = this.http.get(this.endpoint, { params, responseType: 'text' }).pipe(
       genericRetryStrategy(),
       map((text) => this._parse(key, text)),
     );
+    return { key, request };
   }
 
   private _parse(key: string, text: string): ForecastResponse {

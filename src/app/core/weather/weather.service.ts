@@ -22,6 +22,13 @@ export abstract class WeatherService {
     date: Date,
     options?: ForecastRequestOptions,
   ): Observable<HourlyForecast | null>;
+  /**
+   * Sends the request of `latlng` and `options.locationId` now, for a screen that will ask for it soon: while that
+   * screen is being built, its own requests of the same locality get this one's answer.
+   */
+  warmUp(_latlng: LatLng, _options?: ForecastRequestOptions): void {
+    // nothing is sent ahead by default
+  }
   /** Credit HTML of the forecast data provider. */
   abstract getAttribution(): string;
   /** Icon name of a condition id; a bare key gives the day icon; an unknown id is returned as is. */

@@ -22,6 +22,7 @@ import type {
   HourlyForecast,
 } from '../../core/models/forecast.model';
 import { API, APP_SETTINGS, NOW } from '../../core/settings/settings.tokens';
+import { FirstContent } from '../../core/startup/first-content';
 import { DEVICE_TIME_ZONES, setDeviceTimeZone } from '../../core/testing/device-time-zone';
 import { WeatherApiService } from '../../core/weather/weather-api.service';
 import { WeatherService } from '../../core/weather/weather.service';
@@ -149,7 +150,10 @@ describe('ForecastWidgetComponent', () => {
   const dayNames = () => [...el().querySelectorAll('.day-name')].map((e) => e.textContent!.trim());
   const buttons = () => TestbedHarnessEnvironment.loader(fixture);
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('draws nothing before a locality is selected', async () => {
     await create('2026-12-26T10:20:00+01:00', { select: false });
@@ -356,6 +360,65 @@ describe('ForecastWidgetComponent', () => {
       expect(weather.getHourlyForecastByCoordinates).toHaveBeenCalledTimes(1);
     });
   });
+  describe('the work waiting for the card (the map, ads, the journal)', () => {
+    const told = () => {
+      const first = TestBed.inject(FirstContent);
+      return { drawn: vi.spyOn(first, 'markDrawn'), none: vi.spyOn(first, 'markNone') };
+    };
+
+    it.each<[string, () => unknown, 'drawn' | 'none']>([
+      ['draws', () => undefined, 'drawn'],
+      [
+        'shows the retry message after a failed day request',
+        () =>
+          weather.getForecastsByCoordinates.mockReturnValue(throwError(() => new Error('down'))),
+        'drawn',
+      ],
+      [
+        'keeps its days after a failed hour lookup',
+        () =>
+          weather.getHourlyForecastByCoordinates.mockReturnValue(
+            throwError(() => new Error('hour')),
+          ),
+        'drawn',
+      ],
+      [
+        'finds no entry for the hour',
+        () => weather.getHourlyForecastByCoordinates.mockReturnValue(of(null)),
+        'drawn',
+      ],
+      [
+        'is gone while its request is pending',
+        () => weather.getForecastsByCoordinates.mockReturnValue(new Subject<ForecastResponse>()),
+        'none',
+      ],
+    ])('is told when the card %s', async (_case, arrange, expected) => {
+      await create('2026-12-26T10:20:00+01:00', { select: false });
+      const spies = told();
+      arrange();
+      mapControl.select(roma);
+      settle();
+      fixture.destroy();
+      expect(spies.drawn).toHaveBeenCalledTimes(expected === 'drawn' ? 1 : 0);
+      // after a drawing, the end of the card changes nothing: the first call is the one that counts
+      expect(spies.none).toHaveBeenCalledTimes(1);
+    });
+
+    it('the failed day request releases them on the next frame, long before the safety timeout', async () => {
+      // frames on the test's clock
+      vi.stubGlobal('requestAnimationFrame', (cb: () => void) => setTimeout(cb, 16));
+      await create('2026-12-26T10:20:00+01:00', { select: false });
+      let released = false;
+      TestBed.inject(FirstContent).drawn$.subscribe(() => (released = true));
+      weather.getForecastsByCoordinates.mockReturnValue(throwError(() => new Error('offline')));
+      mapControl.select(roma);
+      expect(released).toBe(false);
+      settle(20);
+      expect(released).toBe(true);
+      expect(el().querySelector('.retry-button')).not.toBeNull();
+    });
+  });
+
   describe.each(DEVICE_TIME_ZONES)('on a device in %s, with the real forecasts client', (zone) => {
     // Rome's days of a forecasts answer: midnight of 2026-12-26 in Rome is 23:00 UTC of the 25th
     const ROME_DAY0 = Date.UTC(2026, 11, 25, 23);

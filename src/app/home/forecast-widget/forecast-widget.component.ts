@@ -1,5 +1,13 @@
 import { BreakpointObserver, Breakpoints } from '@angular/cdk/layout';
-import { Component, DestroyRef, ErrorHandler, type OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  type OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
@@ -51,6 +59,7 @@ export class ForecastWidgetComponent implements OnInit {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
   private readonly firstContent = inject(FirstContent);
+  private readonly changes = inject(ChangeDetectorRef);
   // a request made before the card listens is held for it
   private readonly reload$ = new ReplaySubject<void>(1);
   private readonly createdAt: Date = inject(NOW)();
@@ -77,10 +86,13 @@ export class ForecastWidgetComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    // a card gone before it drew (the visitor left the page) leaves nothing for the waiting work to wait for
+    this.destroyRef.onDestroy(() => this.firstContent.markNone());
     this.mapControlService.citySelection
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((selection) => {
         this.city = selection.city;
+        this.changes.markForCheck();
         this.updateForecasts();
       });
     this.reload$
@@ -92,7 +104,10 @@ export class ForecastWidgetComponent implements OnInit {
     this.breakpointObserver
       .observe([Breakpoints.XSmall])
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this._updateForecastsLayout());
+      .subscribe(() => {
+        this._updateForecastsLayout();
+        this.changes.markForCheck();
+      });
   }
 
   updateForecasts(): void {
@@ -162,8 +177,10 @@ export class ForecastWidgetComponent implements OnInit {
         new ForecastRequestOptions({ locationId: slug, days: this.maxForecasts }),
       )
       .pipe(
+        // the retry message is the card's content now: what waits for the card may start
         catchError((e: unknown) => {
           this.forecasts = null;
+          this.changes.markForCheck();
           this.firstContent.markDrawn();
           this.log.error('Aggiornamento widget fallito', e);
           return EMPTY;
@@ -172,6 +189,7 @@ export class ForecastWidgetComponent implements OnInit {
           this.forecasts = response.dailyForecasts.slice(0, this.maxForecasts);
           this.timeZone = response.timezone;
           this._updateForecastsLayout();
+          this.changes.markForCheck();
           return this.mapControlService.timeChange.pipe(
             debounceTime(HOUR_DEBOUNCE_MS),
             switchMap((hour) => {
@@ -186,11 +204,14 @@ export class ForecastWidgetComponent implements OnInit {
                   tap((entry) => {
                     if (entry) this.weatherData = entry;
                     else this.log.warn('Dati non validi: ', city, hour);
+                    // the card's answers come from timers and requests: a screen checked only on change must redraw it
+                    this.changes.markForCheck();
                     // what waits for the card (the map, ads, the journal's strips) may start now
                     this.firstContent.markDrawn();
                   }),
                   // a failed hour leaves the card as it is and keeps it following the hour
                   catchError((e: unknown) => {
+                    this.changes.markForCheck();
                     this.firstContent.markDrawn();
                     this.errorHandler.handleError(e);
                     return EMPTY;

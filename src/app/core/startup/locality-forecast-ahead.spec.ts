@@ -1,0 +1,92 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { throwError } from 'rxjs';
+import { MapService } from '../map-control/map.service';
+import { PreferenceMapService } from '../map-control/preference-map.service';
+import { MemoryDaoPreference } from '../map-control/testing-fakes';
+import type { City } from '../models/city.model';
+import { DaoPreference } from '../preference/dao-preference';
+import { WeatherService } from '../weather/weather.service';
+import { LocalityForecastAhead } from './locality-forecast-ahead';
+
+const ROMA_GEO = { lat: 41.9027835, lng: 12.4963655 };
+const NAPOLI: City = {
+  name: 'Napoli',
+  geo: { lat: 40.85, lng: 14.27 },
+  country: 'IT',
+  adminArea1: { id: '04', name: 'Campania', type: 'regione' },
+  slug: 'napoli,campania',
+};
+const REGGIO: City = {
+  name: "Reggio nell'Emilia",
+  geo: { lat: 44.7, lng: 10.63 },
+  country: 'IT',
+  adminArea1: { id: '05', name: 'Emilia-Romagna', type: 'regione' },
+};
+
+describe('LocalityForecastAhead', () => {
+  let dao: MemoryDaoPreference;
+  let warmUp: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    warmUp = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: DaoPreference, useClass: MemoryDaoPreference },
+        { provide: MapService, useClass: PreferenceMapService },
+        { provide: WeatherService, useValue: { warmUp } },
+      ],
+    });
+    dao = TestBed.inject(DaoPreference) as MemoryDaoPreference;
+  });
+
+  const start = (path: string) => TestBed.inject(LocalityForecastAhead).start(path);
+  /** The point and slug sent ahead, one entry per request. */
+  const sent = () =>
+    warmUp.mock.calls.map(([geo, options]) => [
+      geo,
+      (options as { locationId: string }).locationId,
+    ]);
+
+  it.each([
+    ['/meteo/roma,lazio', null, [[ROMA_GEO, 'roma,lazio']]],
+    ['/meteo/roma,lazio?z=12&layer=radar', null, [[ROMA_GEO, 'roma,lazio']]],
+    ['', null, [[ROMA_GEO, 'roma,lazio']]],
+    ['/meteo', NAPOLI, [[NAPOLI.geo, 'napoli,campania']]],
+    ['/previsioni', NAPOLI, [[NAPOLI.geo, 'napoli,campania']]],
+    ['/meteo/napoli,campania?z=9', NAPOLI, [[NAPOLI.geo, 'napoli,campania']]],
+    ['/meteo/NAPOLI,campania', NAPOLI, []],
+    ['/meteo/napoli,campania', null, []],
+    ['/meteo/roma,lazio', NAPOLI, []],
+    [
+      "/meteo/reggio-nell'emilia,emilia-romagna",
+      REGGIO,
+      [[REGGIO.geo, "reggio-nell'emilia,emilia-romagna"]],
+    ],
+    ['/meteo/settimana/roma,lazio', null, []],
+    ['/meteo/settimana', null, []],
+    ['/mappa/roma,lazio', null, []],
+    ['/webcam', null, []],
+    ['/widget/meteo-giornaliero/roma,lazio', null, []],
+  ])('%s with %o saved sends %j ahead', (path, saved, expected) => {
+    if (saved) dao.values.set('home_city', JSON.stringify(saved));
+    start(path);
+    expect(sent()).toEqual(expected);
+  });
+
+  it('reads the saved locality once: the page that opens gets that same read', () => {
+    const read = vi.spyOn(dao, 'loadItem');
+    start('/meteo/roma,lazio');
+    TestBed.inject(MapService).loadSavedCity().subscribe();
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('an unreadable store sends nothing ahead and breaks nothing', () => {
+    vi.spyOn(TestBed.inject(MapService), 'warmUp').mockReturnValue(
+      throwError(() => new Error('blocked')),
+    );
+    expect(() => start('/meteo/roma,lazio')).not.toThrow();
+    expect(warmUp).not.toHaveBeenCalled();
+  });
+});

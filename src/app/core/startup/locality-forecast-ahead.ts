@@ -1,0 +1,61 @@
+import { Injectable, inject } from '@angular/core';
+import { Router, type UrlTree } from '@angular/router';
+import { take } from 'rxjs';
+import { CityUrl } from '../geo/city-url';
+import { Logger } from '../logger/logger';
+import { MapService } from '../map-control/map.service';
+import { slugNamesCity } from '../map-control/slug-names-city';
+import { ForecastRequestOptions } from '../models/forecast.model';
+import { WeatherService } from '../weather/weather.service';
+
+/**
+ * The forecast card's request of a locality page, sent as soon as the saved locality is read: while the page's code
+ * still arrives and its first screen is drawn, not after. It is the card's own request (the saved locality's point
+ * and slug): sent only when the address names the saved locality or none (then the page goes on to the saved one).
+ * Another locality is geocoded by the page first, which then asks itself.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocalityForecastAhead {
+  private readonly log = new Logger('LocalityForecastAhead');
+  private readonly router = inject(Router);
+  private readonly mapService = inject(MapService);
+  private readonly weatherService = inject(WeatherService);
+
+  /** `path`: the address the app starts at ("/meteo/roma,lazio?z=9"). */
+  start(path: string): void {
+    let slug: string | null | undefined;
+    try {
+      slug = localitySlug(this.router.parseUrl(path));
+    } catch {
+      // an address the router cannot read goes its own way: nothing to send ahead
+      return;
+    }
+    if (slug === undefined) return;
+    this.mapService
+      .warmUp()
+      .pipe(take(1))
+      .subscribe({
+        next: ({ city }) => {
+          if (slug !== null && !slugNamesCity(slug, city)) return;
+          const locationId = city.slug || CityUrl.encodeCityURL(city);
+          this.weatherService.warmUp(city.geo, new ForecastRequestOptions({ locationId }));
+        },
+        // the page reads the locality again and tells what went wrong
+        error: (e: unknown) => this.log.debug('Città salvata non letta in anticipo: ', e),
+      });
+  }
+}
+
+/**
+ * The locality slug of a locality page's address; null for the addresses that go on to the saved locality ("", "meteo",
+ * "previsioni"); undefined for every other screen (the seven-day page, the maps, the widgets...).
+ */
+function localitySlug(tree: UrlTree): string | null | undefined {
+  const segments = (tree.root.children['primary']?.segments ?? []).map((s) => s.path);
+  if (segments.length === 0) return null;
+  if (segments.length === 1 && (segments[0] === 'meteo' || segments[0] === 'previsioni'))
+    return null;
+  if (segments.length === 2 && segments[0] === 'meteo' && segments[1] !== 'settimana')
+    return segments[1];
+  return undefined;
+}
