@@ -7,6 +7,7 @@ import { MemoryDaoPreference } from '../map-control/testing-fakes';
 import type { City } from '../models/city.model';
 import { DaoPreference } from '../preference/dao-preference';
 import { WeatherService } from '../weather/weather.service';
+import { FirstContent } from './first-content';
 import { LocalityForecastAhead } from './locality-forecast-ahead';
 
 const ROMA_GEO = { lat: 41.9027835, lng: 12.4963655 };
@@ -73,6 +74,23 @@ describe('LocalityForecastAhead', () => {
     if (saved) dao.values.set('home_city', JSON.stringify(saved));
     start(path);
     expect(sent()).toEqual(expected);
+  });
+
+  it.each([
+    ['/giornale/articoli/un-articolo', true],
+    ['/widget/meteo-giornaliero/roma,lazio', true],
+    ['/me/previsioni', true],
+    ['/info/privacy', true],
+    ['/meteo/roma,lazio', false],
+    ['', false],
+    ['/meteo/settimana/roma,lazio', false],
+    ['/mappa', false],
+    ['/giornalettismo', false],
+  ])('a first screen at %s releases the waiting work at once: %s', (path, released) => {
+    const drawn = vi.fn();
+    TestBed.inject(FirstContent).drawn$.subscribe(drawn);
+    start(path);
+    expect(drawn).toHaveBeenCalledTimes(released ? 1 : 0);
   });
 
   it('reads the saved locality once: the page that opens gets that same read', () => {

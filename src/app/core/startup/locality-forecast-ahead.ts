@@ -7,6 +7,7 @@ import { MapService } from '../map-control/map.service';
 import { slugNamesCity } from '../map-control/slug-names-city';
 import { ForecastRequestOptions } from '../models/forecast.model';
 import { WeatherService } from '../weather/weather.service';
+import { FirstContent } from './first-content';
 
 /**
  * The forecast card's request of a locality page, sent as soon as the saved locality is read: while the page's code
@@ -20,8 +21,12 @@ export class LocalityForecastAhead {
   private readonly router = inject(Router);
   private readonly mapService = inject(MapService);
   private readonly weatherService = inject(WeatherService);
+  private readonly firstContent = inject(FirstContent);
 
-  /** `path`: the address the app starts at ("/meteo/roma,lazio?z=9"). */
+  /**
+   * `path`: the address the app starts at ("/meteo/roma,lazio?z=9"). A first screen without a locality card (the
+   * journal, the widgets, the user area...) has nothing for the waiting work to wait for: it is released at once.
+   */
   start(path: string): void {
     let slug: string | null | undefined;
     try {
@@ -30,7 +35,10 @@ export class LocalityForecastAhead {
       // an address the router cannot read goes its own way: nothing to send ahead
       return;
     }
-    if (slug === undefined) return;
+    if (slug === undefined) {
+      if (SCREENS_WITHOUT_CARD.test(path)) this.firstContent.markNone();
+      return;
+    }
     this.mapService
       .warmUp()
       .pipe(take(1))
@@ -45,6 +53,13 @@ export class LocalityForecastAhead {
       });
   }
 }
+
+/**
+ * The root screens outside the split layout, which never show a locality card (the layout tells for its own screens;
+ * an unknown address is sent on to "meteo", which does).
+ */
+const SCREENS_WITHOUT_CARD =
+  /^\/?(giornale|community|login|info|me|admin|widget|menu|stazioni)([/?#]|$)/;
 
 /**
  * The locality slug of a locality page's address; null for the addresses that go on to the saved locality ("", "meteo",
