@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
-import { type Observable, ReplaySubject, take } from 'rxjs';
+import { Observable, type Subscriber } from 'rxjs';
 
 /**
  * Longest wait (ms) for the first screen's content before work that can wait starts anyway. Every way the card can end
@@ -19,21 +19,29 @@ export const FIRST_CONTENT_TIMEOUT = new InjectionToken<number>('FIRST_CONTENT_T
 export class FirstContent {
   private readonly zone = inject(NgZone);
   private readonly timeoutMs = inject(FIRST_CONTENT_TIMEOUT);
-  private readonly drawnSubject = new ReplaySubject<void>(1);
+  private readonly waiting = new Set<Subscriber<void>>();
+  private released = false;
   private marked = false;
 
   /**
    * Emits once, then completes: after the first content was drawn (on the next frame, so the drawing is on screen),
-   * at once when the screen tells it has none (a screen without a card, a locality that cannot be settled), or after
-   * the timeout when nobody tells.
+   * or after the timeout when it never comes (a failed lookup, a screen without a card). After a drawing, each
+   * subscriber hears it in a task of its own: the map, the ads and the side menu together are half a second of work on
+   * a slow phone, and the visitor's first touches should not wait behind all of it.
    */
-  readonly drawn$: Observable<void> = this.drawnSubject.pipe(take(1));
+  readonly drawn$: Observable<void> = new Observable<void>((subscriber) => {
+    if (this.released) {
+      subscriber.next();
+      subscriber.complete();
+      return;
+    }
+    this.waiting.add(subscriber);
+    return () => this.waiting.delete(subscriber);
+  });
 
   constructor() {
     // outside the zone, so the wait does not keep the app from counting as stable
-    this.zone.runOutsideAngular(() =>
-      setTimeout(() => this.zone.run(() => this.drawnSubject.next()), this.timeoutMs),
-    );
+    this.zone.runOutsideAngular(() => setTimeout(() => this.release(true), this.timeoutMs));
   }
 
   /** Called by the screen whose content comes first; later calls do nothing. */
@@ -45,9 +53,7 @@ export class FirstContent {
         ? requestAnimationFrame
         : (cb: () => void) => setTimeout(cb);
     // the frame that paints the content first, then the waiting work
-    this.zone.runOutsideAngular(() =>
-      raf(() => setTimeout(() => this.zone.run(() => this.drawnSubject.next()))),
-    );
+    this.zone.runOutsideAngular(() => raf(() => setTimeout(() => this.release(true))));
   }
 
   /**
@@ -57,6 +63,23 @@ export class FirstContent {
   markNone(): void {
     if (this.marked) return;
     this.marked = true;
-    this.drawnSubject.next();
+    this.release(false);
+  }
+
+  /** Tells every waiting subscriber, each in a task of its own when `spread`, else at once; later calls do nothing. */
+  private release(spread: boolean): void {
+    if (this.released) return;
+    this.released = true;
+    const waiting = [...this.waiting];
+    this.waiting.clear();
+    const tell = (subscriber: Subscriber<void>) =>
+      this.zone.run(() => {
+        subscriber.next();
+        subscriber.complete();
+      });
+    for (const subscriber of waiting) {
+      if (spread) this.zone.runOutsideAngular(() => setTimeout(() => tell(subscriber)));
+      else tell(subscriber);
+    }
   }
 }

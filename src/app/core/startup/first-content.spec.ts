@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+import { FIRST_CONTENT_TIMEOUT, FirstContent } from './first-content';
+
+describe('FirstContent', () => {
+  let firstContent: FirstContent;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: FIRST_CONTENT_TIMEOUT, useValue: 1000 }],
+    });
+    firstContent = TestBed.inject(FirstContent);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  /** Subscribes `n` listeners; returns how many of them have heard the release. */
+  const listen = (n: number) => {
+    const heard = Array.from({ length: n }, () => vi.fn());
+    const subs = heard.map((h) => firstContent.drawn$.subscribe({ next: h }));
+    return { told: () => heard.filter((h) => h.mock.calls.length > 0).length, subs, heard };
+  };
+
+  it('after a drawing, tells each waiting subscriber in a task of its own, after the frame', () => {
+    const l = listen(3);
+    firstContent.markDrawn();
+    expect(l.told()).toBe(0);
+    vi.advanceTimersToNextFrame();
+    const pending = vi.getTimerCount();
+    vi.advanceTimersToNextTimer(); // the release itself
+    expect(l.told()).toBe(0);
+    // one task per subscriber in place of the release's
+    expect(vi.getTimerCount()).toBe(pending - 1 + 3);
+    vi.runAllTimers();
+    expect(l.told()).toBe(3);
+    expect(l.heard.every((h) => h.mock.calls.length === 1)).toBe(true);
+  });
+
+  it.each([
+    ['a screen without content', (f: FirstContent) => f.markNone()],
+    ['a drawing, then no content', (f: FirstContent) => (f.markDrawn(), f.markNone())],
+  ])(
+    '%s: a subscriber that left before the release hears nothing; a late one at once',
+    (_, end) => {
+      const l = listen(2);
+      l.subs[0].unsubscribe();
+      end(firstContent);
+      vi.runAllTimers();
+      expect(l.heard[0]).not.toHaveBeenCalled();
+      expect(l.heard[1]).toHaveBeenCalledTimes(1);
+      const late = vi.fn();
+      firstContent.drawn$.subscribe({ next: late });
+      expect(late).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a screen without content tells every waiting subscriber at once', () => {
+    const l = listen(2);
+    firstContent.markNone();
+    expect(l.told()).toBe(2);
+  });
+
+  it('the net releases the work when no screen tells', () => {
+    const l = listen(2);
+    vi.advanceTimersByTime(999);
+    expect(l.told()).toBe(0);
+    vi.advanceTimersByTime(1);
+    vi.runAllTimers();
+    expect(l.told()).toBe(2);
+  });
+});
