@@ -13,13 +13,8 @@ import { LoadingBarRouterModule } from '@ngx-loading-bar/router';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatDividerModule } from '@angular/material/divider';
-import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
-import { MatPaginatorIntl, MatPaginatorModule } from '@angular/material/paginator';
-import { MatProgressBarModule } from '@angular/material/progress-bar';
-import { MatSelectModule } from '@angular/material/select';
 import { MatTooltipModule } from '@angular/material/tooltip';
-import { ItalianPaginatorIntl } from '../core/startup/italian-paginator-intl';
 import { ShareService } from '../shared/share/share.service';
 import { AdsModule } from '../shared/ads/ads.module';
 import { DragScrollModule } from '../shared/drag-scroll/drag-scroll.module';
@@ -31,7 +26,7 @@ import { SharedModule } from '../shared/shared.module';
 import { WeatherDisplayModule } from '../shared/weather-display.module';
 import { WeatherSharedModule } from '../shared/weather-shared.module';
 import { FeedComponent } from './feed/feed.component';
-import { SocialForecastWidgetComponent } from './social-forecast-widget/social-forecast-widget.component';
+import { SocialForecastPlaceComponent } from './social-forecast-place/social-forecast-place.component';
 import { ExpertForecastWidgetComponent } from './expert-forecast-widget/expert-forecast-widget.component';
 import { ExpertTileComponent } from './expert-forecast-widget/expert-tile.component';
 import { ForecastWidgetComponent } from './forecast-widget/forecast-widget.component';
@@ -64,12 +59,10 @@ const routes: Routes = [
     MatCardModule,
     MatDividerModule,
     MatIconModule,
-    // the community strip: its ordering select, paginator and progress bar
-    MatFormFieldModule,
-    MatSelectModule,
-    MatPaginatorModule,
-    MatProgressBarModule,
     MatTooltipModule,
+    // The community strip (SocialForecastWidgetComponent) is declared by SocialForecastWidgetModule, with the
+    // kit's select, form field, paginator and progress bar only it uses: the feed's place for it loads that module
+    // when the strip comes near the visible area, below the first screen.
     DragScrollModule,
     LoadingBarModule,
     LoadingBarHttpClientModule,
@@ -97,13 +90,11 @@ const routes: Routes = [
     ExpertForecastWidgetComponent,
     ExpertTileComponent,
     PrecipitationTypePipe,
-    SocialForecastWidgetComponent,
+    SocialForecastPlaceComponent,
   ],
   providers: [
     // the share service of this module's screens (the seven-day page's share menu)
     ShareService,
-    // the community strip's paginator speaks Italian
-    { provide: MatPaginatorIntl, useClass: ItalianPaginatorIntl },
     // the module's own client serves only the map factories it provides: no response cache on it
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),

@@ -199,8 +199,14 @@ describe('FeedComponent', { timeout: 15_000 }, () => {
       expect(el().querySelector('app-forecast-widget.auto-forecasts-widget')).not.toBeNull();
       const slot = el().querySelector('.rectangle-ads app-revive-iframe-ad');
       expect(!!slot).toBe(ad);
-      const widget = el().querySelector('.tour-esperti app-social-forecast-widget.social-widget');
-      expect(!!widget).toBe(ad);
+      // the community widget comes into its place once it is near view (here at once: no observer)
+      const place = el().querySelector('.tour-esperti app-social-forecast-place.social-widget');
+      expect(!!place).toBe(ad);
+      if (ad)
+        await vi.waitFor(() =>
+          expect(place!.querySelector('app-social-forecast-widget.social-widget')).not.toBeNull(),
+        );
+      expect(el().querySelectorAll('app-social-forecast-widget')).toHaveLength(ad ? 1 : 0);
     },
   );
 

@@ -13,7 +13,7 @@ import { SocialForecast } from '../../core/social/social-forecast.model';
 import { SocialForecastService } from '../../core/social/social-forecast.service';
 import { FirstContent } from '../../core/startup/first-content';
 import { SocialForecastDialogComponent } from '../../social-forecast/social-forecast-dialog.component';
-import { HomeModule } from '../home.module';
+import { SocialForecastWidgetModule } from './social-forecast-widget.module';
 import { SocialForecastWidgetComponent } from './social-forecast-widget.component';
 
 const city = (name: string, region = 'Puglia'): City => ({
@@ -36,7 +36,7 @@ function forecasts(n: number): SocialForecast[] {
   });
 }
 
-// the first case compiles the whole feature module: slow on a loaded machine
+// the first case compiles the strip's module: slow on a loaded machine
 describe('SocialForecastWidgetComponent', { timeout: 15_000 }, () => {
   let selections: ReplaySubject<CitySelection>;
   let findByCity: ReturnType<typeof vi.fn>;
@@ -44,7 +44,7 @@ describe('SocialForecastWidgetComponent', { timeout: 15_000 }, () => {
   function create(webapp = false, reports: object[] = [], cardDrawn = true) {
     selections = new ReplaySubject(1);
     TestBed.configureTestingModule({
-      imports: [HomeModule],
+      imports: [SocialForecastWidgetModule],
       providers: [
         materialAnimationsOff,
         provideRouter([]),
