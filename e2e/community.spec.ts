@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, scrollToCommunityStrip, test } from './fixtures';
 
 // The community road on the stand-in, at phone and desktop width: an author signs up with e-mail and publishes a
 // forecast; a second user signs in with the Google chooser, finds it in the home feed's community widget, rates it
@@ -117,6 +117,7 @@ for (const size of WIDTHS) {
     await chooser.locator('button[type=submit]').click();
     await expect(page).toHaveURL(/#\/meteo\/matera,basilicata/);
     const widget = page.locator('app-social-forecast-widget');
+    await scrollToCommunityStrip(page);
     await expect(widget.getByText('Previsioni della community')).toBeVisible();
     const row = widget.locator('button.row', { hasText: authorName });
     await row.scrollIntoViewIfNeeded();
@@ -139,6 +140,7 @@ for (const size of WIDTHS) {
 
     // after a reload the rating is the stored one and the report is flagged
     await page.reload();
+    await scrollToCommunityStrip(page);
     await expect(row).toContainText('4');
     await row.click();
     await expect(dialog.getByText('Hai segnalato questa previsione')).toBeVisible();

@@ -1,11 +1,13 @@
 import type { Page, Response } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { type ScrollWay, expect, scrollToCommunityStrip, test } from './fixtures';
 
 /** What a script's text shows of the map library and of the split layout's pane library. */
 const MAP_CODE = /leafletjs\.com/;
 const SPLIT_CODE = /as-split-gutter/;
 /** What a script's text shows of the community forecast dialog. */
 const COMMUNITY_DIALOG_CODE = /app-social-forecast-dialog/;
+/** What a script's text shows of the community strip. */
+const COMMUNITY_STRIP_CODE = /\[["'`]app-social-forecast-widget["'`]\]/;
 
 /** The app's own scripts answered while `run` goes on, with their text. */
 async function scriptsDuring(page: Page, run: () => Promise<void>) {
@@ -108,6 +110,7 @@ test.describe('first load', () => {
     const row = page.locator('app-social-forecast-widget button.row').first();
     const load = await scriptsDuring(page, async () => {
       await page.goto('/#/meteo/roma,lazio');
+      await scrollToCommunityStrip(page);
       await expect(row).toBeVisible();
       await page.waitForLoadState('networkidle');
     });
@@ -122,5 +125,56 @@ test.describe('first load', () => {
     // a second opening finds the code in place
     await row.click();
     await expect(page.locator('app-social-forecast-dialog')).toBeVisible();
+  });
+
+  for (const way of ['wheel', 'keyboard', 'touch'] as ScrollWay[])
+    test(`the community strip's code and list come when the visitor scrolls to it (${way}), not with the card`, async ({
+      page,
+      problems: _problems,
+    }) => {
+      // a short window: the strip lies more than a visible height below the card
+      await page.setViewportSize({ width: 375, height: 500 });
+      const queries: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/docs/v1/query') && r.postData()?.includes('"social-forecasts"'))
+          queries.push(r.postData()!);
+      });
+      const place = page.locator('app-social-forecast-place');
+      const first = await scriptsDuring(page, async () => {
+        await page.goto('/#/meteo/roma,lazio');
+        await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
+        await page.waitForLoadState('networkidle');
+      });
+      expect(first.filter((s) => COMMUNITY_STRIP_CODE.test(s.text)).map((s) => s.url)).toEqual([]);
+      expect(queries).toEqual([]);
+      // its place holds the strip's title meanwhile
+      await expect(place.locator('mat-card-title')).toHaveText('Previsioni della community');
+      await expect(place.locator('app-social-forecast-widget')).toHaveCount(0);
+      const later = await scriptsDuring(page, async () => {
+        await scrollToCommunityStrip(page, way);
+        await expect(place.locator('app-social-forecast-widget button.row').first()).toBeVisible();
+      });
+      expect(later.some((s) => COMMUNITY_STRIP_CODE.test(s.text))).toBe(true);
+      expect(queries).toHaveLength(1);
+      await expect(place.locator('mat-card')).toHaveCount(1);
+    });
+
+  test('offline, the community strip says so and comes with "Riprova" once the link is back', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 500 });
+    await page.goto('/#/meteo/roma,lazio');
+    await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await page.context().setOffline(true);
+    await scrollToCommunityStrip(page);
+    const place = page.locator('app-social-forecast-place');
+    await expect(place.getByRole('alert')).toContainText(
+      'Non è stato possibile caricare le previsioni della community',
+    );
+    await page.context().setOffline(false);
+    await place.getByRole('button', { name: 'Riprova' }).click();
+    await expect(place.locator('app-social-forecast-widget button.row').first()).toBeVisible();
+    await expect(place.getByRole('alert')).toHaveCount(0);
   });
 });

@@ -69,3 +69,39 @@ export async function animationsDone(page: Page | Frame): Promise<void> {
       ),
   );
 }
+
+/** How a visitor scrolls the locality page's cards: the mouse wheel, the keyboard or a finger. */
+export type ScrollWay = 'wheel' | 'keyboard' | 'touch';
+
+/**
+ * Scrolls the cards of a locality page as a visitor does, from over the forecast card's title, until the community
+ * strip's place is in view. The strip comes only when it is near view: tests that use it come here first.
+ */
+export async function scrollToCommunityStrip(page: Page, way: ScrollWay = 'wheel'): Promise<void> {
+  const place = page.locator('app-social-forecast-place');
+  const title = page.locator('app-forecast-widget .card-title');
+  await expect(title).toBeVisible();
+  const box = (await title.boundingBox())!;
+  const [x, y] = [box.x + 4, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  // the keys scroll the pane the visitor last clicked in
+  if (way === 'keyboard') await title.click();
+  const cdp = way === 'touch' ? await page.context().newCDPSession(page) : null;
+  await cdp?.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await expect(async () => {
+    if (await place.evaluate((el) => el.getBoundingClientRect().top > innerHeight - 40)) {
+      if (way === 'wheel') await page.mouse.wheel(0, 300);
+      else if (way === 'keyboard') await page.keyboard.press('PageDown');
+      else {
+        // a finger drawn up the card
+        const at = (dy: number) => [{ x, y: y + 200 - dy }];
+        await cdp!.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+        for (let dy = 20; dy <= 200; dy += 20)
+          await cdp!.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+        await cdp!.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      }
+    }
+    await expect(place).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await cdp?.detach();
+}

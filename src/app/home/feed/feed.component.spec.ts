@@ -3,7 +3,7 @@ import { materialAnimationsOff } from '../../shared/testing/material-animations-
 import { DESKTOP } from '../../core/settings/desktop.token';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Title } from '@angular/platform-browser';
+import { By, Title } from '@angular/platform-browser';
 import { Router, provideRouter, withHashLocation } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { EMPTY, Subject, defer, of, throwError } from 'rxjs';
@@ -21,6 +21,7 @@ import { APP_SETTINGS, ENVIRONMENT } from '../../core/settings/settings.tokens';
 import { FirstContent } from '../../core/startup/first-content';
 import { WeatherService } from '../../core/weather/weather.service';
 import { HomeModule } from '../home.module';
+import { SocialForecastPlaceComponent } from '../social-forecast-place/social-forecast-place.component';
 import { FeedComponent } from './feed.component';
 
 @Component({ selector: 'app-blank', template: '' })
@@ -199,14 +200,44 @@ describe('FeedComponent', { timeout: 15_000 }, () => {
       expect(el().querySelector('app-forecast-widget.auto-forecasts-widget')).not.toBeNull();
       const slot = el().querySelector('.rectangle-ads app-revive-iframe-ad');
       expect(!!slot).toBe(ad);
-      // the community widget comes into its place once it is near view (here at once: no observer)
+      // the community widget comes into its place once the journal's strips have answered and it is near view
       const place = el().querySelector('.tour-esperti app-social-forecast-place.social-widget');
       expect(!!place).toBe(ad);
+      cities.next(city('Roma', '07'));
+      harness.detectChanges();
       if (ad)
         await vi.waitFor(() =>
           expect(place!.querySelector('app-social-forecast-widget.social-widget')).not.toBeNull(),
         );
       expect(el().querySelectorAll('app-social-forecast-widget')).toHaveLength(ad ? 1 : 0);
+    },
+  );
+
+  it.each([
+    ['answer', () => of(italy)],
+    ['fail', () => throwError(() => new Error('down'))],
+  ])(
+    'the community place is settled once both journal strips %s, not before',
+    async (_how, general) => {
+      await open('/meteo/roma,lazio');
+      const slowGeneral = new Subject<Post[]>();
+      const slowRegional = new Subject<Post[]>();
+      cms.findFeaturedPosts.mockReturnValue(slowGeneral);
+      cms.findFeaturedPostsByIdRegione.mockReturnValue(slowRegional);
+      // a feed of its own, whose strips are still asking
+      await harness.navigateByUrl('/meteo');
+      const place = () =>
+        harness.routeDebugElement!.query(By.directive(SocialForecastPlaceComponent))
+          .componentInstance as SocialForecastPlaceComponent;
+      const settled = vi.spyOn(place(), 'settled', 'set');
+      cities.next(city('Roma', '07'));
+      harness.detectChanges();
+      slowRegional.next(lazio);
+      harness.detectChanges();
+      expect(settled).not.toHaveBeenCalledWith(true);
+      general().subscribe({ next: (p) => slowGeneral.next(p), error: (e) => slowGeneral.error(e) });
+      harness.detectChanges();
+      expect(settled).toHaveBeenLastCalledWith(true);
     },
   );
 

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnDestroy,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { EMPTY, type Observable, catchError, filter, of, switchMap, tap } from 'rxjs';
@@ -41,6 +48,13 @@ export class FeedComponent implements OnDestroy {
   readonly featuredPosts$: Observable<Post[]>;
   readonly featuredLocalPosts$: Observable<Post[]>;
   regione?: string;
+  private readonly generalAnswered = signal(false);
+  private readonly regionalAnswered = signal(false);
+  /**
+   * Both journal strips have had their first answer, or failed: the column above the community strip has its height,
+   * so the strip's place now lies where it stays.
+   */
+  readonly journalAnswered = computed(() => this.generalAnswered() && this.regionalAnswered());
 
   constructor() {
     const path = this.route.snapshot.url.map((segment) => segment.path).join('/');
@@ -48,9 +62,13 @@ export class FeedComponent implements OnDestroy {
     // the journal's strips wait for the forecast card: its request goes first
     this.featuredPosts$ = this.firstContent.drawn$.pipe(
       switchMap(() => this.cmsService.findFeaturedPosts()),
-      tap((posts) => this.log.debug('Featured post: ', posts)),
+      tap((posts) => {
+        this.log.debug('Featured post: ', posts);
+        this.generalAnswered.set(true);
+      }),
       catchError((e: unknown) => {
         this.log.warn('Post in evidenza non disponibili', e);
+        this.generalAnswered.set(true);
         return EMPTY;
       }),
     );
@@ -76,12 +94,19 @@ export class FeedComponent implements OnDestroy {
   }
 
   private _regionalPosts(code: string | undefined): Observable<Post[]> {
-    if (!code || !(`IT${code}` in FORECAST_REGIONS)) return of([]);
+    if (!code || !(`IT${code}` in FORECAST_REGIONS)) {
+      this.regionalAnswered.set(true);
+      return of([]);
+    }
     return this.cmsService.findFeaturedPostsByIdRegione(code).pipe(
-      tap((posts) => this.log.debug('Featured local post: ', posts)),
+      tap((posts) => {
+        this.log.debug('Featured local post: ', posts);
+        this.regionalAnswered.set(true);
+      }),
       // a failed fetch leaves the strip as it was and the locality followed
       catchError((e: unknown) => {
         this.log.warn('Post regionali non disponibili', e);
+        this.regionalAnswered.set(true);
         return EMPTY;
       }),
     );

@@ -118,6 +118,17 @@ describe('SocialForecastPlaceComponent', { timeout: 15_000 }, () => {
     expect(el.querySelectorAll('mat-card')).toHaveLength(1);
   });
 
+  it('watches only once the column above it is settled', () => {
+    const { fixture, el } = create();
+    fixture.componentRef.setInput('settled', false);
+    fixture.detectChanges();
+    TestBed.inject(FirstContent).markNone();
+    expect(watched).toEqual([]);
+    fixture.componentRef.setInput('settled', true);
+    fixture.detectChanges();
+    expect(watched).toEqual([el]);
+  });
+
   it('creates the strip with its own module: the list, the Italian paginator, the user handed on and followed', async () => {
     const mario = { id: 'u1', name: 'Mario' };
     const { fixture, el, settle } = create(mario);

@@ -15,7 +15,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { switchMap, take } from 'rxjs';
+import { BehaviorSubject, filter, switchMap, take } from 'rxjs';
 import { Logger } from '../../core/logger/logger';
 import { FirstContent } from '../../core/startup/first-content';
 import type { UserRecord } from '../../core/user/user.model';
@@ -56,6 +56,15 @@ export class SocialForecastPlaceComponent implements OnChanges, AfterViewInit {
   /** The signed-in user or null, handed to the strip as it is now and at every change. */
   @Input() user: UserRecord | null = null;
 
+  /**
+   * Whether what stands above the place has its height (the journal's strips, which come after the card): until then
+   * the place may seem nearer to view than it will be.
+   */
+  @Input() set settled(settled: boolean) {
+    this.settled$.next(settled);
+  }
+  private readonly settled$ = new BehaviorSubject(true);
+
   readonly state = signal<SocialForecastPlaceState>('waiting');
 
   ngOnChanges(): void {
@@ -63,9 +72,11 @@ export class SocialForecastPlaceComponent implements OnChanges, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    // watched from the card's drawing on: before it the feed is short and the place would count as in view
+    // watched once the card has drawn and the column above is settled: before, the feed is short and the place would
+    // count as in view
     this.firstContent.drawn$
       .pipe(
+        switchMap(() => this.settled$.pipe(filter(Boolean), take(1))),
         switchMap(() => this.nearViewport(this.element.nativeElement)),
         take(1),
         takeUntilDestroyed(this.destroyRef),
