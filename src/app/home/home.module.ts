@@ -61,8 +61,8 @@ const routes: Routes = [
     MatIconModule,
     MatTooltipModule,
     // The community strip (SocialForecastWidgetComponent) is declared by SocialForecastWidgetModule, with the
-    // kit's select, form field, paginator and progress bar only it uses: the feed's place for it loads that module
-    // when the strip comes near the visible area, below the first screen.
+    // kit's select, form field, paginator and progress bar it draws: the feed's place for it loads that module when
+    // the strip comes near the visible area, below the first screen.
     DragScrollModule,
     LoadingBarModule,
     LoadingBarHttpClientModule,

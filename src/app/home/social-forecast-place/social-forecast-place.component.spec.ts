@@ -9,7 +9,6 @@ import { MapControlService } from '../../core/map-control/map-control.service';
 import { CitySelection } from '../../core/models/city-selection';
 import { APP_SETTINGS, ENVIRONMENT, NOW } from '../../core/settings/settings.tokens';
 import { AbuseReportsService } from '../../core/social/abuse-reports.service';
-import { SocialForecast } from '../../core/social/social-forecast.model';
 import { SocialForecastService } from '../../core/social/social-forecast.service';
 import { FirstContent } from '../../core/startup/first-content';
 import type { UserRecord } from '../../core/user/user.model';
@@ -22,6 +21,7 @@ import {
 } from '../social-forecast-widget/social-forecast-widget-loader';
 import { SocialForecastWidgetModule } from '../social-forecast-widget/social-forecast-widget.module';
 import { SocialForecastPlaceComponent } from './social-forecast-place.component';
+import { socialForecasts } from '../testing/home-fixtures';
 
 const BARI = {
   name: 'Bari',
@@ -29,19 +29,6 @@ const BARI = {
   adminArea1: { id: '16', name: 'Puglia', type: 'regione' },
   slug: 'bari,puglia',
 };
-
-function forecasts(n: number): SocialForecast[] {
-  return Array.from({ length: n }, (_, i) => {
-    const f = new SocialForecast({
-      publicationDate: new Date(2026, 3, 1 + i),
-      firstDailyForecastDate: new Date(2026, 3, 11),
-      lastDailyForecastDate: new Date(2026, 3, 13),
-      dailyForecasts: [{}],
-    });
-    f._id = `f${i}`;
-    return f;
-  });
-}
 
 const REAL: LoadedSocialForecastWidget = {
   module: SocialForecastWidgetModule,
@@ -76,7 +63,7 @@ describe('SocialForecastPlaceComponent', { timeout: 15_000 }, () => {
         },
         { provide: SOCIAL_FORECAST_WIDGET_LOADER, useValue: loader },
         { provide: MapControlService, useValue: { citySelection: selections } },
-        { provide: SocialForecastService, useValue: { findByCity: () => of(forecasts(7)) } },
+        { provide: SocialForecastService, useValue: { findByCity: () => of(socialForecasts(7)) } },
         {
           provide: AbuseReportsService,
           useValue: { loadForecastAbuseReportsFromUser: loadReports },

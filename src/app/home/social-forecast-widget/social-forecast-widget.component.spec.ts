@@ -9,12 +9,12 @@ import { CitySelection } from '../../core/models/city-selection';
 import type { City } from '../../core/models/city.model';
 import { APP_SETTINGS, ENVIRONMENT, NOW } from '../../core/settings/settings.tokens';
 import { AbuseReportsService } from '../../core/social/abuse-reports.service';
-import { SocialForecast } from '../../core/social/social-forecast.model';
 import { SocialForecastService } from '../../core/social/social-forecast.service';
 import { FirstContent } from '../../core/startup/first-content';
 import { SocialForecastDialogComponent } from '../../social-forecast/social-forecast-dialog.component';
 import { SocialForecastWidgetModule } from './social-forecast-widget.module';
 import { SocialForecastWidgetComponent } from './social-forecast-widget.component';
+import { socialForecasts } from '../testing/home-fixtures';
 
 const city = (name: string, region = 'Puglia'): City => ({
   name,
@@ -22,19 +22,6 @@ const city = (name: string, region = 'Puglia'): City => ({
   adminArea1: { id: '13', name: region, type: 'regione' },
   slug: `${name.toLowerCase()},${region.toLowerCase()}`,
 });
-
-function forecasts(n: number): SocialForecast[] {
-  return Array.from({ length: n }, (_, i) => {
-    const f = new SocialForecast({
-      publicationDate: new Date(2026, 3, 1 + i),
-      firstDailyForecastDate: new Date(2026, 3, 11),
-      lastDailyForecastDate: new Date(2026, 3, 13),
-      dailyForecasts: Array.from({ length: (i % 3) + 1 }, () => ({})),
-    });
-    f._id = `f${i}`;
-    return f;
-  });
-}
 
 // the first case compiles the strip's module: slow on a loaded machine
 describe('SocialForecastWidgetComponent', { timeout: 15_000 }, () => {
@@ -68,7 +55,7 @@ describe('SocialForecastWidgetComponent', { timeout: 15_000 }, () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('pages seven forecasts 3, 3 and 1; "Durata" on the second page keeps it and refills it', () => {
-    findByCity = vi.fn(() => of(forecasts(7)));
+    findByCity = vi.fn(() => of(socialForecasts(7)));
     const { widget } = create();
     widget._user = null;
     selections.next(new CitySelection(city('Bari')));
@@ -87,7 +74,7 @@ describe('SocialForecastWidgetComponent', { timeout: 15_000 }, () => {
     findByCity = vi
       .fn()
       .mockReturnValueOnce(throwError(() => new Error('offline')))
-      .mockReturnValueOnce(of(forecasts(1)));
+      .mockReturnValueOnce(of(socialForecasts(1)));
     const { widget } = create();
     widget._user = null;
     selections.next(new CitySelection(city('Castro')));
@@ -113,7 +100,7 @@ describe('SocialForecastWidgetComponent', { timeout: 15_000 }, () => {
   });
 
   it("flags the user's reported forecasts, and only those of the list", () => {
-    findByCity = vi.fn(() => of(forecasts(3)));
+    findByCity = vi.fn(() => of(socialForecasts(3)));
     const { widget } = create(false, [{ forecastId: 'f1' }, { forecastId: 'other' }]);
     widget._user = { id: 'u1', name: 'Mario' };
     selections.next(new CitySelection(city('Bari')));
@@ -124,7 +111,7 @@ describe('SocialForecastWidgetComponent', { timeout: 15_000 }, () => {
     ['a visitor', null],
     ['a signed-in user', { id: 'u1', name: 'Mario' }],
   ])('for %s reads nothing and draws nothing until the forecast card is drawn', (_who, user) => {
-    findByCity = vi.fn(() => of(forecasts(2)));
+    findByCity = vi.fn(() => of(socialForecasts(2)));
     const loadReports = vi.fn(() => of([]));
     const { fixture, widget } = create(false, [], false);
     TestBed.inject(AbuseReportsService).loadForecastAbuseReportsFromUser = loadReports;
@@ -142,7 +129,7 @@ describe('SocialForecastWidgetComponent', { timeout: 15_000 }, () => {
   });
 
   it('a click on a row opens that forecast in its dialog, with the user, once the dialog has loaded', async () => {
-    findByCity = vi.fn(() => of(forecasts(3)));
+    findByCity = vi.fn(() => of(socialForecasts(3)));
     const open = vi.spyOn(MatDialog.prototype, 'open').mockReturnValue({} as never);
     const { fixture, widget } = create();
     const user = { id: 'u1', name: 'Mario' };
@@ -164,7 +151,7 @@ describe('SocialForecastWidgetComponent', { timeout: 15_000 }, () => {
   });
 
   it('the paginator speaks Italian', () => {
-    findByCity = vi.fn(() => of(forecasts(7)));
+    findByCity = vi.fn(() => of(socialForecasts(7)));
     const { fixture, widget } = create();
     widget._user = null;
     selections.next(new CitySelection(city('Bari')));

@@ -14,8 +14,8 @@ import { ItalianPaginatorIntl } from '../../core/startup/italian-paginator-intl'
 import { SocialForecastWidgetComponent } from './social-forecast-widget.component';
 
 /**
- * The feed's community strip with the kit's controls only it uses (the ordering select with its form field and
- * overlay, the paginator, the progress bars). Loaded when the strip comes near the visible area, not with the feed.
+ * The feed's community strip with the kit's controls it draws (the ordering select with its form field, the
+ * paginator, the progress bars). Loaded when the strip comes near the visible area, not with the feed.
  */
 @NgModule({
   imports: [
