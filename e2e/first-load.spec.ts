@@ -159,6 +159,18 @@ test.describe('first load', () => {
       await expect(place.locator('mat-card')).toHaveCount(1);
     });
 
+  test('a window tall enough to show the community strip brings it without a scroll', async ({
+    page,
+    problems: _problems,
+  }) => {
+    await page.setViewportSize({ width: 1366, height: 2000 });
+    await page.goto('/#/meteo/roma,lazio');
+    const place = page.locator('app-social-forecast-place');
+    await expect(place.locator('app-social-forecast-widget button.row').first()).toBeVisible();
+    await expect(place).toBeInViewport();
+    expect(await page.locator('.card-pane').evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
   test('offline, the community strip says so and comes with "Riprova" once the link is back', async ({
     page,
   }) => {

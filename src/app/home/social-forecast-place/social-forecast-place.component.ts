@@ -31,8 +31,8 @@ export type SocialForecastPlaceState = 'waiting' | 'loading' | 'failed' | 'shown
 
 /**
  * The feed's place of the community strip. The strip lies below the first screen: its code, its drawing and its
- * query come once the forecast card has drawn and the place is about one visible height from view, and the place
- * holds the strip's card title meanwhile so that nothing moves when it arrives.
+ * query come once the forecast card has drawn, the journal's tiles above have answered and the place is within one
+ * visible height of view; the place holds the strip's card title meanwhile so that nothing moves when it arrives.
  */
 @Component({
   selector: 'app-social-forecast-place',
