@@ -2,8 +2,9 @@
  * First load, in headless Chromium against the local stand-ins: a fresh browser context for every run (nothing
  * cached), five runs of each case, median and spread (min–max). For "#/meteo/<slug>" and for the daily widget framed
  * in a page of the same server:
- *   - JS before first content: compressed bytes of the scripts fetched until the card (the widget) has drawn
- *   - JS of the load: compressed bytes of every script fetched until the network is quiet
+ *   - initial JS: compressed bytes of the scripts (their bodies, as sent) that had arrived when the card (the widget)
+ *     drew: what the first screen needs; the map and whatever else waits for the card comes after it
+ *   - JS of the load: compressed bytes of the bodies of every script fetched until the network is quiet
  *   - bytes moved: every response of the load, compressed, headers included
  *   - first content: navigation start to the card's (the widget's) forecast drawn on screen
  *   - LCP: the largest contentful paint
@@ -92,6 +93,8 @@ const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
  */
 const CONTENT_WATCH = (selector: string) => `
 (() => {
+  // the map's tiles alone pass the default of 250 entries: keep every script's
+  performance.setResourceTimingBufferSize(5000);
   const report = (t) => { try { (window.top.__firstContent ??= t); } catch { window.__firstContent ??= t; } };
   const start = () => {
     const check = () => {
@@ -212,13 +215,15 @@ async function measure(
     const block = el?.closest('mat-card, app-d-widget, app-forecast-widget') ?? el;
     return block?.innerText ?? '';
   })()`)) as string;
-  // scripts that had arrived when the first content was drawn, on the page's clock (frames included)
-  const jsFirst = (await page.evaluate(`(() => {
-    const until = ${first};
+  // compressed script bodies (as sent, without the headers), on the page's clock, frames included: those that had
+  // arrived by `until`
+  const scriptBytes = async (until: number) =>
+    (await page.evaluate(`(() => {
+    const until = ${until};
     let sum = 0;
     const add = (w, offset) => {
       for (const e of w.performance.getEntriesByType('resource'))
-        if (/\\.m?js(\\?|$)/.test(e.name) && e.responseEnd + offset <= until) sum += e.transferSize;
+        if (/\\.m?js(\\?|$)/.test(e.name) && e.responseEnd + offset <= until) sum += e.encodedBodySize;
       for (const f of [...w.document.querySelectorAll('iframe')])
         try {
           if (f.contentWindow)
@@ -228,17 +233,18 @@ async function measure(
     add(window, 0);
     return sum;
   })()`)) as number;
+  const jsFirst = await scriptBytes(first);
   const settleStart = Date.now();
   while (!net.quiet && Date.now() - settleStart < SETTLE_LIMIT_MS) await page.waitForTimeout(200);
+  const jsAll = await scriptBytes(Number.MAX_SAFE_INTEGER);
   // a framed screen's largest paint is the frame's own (the page around it only holds the frame)
   const lcp = await page.evaluate(() => {
     const w = window as unknown as { __lcp?: number; __lcpFrame?: number };
     return w.__lcpFrame || w.__lcp || 0;
   });
-  const js = net.done.filter((r) => r.type === 'Script');
   const sample = {
     jsFirst,
-    jsAll: js.reduce((a, r) => a + r.bytes, 0),
+    jsAll,
     bytes: net.done.reduce((a, r) => a + r.bytes, 0),
     first,
     lcp,
@@ -260,7 +266,7 @@ function printCase(
   bars: Partial<Record<keyof Sample, number>>,
 ): void {
   const rows: [string, keyof Sample, (x: number) => string][] = [
-    ['JS before first content', 'jsFirst', kB],
+    ['initial JS', 'jsFirst', kB],
     ['JS of the load', 'jsAll', kB],
     ['bytes moved', 'bytes', kB],
     ['first content', 'first', s],
@@ -282,7 +288,8 @@ function printCase(
 
 /** Bars of the first load, by case and throttling. */
 function barsFor(c: Case, t: Throttle): Partial<Record<keyof Sample, number>> {
-  const page = c.framed ? { jsAll: 150_000 } : { jsAll: 300_000, bytes: 1_500_000 };
+  // the page's initial JS is what its card needs; a framed widget has no later part: all of its JS counts
+  const page = c.framed ? { jsAll: 150_000 } : { jsFirst: 300_000, bytes: 1_500_000 };
   if (c.framed) return page;
   if (t.name === 'CPU 4x') return { ...page, first: 2500 };
   if (t.name === 'CPU 4x + slow 4G') return { ...page, first: 6000 };

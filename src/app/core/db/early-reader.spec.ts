@@ -39,6 +39,25 @@ describe('EarlyReader', () => {
     db.close();
   });
 
+  it('tells a first visit without opening the database, where the browser lists its databases', async () => {
+    const factory = globalThis.indexedDB;
+    const open = vi.spyOn(factory, 'open');
+    const reader = new EarlyReader(name, factory);
+    expect(await reader.get('preference', 'home_city')).toBeUndefined();
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
+  });
+
+  it('on a first visit in a browser without a list of databases finds nothing, and creates nothing', async () => {
+    const factory = globalThis.indexedDB;
+    const withoutList = Object.assign(Object.create(factory) as IDBFactory, {
+      databases: undefined,
+    });
+    const reader = new EarlyReader(name, withoutList);
+    expect(await reader.get('cache', 'http://x/a')).toBeUndefined();
+    expect((await factory.databases()).map((d) => d.name)).not.toContain(name);
+  });
+
   it.each([
     ['a table the database lacks', () => new EarlyReader(name), 'hint'],
     ['no IndexedDB at all', () => new EarlyReader(name, null), 'preference'],

@@ -33,7 +33,17 @@ export class EarlyReader {
     connection?.then((db) => db?.close()).catch(() => undefined);
   }
 
-  private open(): Promise<IDBDatabase | null> {
+  private async open(): Promise<IDBDatabase | null> {
+    // A first visit is told by the list of databases where the browser has one: an open would have to create the
+    // database and roll that back, which on a busy first load took the browser half a second and held up the library's
+    // own open of the same database meanwhile.
+    if (this.factory && typeof this.factory.databases === 'function') {
+      const names = await this.factory.databases().then(
+        (list) => list.map((d) => d.name),
+        () => null,
+      );
+      if (names && !names.includes(this.name)) return null;
+    }
     return new Promise((resolve, reject) => {
       if (!this.factory) {
         reject(new Error('IndexedDB assente'));

@@ -117,13 +117,12 @@ describe('reads of the first screen, before the library has opened the database'
     before.close();
   }
 
-  /** Holds the library's open until `release` is called. */
+  /** Holds the library's open until `release` is called (before or after the library asks to open). */
   function holdOpen(): { release: () => void } {
     const open = db.open.bind(db);
     let release!: () => void;
-    vi.spyOn(db, 'open').mockImplementation(
-      () => new Promise((r) => (release = () => r(open()))) as never,
-    );
+    const released = new Promise<void>((r) => (release = r));
+    vi.spyOn(db, 'open').mockImplementation(() => released.then(() => open()) as never);
     return { release: () => release() };
   }
 
