@@ -46,6 +46,37 @@ test.describe('first load', () => {
     await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
   });
 
+  test("a locality page fetches its first screen's code while it starts; a widget does not", async ({
+    page,
+  }) => {
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) =>
+        ((window as unknown as { __csp: string[] }).__csp ??= []).push(e.violatedDirective),
+      ),
+    );
+    let links: string[] = [];
+    const scripts = await scriptsDuring(page, async () => {
+      await page.goto('/#/meteo/roma,lazio');
+      await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
+      links = await page.$$eval('link[rel=modulepreload]', (ls) =>
+        ls.map((l) => (l as HTMLLinkElement).href),
+      );
+    });
+    expect(links.length).toBeGreaterThan(0);
+    const fetched = scripts.map((s) => s.url);
+    expect(links.filter((href) => !fetched.includes(href))).toEqual([]);
+    expect(scripts.some((s) => links.includes(s.url) && SPLIT_CODE.test(s.text))).toBe(true);
+    // the policy lets the preloading script run (a blocked one would only show as a slower start)
+    expect(
+      await page.evaluate(() => (window as unknown as { __csp?: string[] }).__csp ?? []),
+    ).toEqual([]);
+
+    await page.goto('about:blank');
+    await page.goto('/#/widget/meteo-giornaliero/roma,lazio');
+    await expect(page.locator('app-d-widget .day').first()).toBeVisible();
+    await expect(page.locator('link[rel=modulepreload]')).toHaveCount(0);
+  });
+
   test("the card's forecast request is the first API request of the home page", async ({
     page,
   }) => {
