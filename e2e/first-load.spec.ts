@@ -8,6 +8,8 @@ const SPLIT_CODE = /as-split-gutter/;
 const COMMUNITY_DIALOG_CODE = /app-social-forecast-dialog/;
 /** What a script's text shows of the community strip. */
 const COMMUNITY_STRIP_CODE = /\[["'`]app-social-forecast-widget["'`]\]/;
+/** What a script's text shows of the local database's library. */
+const DATABASE_CODE = /DatabaseClosedError/;
 
 /** The app's own scripts answered while `run` goes on, with their text. */
 async function scriptsDuring(page: Page, run: () => Promise<void>) {
@@ -46,6 +48,37 @@ test.describe('first load', () => {
     await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
   });
 
+  test("a locality page fetches its first screen's code while it starts; a widget does not", async ({
+    page,
+  }) => {
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) =>
+        ((window as unknown as { __csp: string[] }).__csp ??= []).push(e.violatedDirective),
+      ),
+    );
+    let links: string[] = [];
+    const scripts = await scriptsDuring(page, async () => {
+      await page.goto('/#/meteo/roma,lazio');
+      await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
+      links = await page.$$eval('link[rel=modulepreload]', (ls) =>
+        ls.map((l) => (l as HTMLLinkElement).href),
+      );
+    });
+    expect(links.length).toBeGreaterThan(0);
+    const fetched = scripts.map((s) => s.url);
+    expect(links.filter((href) => !fetched.includes(href))).toEqual([]);
+    expect(scripts.some((s) => links.includes(s.url) && SPLIT_CODE.test(s.text))).toBe(true);
+    // the policy lets the preloading script run (a blocked one would only show as a slower start)
+    expect(
+      await page.evaluate(() => (window as unknown as { __csp?: string[] }).__csp ?? []),
+    ).toEqual([]);
+
+    await page.goto('about:blank');
+    await page.goto('/#/widget/meteo-giornaliero/roma,lazio');
+    await expect(page.locator('app-d-widget .day').first()).toBeVisible();
+    await expect(page.locator('link[rel=modulepreload]')).toHaveCount(0);
+  });
+
   test("the card's forecast request is the first API request of the home page", async ({
     page,
   }) => {
@@ -60,6 +93,38 @@ test.describe('first load', () => {
     expect(api[0]).toBe('/api/v2/api/forecasts');
     // the journal's strips and the map's towns come after it
     expect(api.filter((p) => p.includes('/cms/')).length).toBeGreaterThan(0);
+  });
+
+  test("the local database's library is asked for only after the locality card has drawn", async ({
+    page,
+  }) => {
+    // the moment the card's temperature is in the page, on the page's own clock
+    await page.addInitScript(() => {
+      const seen = () => {
+        const w = window as unknown as { __cardAt?: number };
+        if (
+          w.__cardAt === undefined &&
+          document.querySelector('app-forecast-widget .current-temperature')
+        )
+          w.__cardAt = performance.now();
+      };
+      new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+    });
+    const scripts = await scriptsDuring(page, async () => {
+      await page.goto('/#/meteo/roma,lazio');
+      await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    });
+    const library = scripts.filter((s) => DATABASE_CODE.test(s.text)).map((s) => s.url);
+    expect(library).toHaveLength(1);
+    const [cardAt, askedAt] = await page.evaluate(
+      (url) => [
+        (window as unknown as { __cardAt: number }).__cardAt,
+        performance.getEntriesByName(url)[0].startTime,
+      ],
+      library[0],
+    );
+    expect(askedAt).toBeGreaterThan(cardAt);
   });
 
   test('a second visit finds the saved locality and the stored forecast: no geocoding, no forecast request', async ({

@@ -1,7 +1,8 @@
 // Builds the app: `node scripts/build.mjs <configuration> [more ng build options]`. Without --output-path (the local
 // build the server sends) the .br/.gz copies are written too.
 // Angular's chunk optimizer is on: esbuild splits out a small shared chunk for every combination of lazy modules that
-// use a file, and a first load fetched dozens of them, each a round trip on a slow link; merged, it fetches a handful.
+// use a file, and a first load fetched dozens of them, each a round trip on a slow link; merged, it fetches far fewer.
+// Then index.html learns which files a locality page fetches first (preload-first-screen.mjs).
 import { spawnSync } from 'node:child_process';
 
 const [configuration = 'local', ...rest] = process.argv.slice(2);
@@ -14,5 +15,13 @@ const run = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-run('npx', ['ng', 'build', '--configuration', configuration, ...rest]);
-if (!rest.some((a) => a.startsWith('--output-path'))) run('node', ['scripts/compress-build.mjs']);
+const outputAt = rest.findIndex((a) => a.startsWith('--output-path'));
+const output =
+  outputAt < 0
+    ? 'dist/cirvex'
+    : (rest[outputAt].split('=')[1] ?? rest[outputAt + 1] ?? 'dist/cirvex');
+
+// the chunk map (stats.json beside the browser folder) tells which files a locality page needs first
+run('npx', ['ng', 'build', '--configuration', configuration, '--stats-json', ...rest]);
+run('node', ['scripts/preload-first-screen.mjs', output]);
+if (outputAt < 0) run('node', ['scripts/compress-build.mjs']);

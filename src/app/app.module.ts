@@ -75,10 +75,11 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    // the first API request reads the response cache: the database opens while the first screen starts, not after
-    // and the locality page's forecast request leaves as soon as the saved locality is read
+    // the first API request reads the response cache: the first screen's lookups go to IndexedDB at once, the
+    // database library comes once the card has drawn, and the locality page's forecast request leaves as soon as the
+    // saved locality is read
     provideAppInitializer(() => {
-      inject(LocalDatabaseRef).warmUp();
+      inject(LocalDatabaseRef).warmUp(inject(FirstContent).drawn$);
       inject(MapService).warmUp();
       inject(LocalityForecastAhead).start(inject(Location).path());
     }),

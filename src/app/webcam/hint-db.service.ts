@@ -10,18 +10,11 @@ export class HintDb {
 
   /** The record of `id`, once, or null when there is none. */
   getHint(id: string): Observable<HintRecord | null> {
-    return from(
-      this.db.whenAvailable().then((db) => db?.transaction('r', db.hint, () => db.hint.get(id))),
-    ).pipe(map((r) => r ?? null));
+    return from(this.db.read('hint', id)).pipe(map((r) => r ?? null));
   }
 
   /** Writes the record, replacing one of the same id; the write starts at the call, the stream reports its end. */
   saveHint(hint: HintRecord): Observable<void> {
-    const done = this.db.whenAvailable().then((db) =>
-      db?.transaction('rw', db.hint, async () => {
-        await db.hint.put(hint);
-      }),
-    );
-    return from(done);
+    return from(this.db.put('hint', hint));
   }
 }

@@ -56,19 +56,11 @@ export class DbCacheService extends HttpCacheService {
     }
     if (!isOwnHostUrl(url, this.settings.ownHosts)) return of(null);
     const record: CacheRecord = { url, body, headers };
-    return startedWork(() =>
-      this.db
-        .whenAvailable()
-        .then((db) => db?.transaction('rw', db.cache, () => db.cache.put(record))),
-    );
+    return startedWork(() => this.db.put('cache', record));
   }
 
   remove(url: string): Observable<null> {
-    return startedWork(() =>
-      this.db
-        .whenAvailable()
-        .then((db) => db?.transaction('rw', db.cache, () => db.cache.delete(url))),
-    );
+    return startedWork(() => this.db.delete('cache', url));
   }
 }
 

@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import Dexie from 'dexie';
+import { Subject, firstValueFrom } from 'rxjs';
 import { vi } from 'vitest';
 import { DbCacheService } from '../cache/db-cache.service';
 import { IndexedDbDaoPreference } from '../preference/indexed-db-dao-preference';
-import { APP_SETTINGS } from '../settings/settings.tokens';
+import { APP_SETTINGS, WINDOW } from '../settings/settings.tokens';
 import { logged } from '../testing/logged';
-import { LOCAL_DATABASE_NAME, LocalDatabase } from './local-database';
+import { EarlyReader } from './early-reader';
+import { LOCAL_DATABASE_NAME, LocalDatabase, type PreferenceRecord } from './local-database';
 import {
+  LOCAL_DATABASE_CODE,
   LOCAL_DATABASE_OPEN_WAIT,
   LocalDatabaseRef,
   LocalDatabaseUnavailableError,
@@ -168,5 +171,195 @@ describe('reads of the first screen, before the library has opened the database'
       key: 'home_city',
       value: 'Napoli',
     });
+  });
+});
+
+describe('writes asked for before the first screen has drawn, in the top window', () => {
+  let name: string;
+  let release: Subject<void>;
+  let fetches: number;
+
+  function setUpTop(providers: unknown[] = []) {
+    name = `local-database-ref-kept-${++counter}`;
+    release = new Subject<void>();
+    fetches = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        DbCacheService,
+        IndexedDbDaoPreference,
+        { provide: LOCAL_DATABASE_NAME, useValue: name },
+        { provide: LOCAL_DATABASE_OPEN_WAIT, useValue: 20 },
+        { provide: APP_SETTINGS, useValue: { ownHosts: [OWN] } },
+        {
+          provide: LOCAL_DATABASE_CODE,
+          useValue: () => {
+            fetches++;
+            return Promise.resolve(LocalDatabase);
+          },
+        },
+        ...(providers as never[]),
+      ],
+    });
+    return {
+      ref: TestBed.inject(LocalDatabaseRef),
+      cache: TestBed.inject(DbCacheService),
+      preference: TestBed.inject(IndexedDbDaoPreference),
+    };
+  }
+
+  afterEach(() => Dexie.delete(name));
+
+  /** What an earlier visit left, as the library lays it out. */
+  async function earlierVisit(): Promise<void> {
+    const before = new LocalDatabase(name);
+    await before.preference.put({ key: 'home_city', value: 'Napoli' });
+    await before.cache.put({ url: `${OWN}old`, body: '"old"', headers: [] });
+    before.close();
+  }
+
+  /** Whether `promise` has settled by the time IndexedDB and timers have had their turn. */
+  async function settledSoon(promise: Promise<unknown>): Promise<boolean> {
+    let settled = false;
+    promise.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    return settled;
+  }
+
+  it('are kept without fetching the library, read back as written, and written in order once it has come', async () => {
+    await earlierVisit();
+    const { ref, cache, preference } = setUpTop();
+    ref.warmUp(release);
+    const url = `${OWN}v2/api/forecasts?latlng=41.9,12.5`;
+    const writes = [
+      firstValueFrom(cache.put(url, '{"a":1}', [['expires', 'x']])),
+      firstValueFrom(preference.setItem('home_city', 'Roma')),
+      firstValueFrom(cache.put(url, '{"a":2}', [])),
+      firstValueFrom(cache.remove(`${OWN}old`)),
+      firstValueFrom(preference.setItem('map_size', '40')),
+    ];
+    // the last write of a key is what its read finds; a deleted key reads as absent
+    expect((await firstValueFrom(cache.load(url)))?.body).toBe('{"a":2}');
+    expect(await firstValueFrom(cache.load(`${OWN}old`))).toBeNull();
+    expect(await firstValueFrom(preference.loadItem('home_city'))).toBe('Roma');
+    // a key without a kept write is read from what is stored
+    expect(await ref.read('cache', `${OWN}other`)).toBeUndefined();
+    expect(await settledSoon(Promise.race(writes))).toBe(false);
+    expect(fetches).toBe(0);
+
+    release.next();
+    await Promise.all(writes);
+    expect(fetches).toBe(1);
+    const db = await ref.get();
+    expect(await db.cache.toArray()).toEqual([{ url, body: '{"a":2}', headers: [] }]);
+    expect(await db.preference.orderBy('key').toArray()).toEqual([
+      { key: 'home_city', value: 'Roma' },
+      { key: 'map_size', value: '40' },
+    ]);
+    // after the release a write goes straight to the library
+    await firstValueFrom(preference.setItem('map_size', '65'));
+    expect(await firstValueFrom(preference.loadItem('map_size'))).toBe('65');
+    expect(fetches).toBe(1);
+    expect(logged('warn')).toEqual([]);
+  });
+
+  it('reach the library in the order they were asked, those asked while it opens the database after them', async () => {
+    const { ref, preference } = setUpTop();
+    ref.warmUp(release);
+    const written: string[] = [];
+    const db = TestBed.inject(LocalDatabase);
+    db.preference.hook('creating', (_key, record) => void written.push(record.value));
+    db.preference.hook(
+      'updating',
+      (changes) => void written.push(String((changes as PreferenceRecord).value)),
+    );
+    const first = ['1', '2', '3'].map((v) => firstValueFrom(preference.setItem('map_size', v)));
+    release.next();
+    const later = firstValueFrom(preference.setItem('map_size', '4'));
+    await Promise.all([...first, later]);
+    expect(written).toEqual(['1', '2', '3', '4']);
+    expect(await firstValueFrom(preference.loadItem('map_size'))).toBe('4');
+  });
+
+  it('a caller that needs the library before the release brings it, with the kept writes in it', async () => {
+    const { ref, preference } = setUpTop();
+    ref.warmUp(release);
+    const kept = firstValueFrom(preference.setItem('home_city', 'Bari'));
+    const db = await ref.get();
+    await kept;
+    expect(fetches).toBe(1);
+    expect(await db.preference.get('home_city')).toEqual({ key: 'home_city', value: 'Bari' });
+    release.next();
+    expect(fetches).toBe(1);
+  });
+
+  it('a library that cannot be fetched fails the kept writes; the next write fetches it again', async () => {
+    const { ref, preference } = setUpTop([
+      {
+        provide: LOCAL_DATABASE_CODE,
+        useValue: vi
+          .fn()
+          .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
+          .mockResolvedValue(LocalDatabase),
+      },
+    ]);
+    ref.warmUp(release);
+    const kept = firstValueFrom(preference.setItem('home_city', 'Bari'));
+    release.next();
+    await expect(kept).rejects.toThrow('Failed to fetch');
+    await firstValueFrom(preference.setItem('home_city', 'Lecce'));
+    expect(await firstValueFrom(preference.loadItem('home_city'))).toBe('Lecce');
+  });
+});
+
+describe('writes kept for a local database the browser refuses', () => {
+  it('are dropped quietly once it is refused, with the one warning', async () => {
+    const db = fakeDatabase(refused);
+    const { ref, cache, preference } = setUp(db);
+    const release = new Subject<void>();
+    ref.warmUp(release);
+    const url = `${OWN}v2/api/forecasts?latlng=41.9,12.5`;
+    const writes = [
+      firstValueFrom(cache.put(url, '{"a":1}', [])),
+      firstValueFrom(preference.setItem('home_city', 'Roma')),
+      firstValueFrom(cache.remove(url)),
+    ];
+    expect(await firstValueFrom(preference.loadItem('home_city'))).toBe('Roma');
+    expect(db.open).not.toHaveBeenCalled();
+    release.next();
+    expect(await Promise.all(writes)).toEqual([null, undefined, null]);
+    expect(await firstValueFrom(preference.loadItem('home_city'))).toBeNull();
+    expect(await firstValueFrom(cache.load(url))).toBeNull();
+    expect(db.transaction).not.toHaveBeenCalled();
+    expect(logged('warn').filter((m) => m.startsWith('LocalDatabaseRef:'))).toHaveLength(1);
+  });
+});
+
+describe('in a frame', () => {
+  it('the library opens the database at once, with no lookup of its own, and writes go straight to it', async () => {
+    const name = `local-database-ref-frame-${++counter}`;
+    const fetchCode = vi.fn(() => Promise.resolve(LocalDatabase));
+    TestBed.configureTestingModule({
+      providers: [
+        IndexedDbDaoPreference,
+        { provide: LOCAL_DATABASE_NAME, useValue: name },
+        { provide: LOCAL_DATABASE_CODE, useValue: fetchCode },
+        { provide: WINDOW, useValue: { top: {} } },
+      ],
+    });
+    const ref = TestBed.inject(LocalDatabaseRef);
+    const preference = TestBed.inject(IndexedDbDaoPreference);
+    const lookups = vi.spyOn(EarlyReader.prototype, 'get');
+    ref.warmUp(new Subject<void>());
+    await vi.waitFor(() => expect(fetchCode).toHaveBeenCalledTimes(1));
+    const db = await ref.get();
+    const transaction = vi.spyOn(db, 'transaction');
+    await firstValueFrom(preference.setItem('home_city', 'Roma'));
+    expect(await firstValueFrom(preference.loadItem('home_city'))).toBe('Roma');
+    expect(transaction).toHaveBeenCalledTimes(2);
+    expect(lookups).not.toHaveBeenCalled();
+    await db.delete();
   });
 });

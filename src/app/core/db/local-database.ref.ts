@@ -1,8 +1,21 @@
-import { InjectionToken, Injectable, Injector, inject } from '@angular/core';
+import { InjectionToken, Injectable, Injector, type Type, inject } from '@angular/core';
+import { type Observable, take } from 'rxjs';
 import { Logger } from '../logger/logger';
+import { WINDOW } from '../settings/settings.tokens';
 import { EarlyReader } from './early-reader';
-import type { CacheRecord, LocalDatabase, PreferenceRecord } from './local-database';
+import { type KeptWrite, KeptWrites } from './kept-writes';
+import type { LocalDatabase } from './local-database';
 import { LOCAL_DATABASE_NAME } from './local-database-name';
+import { type LocalTable, type LocalTables, recordKey } from './local-database-tables';
+
+/** Fetches the database library's code: the class of the app's database. */
+export const LOCAL_DATABASE_CODE = new InjectionToken<() => Promise<Type<LocalDatabase>>>(
+  'LOCAL_DATABASE_CODE',
+  {
+    providedIn: 'root',
+    factory: () => () => import('./local-database').then((m) => m.LocalDatabase),
+  },
+);
 
 /**
  * How long (ms) an open of the local database may stay unanswered before it is given up and asked once more. A frame
@@ -23,12 +36,6 @@ export class LocalDatabaseUnavailableError extends Error {
 
 type Attempt = { ok: true } | { ok: false; error: unknown } | { ok: false; late: true };
 
-/** The tables read by key through `read`, with their records. */
-interface ReadTables {
-  cache: CacheRecord;
-  preference: PreferenceRecord;
-}
-
 /**
  * The app's IndexedDB database, opened on first use: the database library is fetched then, not with the first page.
  * Every caller gets the one `LocalDatabase` of the root injector. Where the browser refuses the database (private
@@ -41,32 +48,55 @@ export class LocalDatabaseRef {
   private readonly injector = inject(Injector);
   private readonly openWait = inject(LOCAL_DATABASE_OPEN_WAIT);
   private readonly name = inject(LOCAL_DATABASE_NAME);
+  private readonly fetchCode = inject(LOCAL_DATABASE_CODE);
+  private readonly window = inject(WINDOW);
   private code?: Promise<LocalDatabase>;
   private opened?: Promise<LocalDatabase | null>;
   /** Lookups while the library is on its way after a warm-up; gone once it has opened the database or given up. */
   private early?: EarlyReader;
+  /** Writes asked for after a warm-up, before the library has opened the database; gone once it has written them. */
+  private kept?: KeptWrites;
+  /** Settles each time the library has opened the database, given up on it or failed to arrive; never rejects. */
+  private settled: Promise<void>;
+  private settle!: () => void;
+
+  constructor() {
+    this.settled = new Promise((resolve) => (this.settle = resolve));
+  }
 
   /**
-   * Starts fetching the database's code and opens the connection, for a caller that will need it soon (a first open
-   * creates the tables: it is done while the first screen is built, not when its first read asks); never fails.
-   * Until then `read` looks up with IndexedDB alone, so the first screen's lookups (the saved locality, the stored
-   * forecast) do not wait for the library's code. Not in a frame: a framing page may leave every open unanswered, and
-   * one more open in the queue must not hold up the library's.
+   * Readies the database for the first screen without making it wait for the library; never fails. From now on `read`
+   * looks up with IndexedDB alone and writes are kept (a read of their key finds them), until the library has opened
+   * the database: its code is fetched, and the database opened (a first open creates the tables), when `release`
+   * first emits (at once without it) or when a caller needs the library itself (`get`, `whenAvailable`, a lookup
+   * IndexedDB alone cannot make). In a frame the library opens the database at once, with no lookup of its own: a
+   * framing page may leave every open unanswered, and one more open in the queue must not hold up the library's.
    */
-  warmUp(): void {
-    if (!this.early && !this.opened && isTopWindow()) this.early = new EarlyReader(this.name);
-    this.whenAvailable().catch(() => undefined);
+  warmUp(release?: Observable<unknown>): void {
+    const start = () => void this.whenAvailable().catch(() => undefined);
+    if (!isTopWindow(this.window)) {
+      start();
+      return;
+    }
+    if (!this.early && !this.opened) {
+      this.early = new EarlyReader(this.name);
+      this.kept = new KeptWrites();
+    }
+    if (release) release.pipe(take(1)).subscribe(start);
+    else start();
   }
 
   /**
    * The record of `key` in `table` (a read transaction), undefined when there is none or the browser refuses the
-   * database; rejects as the library's read does.
+   * database; rejects as the library's read does. A write still kept for the library is what is found.
    */
-  read<T extends keyof ReadTables>(table: T, key: string): Promise<ReadTables[T] | undefined> {
-    const library = async (): Promise<ReadTables[T] | undefined> => {
+  read<T extends LocalTable>(table: T, key: string): Promise<LocalTables[T] | undefined> {
+    const kept = this.kept?.find(table, key);
+    if (kept) return Promise.resolve(kept.record);
+    const library = async (): Promise<LocalTables[T] | undefined> => {
       const db = await this.whenAvailable();
       if (!db) return undefined;
-      const store = db.table<ReadTables[T], string>(table);
+      const store = db.table<LocalTables[T], string>(table);
       return db.transaction('r', store, () => store.get(key));
     };
     const early = this.early;
@@ -76,25 +106,39 @@ export class LocalDatabaseRef {
       const byLibrary = () => {
         if (settled) return;
         settled = true;
+        clearTimeout(timer);
         library().then(resolve, reject);
       };
       early.get(table, key).then((record) => {
         if (settled) return;
         settled = true;
-        resolve(record as ReadTables[T] | undefined);
+        clearTimeout(timer);
+        resolve(record as LocalTables[T] | undefined);
       }, byLibrary);
       // the library has opened the database (or given up on it) first: it answers, an early open never might
-      this.whenAvailable().then(byLibrary, (e: unknown) => {
-        if (settled) return;
-        settled = true;
-        reject(e);
-      });
+      void this.settled.then(byLibrary);
+      // an early open the browser leaves unanswered must not hold the first screen until the library comes anyway
+      const timer = setTimeout(byLibrary, this.openWait);
     });
   }
 
   /**
+   * Writes `record` in `table`, replacing the record of its key; resolves once written, or at once when the browser
+   * refuses the database; rejects as the library's write does. Asked before the library has opened the database, it
+   * is kept and written after the writes asked before it.
+   */
+  put<T extends LocalTable>(table: T, record: LocalTables[T]): Promise<void> {
+    return this.write({ table, key: recordKey(table, record), record });
+  }
+
+  /** Deletes the record of `key` in `table`, as `put` writes. */
+  delete(table: LocalTable, key: string): Promise<void> {
+    return this.write({ table, key, record: undefined });
+  }
+
+  /**
    * The opened database; rejects with `LocalDatabaseUnavailableError` when the browser refuses it, or with the fetch
-   * failure when its code cannot be fetched.
+   * failure when its code cannot be fetched. The writes kept until then are in it.
    */
   async get(): Promise<LocalDatabase> {
     const db = await this.whenAvailable();
@@ -102,35 +146,59 @@ export class LocalDatabaseRef {
     return db;
   }
 
-  /** The opened database, or null when the browser refuses it; rejects only when its code cannot be fetched. */
+  /**
+   * The opened database, or null when the browser refuses it; rejects only when its code cannot be fetched. The
+   * writes kept until then are in it.
+   */
   whenAvailable(): Promise<LocalDatabase | null> {
-    this.opened ??= this.load()
-      .then(
-        (db) => this.open(db),
-        (e: unknown) => {
-          // a failed fetch (the network was down) is tried again by the next caller
-          this.opened = undefined;
-          throw e;
-        },
-      )
-      .finally(() => {
-        // the library has taken over (or given up): no early lookup after this
-        this.early?.close();
-        this.early = undefined;
-      });
+    this.opened ??= this.start().finally(() => {
+      // the library has taken over (or given up): no early lookup after this
+      this.early?.close();
+      this.early = undefined;
+      const settle = this.settle;
+      this.settled = new Promise((resolve) => (this.settle = resolve));
+      settle();
+    });
     return this.opened;
   }
 
   private refusal: unknown;
 
+  private async start(): Promise<LocalDatabase | null> {
+    let db: LocalDatabase | null;
+    try {
+      db = await this.open(await this.load());
+    } catch (e) {
+      // a failed fetch (the network was down) is tried again by the next caller; what was kept is lost with it
+      this.opened = undefined;
+      this.kept?.fail(e);
+      this.kept = undefined;
+      throw e;
+    }
+    const kept = this.kept;
+    if (kept) {
+      if (db) await kept.writeAll((w) => writeRecord(db, w));
+      else kept.drop();
+      this.kept = undefined;
+    }
+    return db;
+  }
+
+  private write(write: KeptWrite): Promise<void> {
+    if (this.kept) return this.kept.keep(write);
+    return this.whenAvailable().then((db) => (db ? writeRecord(db, write) : undefined));
+  }
+
   private load(): Promise<LocalDatabase> {
-    this.code ??= import('./local-database').then(
-      (m) => this.injector.get(m.LocalDatabase),
-      (e: unknown) => {
-        this.code = undefined;
-        throw e;
-      },
-    );
+    this.code ??= Promise.resolve()
+      .then(() => this.fetchCode())
+      .then(
+        (type) => this.injector.get(type),
+        (e: unknown) => {
+          this.code = undefined;
+          throw e;
+        },
+      );
     return this.code;
   }
 
@@ -174,10 +242,18 @@ export class LocalDatabaseRef {
   }
 }
 
-function isTopWindow(): boolean {
+function isTopWindow(win: Window): boolean {
   try {
-    return typeof window !== 'undefined' && window.top === window;
+    return win.top === win;
   } catch {
     return false;
   }
+}
+
+async function writeRecord(db: LocalDatabase, { table, key, record }: KeptWrite): Promise<void> {
+  const store = db.table<LocalTables[LocalTable], string>(table);
+  await db.transaction('rw', store, async () => {
+    if (record) await store.put(record);
+    else await store.delete(key);
+  });
 }

@@ -2,6 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 import Dexie, { type Table } from 'dexie';
 import type { StoredHeaders } from '../cache/http-cache.service';
 import { LOCAL_DATABASE_NAME } from './local-database-name';
+import { LOCAL_DATABASE_KEYS } from './local-database-tables';
 
 /** A stored response: full URL with query, JSON text of the body, header pairs. */
 export interface CacheRecord {
@@ -27,7 +28,7 @@ export { LOCAL_DATABASE_NAME };
 /**
  * The app's IndexedDB database. Each table is keyed by its first field; `put` replaces a whole record.
  * Use `transaction('r' | 'rw', table, work)` for grouped work. Services reach it through `LocalDatabaseRef`, so
- * the database library loads with the first read instead of with the page.
+ * the database library loads after the first screen instead of with the page.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalDatabase extends Dexie {
@@ -37,6 +38,6 @@ export class LocalDatabase extends Dexie {
 
   constructor(@Inject(LOCAL_DATABASE_NAME) name: string) {
     super(name);
-    this.version(1).stores({ cache: 'url', preference: 'key', hint: 'id' });
+    this.version(1).stores(LOCAL_DATABASE_KEYS);
   }
 }

@@ -21,12 +21,6 @@ export class IndexedDbDaoPreference extends DaoPreference {
   }
 
   setItem(key: string, value: string): Observable<void> {
-    return startedWork(() =>
-      this.db
-        .whenAvailable()
-        .then((db) =>
-          db?.transaction('rw', db.preference, () => db.preference.put({ key, value })),
-        ),
-    ).pipe(map(() => undefined));
+    return startedWork(() => this.db.put('preference', { key, value })).pipe(map(() => undefined));
   }
 }
