@@ -167,6 +167,8 @@ test.describe('shell at desktop width', () => {
     // "meteo", which the feed then completes with the saved locality (after the layout's and the feed's modules load,
     // which a busy machine slows)
     await expect(page).toHaveURL(/#\/meteo\/roma,lazio/, { timeout: 15_000 });
+    // the map's town batch, asked once the card has drawn, is in: leaving the page then cancels none of its requests
+    await page.waitForLoadState('networkidle');
     await page.goto('/#/me/profilo');
     await expect(page).toHaveURL(/#\/login$/);
     await page.goto('/#/giornale');
