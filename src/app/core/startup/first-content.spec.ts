@@ -60,6 +60,18 @@ describe('FirstContent', () => {
     expect(l.told()).toBe(2);
   });
 
+  it.each([
+    ['another takes its place in the same navigation, the work waits on', true, 0],
+    ['none follows, the work starts at once', false, 2],
+  ])('a card gone before it drew: when %s', (_case, replaced, told) => {
+    const l = listen(2);
+    firstContent.expect();
+    firstContent.gone();
+    if (replaced) firstContent.expect();
+    vi.advanceTimersByTime(0);
+    expect(l.told()).toBe(told);
+  });
+
   it('the net releases the work when no screen tells', () => {
     const l = listen(2);
     vi.advanceTimersByTime(999);

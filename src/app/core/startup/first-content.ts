@@ -22,6 +22,8 @@ export class FirstContent {
   private readonly waiting = new Set<Subscriber<void>>();
   private released = false;
   private marked = false;
+  /** Screens on show whose content comes first (`expect`, `gone`). */
+  private expected = 0;
 
   /**
    * Emits once, then completes: after the first content was drawn (on the next frame, so the drawing is on screen),
@@ -54,6 +56,24 @@ export class FirstContent {
         : (cb: () => void) => setTimeout(cb);
     // the frame that paints the content first, then the waiting work
     this.zone.runOutsideAngular(() => raf(() => setTimeout(() => this.release(true))));
+  }
+
+  /** A screen whose content comes first (a locality card) is there; it tells its drawing, or `gone`. */
+  expect(): void {
+    this.expected++;
+  }
+
+  /**
+   * The screen told by `expect` is gone. Unless another takes its place in the same navigation (the address of a
+   * locality page completed with the saved locality shows a new card), nothing is left for the waiting work to wait for.
+   */
+  gone(): void {
+    this.expected = Math.max(0, this.expected - 1);
+    this.zone.runOutsideAngular(() =>
+      setTimeout(() => {
+        if (this.expected === 0) this.markNone();
+      }),
+    );
   }
 
   /**

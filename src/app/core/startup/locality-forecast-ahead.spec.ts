@@ -36,7 +36,7 @@ describe('LocalityForecastAhead', () => {
         provideRouter([]),
         { provide: DaoPreference, useClass: MemoryDaoPreference },
         { provide: MapService, useClass: PreferenceMapService },
-        { provide: WeatherService, useValue: { warmUp } },
+        { provide: WeatherService, useValue: { warmUp, shareFirstScreen: vi.fn() } },
       ],
     });
     dao = TestBed.inject(DaoPreference) as MemoryDaoPreference;

@@ -39,6 +39,8 @@ export class LocalityForecastAhead {
       if (SCREENS_WITHOUT_CARD.test(path)) this.firstContent.markNone();
       return;
     }
+    // the page's code may come before the saved locality is read: its card's request is then the one sent ahead
+    this.weatherService.shareFirstScreen();
     this.mapService
       .warmUp()
       .pipe(take(1))

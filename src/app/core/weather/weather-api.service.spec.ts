@@ -150,6 +150,20 @@ describe('WeatherApiService', () => {
       expect((await later).dailyForecasts).toHaveLength(2);
     });
 
+    it("the card's own request, when the screen's code comes before the request ahead, is the one that one joins", async () => {
+      service.shareFirstScreen();
+      const days = firstValueFrom(service.getForecastsByCoordinates(ROMA, card));
+      const hour = firstValueFrom(
+        service.getHourlyForecastByCoordinates(ROMA, new Date(2026, 11, 26, 10, 20), card),
+      );
+      ahead();
+      const [req] = pending();
+      req.flush(answer());
+      expect((await days).dailyForecasts).toHaveLength(6);
+      expect((await hour)?.temperature).toBe(10);
+      expect(pending()).toEqual([]);
+    });
+
     it('a failure reaches the request that joined it; the next request tries again', async () => {
       ahead();
       const joined = firstValueFrom(service.getForecastsByCoordinates(ROMA, card));

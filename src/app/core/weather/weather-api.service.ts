@@ -1,6 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Inject, Injectable, inject } from '@angular/core';
-import { type Observable, map, shareReplay } from 'rxjs';
+import { type Observable, defer, map, shareReplay } from 'rxjs';
 import { cloneData } from '../cache/clone-data';
 import { BoundedMemory } from '../cache/bounded-memory';
 import { RESPONSE_MEMORY_ENTRIES } from '../cache/response-memory';
@@ -48,6 +48,10 @@ export class WeatherApiService extends WeatherService {
   /** Requests sent ahead for the first screen, by query; its own requests join them until it has drawn. */
   private readonly ahead = new Map<string, Observable<ForecastResponse>>();
   private readonly firstContent = inject(FirstContent);
+  /** Whether the first screen has yet to draw. */
+  private firstScreen = true;
+  /** Whether the first screen's requests share their answers (`shareFirstScreen`). */
+  private sharing = false;
 
   constructor(
     private readonly http: HttpClient,
@@ -56,6 +60,7 @@ export class WeatherApiService extends WeatherService {
   ) {
     super();
     this.endpoint = `${api}/v2/api/forecasts`;
+    this.firstContent.drawn$.subscribe(() => (this.firstScreen = false));
     for (const [key, c] of Object.entries(WEATHER_CONDITIONS)) {
       this.idToIconMapping.set(`${key}-day`, { icon: c.day, alt: c.label });
       this.idToIconMapping.set(`${key}-night`, { icon: c.night, alt: c.label });
@@ -98,13 +103,7 @@ export class WeatherApiService extends WeatherService {
 
   override warmUp(latlng: LatLng, options?: ForecastRequestOptions): void {
     const { key, request } = this._request(latlng, new ForecastRequestOptions(options));
-    if (this.ahead.has(key)) return;
-    const shared = request.pipe(shareReplay(1));
-    this.ahead.set(key, shared);
-    // a failed request is not handed on: the screen's own request tries again (one that joined shares the failure)
-    shared.subscribe({ error: () => this.ahead.delete(key) });
-    // later requests take the whole road again (the response cache, the network): the answer may have changed
-    this.firstContent.drawn$.subscribe(() => this.ahead.delete(key));
+    if (!this.ahead.has(key)) this._share(key, request);
   }
 
   getAttribution(): string {
@@ -130,7 +129,26 @@ export class WeatherApiService extends WeatherService {
   /** One request (retried on 503); yields the shared parse of its body, which callers must copy before handing out. */
   private _fetch(latlng: LatLng, opts: ForecastRequestOptions): Observable<ForecastResponse> {
     const { key, request } = this._request(latlng, opts);
-    return this.ahead.get(key) ?? request;
+    return defer(
+      () =>
+        this.ahead.get(key) ??
+        (this.sharing && this.firstScreen ? this._share(key, request) : request),
+    );
+  }
+
+  override shareFirstScreen(): void {
+    this.sharing = true;
+  }
+
+  /** Sends `request` now and hands its answer to the first screen's requests of `key` until the screen has drawn. */
+  private _share(key: string, request: Observable<ForecastResponse>): Observable<ForecastResponse> {
+    const shared = request.pipe(shareReplay(1));
+    this.ahead.set(key, shared);
+    // a failed request is not handed on: the screen's own request tries again (one that joined shares the failure)
+    shared.subscribe({ error: () => this.ahead.delete(key) });
+    // later requests take the whole road again (the response cache, the network): the answer may have changed
+    this.firstContent.drawn$.subscribe(() => this.ahead.delete(key));
+    return shared;
   }
 
   private _request(

@@ -29,6 +29,13 @@ export abstract class WeatherService {
   warmUp(_latlng: LatLng, _options?: ForecastRequestOptions): void {
     // nothing is sent ahead by default
   }
+  /**
+   * Until the first screen has drawn, its requests of one locality share one answer, whichever leaves first: a locality
+   * page whose code comes before the request sent ahead (`warmUp`) asks once, not twice.
+   */
+  shareFirstScreen(): void {
+    // every request is its own by default
+  }
   /** Credit HTML of the forecast data provider. */
   abstract getAttribution(): string;
   /** Icon name of a condition id; a bare key gives the day icon; an unknown id is returned as is. */

@@ -399,6 +399,7 @@ describe('ForecastWidgetComponent', () => {
       mapControl.select(roma);
       settle();
       fixture.destroy();
+      vi.advanceTimersByTime(0);
       expect(spies.drawn).toHaveBeenCalledTimes(expected === 'drawn' ? 1 : 0);
       // after a drawing, the end of the card changes nothing: the first call is the one that counts
       expect(spies.none).toHaveBeenCalledTimes(1);

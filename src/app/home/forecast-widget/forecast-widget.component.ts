@@ -86,8 +86,10 @@ export class ForecastWidgetComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    // a card gone before it drew (the visitor left the page) leaves nothing for the waiting work to wait for
-    this.destroyRef.onDestroy(() => this.firstContent.markNone());
+    // a card gone before it drew (the visitor left the page) leaves nothing for the waiting work to wait for, unless
+    // another card takes its place
+    this.firstContent.expect();
+    this.destroyRef.onDestroy(() => this.firstContent.gone());
     this.mapControlService.citySelection
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((selection) => {
