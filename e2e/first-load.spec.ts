@@ -127,6 +127,36 @@ test.describe('first load', () => {
     expect(askedAt).toBeGreaterThan(cardAt);
   });
 
+  test("a framed widget stores its answers without the database library's code", async ({
+    page,
+  }) => {
+    const forecasts: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/v2/api/forecasts') forecasts.push(r.url());
+    });
+    // a frame of the app's own origin: the browser grants it storage, as a partner site's visitors mostly do
+    const visit = () =>
+      scriptsDuring(page, async () => {
+        await page.goto('/favicon.ico');
+        await page.evaluate(() => {
+          const frame = document.createElement('iframe');
+          frame.src = '/#/widget/meteo-giornaliero/roma,lazio';
+          document.body.append(frame);
+        });
+        await expect.poll(() => page.frames().length).toBe(2);
+        await expect(page.frames()[1].locator('app-d-widget .day')).toHaveCount(5);
+        await page.waitForLoadState('networkidle');
+      });
+    const first = await visit();
+    expect(forecasts).toHaveLength(1);
+    // the second load finds the answer the first one wrote
+    const second = await visit();
+    expect(forecasts).toHaveLength(1);
+    expect(
+      [...first, ...second].filter((s) => DATABASE_CODE.test(s.text)).map((s) => s.url),
+    ).toEqual([]);
+  });
+
   test('a second visit finds the saved locality and the stored forecast: no geocoding, no forecast request', async ({
     page,
   }) => {

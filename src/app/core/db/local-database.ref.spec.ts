@@ -6,7 +6,6 @@ import { DbCacheService } from '../cache/db-cache.service';
 import { IndexedDbDaoPreference } from '../preference/indexed-db-dao-preference';
 import { APP_SETTINGS, WINDOW } from '../settings/settings.tokens';
 import { logged } from '../testing/logged';
-import { EarlyReader } from './early-reader';
 import { LOCAL_DATABASE_NAME, LocalDatabase, type PreferenceRecord } from './local-database';
 import {
   LOCAL_DATABASE_CODE,
@@ -338,28 +337,74 @@ describe('writes kept for a local database the browser refuses', () => {
 });
 
 describe('in a frame', () => {
-  it('the library opens the database at once, with no lookup of its own, and writes go straight to it', async () => {
+  const inFrame = { provide: WINDOW, useValue: { top: {} } };
+
+  it('reads and writes with IndexedDB alone, laying the tables out, and never fetches the library', async () => {
     const name = `local-database-ref-frame-${++counter}`;
     const fetchCode = vi.fn(() => Promise.resolve(LocalDatabase));
     TestBed.configureTestingModule({
       providers: [
+        DbCacheService,
         IndexedDbDaoPreference,
         { provide: LOCAL_DATABASE_NAME, useValue: name },
         { provide: LOCAL_DATABASE_CODE, useValue: fetchCode },
-        { provide: WINDOW, useValue: { top: {} } },
+        { provide: APP_SETTINGS, useValue: { ownHosts: [OWN] } },
+        inFrame,
       ],
     });
     const ref = TestBed.inject(LocalDatabaseRef);
+    const cache = TestBed.inject(DbCacheService);
     const preference = TestBed.inject(IndexedDbDaoPreference);
-    const lookups = vi.spyOn(EarlyReader.prototype, 'get');
-    ref.warmUp(new Subject<void>());
-    await vi.waitFor(() => expect(fetchCode).toHaveBeenCalledTimes(1));
-    const db = await ref.get();
-    const transaction = vi.spyOn(db, 'transaction');
+    ref.warmUp();
+    const url = `${OWN}v2/api/forecasts?latlng=41.9,12.5`;
+    expect(await firstValueFrom(cache.load(url))).toBeNull();
+    await firstValueFrom(cache.put(url, '{"a":1}', [['expires', 'x']]));
     await firstValueFrom(preference.setItem('home_city', 'Roma'));
     expect(await firstValueFrom(preference.loadItem('home_city'))).toBe('Roma');
-    expect(transaction).toHaveBeenCalledTimes(2);
-    expect(lookups).not.toHaveBeenCalled();
+    expect(await firstValueFrom(cache.load(url))).toBeTruthy();
+    expect(fetchCode).not.toHaveBeenCalled();
+    // a caller that needs the library gets it, with what was written
+    const db = await ref.get();
+    expect(await db.preference.get('home_city')).toEqual({ key: 'home_city', value: 'Roma' });
+    expect(await db.cache.count()).toBe(1);
     await db.delete();
+  });
+
+  it('an open left unanswered is a refusal: nothing stored, one warning, and the library is not fetched', async () => {
+    const open = vi.spyOn(indexedDB, 'open').mockReturnValue({} as IDBOpenDBRequest);
+    const db = fakeDatabase(() => Promise.resolve(undefined));
+    TestBed.configureTestingModule({ providers: [inFrame] });
+    const { ref, cache, preference } = setUp(db);
+    ref.warmUp();
+    const url = `${OWN}v2/api/forecasts?latlng=41.9,12.5`;
+    expect(await firstValueFrom(cache.load(url))).toBeNull();
+    expect(await firstValueFrom(cache.put(url, '{"a":1}', []))).toBeNull();
+    await expect(firstValueFrom(preference.setItem('map_size', '40'))).resolves.toBeUndefined();
+    expect(await firstValueFrom(preference.loadItem('map_size'))).toBeNull();
+    await expect(ref.get()).rejects.toBeInstanceOf(LocalDatabaseUnavailableError);
+    expect(db.open).not.toHaveBeenCalled();
+    const own = TestBed.inject(LOCAL_DATABASE_NAME);
+    expect(open.mock.calls.filter(([n]) => n === own)).toHaveLength(1);
+    expect(logged('warn').filter((m) => m.startsWith('LocalDatabaseRef:'))).toHaveLength(1);
+    open.mockRestore();
+  });
+
+  it('an open that fails hands the reads and writes to the library', async () => {
+    const open = vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      const request = { error: new DOMException('Storage refused', 'UnknownError') } as {
+        error: DOMException;
+        onerror?: (e: { preventDefault(): void }) => void;
+      };
+      setTimeout(() => request.onerror?.({ preventDefault: () => undefined }));
+      return request as unknown as IDBOpenDBRequest;
+    });
+    const db = fakeDatabase(refused);
+    TestBed.configureTestingModule({ providers: [inFrame] });
+    const { ref, preference } = setUp(db);
+    ref.warmUp();
+    expect(await firstValueFrom(preference.loadItem('home_city'))).toBeNull();
+    expect(db.open).toHaveBeenCalledTimes(1);
+    expect(logged('warn').filter((m) => m.startsWith('LocalDatabaseRef:'))).toHaveLength(1);
+    open.mockRestore();
   });
 });

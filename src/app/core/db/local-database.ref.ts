@@ -2,11 +2,16 @@ import { InjectionToken, Injectable, Injector, type Type, inject } from '@angula
 import { type Observable, take } from 'rxjs';
 import { Logger } from '../logger/logger';
 import { WINDOW } from '../settings/settings.tokens';
-import { EarlyReader } from './early-reader';
+import { DirectDatabase } from './direct-database';
 import { type KeptWrite, KeptWrites } from './kept-writes';
 import type { LocalDatabase } from './local-database';
 import { LOCAL_DATABASE_NAME } from './local-database-name';
-import { type LocalTable, type LocalTables, recordKey } from './local-database-tables';
+import {
+  LOCAL_DATABASE_LAYOUT,
+  type LocalTable,
+  type LocalTables,
+  recordKey,
+} from './local-database-tables';
 
 /** Fetches the database library's code: the class of the app's database. */
 export const LOCAL_DATABASE_CODE = new InjectionToken<() => Promise<Type<LocalDatabase>>>(
@@ -37,10 +42,10 @@ export class LocalDatabaseUnavailableError extends Error {
 type Attempt = { ok: true } | { ok: false; error: unknown } | { ok: false; late: true };
 
 /**
- * The app's IndexedDB database, opened on first use: the database library is fetched then, not with the first page.
- * Every caller gets the one `LocalDatabase` of the root injector. Where the browser refuses the database (private
- * modes, frames of pages without an origin) it is opened once, a warning is logged once, and callers are told so
- * instead of waiting.
+ * The app's IndexedDB database, opened on first use: the database library is fetched then, not with the first page,
+ * and a framed widget does without it. Every caller gets the one `LocalDatabase` of the root injector. Where the
+ * browser refuses the database (private modes, frames of pages without an origin) it is opened once, a warning is
+ * logged once, and callers are told so instead of waiting.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalDatabaseRef {
@@ -53,7 +58,12 @@ export class LocalDatabaseRef {
   private code?: Promise<LocalDatabase>;
   private opened?: Promise<LocalDatabase | null>;
   /** Lookups while the library is on its way after a warm-up; gone once it has opened the database or given up. */
-  private early?: EarlyReader;
+  private early?: DirectDatabase;
+  /**
+   * In a frame after a warm-up, reads and writes with IndexedDB alone: the database once its open has answered, or
+   * null when it failed and the library is asked instead.
+   */
+  private direct?: Promise<DirectDatabase | null>;
   /** Writes asked for after a warm-up, before the library has opened the database; gone once it has written them. */
   private kept?: KeptWrites;
   /** Settles each time the library has opened the database, given up on it or failed to arrive; never rejects. */
@@ -69,17 +79,19 @@ export class LocalDatabaseRef {
    * looks up with IndexedDB alone and writes are kept (a read of their key finds them), until the library has opened
    * the database: its code is fetched, and the database opened (a first open creates the tables), when `release`
    * first emits (at once without it) or when a caller needs the library itself (`get`, `whenAvailable`, a lookup
-   * IndexedDB alone cannot make). In a frame the library opens the database at once, with no lookup of its own: a
-   * framing page may leave every open unanswered, and one more open in the queue must not hold up the library's.
+   * IndexedDB alone cannot make). In a frame IndexedDB alone opens the database at once (laying its tables out on a
+   * first visit) and serves every read and write: the library comes only to a caller that needs it, or when that open
+   * fails. An open left unanswered counts as a refusal: a framing page may leave every open unanswered, and the
+   * library's own would wait behind it.
    */
   warmUp(release?: Observable<unknown>): void {
     const start = () => void this.whenAvailable().catch(() => undefined);
     if (!isTopWindow(this.window)) {
-      start();
+      if (!this.direct && !this.opened) this.direct = this.openDirect();
       return;
     }
     if (!this.early && !this.opened) {
-      this.early = new EarlyReader(this.name);
+      this.early = new DirectDatabase(this.name);
       this.kept = new KeptWrites();
     }
     if (release) release.pipe(take(1)).subscribe(start);
@@ -99,6 +111,13 @@ export class LocalDatabaseRef {
       const store = db.table<LocalTables[T], string>(table);
       return db.transaction('r', store, () => store.get(key));
     };
+    if (this.direct) {
+      return this.direct.then((direct) =>
+        direct
+          ? direct.get(table, key).then((r) => r as LocalTables[T] | undefined, library)
+          : library(),
+      );
+    }
     const early = this.early;
     if (!early) return library();
     return new Promise((resolve, reject) => {
@@ -186,7 +205,30 @@ export class LocalDatabaseRef {
 
   private write(write: KeptWrite): Promise<void> {
     if (this.kept) return this.kept.keep(write);
-    return this.whenAvailable().then((db) => (db ? writeRecord(db, write) : undefined));
+    const library = () =>
+      this.whenAvailable().then((db) => (db ? writeRecord(db, write) : undefined));
+    if (this.direct) {
+      return this.direct.then((direct) => {
+        if (!direct) return library();
+        const { table, key, record } = write;
+        return record ? direct.put(table, record) : direct.delete(table, key);
+      });
+    }
+    return library();
+  }
+
+  private async openDirect(): Promise<DirectDatabase | null> {
+    const direct = new DirectDatabase(this.name, LOCAL_DATABASE_LAYOUT);
+    const attempt = await this.within(
+      direct.connect().then(
+        (): Attempt => ({ ok: true }),
+        (error: unknown): Attempt => ({ ok: false, error }),
+      ),
+    );
+    if (attempt.ok) return direct;
+    direct.close();
+    if ('late' in attempt) this.opened ??= Promise.resolve(this.refuse('no answer'));
+    return null;
   }
 
   private load(): Promise<LocalDatabase> {
@@ -213,10 +255,14 @@ export class LocalDatabaseRef {
       if (!('late' in last)) break;
       await this.within(answer);
     }
-    this.refusal = 'error' in last ? last.error : 'no answer';
+    return this.refuse('error' in last ? last.error : 'no answer');
+  }
+
+  private refuse(reason: unknown): null {
+    this.refusal = reason;
     this.log.warn(
       'Database locale non disponibile: risposte non salvate, preferenze non lette',
-      this.refusal,
+      reason,
     );
     return null;
   }

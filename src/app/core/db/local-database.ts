@@ -2,7 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 import Dexie, { type Table } from 'dexie';
 import type { StoredHeaders } from '../cache/http-cache.service';
 import { LOCAL_DATABASE_NAME } from './local-database-name';
-import { LOCAL_DATABASE_KEYS } from './local-database-tables';
+import { LOCAL_DATABASE_KEYS, LOCAL_DATABASE_VERSION } from './local-database-tables';
 
 /** A stored response: full URL with query, JSON text of the body, header pairs. */
 export interface CacheRecord {
@@ -38,6 +38,6 @@ export class LocalDatabase extends Dexie {
 
   constructor(@Inject(LOCAL_DATABASE_NAME) name: string) {
     super(name);
-    this.version(1).stores(LOCAL_DATABASE_KEYS);
+    this.version(LOCAL_DATABASE_VERSION).stores(LOCAL_DATABASE_KEYS);
   }
 }
