@@ -257,14 +257,20 @@ test.describe('shell signed in', () => {
       await expect(bar.getByRole('link', { name: 'Accedi' })).toHaveCount(0);
       await bar.getByRole('button', { name: 'Menu utente' }).click();
       const menu = page.locator('.account-menu');
-      await expect(menu.locator('[mat-menu-item]')).toHaveText([
+      const entries = [
         new RegExp(accounts.meteorologist.name),
         /Previsioni semiautomatiche/,
         /Mappe personalizzate/,
         /Nuova previsione utente/,
         /Logout/,
-      ]);
+      ];
+      await expect(menu.locator('[mat-menu-item]')).toHaveText(entries);
       await shot(page, 'desktop-signed-in-menu');
+      // the entries are made anew at each opening, the page's own among them
+      await page.keyboard.press('Escape');
+      await expect(menu).toHaveCount(0);
+      await bar.getByRole('button', { name: 'Menu utente' }).click();
+      await expect(menu.locator('[mat-menu-item]')).toHaveText(entries);
       await menu.getByText('Mappe personalizzate').click();
       await expect(page).toHaveURL(/#\/admin\/mappe-personalizzate$/);
     });
