@@ -288,6 +288,15 @@ describe('ForecastWidgetComponent', () => {
       ).toBe(true);
     });
 
+    it('draws the hour on show together with the days, without waiting for later hours to gather', async () => {
+      await create('2026-12-26T10:20:00+01:00', { select: false });
+      mapControl.select(napoli);
+      fixture.detectChanges();
+      expect(q('.card-title')).toBe('Meteo NAPOLI');
+      expect(q('.current-time')).toBe('sab 26, 11:00');
+      expect(q('.current-temperature')).toBeTruthy();
+    });
+
     it('looks up only the last of several hours within 50 ms', async () => {
       await create('2026-12-26T10:20:00+01:00');
       weather.getHourlyForecastByCoordinates.mockClear();

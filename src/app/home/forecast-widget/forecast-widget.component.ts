@@ -16,7 +16,10 @@ import {
   ReplaySubject,
   catchError,
   debounceTime,
+  merge,
+  skip,
   switchMap,
+  take,
   tap,
 } from 'rxjs';
 import { CityUrl } from '../../core/geo/city-url';
@@ -35,7 +38,7 @@ import { WeatherService } from '../../core/weather/weather.service';
 import { humidityPercent } from '../../shared/pipes/humidity-percent';
 import type { DragScrollComponent } from '../../shared/drag-scroll/drag-scroll.component';
 
-/** Hour changes closer than this (ms) are looked up once, for the last. */
+/** Hour changes closer than this (ms) are looked up once, for the last; the hour on show when the days come is not held. */
 export const HOUR_DEBOUNCE_MS = 50;
 /** From this local hour on, a new card leaves today out. */
 const EVENING_HOUR = 19;
@@ -192,8 +195,12 @@ export class ForecastWidgetComponent implements OnInit {
           this.timeZone = response.timezone;
           this._updateForecastsLayout();
           this.changes.markForCheck();
-          return this.mapControlService.timeChange.pipe(
-            debounceTime(HOUR_DEBOUNCE_MS),
+          const hours = this.mapControlService.timeChange;
+          // the hour on show is drawn with the days, in the same pass; the visitor's later changes are gathered
+          return merge(
+            hours.pipe(take(1)),
+            hours.pipe(skip(1), debounceTime(HOUR_DEBOUNCE_MS)),
+          ).pipe(
             switchMap((hour) => {
               this.time = hour;
               return this.weatherService
