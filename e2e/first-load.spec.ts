@@ -174,6 +174,14 @@ test.describe('first load', () => {
     // the answer and the home locality are written once the card has them
     await page.waitForLoadState('networkidle');
     expect(api).toEqual(['/api/v1/gis/geocode', '/api/v2/api/forecasts']);
+    // written by the database library, which comes after the card: a reload before then would find nothing, as the
+    // visitor's would (the stored list is read through the library, so once it answers every kept write is in)
+    const stored = await page.evaluate(() =>
+      (
+        window as unknown as { __cirvexData: { cachedUrls(): Promise<string[]> } }
+      ).__cirvexData.cachedUrls(),
+    );
+    expect(stored.some((url) => url.includes('/api/v2/api/forecasts'))).toBe(true);
     api.length = 0;
     await page.reload();
     await expect(card.locator('.current-temperature')).toBeVisible();

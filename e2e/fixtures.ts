@@ -89,15 +89,24 @@ export async function scrollToCommunityStrip(page: Page, way: ScrollWay = 'wheel
   const cdp = way === 'touch' ? await page.context().newCDPSession(page) : null;
   await cdp?.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   await expect(async () => {
-    if (await place.evaluate((el) => el.getBoundingClientRect().top > innerHeight - 40)) {
-      if (way === 'wheel') await page.mouse.wheel(0, 300);
-      else if (way === 'keyboard') await page.keyboard.press('PageDown');
+    // below the view: scroll down; a swipe's fling may also carry it past the top: scroll back
+    const { top, bottom } = await place.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom };
+    });
+    const below = top > (page.viewportSize()?.height ?? 0) - 40;
+    if (below || bottom < 0) {
+      const down = below ? 1 : -1;
+      if (way === 'wheel') await page.mouse.wheel(0, 300 * down);
+      else if (way === 'keyboard') await page.keyboard.press(below ? 'PageDown' : 'PageUp');
       else {
-        // a finger drawn up the card
-        const at = (dy: number) => [{ x, y: y + 200 - dy }];
+        // a finger drawn up (down) the card, held still at the end so that it does not fling
+        const at = (dy: number) => [{ x, y: y + 100 - (dy - 100) * down }];
         await cdp!.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
         for (let dy = 20; dy <= 200; dy += 20)
           await cdp!.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+        await page.waitForTimeout(150);
+        await cdp!.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(200) });
         await cdp!.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       }
     }
