@@ -6,7 +6,8 @@
  *     drew: what the first screen needs; the map and whatever else waits for the card comes after it
  *   - JS of the load: compressed bytes of the bodies of every script fetched until the network is quiet
  *   - bytes moved: every response of the load, compressed, headers included
- *   - first content: navigation start to the card's (the widget's) forecast drawn on screen
+ *   - first content: navigation start to the browser's paint of the card's (the widget's) forecast, by element
+ *     timing; beside it the older reading, a timer after the next frame, which also counts the tasks queued ahead of it
  *   - LCP: the largest contentful paint
  * each with no throttling, with the CPU slowed 4× and with CPU 4× plus a slow 4G link (150 ms, 1.6 Mbit/s), every
  * figure next to a static page served by the same server with the same text, and as a ratio. Then the JS heap after
@@ -79,6 +80,7 @@ interface Sample {
   jsAll: number;
   bytes: number;
   first: number;
+  firstTimer: number;
   lcp: number;
   requests: number;
 }
@@ -88,24 +90,39 @@ const kB = (b: number) => `${(b / 1000).toFixed(1)} kB`;
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 /**
- * Watches the first content in every frame: the moment (page clock) the element exists with text, after the frame
- * that paints it. Written as source text so no bundler helper comes along into the page.
+ * Watches the first content in every frame: the moment (page clock) the browser paints the element's text, from its
+ * element timing (the element and everything in it are marked as soon as it exists with text, before any paint). Also
+ * the older reading, a timer after the next frame: it counts every task queued ahead of the timer too, which once the
+ * card is drawn includes the work that waits for it. Without an element timing within 3 s of that, the timer's is
+ * taken. Written as source text so no bundler helper comes along into the page.
  */
 const CONTENT_WATCH = (selector: string) => `
 (() => {
   // the map's tiles alone pass the default of 250 entries: keep every script's
   performance.setResourceTimingBufferSize(5000);
-  const report = (t) => { try { (window.top.__firstContent ??= t); } catch { window.__firstContent ??= t; } };
+  const put = (key, t) => { try { (window.top[key] ??= t); } catch { window[key] ??= t; } };
+  const report = (t) => put('__firstContent', t);
+  // a frame's clock starts later than the page's: report on the page's clock
+  const pageClock = (t) => {
+    let offset = 0;
+    try { offset = performance.timeOrigin - window.top.performance.timeOrigin; } catch {}
+    return t + offset;
+  };
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) if (e.identifier === 'first-content') report(pageClock(e.startTime));
+    }).observe({ type: 'element', buffered: true });
+  } catch {}
   const start = () => {
     const check = () => {
       const el = document.querySelector(${JSON.stringify(selector)});
       if (el && el.textContent.trim()) {
         obs.disconnect();
+        for (const e of [el, ...el.querySelectorAll('*')]) e.setAttribute('elementtiming', 'first-content');
         requestAnimationFrame(() => setTimeout(() => {
-          // a frame's clock starts later than the page's: report on the page's clock
-          let offset = 0;
-          try { offset = performance.timeOrigin - window.top.performance.timeOrigin; } catch {}
-          report(performance.now() + offset);
+          const t = pageClock(performance.now());
+          put('__firstContentTimer', t);
+          setTimeout(() => report(t), 3000);
         }));
       }
     };
@@ -202,6 +219,13 @@ async function measure(
       },
     )
     .then((h) => h.jsonValue() as Promise<number>);
+  const firstTimer = await page
+    .waitForFunction(
+      () => (window as unknown as { __firstContentTimer?: number }).__firstContentTimer,
+      null,
+      { timeout: 60_000, polling: 50 },
+    )
+    .then((h) => h.jsonValue() as Promise<number>);
   // in-page code as source text: tsx would give its inner functions a helper the page lacks
   const text = (await page.evaluate(`(() => {
     const sel = ${JSON.stringify(selector)};
@@ -247,6 +271,7 @@ async function measure(
     jsAll,
     bytes: net.done.reduce((a, r) => a + r.bytes, 0),
     first,
+    firstTimer,
     lcp,
     requests: net.done.length,
     text,
@@ -270,6 +295,7 @@ function printCase(
     ['JS of the load', 'jsAll', kB],
     ['bytes moved', 'bytes', kB],
     ['first content', 'first', s],
+    ['… by a timer after the frame', 'firstTimer', s],
     ['largest contentful paint', 'lcp', s],
   ];
   console.log(`\n${label}`);
