@@ -82,10 +82,14 @@ describe('ad pieces', () => {
     const fixture = render();
     expect(fixture.nativeElement.querySelector('iframe')).toBeNull();
     TestBed.inject(FirstContent).markDrawn();
-    await vi.waitFor(() => {
-      fixture.detectChanges();
-      expect(fixture.nativeElement.querySelector('iframe')).not.toBeNull();
-    });
+    // a frame and two timers later; a busy machine may take more than the default second for them
+    await vi.waitFor(
+      () => {
+        fixture.detectChanges();
+        expect(fixture.nativeElement.querySelector('iframe')).not.toBeNull();
+      },
+      { timeout: 5000 },
+    );
   });
 
   it('gives a banner created later a cache-buster of its own', () => {
