@@ -115,6 +115,24 @@ describe('DirectDatabase', () => {
       await expect(direct.put('cache', { url: 'u', body: '', headers: [] })).rejects.toBeTruthy();
     });
 
+    it('fails a write the browser refuses after asking, and keeps what was there', async () => {
+      const direct = new DirectDatabase(name, LOCAL_DATABASE_LAYOUT);
+      await direct.put('cache', { url: 'u', body: 'first', headers: [] });
+      // a refusal that comes as an error event, not at once: an add of a key already there
+      const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+        this: IDBObjectStore,
+        value: unknown,
+      ) {
+        return this.add(value);
+      });
+      await expect(
+        direct.put('cache', { url: 'u', body: 'second', headers: [] }),
+      ).rejects.toThrow();
+      put.mockRestore();
+      expect(await direct.get('cache', 'u')).toEqual({ url: 'u', body: 'first', headers: [] });
+      direct.close();
+    });
+
     it('fails the write of a record without its key field, and the next write goes through', async () => {
       const direct = new DirectDatabase(name, LOCAL_DATABASE_LAYOUT);
       await expect(direct.put('cache', { body: '' })).rejects.toBeTruthy();

@@ -76,11 +76,12 @@ export class DirectDatabase {
     return new Promise((resolve, reject) => {
       const transaction = db.transaction(table, mode);
       const request = ask(transaction.objectStore(table));
+      // a failed request aborts its transaction (nothing of it is kept); the caller hears the request's own error
       const failed = () =>
         reject(request.error ?? transaction.error ?? new Error('Accesso non riuscito'));
-      transaction.oncomplete = () => resolve(request.result);
+      request.onerror = failed;
       transaction.onabort = failed;
-      transaction.onerror = (event) => event.preventDefault();
+      transaction.oncomplete = () => resolve(request.result);
     });
   }
 
