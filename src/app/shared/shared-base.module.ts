@@ -3,11 +3,17 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
+import { AfterFirstContentDirective } from './first-content/after-first-content.directive';
 import { CookieMessageComponent } from './footer/cookie-message.component';
 import { FooterComponent } from './footer/footer.component';
 import { HasAnyRoleDirective } from './roles/has-any-role.directive';
 
-const PIECES = [FooterComponent, CookieMessageComponent, HasAnyRoleDirective];
+const PIECES = [
+  FooterComponent,
+  CookieMessageComponent,
+  HasAnyRoleDirective,
+  AfterFirstContentDirective,
+];
 
 /**
  * Grouping: shared page pieces on common, router and the component kit. It passes on only the kit's icon and button:

@@ -48,7 +48,7 @@ describe('FeedComponent', { timeout: 15_000 }, () => {
   ];
   const lazio = [new Post({ slug: 'lazio', type: 'forecast', title: { html: 'Lazio' } as never })];
 
-  async function open(url: string, webapp = false) {
+  async function open(url: string, webapp = false, contentDrawn = true) {
     cities = new Subject();
     observed = 0;
     cms = {
@@ -94,7 +94,7 @@ describe('FeedComponent', { timeout: 15_000 }, () => {
       ],
     });
     // the journal's strips wait for the card; these cases look at the strips alone
-    TestBed.inject(FirstContent).markNone();
+    if (contentDrawn) TestBed.inject(FirstContent).markNone();
     harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(url);
   }
@@ -114,6 +114,35 @@ describe('FeedComponent', { timeout: 15_000 }, () => {
     expect(canonical()).toHaveLength(1);
     await harness.navigateByUrl('/altro');
     expect(canonical()).toHaveLength(0);
+  });
+
+  it("builds the card and the regional strip, which follows the locality, first; the rest after the card's drawing", async () => {
+    await open('/meteo/roma,lazio', false, false);
+    const present = () =>
+      [
+        'app-forecast-widget',
+        '.local-tiles',
+        '.search-slot',
+        '.search-slot app-location-form',
+        '.rectangle-ads',
+        '.rectangle-ads app-revive-iframe-ad',
+        '.general-tiles',
+        'app-social-forecast-place',
+      ].filter((selector) => el().querySelector(selector));
+    cities.next(city('Roma', '07'));
+    harness.detectChanges();
+    expect(TestBed.inject(Title).getTitle()).toBe('Meteo Roma | Cirvex');
+    expect(present()).toEqual([
+      'app-forecast-widget',
+      '.local-tiles',
+      '.search-slot',
+      '.rectangle-ads',
+    ]);
+    TestBed.inject(FirstContent).markDrawn();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
+    harness.detectChanges();
+    expect(present()).toHaveLength(8);
+    expect([strip('local-tiles'), strip('general-tiles')]).toEqual([1, 1]);
   });
 
   it('"/meteo" without a slug declares the bare feed address', async () => {

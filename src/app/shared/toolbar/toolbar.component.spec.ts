@@ -242,6 +242,27 @@ describe('ToolbarComponent', () => {
       expect(sideMenu().slice(0, 3)).toEqual(['account_boxAccedi', '---', 'homeHome']);
     });
 
+    it('the bar has its menu button and logo; its navigation, account control and banner come with the drawn content', async () => {
+      const { fixture, el, texts } = await create({ contentDrawn: false });
+      expect(el.querySelector('.menu-button')).not.toBeNull();
+      expect(el.querySelector('.logo img')).not.toBeNull();
+      expect(el.querySelector('.top-ad')).not.toBeNull();
+      expect(el.querySelector('.top-ad app-revive-iframe-ad')).toBeNull();
+      expect(el.querySelector('.main-nav')).toBeNull();
+      expect(el.querySelector('.login-button')).toBeNull();
+      TestBed.inject(FirstContent).markDrawn();
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
+      fixture.detectChanges();
+      expect(texts('.main-nav .nav-label')).toEqual([
+        'Che tempo fa',
+        'Webcam',
+        'Giornale',
+        'Community',
+      ]);
+      expect(texts('.login-button')).toEqual(['account_box Accedi']);
+      expect(el.querySelector('.top-ad app-revive-iframe-ad')).not.toBeNull();
+    });
+
     it('the drawn content builds the entries while the menu stays closed', async () => {
       const { fixture, loader, sideMenu } = await create({ contentDrawn: false });
       TestBed.inject(FirstContent).markDrawn();

@@ -11,8 +11,8 @@ import { DWidgetComponent } from './d-widget.component';
 @NgModule({
   imports: [
     WidgetSharedModule,
-    // the kit's action list, row and divider alone: the whole list module would bring the selection list and the
-    // forms package with it
+    // the kit's action list, row and divider alone, not the whole list module with its selection and navigation
+    // lists (the list's file still brings the forms package, which its selection list needs)
     MatActionList,
     MatListItem,
     MatDivider,
