@@ -1,4 +1,4 @@
-import { type EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { type EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
 import { type Subscription, filter, firstValueFrom } from 'rxjs';
 import { AuthService } from '../../auth/auth.service';
 import { WINDOW } from '../../settings/settings.tokens';
@@ -19,29 +19,38 @@ export interface DocsTestHook {
   liveFirstName(): string | null | undefined;
 }
 
-/** Exposes sign-in and a live document to browser tests; bound only in the local configuration. */
+/**
+ * Exposes sign-in and a live document to browser tests; bound only in the local configuration. The sign-in state is
+ * made at the first call, not at start: a page the tests do not sign in on starts as the other builds do.
+ */
 export function provideDocsTestHook(): EnvironmentProviders {
   return provideAppInitializer(() => {
-    const auth = inject(AuthService);
-    const users = inject(UserService);
+    const injector = inject(Injector);
+    let services: { auth: AuthService; users: UserService } | undefined;
+    const get = () =>
+      (services ??= { auth: injector.get(AuthService), users: injector.get(UserService) });
     let live: Subscription | null = null;
     let firstName: string | null | undefined;
-    const userAfter = async (signIn: () => Promise<{ uid: string }>) => {
-      const { uid } = await signIn();
+    const userAfter = async (signIn: (auth: AuthService) => Promise<{ uid: string }>) => {
+      const { auth, users } = get();
+      const { uid } = await signIn(auth);
       const user = await firstValueFrom(auth.user$.pipe(filter((u) => u?.id === uid)));
       live?.unsubscribe();
       live = users.loadUserData(uid).subscribe((d) => (firstName = d.firstName ?? null));
       return user;
     };
     const hook: DocsTestHook = {
-      signInWithProvider: (provider) => userAfter(() => auth.firebase.signInWithProvider(provider)),
-      signIn: (email, password) => userAfter(() => auth.firebase.signIn(email, password)),
+      signInWithProvider: (provider) =>
+        userAfter((auth) => auth.firebase.signInWithProvider(provider)),
+      signIn: (email, password) => userAfter((auth) => auth.firebase.signIn(email, password)),
       signOut: async () => {
         live?.unsubscribe();
-        await auth.firebase.signOut();
+        await get().auth.firebase.signOut();
       },
-      saveFirstName: (name) =>
-        users.saveUserData(new UserData({ firstName: name, _user: auth.user })),
+      saveFirstName: (name) => {
+        const { auth, users } = get();
+        return users.saveUserData(new UserData({ firstName: name, _user: auth.user }));
+      },
       liveFirstName: () => firstName,
     };
     (inject(WINDOW) as unknown as { __cirvexDocs: DocsTestHook }).__cirvexDocs = hook;
