@@ -39,6 +39,7 @@ describe('MapComponent', () => {
     selectCity: ReturnType<typeof vi.fn>;
     setTime: ReturnType<typeof vi.fn>;
     setPosition: ReturnType<typeof vi.fn>;
+    getTime: () => Date;
   };
   let weatherLayer: L.LayerGroup;
   let createLayer: ReturnType<typeof vi.fn>;
@@ -53,6 +54,7 @@ describe('MapComponent', () => {
       selectCity: vi.fn(() => true),
       setTime: vi.fn(),
       setPosition: vi.fn(),
+      getTime: () => new Date(),
     };
     weatherLayer = L.layerGroup();
     createLayer = vi.fn(() => weatherLayer);

@@ -68,6 +68,8 @@ export class MapComponent implements AfterViewInit {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly win = inject(WINDOW);
   private readonly mapControlService = inject(MapControlService);
+  /** The forecast time when the map is made: its slider starts there (a map made again keeps the visitor's hour). */
+  readonly startTime = this.mapControlService.getTime();
   private readonly geocodingService = inject(GeocodingService);
   private readonly layerFactory = inject(LayerFactory);
   private readonly weatherLayerFactory = inject(WeatherLayerFactory);

@@ -18,7 +18,7 @@ describe('SliderComponent', () => {
   let slider: SliderComponent;
   let emitted: Date[];
 
-  function create(at: string, maxHours = 168) {
+  function create(at: string, maxHours = 168, startTime?: Date) {
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
     });
@@ -33,6 +33,7 @@ describe('SliderComponent', () => {
     });
     fixture = TestBed.createComponent(SliderComponent);
     slider = fixture.componentInstance;
+    if (startTime) fixture.componentRef.setInput('startTime', startTime);
     emitted = [];
     slider.change.subscribe((d) => emitted.push(d));
     fixture.detectChanges();
@@ -169,6 +170,26 @@ describe('SliderComponent', () => {
     render();
     expect([slider.hour, slider.time.getTime() - chosen]).toEqual([1, HOUR]);
     expect(emitted).toEqual([]);
+  });
+
+  describe('made again with an hour already chosen (the map made anew when the visitor comes back)', () => {
+    it.each([
+      ['ten hours on', '2026-03-10T23:00:00+01:00', 9, '23:00'],
+      ['the next full hour', '2026-03-10T15:00:00+01:00', 1, '15:00'],
+      ['a time already past: the next full hour', '2026-03-10T12:00:00+01:00', 1, '15:00'],
+      ['beyond the range: its last hour', '2026-03-20T12:00:00+01:00', 72, '14:00'],
+    ])('%s', (_case, chosen, hour, shown) => {
+      create('2026-03-10T14:20:00+01:00', 168, new Date(chosen));
+      expect([slider.hour, label()]).toEqual([hour, shown]);
+      expect(emitted).toEqual([]);
+    });
+
+    it('still re-bases at the next full hour, keeping the chosen moment', () => {
+      create('2026-03-10T14:20:00+01:00', 168, new Date('2026-03-10T23:00:00+01:00'));
+      vi.advanceTimersByTime(40 * 60_000);
+      render();
+      expect([slider.hour, label()]).toEqual([8, '23:00']);
+    });
   });
 
   it('keeps the day buttons of its creation after midnight, counting the selected day from the new hour', () => {

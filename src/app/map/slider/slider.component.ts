@@ -58,6 +58,11 @@ export class SliderComponent implements OnInit, AfterViewInit {
 
   /** While true nothing is shown; state and timers go on. */
   @Input() disable = false;
+  /**
+   * The hour already chosen when the slider is made (the map's forecast time): a map made again, when the visitor
+   * comes back to the page, shows the hour the markers and the card show. Outside the slider's range, its nearest end.
+   */
+  @Input() startTime?: Date | null;
   /** The chosen full hour, after every choice and every playback step. */
   // eslint-disable-next-line @angular-eslint/no-output-native -- the map binds (change), the name its embedders know
   @Output() readonly change = new EventEmitter<Date>();
@@ -77,10 +82,17 @@ export class SliderComponent implements OnInit, AfterViewInit {
       this.maxForecastHours,
       this.weatherService.getMaxHourlyForecastsCount(),
     );
+    const start = this.startTime?.getTime();
+    if (start !== undefined && Number.isFinite(start)) {
+      const hours = Math.round((start - this.now.getTime()) / HOUR_MS);
+      this.hour = Math.min(this.maxForecastHours, Math.max(this.min, hours));
+      this.time = this.timeOf(this.hour);
+    }
     const days = this.maxForecastHours / 24 + 1;
     for (let i = 0; i < days; i++)
       this.quickButtons.push(new Date(this.now.getTime() + 24 * i * HOUR_MS));
-    const firstTick = Math.max(0, this.time.getTime() - this.clock().getTime());
+    // the re-basing runs at every full hour, the next one first
+    const firstTick = Math.max(0, this.timeOf(this.min).getTime() - this.clock().getTime());
     this.zone.runOutsideAngular(() =>
       timer(firstTick, HOUR_MS)
         .pipe(takeUntilDestroyed(this.destroyRef))

@@ -1,5 +1,4 @@
 import {
-  ChangeDetectorRef,
   DestroyRef,
   Directive,
   OnInit,
@@ -21,15 +20,13 @@ import { FirstContent } from '../../core/startup/first-content';
 export class AfterFirstContentDirective implements OnInit {
   private readonly template = inject(TemplateRef<unknown>);
   private readonly viewContainer = inject(ViewContainerRef);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly firstContent = inject(FirstContent);
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    this.firstContent.drawn$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      this.viewContainer.createEmbeddedView(this.template);
-      // the host may be an OnPush view nobody else marks in this task
-      this.changeDetector.markForCheck();
-    });
+    // a view inserted into a container is checked with it, in an OnPush host too
+    this.firstContent.drawn$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.viewContainer.createEmbeddedView(this.template));
   }
 }
