@@ -295,6 +295,28 @@ test.describe('shell signed in', () => {
       await expect(page).toHaveURL(/#\/giornale$/);
     });
 
+    test('a sign-out in another tab signs this tab out too, and its guarded area sends it to the sign-in', async ({
+      page,
+      context,
+      problems: _problems,
+    }) => {
+      await signIn(page, 'user', '/me/profilo');
+      const other = await context.newPage();
+      await other.goto('/#/giornale');
+      // the sign-in of the first tab is this one's too
+      await other.getByRole('button', { name: 'Menu utente' }).click();
+      await other.getByRole('menuitem', { name: /Logout/ }).click();
+      await expect(other.getByRole('link', { name: 'Accedi' })).toBeVisible();
+
+      const bar = page.locator('app-toolbar .app-bar');
+      await expect(bar.getByRole('link', { name: 'Accedi' })).toBeVisible();
+      await expect(bar.getByRole('button', { name: 'Menu utente' })).toHaveCount(0);
+      // the new-forecast page asks its guard at every entry
+      await page.evaluate(() => (location.hash = '#/me/nuova-previsione'));
+      await expect(page).toHaveURL(/#\/login$/);
+      await other.close();
+    });
+
     test('a sign-in link that points outside the app ends inside it', async ({
       page,
       problems: _problems,

@@ -50,6 +50,44 @@ describe('LocalAuthClient', () => {
     expect(await firstValueFrom(client(storage).authState$)).toBeNull();
   });
 
+  it("follows the app's other tab: its sign-in, its fresh tokens and its sign-out", async () => {
+    const storage = memoryStorage();
+    const other = client(storage);
+    await firstValueFrom(other.authState$);
+    const here = client(storage);
+    expect(await firstValueFrom(here.authState$)).toBeNull();
+    const states: (string | null)[] = [];
+    here.authState$.subscribe((a) => states.push(a?.uid ?? null));
+    // what the browser tells a tab when another tab of the origin changes the stored session
+    const told = () => {
+      const key = 'cirvex.localAuth.session';
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue: storage.getItem(key) }));
+    };
+
+    const account = await other.signUp(`tabs.${Date.now()}@example.com`, 'segreto1', 'Lucia');
+    told();
+    expect(here.currentAccount).toMatchObject({ uid: account.uid, displayName: 'Lucia' });
+    expect(await here.getIdToken()).toBe(await other.getIdToken());
+
+    const fresh = await other.getIdToken(true);
+    told();
+    expect(await here.getIdToken()).toBe(fresh);
+
+    await other.signOut();
+    told();
+    expect(here.currentAccount).toBeNull();
+    expect(await here.getIdToken()).toBeNull();
+    // one sign-in, one sign-out: fresh tokens of the same account are no new state
+    expect(states).toEqual([null, account.uid, null]);
+
+    // another key of the origin, or a garbled session, is not a sign-in
+    window.dispatchEvent(new StorageEvent('storage', { key: 'other', newValue: '{}' }));
+    window.dispatchEvent(
+      new StorageEvent('storage', { key: 'cirvex.localAuth.session', newValue: '{not json' }),
+    );
+    expect(states).toEqual([null, account.uid, null]);
+  });
+
   it('refreshes the id token on demand and signs out when the session was revoked', async () => {
     const auth = client();
     await firstValueFrom(auth.authState$);

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, ReplaySubject } from 'rxjs';
 import { Logger } from '../../logger/logger';
+import { WINDOW } from '../../settings/settings.tokens';
 import type { AuthAccount, AuthProviderId } from '../auth-account';
 import { AuthClient } from '../auth-client';
 import { AuthError } from '../auth-error';
@@ -41,6 +42,12 @@ export class LocalAuthClient extends AuthClient {
   constructor() {
     super();
     void this.restore();
+    // the app's other tabs share the stored session: a sign-in, a refresh or a sign-out there is followed here
+    inject(WINDOW).addEventListener('storage', (e) => {
+      if (e.key !== null && e.key !== STORAGE_KEY) return;
+      if (e.storageArea && e.storageArea !== this.storage) return;
+      this.follow(e.key === null ? null : e.newValue);
+    });
   }
 
   get currentAccount(): AuthAccount | null {
@@ -151,6 +158,28 @@ export class LocalAuthClient extends AuthClient {
       this.log.warn('Sessione locale non ripristinata', e);
       this.leave();
     }
+  }
+
+  /** The session another tab stored (null: it signed out); the account changes only when the user does. */
+  private follow(text: string | null): void {
+    let stored: Session | null = null;
+    try {
+      stored = text ? (JSON.parse(text) as Session) : null;
+    } catch {
+      stored = null;
+    }
+    if (!stored?.refreshToken || !stored.user?.uid) {
+      if (!this.session && !this.account) return;
+      this.session = null;
+      this.account = null;
+      this.state.next(null);
+      return;
+    }
+    const sameUser = this.account?.uid === stored.user.uid;
+    this.session = stored;
+    if (sameUser) return;
+    this.account = new LocalAccount(stored.user, this);
+    this.state.next(this.account);
   }
 
   private enter(session: Session & { expiresIn: number }): AuthAccount {

@@ -25,7 +25,11 @@ function localApp() {
     bind(UserService, FirestoreUserService),
     AuthService,
     { provide: Location, useValue: { prepareExternalUrl: (p: string) => '#' + p } },
-    { provide: WINDOW, useValue: { location: { replace: () => undefined } } },
+    // the sign-out's address change, and the other tabs' sign-ins the client listens for
+    {
+      provide: WINDOW,
+      useValue: { location: { replace: () => undefined }, addEventListener: () => undefined },
+    },
   ]);
   const db = TestBed.inject(DocumentDatabase);
   return {
