@@ -136,13 +136,8 @@ export class LocalAuthClient extends AuthClient {
   }
 
   private async restore(): Promise<void> {
-    let stored: Session | null = null;
-    try {
-      stored = JSON.parse(this.storage?.getItem(STORAGE_KEY) ?? 'null');
-    } catch {
-      stored = null;
-    }
-    if (!stored?.refreshToken) {
+    const stored = readSession(this.storage?.getItem(STORAGE_KEY) ?? null);
+    if (!stored) {
       queueMicrotask(() => this.state.next(null));
       return;
     }
@@ -162,13 +157,8 @@ export class LocalAuthClient extends AuthClient {
 
   /** The session another tab stored (null: it signed out); the account changes only when the user does. */
   private follow(text: string | null): void {
-    let stored: Session | null = null;
-    try {
-      stored = text ? (JSON.parse(text) as Session) : null;
-    } catch {
-      stored = null;
-    }
-    if (!stored?.refreshToken || !stored.user?.uid) {
+    const stored = readSession(text);
+    if (!stored?.user?.uid) {
       if (!this.session && !this.account) return;
       this.session = null;
       this.account = null;
@@ -268,6 +258,16 @@ export class LocalAuthClient extends AuthClient {
       }, 500);
       window.addEventListener('message', onMessage);
     });
+  }
+}
+
+/** The stored session of `text`; null when there is none or the text is not one. */
+function readSession(text: string | null): Session | null {
+  try {
+    const stored = JSON.parse(text ?? 'null') as Session | null;
+    return stored?.refreshToken ? stored : null;
+  } catch {
+    return null;
   }
 }
 
