@@ -88,6 +88,23 @@ describe('LocalAuthClient', () => {
     expect(states).toEqual([null, account.uid, null]);
   });
 
+  it('a sign-out in another tab while this one restores its session is not undone by the restore', async () => {
+    const storage = memoryStorage();
+    const other = client(storage);
+    await firstValueFrom(other.authState$);
+    await other.signUp(`restore.${Date.now()}@example.com`, 'segreto1');
+    const here = client(storage);
+    // the other tab signs out (its stored session goes) before this one's restore has heard the server
+    storage.removeItem('cirvex.localAuth.session');
+    window.dispatchEvent(
+      new StorageEvent('storage', { key: 'cirvex.localAuth.session', newValue: null }),
+    );
+    expect(await firstValueFrom(here.authState$)).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(here.currentAccount).toBeNull();
+    expect(await here.getIdToken()).toBeNull();
+  });
+
   it('refreshes the id token on demand and signs out when the session was revoked', async () => {
     const auth = client();
     await firstValueFrom(auth.authState$);

@@ -142,14 +142,18 @@ export class LocalAuthClient extends AuthClient {
       return;
     }
     this.session = stored;
+    // another tab signed out or in meanwhile: this tab has followed it already
+    const replaced = () => this.session?.refreshToken !== stored.refreshToken;
     try {
       const token = await this.getIdToken();
       if (!token) return; // refresh refused: already signed out
       const me = await this.call<{ user: WireAccount }>('GET', '/v1/me', undefined, token);
+      if (replaced()) return;
       this.session = { ...this.session!, user: me.user };
       this.account = new LocalAccount(me.user, this);
       this.state.next(this.account);
     } catch (e) {
+      if (replaced()) return;
       this.log.warn('Sessione locale non ripristinata', e);
       this.leave();
     }
