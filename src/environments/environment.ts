@@ -6,14 +6,12 @@ import { IndexedDbDaoPreference } from '../app/core/preference/indexed-db-dao-pr
 import { WeatherApiService } from '../app/core/weather/weather-api.service';
 import { WeatherService } from '../app/core/weather/weather.service';
 import { provideDataTestHook } from '../app/core/testing/data-test-hook';
-import { AuthClient } from '../app/core/db/auth-client';
-import { LocalAuthClient } from '../app/core/db/local/local-auth-client';
+import { lazyAuthClient } from '../app/core/db/lazy-auth-client';
 import { lazyDocumentDatabase } from '../app/core/db/lazy-document-database';
 import { LOCAL_AUTH_URL, LOCAL_DOCS_URL } from '../app/core/db/local/local-endpoints';
 import { provideDocsTestHook } from '../app/core/db/local/docs-test-hook';
 import { bind, commonBuildProviders } from './common-providers';
-import { AdService } from '../app/core/ads/ad.service';
-import { AdMobService } from '../app/core/ads/admob.service';
+import { lazyAdMobService } from '../app/core/ads/lazy-admob';
 
 // Local configuration (npm start, tests): every service is the local stand-in in server/, on the page's own origin.
 const origin =
@@ -30,14 +28,16 @@ export const environment: Environment = {
   providers: [
     ...commonBuildProviders,
     bind(WeatherService, WeatherApiService),
-    bind(AdService, AdMobService),
+    lazyAdMobService(),
     bind(HttpCacheService, DbCacheService),
     bind(DaoPreference, IndexedDbDaoPreference),
     // documents and sign-in: server/ on the page's own origin
     lazyDocumentDatabase(() =>
       import('../app/core/db/local/local-document-database').then((m) => m.LocalDocumentDatabase),
     ),
-    bind(AuthClient, LocalAuthClient),
+    lazyAuthClient(() =>
+      import('../app/core/db/local/local-auth-client').then((m) => m.LocalAuthClient),
+    ),
     { provide: LOCAL_DOCS_URL, useValue: `${origin}/docs` },
     { provide: LOCAL_AUTH_URL, useValue: `${origin}/auth` },
     // browser tests sign in and follow a live document through window.__cirvexDocs
