@@ -41,12 +41,14 @@ import {
   API_CMS_2,
   APP_SETTINGS,
   ENVIRONMENT,
+  WINDOW,
 } from './core/settings/settings.tokens';
 import { PhoneShell } from './core/shell/phone-shell';
 import { LocalDatabaseRef } from './core/db/local-database.ref';
 import { FirstContent } from './core/startup/first-content';
 import { LocalityForecastAhead } from './core/startup/locality-forecast-ahead';
 import { lazyBinding } from './core/startup/lazy-binding';
+import { isWidgetAddress } from './core/routing/widget-address';
 import { CmsService } from './core/cms/cms.service';
 import { ForecastPostService } from './core/cms/forecast-post.service';
 import { PageService } from './core/cms/page.service';
@@ -183,8 +185,10 @@ export class AppModule {
   constructor() {
     AppModule.injector = inject(Injector);
     Logger.setTransport(new FirebaseLogTransport(inject(PhoneShell)));
-    // the disabled service-worker module comes once the first screen has drawn: nothing before needs it
+    // the disabled service-worker module comes once the first screen has drawn: nothing before needs it; a page
+    // opened at a widget's address (a frame in another site) goes on without it
     const root = inject(EnvironmentInjector);
+    if (isWidgetAddress(inject(WINDOW).location.hash)) return;
     inject(FirstContent).drawn$.subscribe(() => {
       void import('./core/startup/service-worker').then((m) => m.startServiceWorkerModule(root));
     });

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AdService } from '../ads/ad.service';
 import { Logger } from '../logger/logger';
+import { isWidgetAddress } from '../routing/widget-address';
+import { WINDOW } from '../settings/settings.tokens';
 import { PhoneShell } from '../shell/phone-shell';
 import { FirstContent } from './first-content';
 import { UniversalLinksService } from './universal-links.service';
@@ -13,12 +15,15 @@ export class RunningEnvironment {
   private readonly adService = inject(AdService, { optional: true });
   private readonly shell = inject(PhoneShell);
   private readonly firstContent = inject(FirstContent);
+  private readonly window = inject(WINDOW);
 
   onStart(): void {
     this.universalLinks.registration().subscribe();
-    // ads start once the first screen has drawn, so their requests do not hold it up
+    // ads start once the first screen has drawn, so their requests do not hold it up; a widget page (a frame in
+    // another site) shows none
     const ads = this.adService;
-    if (ads) this.firstContent.drawn$.subscribe(() => ads.init().subscribe());
+    if (ads && !isWidgetAddress(this.window.location.hash))
+      this.firstContent.drawn$.subscribe(() => ads.init().subscribe());
   }
 
   /** "Versione: X, codice ver.: Y" from the build-information plugin; undefined without it. */
