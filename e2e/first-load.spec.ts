@@ -8,6 +8,10 @@ const SPLIT_CODE = /as-split-gutter/;
 const COMMUNITY_DIALOG_CODE = /app-social-forecast-dialog/;
 /** What a script's text shows of the community strip. */
 const COMMUNITY_STRIP_CODE = /\[["'`]app-social-forecast-widget["'`]\]/;
+/** What a script's text shows of the forms package, of the kit's focus traps and announcer, of the service worker. */
+const FORMS_CODE = /formControlName/;
+const FOCUS_TRAP_CODE = /cdk-live-announcer-element/;
+const SERVICE_WORKER_CODE = /ngsw-worker\.js/;
 /** What a script's text shows of the local database's library. */
 const DATABASE_CODE = /DatabaseClosedError/;
 
@@ -25,7 +29,9 @@ async function scriptsDuring(page: Page, run: () => Promise<void>) {
 }
 
 test.describe('first load', () => {
-  test('a widget page fetches neither the map nor the split layout', async ({ page }) => {
+  test('a widget page fetches neither the map nor the split layout, nor what it does not use', async ({
+    page,
+  }) => {
     const scripts = await scriptsDuring(page, async () => {
       await page.goto('/#/widget/meteo-giornaliero/roma,lazio');
       await expect(page.locator('app-d-widget .day').first()).toBeVisible();
@@ -35,6 +41,11 @@ test.describe('first load', () => {
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.filter((s) => MAP_CODE.test(s.text)).map((s) => s.url)).toEqual([]);
     expect(scripts.filter((s) => SPLIT_CODE.test(s.text)).map((s) => s.url)).toEqual([]);
+    for (const code of [FORMS_CODE, FOCUS_TRAP_CODE, SERVICE_WORKER_CODE])
+      expect(
+        scripts.filter((s) => code.test(s.text)).map((s) => s.url),
+        String(code),
+      ).toEqual([]);
     await expect(page.locator('app-map, as-split')).toHaveCount(0);
   });
 
