@@ -53,6 +53,18 @@ describe('AuthService', () => {
     expect(s.user).toBeNull();
   });
 
+  it('asks for the sign-in service only when its state or the service is first used', async () => {
+    const made = vi.fn(() => auth);
+    TestBed.overrideProvider(AuthClient, { useFactory: made });
+    const s = service();
+    expect(made).not.toHaveBeenCalled();
+    expect(await firstValueFrom(s.user$)).toBeNull();
+    expect(made).toHaveBeenCalledTimes(1);
+    await s.firebase.signUp('m@example.com', 'segreto1', 'Mario');
+    expect((await firstValueFrom(s.user$.pipe(filter((u) => u !== null))))?.name).toBe('Mario');
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps its state to itself: another instance on another sign-in service leaves it alone', async () => {
     const s = service();
     const account = await auth.signUp('m@example.com', 'segreto1', 'Mario');

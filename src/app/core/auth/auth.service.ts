@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
-import { type Observable, ReplaySubject, catchError, from, map, of, switchMap } from 'rxjs';
+import { Injectable, Injector, inject } from '@angular/core';
+import { type Observable, ReplaySubject, catchError, defer, from, map, of, switchMap } from 'rxjs';
 import type { AuthAccount } from '../db/auth-account';
 import { AuthClient } from '../db/auth-client';
 import { AuthError } from '../db/auth-error';
@@ -11,15 +11,19 @@ import { UserService } from '../user/user.service';
 
 /**
  * The sign-in state: every change of the authentication state becomes the account (`principal$`) and its user with
- * roles (`user$`), a missing "users" document being created on the way. Both replay the latest value.
+ * roles (`user$`), a missing "users" document being created on the way. Both replay the latest value. The sign-in
+ * service is asked for (and, in the hosted builds, its client fetched) at the first use of this state or of the
+ * service, not when a screen merely holds this: the toolbar and the feed show the account only after the first
+ * content, and the sign-in must not hold the card up.
  */
 @Injectable()
 export class AuthService {
   private _principal: AuthAccount | null | undefined;
   private _user: UserWithRoles | null | undefined;
+  private client?: AuthClient;
+  private started = false;
 
-  /** The sign-in service; the sign-in page signs in through it. */
-  readonly firebase: AuthClient = inject(AuthClient);
+  private readonly injector = inject(Injector);
   private readonly location = inject(Location);
   private readonly userService = inject(UserService);
   private readonly window = inject(WINDOW);
@@ -28,13 +32,28 @@ export class AuthService {
   private readonly userSubject = new ReplaySubject<UserWithRoles | null>(1);
 
   /** The account, or null when signed out; nothing before the first authentication state. */
-  readonly principal$: Observable<AuthAccount | null> = this.principalSubject.asObservable();
+  readonly principal$: Observable<AuthAccount | null> = defer(() => {
+    this.start();
+    return this.principalSubject;
+  });
   /** The signed-in user with roles, or null; read once per authentication state. */
-  readonly user$: Observable<UserWithRoles | null> = this.userSubject.asObservable();
+  readonly user$: Observable<UserWithRoles | null> = defer(() => {
+    this.start();
+    return this.userSubject;
+  });
 
-  constructor() {
+  /** The sign-in service; the sign-in page signs in through it. */
+  get firebase(): AuthClient {
+    this.start();
+    return this.client!;
+  }
+
+  private start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.client = this.injector.get(AuthClient);
     // a newer state cancels the loading of an older one (switchMap)
-    this.firebase.authState$
+    this.client.authState$
       .pipe(
         switchMap((account) =>
           account?.uid ? this._onSignIn(account) : of([null, null] as const),
@@ -50,11 +69,13 @@ export class AuthService {
 
   /** The latest account (undefined before the first state). */
   get principal(): AuthAccount | null | undefined {
+    this.start();
     return this._principal;
   }
 
   /** The latest user (undefined before the first state). */
   get user(): UserWithRoles | null | undefined {
+    this.start();
     return this._user;
   }
 

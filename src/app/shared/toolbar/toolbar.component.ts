@@ -12,7 +12,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatSidenav } from '@angular/material/sidenav';
 import { NavigationStart, Router } from '@angular/router';
-import { filter, map } from 'rxjs';
+import { filter, map, switchMap } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import type { UserWithRoles } from '../../core/user/user.model';
 import { ENVIRONMENT, WINDOW } from '../../core/settings/settings.tokens';
@@ -114,8 +114,12 @@ export class ToolbarComponent implements OnInit {
   );
 
   ngOnInit(): void {
-    this.authService.user$
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    // the account shows only after the first content: the sign-in is not asked for before it
+    this.firstContent.drawn$
+      .pipe(
+        switchMap(() => this.authService.user$),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((user) => this.principalUser.set(user ?? null));
     this.router.events
       .pipe(
