@@ -1,14 +1,9 @@
-import {
-  EnvironmentInjector,
-  type Provider,
-  type Type,
-  createEnvironmentInjector,
-  inject,
-} from '@angular/core';
+import { EnvironmentInjector, type Provider, type Type, inject } from '@angular/core';
 import { type Observable, ReplaySubject, defer } from 'rxjs';
 import type { AuthAccount, AuthProviderId, ProviderSignInOptions } from './auth-account';
 import { AuthClient } from './auth-client';
 import { AuthError } from './auth-error';
+import { type LazyInstance, lazyInstance } from '../startup/lazy-binding';
 
 /**
  * Binds `AuthClient` to an adapter whose code is fetched when the sign-in state is first listened to or an operation
@@ -24,23 +19,21 @@ export function lazyAuthClient(load: () => Promise<Type<AuthClient>>): Provider 
 
 class LazyAuthClient extends AuthClient {
   private readonly state = new ReplaySubject<AuthAccount | null>(1);
-  private client?: AuthClient;
-  private loading?: Promise<AuthClient>;
+  private readonly client: LazyInstance<AuthClient>;
+  private following = false;
 
   readonly authState$: Observable<AuthAccount | null> = defer(() => {
     this.open().catch(() => undefined);
     return this.state;
   });
 
-  constructor(
-    private readonly load: () => Promise<Type<AuthClient>>,
-    private readonly parent: EnvironmentInjector,
-  ) {
+  constructor(load: () => Promise<Type<AuthClient>>, parent: EnvironmentInjector) {
     super();
+    this.client = lazyInstance(load, parent);
   }
 
   get currentAccount(): AuthAccount | null {
-    return this.client?.currentAccount ?? null;
+    return this.client.current()?.currentAccount ?? null;
   }
 
   signUp(email: string, password: string, displayName?: string): Promise<AuthAccount> {
@@ -67,22 +60,19 @@ class LazyAuthClient extends AuthClient {
   }
 
   private open(): Promise<AuthClient> {
-    return (this.loading ??= this.load().then(
-      (cls) => {
-        const client = createEnvironmentInjector(
-          [{ provide: cls, useClass: cls }],
-          this.parent,
-        ).get(cls);
-        this.client = client;
-        client.authState$.subscribe((account) => this.state.next(account));
+    return this.client.get().then(
+      (client) => {
+        if (!this.following) {
+          this.following = true;
+          client.authState$.subscribe((account) => this.state.next(account));
+        }
         return client;
       },
       () => {
         // without the client nobody is signed in; the next operation fetches it again
-        this.loading = undefined;
         this.state.next(null);
         throw new AuthError('auth/network-request-failed', 'Client di autenticazione non caricato');
       },
-    ));
+    );
   }
 }

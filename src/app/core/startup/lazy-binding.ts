@@ -17,6 +17,38 @@ export interface LazyMethods<T> {
   promises?: readonly (keyof T & string)[];
 }
 
+/** An instance of a class whose code comes later: the code of the one class `load` fetches, made on demand. */
+export interface LazyInstance<T> {
+  /**
+   * Fetches the code (once) and makes the instance in a child of the parent injector; a failed fetch is tried again
+   * by the next call.
+   */
+  get(): Promise<T>;
+  /** The instance, once made. */
+  current(): T | undefined;
+}
+
+export function lazyInstance<T>(
+  load: () => Promise<Type<T>>,
+  parent: EnvironmentInjector,
+): LazyInstance<T> {
+  let impl: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    get: () =>
+      (loading ??= load().then(
+        (cls) =>
+          (impl = createEnvironmentInjector([{ provide: cls, useClass: cls }], parent).get(cls)),
+        (e: unknown) => {
+          // the network was down: the next call fetches again
+          loading = undefined;
+          throw e;
+        },
+      )),
+    current: () => impl,
+  };
+}
+
 /**
  * Binds a service key to an implementation whose code is fetched on the first call, with the libraries it brings
  * (the JSON mapper, the HTML allow-list, the map library, a client of live streams): what a screen does not call never
@@ -33,22 +65,7 @@ export function lazyBinding<T extends object>(
   return {
     provide: key,
     useFactory: () => {
-      const parent = inject(EnvironmentInjector);
-      let impl: T | undefined;
-      let loading: Promise<T> | undefined;
-      const instance = (): Promise<T> =>
-        (loading ??= load().then(
-          (cls) => {
-            const child = createEnvironmentInjector([{ provide: cls, useClass: cls }], parent);
-            impl = child.get(cls);
-            return impl;
-          },
-          (e: unknown) => {
-            // the network was down: the next call fetches again
-            loading = undefined;
-            throw e;
-          },
-        ));
+      const lazy = lazyInstance(load, inject(EnvironmentInjector));
       const call = (s: T, name: string, args: unknown[]): unknown =>
         (s[name as keyof T] as (...a: unknown[]) => unknown).apply(s, args);
       return new Proxy({} as T, {
@@ -56,6 +73,7 @@ export function lazyBinding<T extends object>(
           if (typeof name !== 'string' || name === 'then') return undefined;
           if (sync.includes(name))
             return (...args: unknown[]) => {
+              const impl = lazy.current();
               if (!impl)
                 throw new Error(
                   `${key.name}: "${name}" called before the service's code was loaded. Call a stream method first.`,
@@ -63,9 +81,9 @@ export function lazyBinding<T extends object>(
               return call(impl, name, args);
             };
           if (promises.includes(name))
-            return (...args: unknown[]) => instance().then((s) => call(s, name, args));
+            return (...args: unknown[]) => lazy.get().then((s) => call(s, name, args));
           return (...args: unknown[]): Observable<unknown> =>
-            defer(() => from(instance())).pipe(
+            defer(() => from(lazy.get())).pipe(
               switchMap((s) => call(s, name, args) as Observable<unknown>),
             );
         },
