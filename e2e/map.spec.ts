@@ -147,6 +147,24 @@ test.describe('main map', () => {
   test.describe('on a phone', () => {
     test.use({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true });
 
+    test('leaving the page while the map flies to a searched town raises no error in the page', async ({
+      page,
+      problems: _p,
+    }) => {
+      await page.goto('/#/meteo/roma,lazio');
+      const card = page.locator('app-forecast-widget .current-temperature');
+      await expect(card).toBeVisible();
+      const search = page.locator('app-location-form input').first();
+      await search.fill('Mila');
+      await expect(page.locator('mat-option').first()).toBeVisible();
+      await search.press('Enter');
+      await expect(page).toHaveURL(/#\/meteo\/milano,lombardia/);
+      await page.goto('/#/giornale');
+      await expect(page.locator('app-map')).toHaveCount(0);
+      // by now the map's zoom animation would have ended
+      await page.waitForTimeout(600);
+    });
+
     test('the full-screen map shows markers, short day names and the slider', async ({ page }) => {
       await page.goto('/#/mappa/roma,lazio?z=8');
       await expect.poll(() => markers(page).count(), { timeout: 15_000 }).toBeGreaterThan(3);

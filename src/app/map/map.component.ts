@@ -115,6 +115,10 @@ export class MapComponent implements AfterViewInit {
       .subscribe(() => setTimeout(() => this.setUpLayers()));
     this.followSelection();
     this.destroyRef.onDestroy(() => {
+      // a zoom animation ends by a timer that the map's remove leaves running, which then moves the removed panes (an
+      // error in the page): a page left in the middle of one ends it here
+      const map = this.map as (L.Map & { _animatingZoom?: boolean }) | undefined;
+      if (map) map._animatingZoom = false;
       this.map?.remove();
       this.map = undefined;
     });
