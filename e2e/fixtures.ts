@@ -37,7 +37,7 @@ export function watchProblems(page: Page): PageProblems {
   return problems;
 }
 
-/** Test with `problems` of the default page, checked empty at the end of every test that does not opt out. */
+/** Test with `problems` of the default page, checked empty at the end of every test that names the fixture. */
 export const test = base.extend<{ problems: PageProblems }>({
   problems: async ({ page }, use) => {
     const problems = watchProblems(page);
