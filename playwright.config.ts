@@ -22,7 +22,8 @@ const baseURL = `http://localhost:${E2E_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  // a second run at once (the calendar runs) names a folder of its own
+  outputDir: process.env['E2E_OUTPUT'] ?? 'test-results',
   fullyParallel: false,
   workers: 1,
   retries: process.env['CI'] ? 1 : 0,
@@ -38,6 +39,13 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
+      // a calendar run moves the clock of this process and of the stand-in with libfaketime; the browser keeps the
+      // real one (its pages get the moved clock from the fixtures), since the library breaks its sandboxed processes
+      env: Object.fromEntries(
+        Object.entries(process.env).filter(
+          (entry): entry is [string, string] => entry[1] !== undefined && entry[0] !== 'LD_PRELOAD',
+        ),
+      ),
       args: [
         '--disable-background-networking',
         '--disable-component-update',
@@ -65,7 +73,7 @@ export default defineConfig({
       CIRVEX_TEST_MODE: '1',
       CIRVEX_DOCS_DB: ':memory:',
       CIRVEX_LOG_LEVEL: 'warn',
-      CIRVEX_DATA_DIR: 'test-results/server-data',
+      CIRVEX_DATA_DIR: `${process.env['E2E_OUTPUT'] ?? 'test-results'}/server-data`,
     },
   },
 });

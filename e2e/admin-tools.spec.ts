@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { E2E_PORT } from '../playwright.config';
-import { expect, setServerNow, test } from './fixtures';
+import { animationsDone, expect, setServerNow, test } from './fixtures';
 
 // The admin tools in the browser, against the seeded local stand-ins with a frozen clock: a meteorologist overrides
 // two hours of Napoli and a visitor then sees them; an admin composes a daily-forecasts map, saves and exports it.
@@ -10,7 +10,7 @@ const DESKTOP = { width: 1366, height: 900 };
 const PHONE = { width: 375, height: 740 };
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: `test-results/admin-${name}.png` });
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, scrollToCommunityStrip, test } from './fixtures';
+import { animationsDone, expect, scrollToCommunityStrip, test } from './fixtures';
 
 // The community road on the stand-in, at phone and desktop width: an author signs up with e-mail and publishes a
 // forecast; a second user signs in with the Google chooser, finds it in the home feed's community widget, rates it
@@ -11,7 +11,7 @@ const WIDTHS = [
 ];
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: `test-results/community-${name}.png` });
 }
 

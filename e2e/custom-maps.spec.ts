@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from '@playwright/test';
 import { E2E_PORT } from '../playwright.config';
-import { expect, setServerNow, test } from './fixtures';
+import { expect, nothingHappensFor, setServerNow, test } from './fixtures';
 import { startPartnerSite } from './partner-site';
 
 const APP = `http://localhost:${E2E_PORT}`;
@@ -192,7 +192,8 @@ test.describe('framed by a partner site on another origin', () => {
     await framing.evaluate(() =>
       document.querySelector('iframe')!.contentWindow!.postMessage({ mapInstant: NaN }, '*'),
     );
-    await widget.waitForTimeout(300);
+    // none of those moves the map
+    await nothingHappensFor(widget, 300);
     await expect(date).toHaveText(DAYS[4]);
     await fromFraming({ mapInstant: 6 });
     await expect(date).toHaveText(DAYS[6]);

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { E2E_PORT } from '../playwright.config';
-import { expect, setServerNow, test } from './fixtures';
+import { animationsDone, expect, nothingHappensFor, setServerNow, test } from './fixtures';
 
 // Faults a visitor met on the built road, each driven as the visitor does it.
 const NOW = '2026-12-26T10:20:00+01:00';
@@ -78,8 +78,12 @@ test.describe('the hour slider moved by hand', () => {
     await page.mouse.down();
     await page.mouse.move(400, 300, { steps: 5 });
     await page.mouse.up();
-    await page.waitForTimeout(1000);
-    for (const v of await markerValues(page)) expect(v).toMatch(/^-?\d+°$/);
+    await expect
+      .poll(async () => {
+        const values = await markerValues(page);
+        return values.length > 0 && values.every((v) => /^-?\d+°$/.test(v));
+      })
+      .toBe(true);
     expect(await reportedErrors(page)).toEqual([]);
   });
 });
@@ -134,13 +138,15 @@ test.describe('Back, Forward and edited addresses', () => {
     await expect(page).toHaveURL(/#\/meteo\/roma,lazio/);
     await expect(card(page).locator('.card-title')).toHaveText('Meteo ROMA');
     await expect(page).toHaveTitle('Meteo Roma | Cirvex');
-    await page.waitForTimeout(500);
+    // the address stays where Back put it
+    await nothingHappensFor(page, 500);
     await expect(page).toHaveURL(/#\/meteo\/roma,lazio/);
 
     await page.goForward();
     await expect(page).toHaveURL(/#\/meteo\/napoli,campania/);
     await expect(card(page).locator('.card-title')).toHaveText('Meteo NAPOLI');
-    await page.waitForTimeout(500);
+    // and Forward adds no entry of its own
+    await nothingHappensFor(page, 500);
     expect(await page.evaluate(() => history.length)).toBe(afterSearch);
 
     // an edited address selects what it names
@@ -229,7 +235,7 @@ test.describe('the divider dragged towards the cards', () => {
     await page.mouse.down();
     await page.mouse.move(1340, gutter.y + 300, { steps: 10 });
     await page.mouse.up();
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     const pane = (await page.locator('.card-pane').boundingBox())!;
     expect(pane.width).toBeGreaterThanOrEqual(299);
     for (const piece of [
@@ -310,7 +316,20 @@ test.describe('town labels on the map', () => {
       await page.goto(`/#/mappa/${town}?z=${z}`);
       const markers = page.locator('.leaflet-marker-pane app-marker');
       await expect.poll(() => markers.count(), { timeout: 15_000 }).toBeGreaterThan(5);
-      await page.waitForTimeout(800);
+      // measured once the markers stand still: the same towns at the same places on two looks in a row
+      const layout = () =>
+        markers.evaluateAll((els) =>
+          els.map((e) => `${e.textContent}@${JSON.stringify(e.getBoundingClientRect())}`).join('|'),
+        );
+      let before = '';
+      await expect
+        .poll(async () => {
+          const now = await layout();
+          const still = now === before;
+          before = now;
+          return still;
+        })
+        .toBe(true);
       // the overlap rule keeps towns an icon apart and leaves each label the 64 px right of its 56 px icon
       const outside = await markers.evaluateAll((els) =>
         els

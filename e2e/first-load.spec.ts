@@ -303,4 +303,51 @@ test.describe('first load', () => {
     await expect(place.locator('app-social-forecast-widget button.row').first()).toBeVisible();
     await expect(place.getByRole('alert')).toHaveCount(0);
   });
+  test('offline, a lazily loaded screen does not open; once the link is back the same link opens it', async ({
+    page,
+  }) => {
+    await page.goto('/#/meteo/roma,lazio');
+    await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const journalLink = page.locator('a.nav-item.tour-giornale');
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => r.resourceType() === 'script' && failed.push(r.url()));
+    await page.context().setOffline(true);
+    await journalLink.click();
+    // the journal's code was asked for and did not arrive: the visitor stays where the card is
+    await expect.poll(() => failed.length).toBeGreaterThan(0);
+    await expect(page.locator('app-forecast-widget .card-title')).toHaveText('Meteo ROMA');
+    await page.context().setOffline(false);
+    await journalLink.click();
+    await expect(page).toHaveURL(/#\/giornale$/);
+    await expect(page.locator('app-cms-home .post-card h2').first()).toHaveText(
+      'Previsioni meteo Italia',
+    );
+  });
+
+  test('a lazily bound service whose code failed to arrive fetches it at its next call', async ({
+    page,
+  }) => {
+    // the link drops for the journal client's code alone (its class is named in its chunk): the card and the rest
+    // of the page arrive, the regional journal strip stays empty
+    let linkDown = true;
+    const dropped: string[] = [];
+    await page.route('**/chunk-*.js', async (route) => {
+      if (!linkDown) return route.continue();
+      const answer = await route.fetch();
+      const text = await answer.text();
+      if (!text.includes('CmsApiService')) return route.fulfill({ response: answer });
+      dropped.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('/#/meteo/roma,lazio');
+    await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
+    await expect.poll(() => dropped.length).toBeGreaterThan(0);
+    await expect(page.locator('.local-tiles app-expert-tile')).toHaveCount(0);
+    // back online, the next locality (of another region) asks the client again, and its code comes
+    linkDown = false;
+    await page.evaluate(() => (location.hash = '#/meteo/milano,lombardia'));
+    await expect(page.locator('app-forecast-widget .card-title')).toHaveText('Meteo MILANO');
+    await expect(page.locator('.local-tiles app-expert-tile').first()).toBeVisible();
+  });
 });

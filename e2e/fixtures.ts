@@ -37,8 +37,18 @@ export function watchProblems(page: Page): PageProblems {
   return problems;
 }
 
+/**
+ * Whether this run's clock was moved to another day (`npm run test:calendar`): this process and the stand-in read
+ * the moved clock, and every page starts at the same instant (a test that sets a clock of its own still can).
+ */
+export const MOVED_CLOCK = Boolean(process.env['FAKETIME']);
+
 /** Test with `problems` of the default page, checked empty at the end of every test that names the fixture. */
 export const test = base.extend<{ problems: PageProblems }>({
+  context: async ({ context }, use) => {
+    if (MOVED_CLOCK) await context.clock.install({ time: Date.now() });
+    await use(context);
+  },
   problems: async ({ page }, use) => {
     const problems = watchProblems(page);
     await use(problems);
@@ -57,6 +67,14 @@ export async function setServerNow(
 ) {
   const r = await request.put('/__control/clock', { data: { now: instant, frozen: !running } });
   expect(r.ok(), `clock control answered ${r.status()}`).toBe(true);
+}
+
+/**
+ * Lets `ms` pass: only for a check that something does NOT happen over that time (no bounce of the address, no
+ * script run, no late error). Everything else waits on the condition it needs.
+ */
+export async function nothingHappensFor(page: Page | Frame, ms: number): Promise<void> {
+  await page.waitForTimeout(ms);
 }
 
 /** Waits until no finite animation or transition is running (menus, panels and dialogs have slid in), e.g. before a screenshot. */
@@ -100,14 +118,19 @@ export async function scrollToCommunityStrip(page: Page, way: ScrollWay = 'wheel
       if (way === 'wheel') await page.mouse.wheel(0, 300 * down);
       else if (way === 'keyboard') await page.keyboard.press(below ? 'PageDown' : 'PageUp');
       else {
-        // a finger drawn up (down) the card, held still at the end so that it does not fling
+        // a finger drawn up (down) the card a frame a step, then held still for 150 ms so that it does not fling:
+        // the events carry their own times (just past), so nothing has to wait for the hold
         const at = (dy: number) => [{ x, y: y + 100 - (dy - 100) * down }];
-        await cdp!.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-        for (let dy = 20; dy <= 200; dy += 20)
-          await cdp!.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
-        await page.waitForTimeout(150);
-        await cdp!.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(200) });
-        await cdp!.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        const start = Date.now() / 1000 - 1;
+        const touch = (
+          type: 'touchStart' | 'touchMove' | 'touchEnd',
+          touchPoints: { x: number; y: number }[],
+          after: number,
+        ) => cdp!.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: start + after });
+        await touch('touchStart', at(0), 0);
+        for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', at(dy), dy * 0.0008);
+        await touch('touchMove', at(200), 0.16 + 0.15);
+        await touch('touchEnd', [], 0.16 + 0.15);
       }
     }
     await expect(place).toBeInViewport({ timeout: 500 });

@@ -1,6 +1,6 @@
 import type { Server } from 'node:https';
 import { chromiumPath } from '../playwright.config';
-import { expect, test } from './fixtures';
+import { expect, nothingHappensFor, test } from './fixtures';
 import { SCRIPT_HOST, scriptHostArgs, startScriptHost } from './script-host';
 
 // The script host of the posts is an https stand-in on this machine; only this browser is told where it is.
@@ -68,7 +68,7 @@ test('a post with a script of another host shows its text and runs nothing', asy
   await expect(page.locator('#mappa-volontari')).toHaveText(
     'La mappa dei volontari non è disponibile in questa pagina.',
   );
-  await page.waitForTimeout(300);
+  await nothingHappensFor(page, 300);
   expect(await page.locator('app-post .article-post script').count()).toBe(0);
   expect(requests.filter((u) => u.includes('scripts.example.org'))).toEqual([]);
   // the author has neither picture nor description; the reading time of 0 is not shown

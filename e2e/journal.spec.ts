@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { animationsDone, expect, test } from './fixtures';
 
 /** Percent-encoding of a query value as the share pages get it. */
 const encodeQueryValue = (v: string) =>
@@ -27,7 +27,7 @@ async function apiPost(
 }
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: `test-results/journal-${name}.png` });
 }
 
@@ -97,14 +97,26 @@ for (const width of [375, 1366]) {
       await expect(view.locator('app-map-widget .leaflet-container')).toBeVisible();
       await expect(view.locator('app-expert-forecast-post-item.selected')).toHaveCount(1);
 
-      // the fourth toggle shows the day three days from today (in Italy's time), on the map and under it
-      const romeDay = (t: number) =>
-        new Date(t).toLocaleDateString('it-IT', { timeZone: 'Europe/Rome' });
-      const day3 = romeDay(Date.now() + 3 * 86_400_000);
-      const item = lazio.dailyForecasts!.find((d) => romeDay(Date.parse(d.date)) === day3);
+      // the fourth toggle shows the day three days from the page's today in Italy's time, on the map and under it:
+      // the page's noon plus three days of 24 h stays on the right date across a clock change
+      const pageNow = await page.evaluate(() => Date.now());
+      const rome = (t: number, o: Intl.DateTimeFormatOptions) =>
+        new Intl.DateTimeFormat('it-IT', { timeZone: 'Europe/Rome', ...o }).format(t);
+      const romeDay = (t: number) => rome(t, { year: 'numeric', month: '2-digit', day: '2-digit' });
+      const noonToday = Date.parse(
+        `${new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Rome' }).format(pageNow)}T12:00:00Z`,
+      );
+      const day3 = noonToday + 3 * 86_400_000;
+      const item = lazio.dailyForecasts!.find((d) => romeDay(Date.parse(d.date)) === romeDay(day3));
       await toggles.nth(3).locator('button').click();
       await expect(toggles.nth(3)).toHaveClass(/selected-day/);
-      await expect(toggles.nth(3)).toContainText(day3.split('/')[0]);
+      // as the toggle writes it: "GIO", "7", "GEN"
+      const label = [
+        rome(day3, { weekday: 'short' }),
+        rome(day3, { day: 'numeric' }),
+        rome(day3, { month: 'short' }),
+      ].map((part) => part.toUpperCase());
+      await expect(toggles.nth(3).locator('.day-line')).toHaveText(label);
       const selected = view.locator('app-expert-forecast-post-item.selected');
       await expect(selected).toHaveCount(1);
       if (item?.description.label) await expect(selected).toContainText(item.description.label);

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { expect, nothingHappensFor, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const ROME_Z9 = '/#/mappa/roma,lazio?z=9';
@@ -162,7 +162,7 @@ test.describe('main map', () => {
       await page.goto('/#/giornale');
       await expect(page.locator('app-map')).toHaveCount(0);
       // by now the map's zoom animation would have ended
-      await page.waitForTimeout(600);
+      await nothingHappensFor(page, 600);
     });
 
     test('the full-screen map shows markers, short day names and the slider', async ({ page }) => {

@@ -2,7 +2,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
-const reports = 'reports';
+// a second run at once (the calendar runs) names a folder of its own
+const reports = process.env['CIRVEX_REPORTS'] ?? 'reports';
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 const env = { ...process.env, TZ: 'Europe/Rome', FORCE_COLOR: '0' };
@@ -20,14 +21,32 @@ const vitestCounts = (file) => {
     skipped: (j.numPendingTests ?? 0) + (j.numTodoTests ?? 0),
   };
 };
-/** Playwright JSON report → counts. */
+/** Names of the tests a flaky-reporter file lists (they passed only on a retry). */
+const vitestFlaky = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : []);
+/** A Vitest step's counts with its flaky names; null when the runner wrote no report. */
+const vitestStep = (name) => {
+  const counts = vitestCounts(`${reports}/${name}.json`);
+  return counts && { ...counts, flaky: vitestFlaky(`${reports}/${name}-flaky.json`) };
+};
+/** Playwright JSON report → counts, with the names of the tests that passed only on a retry. */
 const playwrightCounts = (file) => {
   if (!existsSync(file)) return null;
-  const s = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  const s = report.stats ?? {};
+  const flaky = [];
+  const walk = (suite, titles) => {
+    const here = suite.title ? [...titles, suite.title] : titles;
+    for (const spec of suite.specs ?? [])
+      for (const t of spec.tests ?? [])
+        if (t.status === 'flaky') flaky.push([...here, spec.title].join(' › '));
+    for (const child of suite.suites ?? []) walk(child, here);
+  };
+  for (const suite of report.suites ?? []) walk(suite, []);
   return {
     passed: (s.expected ?? 0) + (s.flaky ?? 0),
     failed: s.unexpected ?? 0,
     skipped: s.skipped ?? 0,
+    flaky,
   };
 };
 
@@ -44,9 +63,11 @@ const steps = [
       '--watch=false',
       '--reporters=json',
       '--reporters=default',
+      '--reporters=./scripts/flaky-reporter.mjs',
       `--output-file=${reports}/unit.json`,
     ],
-    count: () => vitestCounts(`${reports}/unit.json`),
+    env: { FLAKY_REPORT: `${reports}/unit-flaky.json` },
+    count: () => vitestStep('unit'),
   },
   {
     name: 'server',
@@ -58,9 +79,11 @@ const steps = [
       'vitest.server.config.ts',
       '--reporter=default',
       '--reporter=json',
+      '--reporter=./scripts/flaky-reporter.mjs',
       `--outputFile.json=${reports}/server.json`,
     ],
-    count: () => vitestCounts(`${reports}/server.json`),
+    env: { FLAKY_REPORT: `${reports}/server-flaky.json` },
+    count: () => vitestStep('server'),
   },
   // the two deployed configurations are built too (and held to their budgets), each into a folder of its own; the
   // local build comes last, since the browser tests serve it
@@ -77,11 +100,13 @@ const steps = [
   {
     name: 'e2e',
     cmd: ['npx', 'playwright', 'test'],
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json` },
     count: () => playwrightCounts(`${reports}/e2e.json`),
   },
 ];
 
 const total = { passed: 0, failed: 0, skipped: 0 };
+const flaky = [];
 let failedSteps = [];
 for (const step of steps) {
   if (only.length && !only.includes(step.name)) continue;
@@ -95,6 +120,7 @@ for (const step of steps) {
     total.passed += counts.passed;
     total.failed += counts.failed;
     total.skipped += counts.skipped;
+    flaky.push(...(counts.flaky ?? []).map((name) => `${step.name}: ${name}`));
   }
   if (r.status !== 0) {
     failedSteps.push(step.name);
@@ -104,6 +130,8 @@ for (const step of steps) {
 }
 if (failedSteps.length) console.log(`\nFailed: ${failedSteps.join(', ')}`);
 if (total.skipped) console.log(`\n${total.skipped} skipped`);
+// a test that passed only on its retry is a fault of the test or of the app: named here, never hidden in the count
+if (flaky.length) console.log(`\n${flaky.length} flaky:\n${flaky.map((n) => `  ${n}`).join('\n')}`);
 // the last line is exactly the totals, for whatever reads the CI log
 console.log(`\n${total.passed} passed, ${total.failed} failed`);
 process.exit(failedSteps.length ? 1 : 0);

@@ -336,15 +336,27 @@ describe('CacheInterceptor with DbCacheService', () => {
       expect([r.body, r.status]).toEqual([{ n: 'stored' }, 200]);
     });
 
-    it('a network answer alone is not remembered: only what the store gives back fresh', async () => {
+    it('a network answer is remembered at once: asked again before the store has written it, nothing is sent', async () => {
+      const put = vi.spyOn(TestBed.inject(HttpCacheService), 'put');
       const first = firstValueFrom(http.get(url));
       (await nextRequest(url)).flush({ n: 1 }, { headers: { expires: LATER } });
       await first;
-      await stored(url);
+      expect(put).toHaveBeenCalledTimes(1);
       const load = reads();
       expect(await firstValueFrom(http.get(url))).toEqual({ n: 1 });
-      expect(await firstValueFrom(http.get(url))).toEqual({ n: 1 });
-      expect(load).toHaveBeenCalledTimes(1);
+      expect(load).not.toHaveBeenCalled();
+      await stored(url);
+    });
+
+    it('a network answer without a future "expires" is not remembered: the next asking goes to the network', async () => {
+      for (const headers of [{}, { expires: EARLIER }] as Record<string, string>[]) {
+        const first = firstValueFrom(http.get(url));
+        (await nextRequest(url)).flush({ n: 1 }, { headers });
+        await first;
+        const again = firstValueFrom(http.get(url));
+        (await nextRequest(url)).flush({ n: 2 }, { headers });
+        expect(await again).toEqual({ n: 2 });
+      }
     });
 
     it('callers never share a body: changing one answer changes no other', async () => {

@@ -27,8 +27,8 @@ import { ResponseMemory } from './response-memory';
 /**
  * Last interceptor of the root client: answers a GET from the stored response while its "expires" header lies ahead,
  * stores new answers of own hosts, and serves a stale stored answer when the network gives no answer at all.
- * Answers read fresh from the store are also kept parsed in memory until that same expiry, so asking again costs
- * neither a database read nor a parse.
+ * Fresh answers, from the network or read from the store, are also kept parsed in memory until that same expiry, so
+ * asking again costs neither a database read nor a parse.
  */
 @Injectable()
 export class CacheInterceptor implements HttpInterceptor {
@@ -101,9 +101,9 @@ export class CacheInterceptor implements HttpInterceptor {
     );
   }
 
-  /** The stored "expires" time in ms; NaN when missing or unreadable, which no moment lies before. */
-  private _expiresAt(stored: HttpResponse<string>): number {
-    const expires = stored.headers.get('expires');
+  /** The "expires" time in ms; NaN when missing or unreadable, which no moment lies before. */
+  private _expiresAt(answer: HttpResponse<unknown>): number {
+    const expires = answer.headers.get('expires');
     return expires ? Date.parse(expires) : Number.NaN;
   }
 
@@ -143,6 +143,10 @@ export class CacheInterceptor implements HttpInterceptor {
         this.cache.put(request.urlWithParams, JSON.stringify(event.body), headers).subscribe({
           error: (e) => this.log.warn('Scrittura della cache fallita: ', request.urlWithParams, e),
         });
+        // the store writes later (its library comes after the first screen): until then a second asking (the map's
+        // marker of the card's own locality) would find nothing there and go to the network again
+        if (this.cache.keeps(request.urlWithParams))
+          this.memory.keep(request.urlWithParams, this._expiresAt(event), event.body);
       }),
     );
   }

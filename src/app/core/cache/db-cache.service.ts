@@ -49,12 +49,16 @@ export class DbCacheService extends HttpCacheService {
     );
   }
 
+  keeps(url: string): boolean {
+    return isOwnHostUrl(url, this.settings.ownHosts);
+  }
+
   put(url: string, body: string, headers: StoredHeaders): Observable<null> {
     if (!url || !body || !headers) {
       this.log.warn('Richiesta non valida per il caching: ', url, body, headers);
       return of(null);
     }
-    if (!isOwnHostUrl(url, this.settings.ownHosts)) return of(null);
+    if (!this.keeps(url)) return of(null);
     const record: CacheRecord = { url, body, headers };
     return startedWork(() => this.db.put('cache', record));
   }

@@ -8,6 +8,8 @@ export type StoredHeaders = Array<[string, string]>;
 export abstract class HttpCacheService {
   /** The stored response of `url` (body = stored JSON text), or null when none. */
   abstract load(url: string): Observable<HttpResponse<string> | null>;
+  /** Whether answers of `url` are stored (those of an own host). */
+  abstract keeps(url: string): boolean;
   /** Stores a response of an own host; the write starts at the call. Yields one null when done. */
   abstract put(url: string, body: string, headers: StoredHeaders): Observable<null>;
   /** Drops the stored response of `url` (a record that cannot be read back). */
