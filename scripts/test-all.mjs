@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 // a second run at once (the calendar runs) names a folder of its own
-const reports = process.env['CIRVEX_REPORTS'] ?? 'reports';
+const reports = process.env['TEST_REPORTS_DIR'] ?? 'reports';
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 const env = { ...process.env, TZ: 'Europe/Rome', FORCE_COLOR: '0' };

@@ -80,7 +80,7 @@ instants.forEach(({ name, at, port }) => {
   const reports = `reports/calendar/${name}`;
   const env = {
     ...process.env,
-    CIRVEX_REPORTS: reports,
+    TEST_REPORTS_DIR: reports,
     E2E_OUTPUT: `test-results/calendar/${name}`,
     E2E_PORT: String(port),
   };
