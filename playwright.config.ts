@@ -39,13 +39,6 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      // a calendar run moves the clock of this process and of the stand-in with libfaketime; the browser keeps the
-      // real one (its pages get the moved clock from the fixtures), since the library breaks its sandboxed processes
-      env: Object.fromEntries(
-        Object.entries(process.env).filter(
-          (entry): entry is [string, string] => entry[1] !== undefined && entry[0] !== 'LD_PRELOAD',
-        ),
-      ),
       args: [
         '--disable-background-networking',
         '--disable-component-update',

@@ -37,18 +37,8 @@ export function watchProblems(page: Page): PageProblems {
   return problems;
 }
 
-/**
- * Whether this run's clock was moved to another day (`npm run test:calendar`): this process and the stand-in read
- * the moved clock, and every page starts at the same instant (a test that sets a clock of its own still can).
- */
-export const MOVED_CLOCK = Boolean(process.env['FAKETIME']);
-
 /** Test with `problems` of the default page, checked empty at the end of every test that names the fixture. */
 export const test = base.extend<{ problems: PageProblems }>({
-  context: async ({ context }, use) => {
-    if (MOVED_CLOCK) await context.clock.install({ time: Date.now() });
-    await use(context);
-  },
   problems: async ({ page }, use) => {
     const problems = watchProblems(page);
     await use(problems);

@@ -1,7 +1,7 @@
 // npm run test:calendar: the unit, server and browser tests again with the clock moved to the instants where
 // date code goes wrong (a single-digit day, both clock changes, the turn of the year in Italy's time while UTC is
-// still in the old one) and once at today's real time. The clock of every Node process (the runners, the stand-ins)
-// is moved by libfaketime (Debian's `faketime`); the browser's pages get the same instant from the test fixtures.
+// still in the old one) and once at today's real time. The clock of every process (the runners, the stand-ins and
+// the browser) is moved by libfaketime (Debian's `faketime`), by one offset from the real clock.
 // Builds the local configuration first unless `--no-build`; `--only NAME,...` runs some instants alone; `--list`
 // prints the instants.
 import { spawnSync } from 'node:child_process';
