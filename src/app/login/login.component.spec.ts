@@ -139,7 +139,7 @@ describe('LoginComponent', { timeout: 15_000 }, () => {
       vi.spyOn(db, method).mockImplementation((path, data) => {
         if (!path.startsWith('users/')) return write(path, data);
         return new Promise<void>((resolve, reject) => {
-          held.push(() => write(path, data).then(resolve, reject));
+          held.push(() => void write(path, data).then(resolve, reject));
           if (held.length === 2) for (const go of inOrder(held.splice(0))) go();
         });
       });
