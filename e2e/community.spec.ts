@@ -72,6 +72,15 @@ for (const size of WIDTHS) {
     await shot(page, `${size.name}-login`);
     await signUpWithEmail(page, authorEmail, authorName);
     await expect(page).toHaveURL(/#\/me\/nuova-previsione$/);
+    const uid = await page.evaluate(
+      () =>
+        JSON.parse(localStorage.getItem('cirvex.localAuth.session') ?? 'null')?.user?.uid as string,
+    );
+    // the sign-in page and the sign-in state both write the new public document: either way it is whole
+    const created = await (
+      await request.get(`/docs/v1/doc?path=${encodeURIComponent(`users/${uid}`)}`)
+    ).json();
+    expect(created.data).toEqual({ id: uid, name: authorName, avatarUrl: '' });
 
     // 2. a locality by search, then the days: three from tomorrow, the first with rain
     const place = page.getByPlaceholder('Località della previsione');
@@ -171,10 +180,6 @@ for (const size of WIDTHS) {
     await page.reload();
     await expect(page.locator('#inputFirstName')).toHaveValue('Anna');
     await shot(page, `${size.name}-profile`);
-    const uid = await page.evaluate(
-      () =>
-        JSON.parse(localStorage.getItem('cirvex.localAuth.session') ?? 'null')?.user?.uid as string,
-    );
     await page.getByRole('button', { name: 'Elimina account' }).click();
     await page.getByRole('button', { name: 'Procedi' }).click();
     await expect(page).toHaveURL(/#\/meteo/);

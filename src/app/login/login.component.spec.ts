@@ -128,6 +128,45 @@ describe('LoginComponent', { timeout: 15_000 }, () => {
     });
   });
 
+  /**
+   * Holds the writes of "users" documents until both writers of a first sign-in (this page and the sign-in state) have
+   * asked for theirs, so each finds no document, then lets the two whole-document writes land in the given order.
+   */
+  function raceFirstWrites(order: 'as asked' | 'reversed') {
+    const gate = (method: 'update' | 'set', inOrder: (held: (() => void)[]) => (() => void)[]) => {
+      const write = db[method].bind(db);
+      const held: (() => void)[] = [];
+      vi.spyOn(db, method).mockImplementation((path, data) => {
+        if (!path.startsWith('users/')) return write(path, data);
+        return new Promise<void>((resolve, reject) => {
+          held.push(() => void write(path, data).then(resolve, reject));
+          if (held.length === 2) for (const go of inOrder(held.splice(0))) go();
+        });
+      });
+    };
+    gate('update', (held) => held);
+    gate('set', (held) => (order === 'as asked' ? held : held.reverse()));
+  }
+
+  it.each(['as asked', 'reversed'] as const)(
+    'a new e-mail account gets the whole public document whichever first write lands last (%s)',
+    async (order) => {
+      const { harness, loader } = await open('/login');
+      raceFirstWrites(order);
+      await signUpWithEmail(loader);
+      await settle(harness);
+      const uid = auth.currentAccount!.uid;
+      expect(vi.mocked(db.set).mock.calls.filter(([path]) => path === `users/${uid}`)).toHaveLength(
+        2,
+      );
+      expect((await db.get(`users/${uid}`)).data).toEqual({
+        id: uid,
+        name: 'Anna Verdi',
+        avatarUrl: '',
+      });
+    },
+  );
+
   it('a returning account is renamed and keeps its stored picture; one without a document gets one', async () => {
     const { harness, loader, router } = await open('/login?redirectTo=%2Fme');
     auth.providerIdentity = {
