@@ -241,4 +241,43 @@ describe('LoginComponent', { timeout: 15_000 }, () => {
     expect(router.url).toBe('/login?redirectTo=%2Fme');
     expect(db.paths()).toEqual([]);
   });
+
+  it('each attempt shows its own message, also one the widget does not send', async () => {
+    const { harness, loader } = await open('/login');
+    await (await loader.getHarness(MatButtonHarness.with({ text: /Accedi con email/ }))).click();
+    const [email, password] = await loader.getAllHarnesses(MatInputHarness);
+    const submit = await loader.getHarness(MatButtonHarness.with({ text: 'Accedi' }));
+    const alert = () => harness.routeNativeElement!.querySelector('[role="alert"]')?.textContent;
+    const attempts: Array<[string, string, string]> = [
+      ['nessuno@example.com', 'sbagliata', 'E-mail o password non corretti.'],
+      ['', '', "Inserisci l'indirizzo e-mail."],
+      ['nessuno@', 'sbagliata', "L'indirizzo e-mail non è valido."],
+      ['nessuno@example.com', '', 'Inserisci la password.'],
+      ['nessuno@example.com', 'ancora-sbagliata', 'E-mail o password non corretti.'],
+    ];
+    for (const [address, secret, message] of attempts) {
+      await email.setValue(address);
+      await password.setValue(secret);
+      await submit.click();
+      await settle(harness);
+      expect(alert()?.trim(), `${address} / ${secret}`).toBe(message);
+    }
+  });
+
+  it('an incomplete sign-up says what is missing', async () => {
+    const { harness, loader } = await open('/login');
+    await (await loader.getHarness(MatButtonHarness.with({ text: /Accedi con email/ }))).click();
+    await (await loader.getHarness(MatButtonHarness.with({ text: /Creane uno/ }))).click();
+    const [email, name, password] = await loader.getAllHarnesses(MatInputHarness);
+    const save = await loader.getHarness(MatButtonHarness.with({ text: 'Salva' }));
+    const alert = () => harness.routeNativeElement!.querySelector('[role="alert"]')?.textContent;
+    await email.setValue('anna@example.com');
+    await save.click();
+    expect(alert()?.trim()).toBe('Inserisci nome e cognome.');
+    await name.setValue('Anna Verdi');
+    await password.setValue('corta');
+    await save.click();
+    expect(alert()?.trim()).toBe('La password deve avere almeno 6 caratteri.');
+    expect(auth.currentAccount).toBeNull();
+  });
 });

@@ -126,6 +126,15 @@ describe('SocialForecastDialogComponent', { timeout: 15_000 }, () => {
     });
   });
 
+  it('a day text stored with "&nbsp;" for its spaces shows ordinary ones, so it wraps; a typed one stays', async () => {
+    const p = post();
+    p.dailyForecasts![0].description =
+      '<p>Sole&nbsp;e&nbsp;<em>nubi</em>&nbsp;sparse,&nbsp;10\u00a0mm</p>';
+    const { el } = open({ post: p });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(el.querySelector('.day .rich-text')!.textContent).toBe('Sole e nubi sparse, 10\u00a0mm');
+  });
+
   it('the author sees no rating block', async () => {
     const { el } = open({ post: post('f1'), user: { id: 'author', name: 'Autore' } });
     await new Promise((r) => setTimeout(r, 10));

@@ -51,8 +51,4 @@ export class UserForecastsComponent {
     ),
     { initialValue: [] as SocialForecast[] },
   );
-
-  text(value: unknown): string {
-    return value === undefined || value === null || value === '' ? '-' : String(value);
-  }
 }

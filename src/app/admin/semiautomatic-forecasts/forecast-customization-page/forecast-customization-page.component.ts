@@ -36,6 +36,8 @@ import {
 } from '../forecast-customization';
 import { NOTES_EDITOR_MODULES } from '../rich-text-config';
 import { RichTextTheme } from '../../../shared/rich-text/rich-text-theme.service';
+import { RICH_TEXT_PLACEHOLDER } from '../../../shared/rich-text/rich-text-config';
+import { richTextGetter } from '../../../shared/rich-text/rich-text-value';
 import type { ForecastResolved } from './forecast.resolver';
 
 /** Values of the group-action select. */
@@ -67,6 +69,8 @@ export class ForecastCustomizationPageComponent {
   private readonly breakpoints = inject(BreakpointObserver);
 
   readonly notesModules = NOTES_EDITOR_MODULES;
+  readonly richTextGetter = richTextGetter;
+  readonly richTextPlaceholder = RICH_TEXT_PLACEHOLDER;
   readonly groupAction = GroupAction;
   readonly hourColumns = [
     'edit',
