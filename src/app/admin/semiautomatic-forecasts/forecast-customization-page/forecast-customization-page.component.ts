@@ -36,6 +36,7 @@ import {
 import { NOTES_EDITOR_MODULES } from '../rich-text-config';
 import { RichTextTheme } from '../../../shared/rich-text/rich-text-theme.service';
 import type { ForecastResolved } from './forecast.resolver';
+import { tellWriteFailure } from '../../../shared/write-failure/write-failure';
 
 /** Values of the group-action select. */
 export const GroupAction = { resetSelection: 1, restore: 2, edit: 3 } as const;
@@ -265,7 +266,7 @@ export class ForecastCustomizationPageComponent {
             );
           } else {
             this.log.error('Pubblicazione della previsione semiautomatica non riuscita', e);
-            this.snackBar.open('Salvataggio non riuscito', 'OK');
+            tellWriteFailure(this.snackBar);
           }
           this.cdr.markForCheck();
         },
