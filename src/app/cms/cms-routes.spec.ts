@@ -174,10 +174,14 @@ describe('journal routes', () => {
     },
   );
 
-  it('a screen read without failure is not read again at its own address', async () => {
+  it('a screen read without failure is not read again at its own address, but is at another', async () => {
     await router.navigateByUrl('/giornale/sezione/notizie');
     calls = [];
     await readAgain(router);
     expect(calls).toEqual([]);
+    await router.navigateByUrl('/giornale/sezione/didattica');
+    await router.navigateByUrl('/giornale/a/b/c');
+    await router.navigateByUrl('/giornale/a/b/c/d');
+    expect(calls).toEqual([['findPostsByCategory', 'didattica'], ['findPosts'], ['findPosts']]);
   });
 });
