@@ -1,15 +1,15 @@
 import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
-import { LOCALE_ID } from '@angular/core';
+import { ErrorHandler, LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MatIconModule } from '@angular/material/icon';
-import { MatTableModule } from '@angular/material/table';
-import { of } from 'rxjs';
+import { provideRouter } from '@angular/router';
+import { BehaviorSubject, Subject, of } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { SocialForecast } from '../../core/social/social-forecast.model';
 import { SocialForecastService } from '../../core/social/social-forecast.service';
 import { UserService } from '../../core/user/user.service';
-import { ModerationStatePipe } from './moderation-state.pipe';
+import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
+import { DashboardModule } from '../dashboard.module';
 import { UserForecastsComponent } from './user-forecasts.component';
 
 registerLocaleData(localeIt, 'it');
@@ -17,9 +17,10 @@ registerLocaleData(localeIt, 'it');
 describe('UserForecastsComponent', () => {
   function rows(forecasts: SocialForecast[]): string[][] {
     TestBed.configureTestingModule({
-      imports: [MatTableModule, MatIconModule],
-      declarations: [UserForecastsComponent, ModerationStatePipe],
+      imports: [DashboardModule],
       providers: [
+        materialAnimationsOff,
+        provideRouter([]),
         { provide: LOCALE_ID, useValue: 'it' },
         { provide: AuthService, useValue: { principal$: of({ uid: 'u1', displayName: 'Anna' }) } },
         { provide: UserService, useValue: { load: () => of({ id: 'u1', name: 'Anna' }) } },
@@ -45,5 +46,50 @@ describe('UserForecastsComponent', () => {
     ]);
     expect(counted.slice(2)).toEqual(['Matera', '', '', 'Ok', '12', '0', '4 gen 2027, 18:20']);
     expect(never.slice(6)).toEqual(['0', '0', '-']);
+  });
+
+  it('a list that cannot be read says so over the rows it had; "Riprova" follows it again', () => {
+    const lists: Subject<SocialForecast[]>[] = [];
+    const findByAuthor = vi.fn(() => {
+      lists.push(new Subject<SocialForecast[]>());
+      return lists.at(-1)!;
+    });
+    const reported: unknown[] = [];
+    TestBed.configureTestingModule({
+      imports: [DashboardModule],
+      providers: [
+        materialAnimationsOff,
+        provideRouter([]),
+        { provide: AuthService, useValue: { principal$: new BehaviorSubject({ uid: 'u1' }) } },
+        { provide: UserService, useValue: { load: () => of({ id: 'u1', name: 'Mario' }) } },
+        { provide: SocialForecastService, useValue: { findByAuthor } },
+        { provide: ErrorHandler, useValue: { handleError: (e: unknown) => reported.push(e) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(UserForecastsComponent);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const rows = () => [...el.querySelectorAll('tr.mat-mdc-row')].map((r) => r.textContent);
+    const failure = () => el.querySelector('app-read-failure');
+
+    lists[0].next([new SocialForecast({ locationName: 'Roma' })]);
+    fixture.detectChanges();
+    expect(rows()).toEqual([expect.stringContaining('Roma')]);
+    lists[0].error(new Error('unavailable'));
+    fixture.detectChanges();
+    expect(failure()?.textContent).toContain('Non è stato possibile caricare le tue previsioni');
+    expect(rows()).toEqual([expect.stringContaining('Roma')]);
+    expect(reported).toHaveLength(1);
+
+    failure()!.querySelector('button')!.click();
+    fixture.detectChanges();
+    expect(findByAuthor).toHaveBeenCalledTimes(2);
+    expect(failure()).toBeNull();
+    lists[1].next([
+      new SocialForecast({ locationName: 'Milano' }),
+      new SocialForecast({ locationName: 'Roma' }),
+    ]);
+    fixture.detectChanges();
+    expect(rows()).toEqual([expect.stringContaining('Milano'), expect.stringContaining('Roma')]);
   });
 });

@@ -39,6 +39,7 @@ import { RichTextTheme } from '../../../shared/rich-text/rich-text-theme.service
 import { RICH_TEXT_PLACEHOLDER } from '../../../shared/rich-text/rich-text-config';
 import { richTextGetter } from '../../../shared/rich-text/rich-text-value';
 import type { ForecastResolved } from './forecast.resolver';
+import { tellWriteFailure } from '../../../shared/write-failure/write-failure';
 
 /** Values of the group-action select. */
 export const GroupAction = { resetSelection: 1, restore: 2, edit: 3 } as const;
@@ -255,7 +256,7 @@ export class ForecastCustomizationPageComponent {
             );
           } else {
             this.log.error('Pubblicazione della previsione semiautomatica non riuscita', e);
-            this.snackBar.open('Salvataggio non riuscito', 'OK');
+            tellWriteFailure(this.snackBar);
           }
           this.cdr.markForCheck();
         },
