@@ -17,6 +17,19 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_BIN.');
 }
 
+/**
+ * The browser's environment: this process's, without a preloaded library. A calendar run moves the clocks of the
+ * runner and the stand-ins with libfaketime, which sets Chromium's processes spinning: the browser keeps the real
+ * clock, and the fixtures move its pages' dates instead.
+ */
+export function chromiumEnv(): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(process.env).filter(
+      (entry): entry is [string, string] => entry[1] !== undefined && entry[0] !== 'LD_PRELOAD',
+    ),
+  );
+}
+
 export const E2E_PORT = Number(process.env['E2E_PORT'] ?? 4310);
 const baseURL = `http://localhost:${E2E_PORT}`;
 
@@ -39,6 +52,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
+      env: chromiumEnv(),
       args: [
         '--disable-background-networking',
         '--disable-component-update',

@@ -37,8 +37,34 @@ export function watchProblems(page: Page): PageProblems {
   return problems;
 }
 
+/**
+ * How far a calendar run (`npm run test:calendar`) moved the clock of this process and of the stand-ins, in ms; the
+ * browser keeps the real clock, so every page's dates are moved by the same amount (its timers are left alone).
+ */
+const MOVED_CLOCK_MS = Number(process.env['TEST_CLOCK_OFFSET_MS'] ?? 0);
+
+/** Runs in every frame before its scripts: `Date` reads the moved clock. */
+function moveDates(offsetMs: number): void {
+  const RealDate = Date;
+  const now = () => RealDate.now() + offsetMs;
+  function MovedDate(this: unknown, ...args: unknown[]) {
+    if (!new.target) return new RealDate(now()).toString();
+    return args.length
+      ? new (RealDate as unknown as new (...a: unknown[]) => Date)(...args)
+      : new RealDate(now());
+  }
+  Object.setPrototypeOf(MovedDate, RealDate);
+  MovedDate.prototype = RealDate.prototype;
+  MovedDate.now = now;
+  globalThis.Date = MovedDate as unknown as DateConstructor;
+}
+
 /** Test with `problems` of the default page, checked empty at the end of every test that names the fixture. */
 export const test = base.extend<{ problems: PageProblems }>({
+  context: async ({ context }, use) => {
+    if (MOVED_CLOCK_MS) await context.addInitScript(moveDates, MOVED_CLOCK_MS);
+    await use(context);
+  },
   problems: async ({ page }, use) => {
     const problems = watchProblems(page);
     await use(problems);
@@ -111,7 +137,9 @@ export async function scrollToCommunityStrip(page: Page, way: ScrollWay = 'wheel
         // a finger drawn up (down) the card a frame a step, then held still for 150 ms so that it does not fling:
         // the events carry their own times (just past), so nothing has to wait for the hold
         const at = (dy: number) => [{ x, y: y + 100 - (dy - 100) * down }];
-        const start = Date.now() / 1000 - 1;
+        // the browser's own clock (a calendar run moves this process's)
+        const start =
+          (await page.evaluate(() => performance.timeOrigin + performance.now())) / 1000 - 1;
         const touch = (
           type: 'touchStart' | 'touchMove' | 'touchEnd',
           touchPoints: { x: number; y: number }[],

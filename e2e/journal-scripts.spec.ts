@@ -1,5 +1,5 @@
 import type { Server } from 'node:https';
-import { chromiumPath } from '../playwright.config';
+import { chromiumEnv, chromiumPath } from '../playwright.config';
 import { addArticle, clearCmsExtras } from './cms-extras';
 import { expect, nothingHappensFor, test } from './fixtures';
 import { SCRIPT_HOST, scriptHostArgs, startScriptHost } from './script-host';
@@ -8,6 +8,7 @@ import { SCRIPT_HOST, scriptHostArgs, startScriptHost } from './script-host';
 test.use({
   launchOptions: {
     executablePath: chromiumPath(),
+    env: chromiumEnv(),
     args: [
       '--disable-background-networking',
       '--disable-component-update',

@@ -1,7 +1,8 @@
 // npm run test:calendar: the unit, server and browser tests again with the clock moved to the instants where
 // date code goes wrong (a single-digit day, both clock changes, the turn of the year in Italy's time while UTC is
-// still in the old one) and once at today's real time. The clock of every process (the runners, the stand-ins and
-// the browser) is moved by libfaketime (Debian's `faketime`), by one offset from the real clock.
+// still in the old one) and once at today's real time. The clock of every Node process (the runners, the stand-ins)
+// is moved by libfaketime (Debian's `faketime`) by one offset from the real clock; the browser's pages get their
+// dates moved by the same offset from the test fixtures (TEST_CLOCK_OFFSET_MS).
 // Builds the local configuration first unless `--no-build`; `--only NAME,...` runs some instants alone; `--list`
 // prints the instants.
 import { spawnSync } from 'node:child_process';
@@ -91,6 +92,7 @@ instants.forEach(({ name, at, port }) => {
       // an offset from the real clock, so that every process of the run reads the same moved time
       FAKETIME: offset >= 0 ? `+${offset}` : String(offset),
       FAKETIME_DONT_FAKE_MONOTONIC: '1',
+      TEST_CLOCK_OFFSET_MS: String(offset * 1000),
     });
   }
   const label = at ? at.toISOString() : 'real clock';
