@@ -51,6 +51,17 @@ async function signInWithEmail(page: Page, email: string) {
   await page.getByRole('button', { name: 'Accedi', exact: true }).click();
 }
 
+/** Chooses Matera as the locality of the new forecast, by search. */
+async function chooseMatera(page: Page) {
+  const place = page.getByPlaceholder('Località della previsione');
+  await place.fill('matera');
+  await page
+    .getByRole('option', { name: /^Matera/ })
+    .first()
+    .click();
+  await expect(place).toHaveValue('Matera');
+}
+
 for (const size of WIDTHS) {
   test(`community at ${size.width} px: publish, find, rate, report, own list, profile, deletion`, async ({
     page,
@@ -72,15 +83,18 @@ for (const size of WIDTHS) {
     await shot(page, `${size.name}-login`);
     await signUpWithEmail(page, authorEmail, authorName);
     await expect(page).toHaveURL(/#\/me\/nuova-previsione$/);
+    const uid = await page.evaluate(
+      () =>
+        JSON.parse(localStorage.getItem('cirvex.localAuth.session') ?? 'null')?.user?.uid as string,
+    );
+    // the sign-in page and the sign-in state both write the new public document: either way it is whole
+    const created = await (
+      await request.get(`/docs/v1/doc?path=${encodeURIComponent(`users/${uid}`)}`)
+    ).json();
+    expect(created.data).toEqual({ id: uid, name: authorName, avatarUrl: '' });
 
     // 2. a locality by search, then the days: three from tomorrow, the first with rain
-    const place = page.getByPlaceholder('Località della previsione');
-    await place.fill('matera');
-    await page
-      .getByRole('option', { name: /^Matera/ })
-      .first()
-      .click();
-    await expect(place).toHaveValue('Matera');
+    await chooseMatera(page);
     const days = page.locator('app-social-forecast-post-editor section.day');
     await expect(days).toHaveCount(3);
     await expect(page.getByRole('button', { name: '+ Aggiungi giorno precedente' })).toBeDisabled();
@@ -171,10 +185,6 @@ for (const size of WIDTHS) {
     await page.reload();
     await expect(page.locator('#inputFirstName')).toHaveValue('Anna');
     await shot(page, `${size.name}-profile`);
-    const uid = await page.evaluate(
-      () =>
-        JSON.parse(localStorage.getItem('cirvex.localAuth.session') ?? 'null')?.user?.uid as string,
-    );
     await page.getByRole('button', { name: 'Elimina account' }).click();
     await page.getByRole('button', { name: 'Procedi' }).click();
     await expect(page).toHaveURL(/#\/meteo/);
@@ -187,6 +197,60 @@ for (const size of WIDTHS) {
     await expect(page.getByText('E-mail o password non corretti.')).toBeVisible();
   });
 }
+
+test('at 375 px a long day text wraps at its spaces inside the dialog', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.setViewportSize({ width: 375, height: 740 });
+  const run = `testo${Date.now().toString(36)}`;
+  await openLogin(page, '?redirectTo=%2Fme%2Fnuova-previsione');
+  await signUpWithEmail(page, `autore.${run}@example.com`, `Autore ${run}`);
+  await expect(page).toHaveURL(/#\/me\/nuova-previsione$/);
+  await chooseMatera(page);
+
+  const day = page.locator('app-social-forecast-post-editor section.day').first();
+  await day.getByRole('button', { name: 'Modifica' }).click();
+  const editor = day.locator('.ql-editor');
+  await expect(editor).toHaveAttribute('data-placeholder', 'Scrivi qui il testo…');
+  await expect(editor).toHaveText('Sereno');
+  // the chosen condition's name is there already: the author writes over it
+  await editor.click();
+  await page.keyboard.press('ControlOrMeta+a');
+  const text =
+    'Nuvolosità irregolare durante la mattinata con possibilità di precipitazioni sparse, ' +
+    'in successivo miglioramento pomeridiano accompagnato da temperature gradevoli e ventilazione moderata';
+  await page.keyboard.type(text);
+  await day.getByRole('button', { name: 'Chiudi' }).click();
+  await page.getByRole('button', { name: 'Anteprima' }).click();
+
+  const shown = page.locator('app-social-forecast-dialog .day .rich-text').first();
+  await expect(shown).toHaveText(text);
+  await shown.scrollIntoViewIfNeeded();
+  await animationsDone(page);
+  // every word stays whole on one line, the lines break at the spaces, and all of it lies inside the dialog
+  const layout = await shown.evaluate((el) => {
+    const dialog = el.closest('.mat-mdc-dialog-surface')!.getBoundingClientRect();
+    const node = el.querySelector('p')!.firstChild as Text;
+    const range = document.createRange();
+    const words: Array<{ word: string; rects: number; top: number; right: number }> = [];
+    for (const m of node.data.matchAll(/[^ \u00a0]+/g)) {
+      range.setStart(node, m.index);
+      range.setEnd(node, m.index + m[0].length);
+      const rects = Array.from(range.getClientRects());
+      words.push({
+        word: m[0],
+        rects: rects.length,
+        top: Math.round(rects[0].top),
+        right: Math.max(...rects.map((r) => r.right)),
+      });
+    }
+    return { words, dialogRight: dialog.right, scrolls: el.scrollWidth > el.clientWidth };
+  });
+  expect(layout.words.filter((w) => w.rects !== 1).map((w) => w.word)).toEqual([]);
+  expect(new Set(layout.words.map((w) => w.top)).size).toBeGreaterThan(3);
+  expect(Math.max(...layout.words.map((w) => w.right))).toBeLessThanOrEqual(layout.dialogRight);
+  expect(layout.scrolls).toBe(false);
+  await shot(page, 'phone-long-day-text');
+});
 
 test('community page: the announcement over the coast photo; a deeper address leads to meteo', async ({
   page,

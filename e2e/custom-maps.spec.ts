@@ -68,6 +68,15 @@ test.describe('the map widget page', () => {
     });
   }
 
+  test.describe('in a browser set to Japanese', () => {
+    test.use({ locale: 'ja-JP' });
+    test('the date box keeps the language’s own order and words', async ({ page }) => {
+      await page.goto('/#/widget/mappa/meteo-lazio?t=3');
+      // Tuesday 29 December
+      await expect(page.locator('.map-date')).toHaveText('12月29日火曜日');
+    });
+  });
+
   test('a grey region with an expert page shows its tooltip and leads to it in the framing window', async ({
     page,
   }) => {

@@ -64,3 +64,26 @@ test('closing the chooser with "Annulla" leaves nobody signed in', async ({ page
   await (await popup).locator('#cancel').click();
   expect(await outcome).toBe('auth/popup-closed-by-user');
 });
+
+test('each sign-in attempt shows its own message, an empty form too', async ({ page }) => {
+  await page.goto('/#/login');
+  await page.getByRole('button', { name: /Accedi con email/ }).click();
+  const email = page.getByLabel('Email');
+  const password = page.getByLabel('Password');
+  const submit = page.getByRole('button', { name: 'Accedi', exact: true });
+  const alert = page.getByRole('alert');
+
+  await email.fill(`nessuno.${Date.now()}@example.com`);
+  await password.fill('sbagliata');
+  await submit.click();
+  await expect(alert).toHaveText('E-mail o password non corretti.');
+
+  await email.fill('');
+  await password.fill('');
+  await submit.click();
+  await expect(alert).toHaveText("Inserisci l'indirizzo e-mail.");
+
+  await email.fill('nessuno@example.com');
+  await email.press('Enter');
+  await expect(alert).toHaveText('Inserisci la password.');
+});

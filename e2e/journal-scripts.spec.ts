@@ -1,5 +1,6 @@
 import type { Server } from 'node:https';
 import { chromiumEnv, chromiumPath } from '../playwright.config';
+import { addArticle, clearCmsExtras } from './cms-extras';
 import { expect, nothingHappensFor, test } from './fixtures';
 import { SCRIPT_HOST, scriptHostArgs, startScriptHost } from './script-host';
 
@@ -70,10 +71,43 @@ test('a post with a script of another host shows its text and runs nothing', asy
     'La mappa dei volontari non è disponibile in questa pagina.',
   );
   await nothingHappensFor(page, 300);
-  expect(await page.locator('app-post .article-post script').count()).toBe(0);
+  // the element stays as written, inert
+  await expect(page.locator('app-post .article-post script')).toHaveAttribute(
+    'src',
+    'https://scripts.example.org/widget.js',
+  );
   expect(requests.filter((u) => u.includes('scripts.example.org'))).toEqual([]);
   // the author has neither picture nor description; the reading time of 0 is not shown
   await expect(page.locator('app-post .author-description')).toHaveCount(0);
   await expect(page.locator('app-post .author .post-date')).not.toContainText('Si legge');
   await expect(page.locator('app-post mat-chip')).toHaveCount(0);
+});
+
+test('a script of the script domain typed as a data block stays inert', async ({
+  page,
+  request,
+  problems: _p,
+}) => {
+  const slug = 'sondaggio-in-prova';
+  await addArticle(request, {
+    id: 99201,
+    slug,
+    html:
+      '<div id="sondaggio-lettori">Il sondaggio si sta caricando…</div>' +
+      `<script type="text/plain" src="https://${SCRIPT_HOST}/giornale/sondaggio.js"></script>`,
+  });
+  try {
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    await page.goto(`/#/giornale/notizie/${slug}`);
+    const script = page.locator('app-post .article-post script');
+    await expect(script).toHaveAttribute('type', 'text/plain');
+    // what would have run does so within a tick of the body's insertion: give it time
+    await nothingHappensFor(page, 500);
+    await expect(script).toHaveAttribute('type', 'text/plain');
+    await expect(page.locator('#sondaggio-lettori')).toHaveText('Il sondaggio si sta caricando…');
+    expect(requests.filter((u) => u.includes(SCRIPT_HOST))).toEqual([]);
+  } finally {
+    await clearCmsExtras(request);
+  }
 });

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { addArticle, addInfoPage, clearCmsExtras } from './cms-extras';
 import { animationsDone, expect, test } from './fixtures';
 
 /** Percent-encoding of a query value as the share pages get it. */
@@ -268,5 +269,48 @@ test.describe('information pages', () => {
   test('a slug the CMS does not hold ends on the home feed', async ({ page, problems: _p }) => {
     await page.goto('/#/info/nessuna-pagina');
     await expect(page).toHaveURL(/#\/meteo/);
+  });
+});
+
+test.describe("the journal editors' own markup", () => {
+  // a styled block, a maps frame, a sign-up form and an event handler the page policy must stop
+  const BODY =
+    '<style>.redazione-box{border:3px solid rgb(0, 119, 170)}</style>' +
+    '<div class="redazione-box"><p>La redazione vi aspetta</p>' +
+    '<iframe class="mappa" title="Mappa della redazione" width="300" height="200" ' +
+    'src="https://www.google.com/maps/embed?pb=redazione"></iframe>' +
+    '<form class="iscrizione" action="/newsletter"><label>E-mail <input name="email" type="email"></label>' +
+    '<button type="submit">Iscriviti</button></form>' +
+    '<img alt="" src="data:," onerror="window.__handlerRan = true"></div>';
+
+  test.afterEach(async ({ request }) => clearCmsExtras(request));
+
+  const shows = async (page: Page, box: string) => {
+    const content = page.locator(box);
+    await expect(content.locator('.redazione-box')).toHaveCSS(
+      'border-top-color',
+      'rgb(0, 119, 170)',
+    );
+    await expect(content.getByRole('textbox', { name: 'E-mail' })).toBeVisible();
+    await expect(content.getByRole('button', { name: 'Iscriviti' })).toBeVisible();
+    await expect(content.locator('iframe.mappa')).toHaveAttribute(
+      'src',
+      'https://www.google.com/maps/embed?pb=redazione',
+    );
+    expect(await page.evaluate(() => (window as { __handlerRan?: boolean }).__handlerRan)).toBe(
+      undefined,
+    );
+  };
+
+  test('a post shows them as written', async ({ page, request }) => {
+    await addArticle(request, { id: 99301, slug: 'vieni-in-redazione', html: BODY });
+    await page.goto('/#/giornale/notizie/vieni-in-redazione');
+    await shows(page, 'app-post .article-post');
+  });
+
+  test('an information page shows them as written', async ({ page, request }) => {
+    await addInfoPage(request, { id: 99302, slug: 'redazione', html: BODY });
+    await page.goto('/#/info/redazione');
+    await shows(page, 'app-page .page-content');
   });
 });

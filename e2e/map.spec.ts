@@ -144,6 +144,18 @@ test.describe('main map', () => {
     await expect.poll(() => markers(page).count(), { timeout: 15_000 }).toBeGreaterThan(0);
   });
 
+  test('the zoom buttons are named in Italian and zoom the map', async ({ page, problems: _p }) => {
+    await page.goto(ROME_Z9);
+    const container = page.locator('app-map .leaflet-container');
+    await expect(container).toHaveClass(/\bz9\b/);
+    const zoomIn = page.getByRole('button', { name: 'Ingrandisci', exact: true });
+    await expect(zoomIn).toHaveAttribute('title', 'Ingrandisci');
+    await zoomIn.click();
+    await expect(container).toHaveClass(/\bz10\b/);
+    await page.getByRole('button', { name: 'Riduci', exact: true }).click();
+    await expect(container).toHaveClass(/\bz9\b/);
+  });
+
   test.describe('on a phone', () => {
     test.use({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true });
 

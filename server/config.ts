@@ -53,7 +53,8 @@ const defaults: ServerConfig = {
   autoApprove: true,
   recentLoginSeconds: 300,
   seedPasswords: { user: 'utente-locale', meteorologist: 'meteo-locale', admin: 'admin-locale' },
-  logLevel: 'info',
+  // the address, warnings and errors; "info" adds a line for every request
+  logLevel: 'warn',
   scriptDomain: 'cirvex.test',
   // the ad server and the sign-in are on this origin here; the outside video hosts of the app's settings
   frameSources: [

@@ -109,6 +109,17 @@ describe('control endpoints in test mode', () => {
       expect(() => JSON.parse(res.body)).toThrow();
     });
 
+    it('sends a body that is not JSON without the freshness of the real answer', async () => {
+      expect(Date.parse((await app.inject(FORECAST)).headers['expires'] as string)).toBeGreaterThan(
+        ctx.clock.now().getTime(),
+      );
+      await fault({ path: '/api/v2/api/forecasts', nonJson: true });
+      const res = await app.inject(FORECAST);
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.headers['expires']).toBeUndefined();
+      expect(res.headers['cache-control']).toBe('no-store');
+    });
+
     it.each([
       [
         'expired',

@@ -35,7 +35,7 @@ export const FaultSpecSchema = Type.Object({
   ),
   /** Close the connection without any answer. */
   drop: Type.Optional(Type.Boolean()),
-  /** Replace the body with an HTML page (the status stays, 200 unless `status` is set). */
+  /** Replace the body with an HTML page that no cache keeps (the status stays, 200 unless `status` is set). */
   nonJson: Type.Optional(Type.Boolean()),
   /** "expired": an "Expires" already past; "missing": no "Expires" at all. */
   expires: Type.Optional(
@@ -159,6 +159,13 @@ export function installFaultInjection(app: FastifyInstance, ctx: ServerContext):
     if (fault.expires === 'expired')
       reply.header('Expires', new Date(ctx.clock.now().getTime() - 3_600_000).toUTCString());
     if (fault.nonJson) {
+      // a page the service never sent (a gateway's, a portal's) carries none of the service's freshness: kept by the
+      // browser's own cache, it would stand in for the service after the service is back
+      if (!fault.expires) {
+        for (const name of ['expires', 'cache-control', 'etag', 'last-modified'])
+          reply.removeHeader(name);
+        reply.header('cache-control', 'no-store');
+      }
       reply.type('text/html; charset=utf-8');
       return '<!doctype html><html><body><h1>Servizio non disponibile</h1></body></html>';
     }

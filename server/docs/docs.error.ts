@@ -4,6 +4,7 @@ export const DOCS_ERROR_STATUS = {
   unauthenticated: 401,
   'permission-denied': 403,
   'not-found': 404,
+  aborted: 409,
   internal: 500,
 } as const;
 

@@ -123,6 +123,10 @@ const DATA = Type.Object(
   { data: Type.Unknown() },
   { errorMessage: 'the body must be {"data": {...}}' },
 );
+const COMMIT = Type.Object(
+  { reads: Type.Array(Type.Unknown()), writes: Type.Array(Type.Unknown()) },
+  { errorMessage: 'the body must be {"reads": [...], "writes": [...]}' },
+);
 const ACCESS_TOKEN = Type.Optional(Type.String());
 const docSchema = { querystring: Type.Object({ path: PATH }) };
 const writeSchema = { querystring: Type.Object({ path: PATH }), body: DATA };
@@ -172,6 +176,9 @@ async function register(app: RouteApp, ctx: ServerContext) {
   );
   app.post('/v1/add', { bodyLimit: BODY_LIMIT, schema: addSchema }, async (req) =>
     s.docs.add(await caller(req), req.query.collection, req.body.data),
+  );
+  app.post('/v1/commit', { bodyLimit: BODY_LIMIT, schema: { body: COMMIT } }, async (req) =>
+    s.docs.commitAll(await caller(req), req.body.reads, req.body.writes),
   );
   app.post('/v1/query', { schema: { body: WireQuery } }, async (req) =>
     s.docs.query(await caller(req), req.body),

@@ -141,6 +141,21 @@ describe('DocumentStore', () => {
     expect(ids({ collection: 'social-forecasts/f1/users-rating' })).toEqual(['u1']);
   });
 
+  it('gives each version of a document its own update time, within one millisecond and across a deletion', () => {
+    now = 5_000;
+    const times: number[] = [];
+    const version = () => times.push(store.get(P('customMaps/x'))!.updateMs);
+    set('customMaps/x', { v: 1 });
+    version();
+    set('customMaps/x', { v: 2 });
+    version();
+    store.commit([{ kind: 'delete', path: P('customMaps/x') }]);
+    set('customMaps/x', { v: 3 });
+    version();
+    expect(new Set(times).size).toBe(3);
+    expect(times[0]).toBe(5_000);
+  });
+
   it('updates top-level fields, removes deleted ones and refuses to update a missing document', () => {
     now = 2_000;
     set('users/u', { id: 'u', name: 'A', email: 'x@y', nested: { a: 1, b: 2 } });

@@ -84,6 +84,8 @@ export class DocumentStore {
   private readonly listeners = new Set<(changes: Change[]) => void>();
   private readonly stmt;
   private readonly queries = new Map<string, Database.Statement>();
+  /** Update time of the last commit: each commit's is later, so that an update time tells one version apart. */
+  private lastStampMs = -Infinity;
 
   constructor(
     private readonly db: Sqlite,
@@ -153,7 +155,9 @@ export class DocumentStore {
   commit(writes: Write[], opts: { triggers?: boolean } = {}): Change[] {
     const changes: Change[] = [];
     const now = this.nowMs();
-    const apply = (w: Write) => changes.push(this.applyOne(w, now));
+    // a frozen clock, or two commits in one millisecond, must still give each version its own update time
+    const stamp = (this.lastStampMs = Math.max(now, this.lastStampMs + 1));
+    const apply = (w: Write) => changes.push(this.applyOne(w, stamp));
     const tx: TriggerTx = {
       get: (p) => this.get(p),
       query: (q) => this.query(q),
@@ -162,7 +166,7 @@ export class DocumentStore {
     };
     this.db.transaction(() => {
       for (const w of writes) {
-        const change = this.applyOne(w, now);
+        const change = this.applyOne(w, stamp);
         changes.push(change);
         if (opts.triggers !== false) for (const t of this.triggers) t(change, tx);
       }
@@ -181,7 +185,7 @@ export class DocumentStore {
     );
   }
 
-  private applyOne(w: Write, now: number): Change {
+  private applyOne(w: Write, stamp: number): Change {
     const before = this.get(w.path);
     if (w.kind === 'delete') {
       this.stmt.del.run(w.path.path);
@@ -196,21 +200,23 @@ export class DocumentStore {
     }
     checkSize(data);
     const text = encodeJson(data);
-    const createMs = before?.createMs ?? now;
+    // later than the version it replaces also when another process (the roles command) wrote that one
+    const updateMs = before ? Math.max(stamp, before.updateMs + 1) : stamp;
+    const createMs = before?.createMs ?? updateMs;
     this.stmt.upsert.run({
       path: w.path.path,
       parent: w.path.parent,
       id: w.path.id,
       data: text,
       create: createMs,
-      update: now,
+      update: updateMs,
     });
     const after: StoredDoc = {
       path: w.path.path,
       id: w.path.id,
       data: decodeValue(JSON.parse(text)) as DocData,
       createMs,
-      updateMs: now,
+      updateMs,
     };
     return { path: w.path, before, after };
   }

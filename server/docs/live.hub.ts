@@ -52,8 +52,9 @@ const denied = (path: string) =>
 /**
  * Live snapshots of documents and queries. The first snapshot goes out at once; after every commit
  * each subscription whose result changed gets a new one, before the writer's answer is sent. A
- * subscription whose sign-in no longer holds (signed out, expired, password changed, account gone)
- * gets the error a fresh request would get instead, and ends.
+ * subscription whose sign-in no longer holds (signed out, expired, password changed, account gone),
+ * or whose document or query its listener may no longer read, gets the error a fresh request would
+ * get instead, and ends.
  */
 export class LiveHub {
   private readonly docSubs = new Map<string, Set<DocSub>>();
@@ -190,11 +191,24 @@ export class LiveHub {
     let body: { docs: WireDoc[] } | undefined;
     for (const sub of [...g.subs]) {
       this.safely(() => {
-        if (!this.stillSignedIn(sub) || key === sub.last) return;
+        if (!this.stillSignedIn(sub)) return;
+        // the right to run the query may rest on another document (a role) that has changed since the open
+        if (!this.mayQuery(sub.auth, g.q)) return this.end(sub, denied(g.q.collection));
+        if (key === sub.last) return;
         sub.last = key;
         body ??= { docs: docs.map((d) => wireDoc(parseDocPath(d.path), d)) };
         sub.send({ type: 'snapshot', body });
       });
+    }
+  }
+
+  private mayQuery(auth: Auth, q: Query): boolean {
+    try {
+      this.docs.checkQuery(auth, q);
+      return true;
+    } catch (err) {
+      if (err instanceof DocsError && err.code === 'permission-denied') return false;
+      throw err;
     }
   }
 

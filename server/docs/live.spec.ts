@@ -133,6 +133,50 @@ describe('live snapshots over server-sent events', () => {
     expect((await c.next()).data.code).toBe('permission-denied');
   });
 
+  it.each([
+    [
+      'the semi-automatic forecasts',
+      { collection: 'semiautomaticForecasts' },
+      {
+        path: 'semiautomaticForecasts/roma',
+        data: { locationId: 'roma', authorId: 'admin', dailyForecasts: [] },
+      },
+    ],
+    [
+      'the ratings of a forecast',
+      { collection: 'social-forecasts/f/users-rating' },
+      {
+        path: 'social-forecasts/f/users-rating/carl',
+        data: { userId: 'carl', forecastId: 'f', rating: 4 },
+      },
+    ],
+    [
+      'the abuse reports of a forecast',
+      { collection: 'social-forecasts/f/abuse-reports' },
+      { path: 'social-forecasts/f/abuse-reports/carl', data: { userId: 'carl', forecastId: 'f' } },
+    ],
+    [
+      'every forecast, hidden ones included',
+      { collection: 'social-forecasts' },
+      { path: 'social-forecasts/g', data: { authorId: 'carl', _visible: false } },
+    ],
+  ])(
+    'ends a live query of %s once the listener loses the staff role, before the next push',
+    async (_what, query, write) => {
+      s.store.commit([{ kind: 'set', path: P('roles/bob'), data: { meteorologist: true } }]);
+      const c = listenQuery(query, bob);
+      expect((await c.next()).event).toBe('snapshot');
+      s.store.commit([{ kind: 'delete', path: P('roles/bob') }]);
+      s.store.commit([{ kind: 'set', path: P(write.path), data: write.data }]);
+      expect(await c.next()).toMatchObject({
+        event: 'error',
+        data: { code: 'permission-denied' },
+      });
+      await expect(c.next()).rejects.toThrow('stream ended');
+      expect(s.hub.size).toBe(0);
+    },
+  );
+
   it('lets go of a subscription when its client leaves', async () => {
     const c = listen(`doc?path=${q('users/alice')}`);
     await c.next();

@@ -7,6 +7,7 @@ import { CmsService } from '../core/cms/cms.service';
 import { ForecastPostService } from '../core/cms/forecast-post.service';
 import { Post } from '../core/cms/post.model';
 import { CMS_ROUTES } from './cms-routes';
+import { ReadFailure, readAgain } from '../core/routing/read-failure';
 import { JOURNAL_FAILURE_TEXT } from './resolvers/journal-failure';
 
 @Component({ selector: 'app-start', template: '' })
@@ -139,5 +140,48 @@ describe('journal routes', () => {
     expect(r.ok).toBe(false);
     expect(router.url).toBe('/start');
     expect(snack).toHaveBeenCalledWith(JOURNAL_FAILURE_TEXT, 'OK', { duration: 10_000 });
+  });
+
+  it.each([
+    ['/giornale/articolo/1', 'post'],
+    ['/giornale/previsioni-meteo/lazio', 'post'],
+    ['/giornale/sezione/notizie', 'posts'],
+    ['/giornale', 'posts'],
+  ])(
+    'a failed read of %s as the first screen opens it with the failure; "Riprova" reads again',
+    async (url, key) => {
+      answer = () => throwError(() => new Error('offline'));
+      expect(await router.navigateByUrl(url)).toBe(true);
+      const leaf = () => {
+        let r = router.routerState.snapshot.root;
+        while (r.firstChild) r = r.firstChild;
+        return r;
+      };
+      expect(leaf().data[key]).toBeInstanceOf(ReadFailure);
+      expect(snack).toHaveBeenCalledWith(JOURNAL_FAILURE_TEXT, 'OK', { duration: 10_000 });
+
+      // still failing: the failure stays on show
+      calls = [];
+      expect(await readAgain(router)).toBe(false);
+      expect(calls).toHaveLength(1);
+      expect(leaf().data[key]).toBeInstanceOf(ReadFailure);
+
+      // the service is back
+      answer = () => of(key === 'post' ? new Post({ id: 1 }) : [new Post({ id: 1 })]);
+      expect(await readAgain(router)).toBe(true);
+      expect(router.url).toBe(url);
+      expect(leaf().data[key]).not.toBeInstanceOf(ReadFailure);
+    },
+  );
+
+  it('a screen read without failure is not read again at its own address, but is at another', async () => {
+    await router.navigateByUrl('/giornale/sezione/notizie');
+    calls = [];
+    await readAgain(router);
+    expect(calls).toEqual([]);
+    await router.navigateByUrl('/giornale/sezione/didattica');
+    await router.navigateByUrl('/giornale/a/b/c');
+    await router.navigateByUrl('/giornale/a/b/c/d');
+    expect(calls).toEqual([['findPostsByCategory', 'didattica'], ['findPosts'], ['findPosts']]);
   });
 });

@@ -1,4 +1,5 @@
-import type { Routes } from '@angular/router';
+import type { Route, Routes } from '@angular/router';
+import { rereadAfterFailure } from '../core/routing/read-failure';
 import { CmsHomeComponent } from './cms-home/cms-home.component';
 import { PostComponent } from './post/post.component';
 import { ForecastPostBySlugResolver } from './resolvers/forecast-post-by-slug.resolver';
@@ -10,7 +11,7 @@ import { PostsByCategoryResolver } from './resolvers/posts-by-category.resolver'
 import { PostsResolver } from './resolvers/posts.resolver';
 
 // Tried in this order: the fixed first words win over the category/slug pattern.
-export const CMS_ROUTES: Routes = [
+const ROUTES: Routes = [
   { path: 'articolo/:id', component: PostComponent, resolve: { post: PostByIdResolver } },
   {
     path: 'sezione/:category',
@@ -31,3 +32,9 @@ export const CMS_ROUTES: Routes = [
   { path: ':category/:slug', component: PostComponent, resolve: { post: PostBySlugResolver } },
   { path: '**', component: CmsHomeComponent, resolve: { posts: PostsResolver } },
 ];
+
+// a screen opened with a failed read reads again at its own address ("Riprova")
+export const CMS_ROUTES: Routes = ROUTES.map((r): Route => ({
+  ...r,
+  runGuardsAndResolvers: rereadAfterFailure,
+}));

@@ -13,6 +13,7 @@ import { AlertDialogModule } from '../shared/alert-dialog/alert-dialog.module';
 import { DragScrollModule } from '../shared/drag-scroll/drag-scroll.module';
 import { MaterialModule } from '../shared/material.module';
 import { PageSharedModule } from '../shared/page-shared.module';
+import { ReadFailureModule } from '../shared/read-failure/read-failure.module';
 import { SharedBaseModule } from '../shared/shared-base.module';
 import { SharedFormsModule } from '../shared/shared-forms.module';
 import { SharedModule } from '../shared/shared.module';
@@ -44,6 +45,7 @@ import { PostComponent } from './post/post.component';
     MapModule,
     MapWidgetModule,
     ExpertForecastModule,
+    ReadFailureModule,
   ],
   declarations: [PostComponent, CmsHomeComponent],
 })

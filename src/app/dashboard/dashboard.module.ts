@@ -9,6 +9,7 @@ import { DragScrollModule } from '../shared/drag-scroll/drag-scroll.module';
 import { ForecastTableModule } from '../shared/forecast-table/forecast-table.module';
 import { IconSelectorModule } from '../shared/icon-selector/icon-selector.module';
 import { PreloaderModule } from '../shared/preloader/preloader.module';
+import { ReadFailureModule } from '../shared/read-failure/read-failure.module';
 import { SharedFormsModule } from '../shared/shared-forms.module';
 import { SharedModule } from '../shared/shared.module';
 import { MaterialModule } from '../shared/material.module';
@@ -59,6 +60,7 @@ const routes: Routes = [
     SocialForecastDialogModule,
     StarRatingModule,
     DragScrollModule,
+    ReadFailureModule,
     QuillModule.forRoot(DEFAULT_RICH_TEXT_CONFIG),
     RouterModule.forChild(routes),
   ],

@@ -128,6 +128,45 @@ describe('LoginComponent', { timeout: 15_000 }, () => {
     });
   });
 
+  /**
+   * Holds the writes of "users" documents until both writers of a first sign-in (this page and the sign-in state) have
+   * asked for theirs, so each finds no document, then lets the two whole-document writes land in the given order.
+   */
+  function raceFirstWrites(order: 'as asked' | 'reversed') {
+    const gate = (method: 'update' | 'set', inOrder: (held: (() => void)[]) => (() => void)[]) => {
+      const write = db[method].bind(db);
+      const held: (() => void)[] = [];
+      vi.spyOn(db, method).mockImplementation((path, data) => {
+        if (!path.startsWith('users/')) return write(path, data);
+        return new Promise<void>((resolve, reject) => {
+          held.push(() => void write(path, data).then(resolve, reject));
+          if (held.length === 2) for (const go of inOrder(held.splice(0))) go();
+        });
+      });
+    };
+    gate('update', (held) => held);
+    gate('set', (held) => (order === 'as asked' ? held : held.reverse()));
+  }
+
+  it.each(['as asked', 'reversed'] as const)(
+    'a new e-mail account gets the whole public document whichever first write lands last (%s)',
+    async (order) => {
+      const { harness, loader } = await open('/login');
+      raceFirstWrites(order);
+      await signUpWithEmail(loader);
+      await settle(harness);
+      const uid = auth.currentAccount!.uid;
+      expect(vi.mocked(db.set).mock.calls.filter(([path]) => path === `users/${uid}`)).toHaveLength(
+        2,
+      );
+      expect((await db.get(`users/${uid}`)).data).toEqual({
+        id: uid,
+        name: 'Anna Verdi',
+        avatarUrl: '',
+      });
+    },
+  );
+
   it('a returning account is renamed and keeps its stored picture; one without a document gets one', async () => {
     const { harness, loader, router } = await open('/login?redirectTo=%2Fme');
     auth.providerIdentity = {
@@ -201,5 +240,44 @@ describe('LoginComponent', { timeout: 15_000 }, () => {
     );
     expect(router.url).toBe('/login?redirectTo=%2Fme');
     expect(db.paths()).toEqual([]);
+  });
+
+  it('each attempt shows its own message, also one the widget does not send', async () => {
+    const { harness, loader } = await open('/login');
+    await (await loader.getHarness(MatButtonHarness.with({ text: /Accedi con email/ }))).click();
+    const [email, password] = await loader.getAllHarnesses(MatInputHarness);
+    const submit = await loader.getHarness(MatButtonHarness.with({ text: 'Accedi' }));
+    const alert = () => harness.routeNativeElement!.querySelector('[role="alert"]')?.textContent;
+    const attempts: Array<[string, string, string]> = [
+      ['nessuno@example.com', 'sbagliata', 'E-mail o password non corretti.'],
+      ['', '', "Inserisci l'indirizzo e-mail."],
+      ['nessuno@', 'sbagliata', "L'indirizzo e-mail non è valido."],
+      ['nessuno@example.com', '', 'Inserisci la password.'],
+      ['nessuno@example.com', 'ancora-sbagliata', 'E-mail o password non corretti.'],
+    ];
+    for (const [address, secret, message] of attempts) {
+      await email.setValue(address);
+      await password.setValue(secret);
+      await submit.click();
+      await settle(harness);
+      expect(alert()?.trim(), `${address} / ${secret}`).toBe(message);
+    }
+  });
+
+  it('an incomplete sign-up says what is missing', async () => {
+    const { harness, loader } = await open('/login');
+    await (await loader.getHarness(MatButtonHarness.with({ text: /Accedi con email/ }))).click();
+    await (await loader.getHarness(MatButtonHarness.with({ text: /Creane uno/ }))).click();
+    const [email, name, password] = await loader.getAllHarnesses(MatInputHarness);
+    const save = await loader.getHarness(MatButtonHarness.with({ text: 'Salva' }));
+    const alert = () => harness.routeNativeElement!.querySelector('[role="alert"]')?.textContent;
+    await email.setValue('anna@example.com');
+    await save.click();
+    expect(alert()?.trim()).toBe('Inserisci nome e cognome.');
+    await name.setValue('Anna Verdi');
+    await password.setValue('corta');
+    await save.click();
+    expect(alert()?.trim()).toBe('La password deve avere almeno 6 caratteri.');
+    expect(auth.currentAccount).toBeNull();
   });
 });

@@ -19,7 +19,7 @@ import type { AuthAccount } from '../core/db/auth-account';
 import { Logger } from '../core/logger/logger';
 import { inAppPath } from '../core/routing/in-app-path';
 import { APP_SETTINGS, ENVIRONMENT } from '../core/settings/settings.tokens';
-import { User } from '../core/user/user.model';
+import { User, firstUserRecord } from '../core/user/user.model';
 import { UserService } from '../core/user/user.service';
 import { signInOptionsByType } from './sign-in-options';
 import { SignInWidget } from './sign-in-widget/sign-in-widget';
@@ -109,11 +109,7 @@ export class LoginComponent implements OnInit, OnDestroy {
 
   private async writeUserAndLeave(account: AuthAccount, redirectTo: string): Promise<void> {
     // The e-mail address stays out of the public document: "users" is readable by anyone.
-    const user = new User({
-      id: account.uid,
-      name: account.displayName ?? '',
-      avatarUrl: account.photoURL ?? '',
-    });
+    const user = new User(firstUserRecord(account));
     try {
       await this.userService.createOrUpdate(user);
     } catch (e) {

@@ -105,6 +105,22 @@ describe('MapComponent', () => {
     fixture?.destroy();
   });
 
+  it('puts the zoom buttons first in the top left corner, named in Italian', async () => {
+    await setUp();
+    initAndRun();
+    const corner = map().getContainer().querySelector('.leaflet-top.leaflet-left')!;
+    expect(corner.firstElementChild!.classList).toContain('leaflet-control-zoom');
+    expect(
+      Array.from(corner.querySelectorAll('.leaflet-control-zoom a'), (a) => [
+        a.getAttribute('aria-label'),
+        a.getAttribute('title'),
+      ]),
+    ).toEqual([
+      ['Ingrandisci', 'Ingrandisci'],
+      ['Riduci', 'Riduci'],
+    ]);
+  });
+
   it('has no map, zoom 0 and ignores size changes and moves before its view exists', async () => {
     await setUp();
     expect(component.getZoom()).toBe(0);

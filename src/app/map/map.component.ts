@@ -26,6 +26,7 @@ import { WINDOW } from '../core/settings/settings.tokens';
 import { WeatherLayerFactory } from './city/weather-layer.factory';
 import { LayerFactory } from './layers/layer.factory';
 import { LocateControl } from './locate.control';
+import { ZoomControl } from './zoom.control';
 import type { LayerConfiguration } from './selector/layer-configuration';
 import { MapSelectorComponent } from './selector/map-selector.component';
 import { SliderComponent } from './slider/slider.component';
@@ -168,9 +169,11 @@ export class MapComponent implements AfterViewInit {
     const map = L.map(this.mapContainer.nativeElement, {
       zoomDelta: 1,
       zoomSnap: 0.25,
-      zoomControl: true,
+      // the library's own zoom buttons speak English: ours come first in the corner, as its own would
+      zoomControl: false,
       attributionControl: true,
     });
+    new ZoomControl().addTo(map);
     map.on('moveend', () => this.mapControlService.setPosition(map.getCenter()));
     map.on('movestart', () => this.slider?.pause());
     map.on('locationfound', (e) => this.zone.run(() => this.onLocationFound(e as L.LocationEvent)));

@@ -7,12 +7,14 @@ import { AfterFirstContentDirective } from './first-content/after-first-content.
 import { CookieMessageComponent } from './footer/cookie-message.component';
 import { FooterComponent } from './footer/footer.component';
 import { HasAnyRoleDirective } from './roles/has-any-role.directive';
+import { OrdinarySpacesPipe } from './rich-text/ordinary-spaces.pipe';
 
 const PIECES = [
   FooterComponent,
   CookieMessageComponent,
   HasAnyRoleDirective,
   AfterFirstContentDirective,
+  OrdinarySpacesPipe,
 ];
 
 /**

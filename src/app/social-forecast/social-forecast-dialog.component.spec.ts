@@ -126,6 +126,36 @@ describe('SocialForecastDialogComponent', { timeout: 15_000 }, () => {
     });
   });
 
+  it('a day text stored with "&nbsp;" for its spaces shows ordinary ones, so it wraps; a typed one stays', async () => {
+    const p = post();
+    p.dailyForecasts![0].description =
+      '<p>Sole&nbsp;e&nbsp;<em>nubi</em>&nbsp;sparse,&nbsp;10\u00a0mm</p>';
+    const { el } = open({ post: p });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(el.querySelector('.day .rich-text')!.textContent).toBe('Sole e nubi sparse, 10\u00a0mm');
+  });
+
+  it('a rating the store refuses shows the stored stars again and says it was not saved', async () => {
+    const { ref, el } = open({ post: post('f1'), user: { id: 'reader', name: 'Lettore' } });
+    await new Promise((r) => setTimeout(r, 10));
+    stored.next(4);
+    ref.componentRef!.changeDetectorRef.detectChanges();
+    const snack = vi.spyOn(TestBed.inject(MatSnackBar), 'open');
+    let refuse!: (e: unknown) => void;
+    ratings.addForecastRating.mockReturnValueOnce(new Promise((_, reject) => (refuse = reject)));
+    const lit = () =>
+      [...el.querySelectorAll('app-star-rating button')].map((b) => b.classList.contains('on'));
+    el.querySelectorAll<HTMLButtonElement>('app-star-rating button')[1].click();
+    ref.componentRef!.changeDetectorRef.detectChanges();
+    expect(lit()).toEqual([true, true, false, false, false]);
+    expect(snack).not.toHaveBeenCalled();
+    refuse(new Error('permission-denied'));
+    await new Promise((r) => setTimeout(r));
+    ref.componentRef!.changeDetectorRef.detectChanges();
+    expect(lit()).toEqual([true, true, true, true, false]);
+    expect(snack).toHaveBeenCalledWith('Salvataggio non riuscito', 'OK');
+  });
+
   it('the author sees no rating block', async () => {
     const { el } = open({ post: post('f1'), user: { id: 'author', name: 'Autore' } });
     await new Promise((r) => setTimeout(r, 10));

@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { StepperSelectionEvent } from '@angular/cdk/stepper';
+import { MatSnackBar } from '@angular/material/snack-bar';
 import type { Subscription } from 'rxjs';
 import { Logger } from '../core/logger/logger';
 import { ForecastRatingService } from '../core/social/forecast-rating.service';
@@ -15,6 +16,7 @@ import type { SocialForecast } from '../core/social/social-forecast.model';
 import type { UserRecord } from '../core/user/user.model';
 import { WeatherService } from '../core/weather/weather.service';
 import type { StarClickEvent } from '../shared/star-rating/star-rating.component';
+import { tellWriteFailure } from '../shared/write-failure/write-failure';
 import { SocialForecastMapControl } from './social-forecast-map-control';
 
 /** The days of a community forecast in a stepper, with the viewer's star rating. */
@@ -31,8 +33,11 @@ export class SocialForecastPostComponent {
   private readonly ratings = inject(ForecastRatingService);
   private readonly weatherService = inject(WeatherService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly snackBar = inject(MatSnackBar);
   private readonly destroyRef = inject(DestroyRef);
   private ratingWatch: Subscription | null = null;
+  /** The rating as last read from the store, which a refused write brings back. */
+  private storedRating: number | undefined = 0;
 
   post?: SocialForecast;
   user?: UserRecord | null;
@@ -71,6 +76,7 @@ export class SocialForecastPostComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (rating) => {
+          this.storedRating = rating;
           this.userRating = rating;
           this.changeDetector.markForCheck();
         },
@@ -92,6 +98,14 @@ export class SocialForecastPostComponent {
     this.userRating = rating;
     this.ratings
       .addForecastRating({ userId: this.user.id, forecastId: this.post.id, rating })
-      .catch((e) => this.log.error('Errore nel salvataggio della valutazione: ', e));
+      .catch((e: unknown) => {
+        this.log.error('Errore nel salvataggio della valutazione: ', e);
+        // a later choice is on its way and tells its own outcome
+        if (this.userRating !== rating) return;
+        // the stars show what is stored, not a choice the store refused
+        this.userRating = this.storedRating;
+        this.changeDetector.markForCheck();
+        tellWriteFailure(this.snackBar);
+      });
   }
 }

@@ -198,6 +198,42 @@ describe('WebcamHomeComponent', () => {
     expect(names('.outside')).toEqual(['Cam m1']);
   });
 
+  it('a failed query says so with "Riprova", which asks the locality shown again; a new locality clears it', () => {
+    cities.next(ROMA);
+    webcams.own[0].answer.next(
+      ResultPageUtils.fromBody([], { totalElements: 0, page: 0, size: 6 }),
+    );
+    webcams.outside[0].answer.error(new Error('down'));
+    fixture.detectChanges();
+    const failure = () => el().querySelector('app-read-failure');
+    expect(failure()?.textContent).toContain('Non è stato possibile caricare le webcam');
+    // a failure is no answer: the page does not claim there are no webcams
+    expect(el().querySelector('.none')).toBeNull();
+    failure()!.querySelector('button')!.click();
+    fixture.detectChanges();
+    expect(failure()).toBeNull();
+    expect([webcams.own[1].city, webcams.outside[1].city]).toEqual([ROMA, ROMA]);
+    expect(webcams.outside[1].options.page).toBe(0);
+    webcams.outside[1].answer.next(page(['r1'], 1));
+    fixture.detectChanges();
+    expect(names('.outside')).toEqual(['Cam r1']);
+
+    fixture.componentInstance.onPageChange({
+      pageIndex: 1,
+      previousPageIndex: 0,
+      pageSize: 6,
+      length: 7,
+    });
+    webcams.outside[2].answer.error(new Error('down'));
+    fixture.detectChanges();
+    // a failed page change keeps the list it had
+    expect(failure()).not.toBeNull();
+    expect(names('.outside')).toEqual(['Cam r1']);
+    cities.next(MILANO);
+    fixture.detectChanges();
+    expect(failure()).toBeNull();
+  });
+
   it.each([
     ['an external webcam opens its host page in a new window', cam('x'), 'open'],
     ['a webcam the service hosts itself opens the dialog', cam('y', false), 'dialog'],

@@ -25,6 +25,7 @@ import {
   map,
   merge,
   mergeMap,
+  startWith,
   switchMap,
   tap,
 } from 'rxjs';
@@ -42,6 +43,9 @@ import { HintDb } from './hint-db.service';
 import { WebcamDialogComponent } from './webcam-dialog.component';
 
 const HINT_ID = 'webcam_explorer';
+/** Said in place of the lists that could not be read. */
+export const WEBCAMS_READ_FAILED =
+  'Non è stato possibile caricare le webcam: controlla la connessione a internet e riprova.';
 
 /** The webcams near the selected locality: the service's own, then the outside ones page by page. */
 @Component({
@@ -66,6 +70,7 @@ export class WebcamHomeComponent implements OnInit {
   private readonly cd = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly pageRequests = new Subject<number>();
+  private readonly retries = new Subject<void>();
 
   readonly distance = 50;
   readonly pageSize = 6;
@@ -74,6 +79,9 @@ export class WebcamHomeComponent implements OnInit {
   webcamCirvex: Webcam[] = [];
   webcamPage: ResultPage<Webcam> | undefined;
   webcamHintChecked = false;
+  /** A list could not be read: the page says so and offers another try. */
+  failed = false;
+  readonly failureText = WEBCAMS_READ_FAILED;
 
   @ViewChild('topPaginator') topPaginator?: ElementRef<HTMLElement>;
 
@@ -103,10 +111,18 @@ export class WebcamHomeComponent implements OnInit {
         filter((city): city is City => !!city),
         tap((city) => {
           this.city = city;
+          this.failed = false;
           this.title.setTitle(`Webcam ${city.name} | Cirvex`);
           this.cd.markForCheck();
         }),
-        // a new locality drops every request still pending for the previous one, page changes included
+        // a new locality drops every request still pending for the previous one, page changes included; so does
+        // another try, which reads the lists anew
+        switchMap((city) =>
+          this.retries.pipe(
+            startWith(undefined),
+            map(() => city),
+          ),
+        ),
         switchMap((city) =>
           merge(
             this._query(this.webcamService.findByCityAndDistance(city, this._options(0))).pipe(
@@ -154,6 +170,12 @@ export class WebcamHomeComponent implements OnInit {
     this.window.open(url, this.webapp ? '_system' : '_blank', 'noopener');
   }
 
+  /** Reads the lists of the locality shown again, after a failure. */
+  retry(): void {
+    this.failed = false;
+    this.retries.next();
+  }
+
   onPageChange(event: PageEvent): void {
     this.pageRequests.next(event.pageIndex);
   }
@@ -192,11 +214,13 @@ export class WebcamHomeComponent implements OnInit {
     tour.drive(0);
   }
 
-  /** Image load failures and answers that fail are told to the error handler; the lists keep what they had. */
+  /** Answers that fail are told to the error handler and on the page; the lists keep what they had. */
   private _query(request: Observable<ResultPage<Webcam>>): Observable<ResultPage<Webcam>> {
     return request.pipe(
       catchError((e) => {
         this.errorHandler.handleError(e);
+        this.failed = true;
+        this.cd.markForCheck();
         return EMPTY;
       }),
     );

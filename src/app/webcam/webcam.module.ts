@@ -3,6 +3,7 @@ import { RouterModule, type Routes } from '@angular/router';
 import { LocationFormModule } from '../shared/location-form/location-form.module';
 import { SharedBaseModule } from '../shared/shared-base.module';
 import { MaterialModule } from '../shared/material.module';
+import { ReadFailureModule } from '../shared/read-failure/read-failure.module';
 import { WebcamDialogComponent } from './webcam-dialog.component';
 import { WebcamHomeComponent } from './webcam-home.component';
 
@@ -13,7 +14,13 @@ const routes: Routes = [
 
 /** The webcam pages near the selected locality. */
 @NgModule({
-  imports: [SharedBaseModule, MaterialModule, LocationFormModule, RouterModule.forChild(routes)],
+  imports: [
+    SharedBaseModule,
+    MaterialModule,
+    LocationFormModule,
+    ReadFailureModule,
+    RouterModule.forChild(routes),
+  ],
   declarations: [WebcamHomeComponent, WebcamDialogComponent],
 })
 export class WebcamModule {}

@@ -1,10 +1,12 @@
 import { BreakpointObserver } from '@angular/cdk/layout';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { EMPTY, map, switchMap } from 'rxjs';
 import { CmsService } from '../../core/cms/cms.service';
 import type { Post } from '../../core/cms/post.model';
+import { type ReadFailure, isReadFailure, readAgain } from '../../core/routing/read-failure';
+import { JOURNAL_FAILURE_TEXT } from '../resolvers/journal-failure';
 
 /** The journal post page: author, title, the article or the expert forecast view, tags and share buttons. */
 @Component({
@@ -16,8 +18,12 @@ import type { Post } from '../../core/cms/post.model';
 })
 export class PostComponent {
   private readonly cms = inject(CmsService);
+  private readonly router = inject(Router);
 
   readonly post = signal<Post | null>(null);
+  /** The article could not be read (not the same as a missing one). */
+  readonly failed = signal(false);
+  readonly failureText = JOURNAL_FAILURE_TEXT;
   /** Undefined until the journal has answered for the current post. */
   readonly relatedPosts = signal<Post[] | undefined>(undefined);
   /** From 1280 px the share buttons stand in a column of their own, one under the other. */
@@ -32,7 +38,9 @@ export class PostComponent {
     inject(ActivatedRoute)
       .data.pipe(
         switchMap((data) => {
-          const post = (data['post'] as Post | null | undefined) ?? null;
+          const resolved = data['post'] as Post | ReadFailure | null | undefined;
+          const post = isReadFailure(resolved) ? null : (resolved ?? null);
+          this.failed.set(isReadFailure(resolved));
           this.post.set(post);
           this.relatedPosts.set(undefined);
           return post ? this.cms.findRelatedPosts(post) : EMPTY;
@@ -40,5 +48,9 @@ export class PostComponent {
         takeUntilDestroyed(),
       )
       .subscribe((related) => this.relatedPosts.set(related));
+  }
+
+  retry(): void {
+    void readAgain(this.router);
   }
 }

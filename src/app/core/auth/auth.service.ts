@@ -6,7 +6,7 @@ import { AuthClient } from '../db/auth-client';
 import { AuthError } from '../db/auth-error';
 import { Logger } from '../logger/logger';
 import { WINDOW } from '../settings/settings.tokens';
-import type { UserWithRoles } from '../user/user.model';
+import { type UserWithRoles, firstUserRecord } from '../user/user.model';
 import { UserService } from '../user/user.service';
 
 /**
@@ -101,12 +101,7 @@ export class AuthService {
         this.log.warn(
           "L'utente è autorizzato ma non è presente in firestore. Inizio fallback salvataggio",
         );
-        const fallback = {
-          id: account.uid,
-          name: account.displayName ?? '',
-          avatarUrl: account.photoURL ?? undefined,
-        };
-        return from(this.userService.createOrUpdate(fallback)).pipe(
+        return from(this.userService.createOrUpdate(firstUserRecord(account))).pipe(
           switchMap(() => this.userService.loadWithRoles(account.uid)),
         );
       }),

@@ -25,7 +25,7 @@ describe('CmsApiService', () => {
         { provide: API_CMS_2, useValue: BASE },
         {
           provide: APP_SETTINGS,
-          useValue: { videoHosts: ['www.youtube-nocookie.com'], scriptDomain: 'cirvex.it' },
+          useValue: { videoHosts: ['www.youtube-nocookie.com'] },
         },
         CmsApiService,
       ],
@@ -167,16 +167,15 @@ describe('CmsApiService', () => {
     expect(post.publicationDate?.toISOString()).toBe('2026-01-01T00:00:00.000Z');
   });
 
-  it('cleans the content with the allow-list before marking it trusted', async () => {
+  it('marks the content trusted as the editors wrote it', async () => {
     const html =
-      '<p>Testo</p><script>alert(1)</script><img src="x.png" onerror="alert(2)"><a href="javascript:alert(3)">link</a>' +
-      '<iframe src="https://www.youtube-nocookie.com/embed/abc?rel=0"></iframe><script src="https://www.cirvex.it/w.js"></script>';
+      '<style>.box{color:red}</style><p class="box">Testo</p>' +
+      '<iframe src="https://www.google.com/maps/embed?pb=x"></iframe><form action="/iscrizione"><input name="email"></form>' +
+      '<script type="text/plain" src="https://www.cirvex.it/w.js"></script>';
     const [post] = await answer(service.findPosts(), `${BASE}/posts`, [
       { id: 1, content: { html }, title: { html: '<b>T</b>' } },
     ]);
-    expect(safe(post.content!.html)).toBe(
-      '<p>Testo</p><img src="x.png"><a>link</a><iframe src="https://www.youtube-nocookie.com/embed/abc?rel=0"></iframe><script src="https://www.cirvex.it/w.js"></script>',
-    );
+    expect(safe(post.content!.html)).toBe(html);
     // Titles and excerpts stay text for the framework's own sanitising.
     expect(post.title!.html).toBe('<b>T</b>');
   });

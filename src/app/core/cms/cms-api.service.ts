@@ -103,8 +103,7 @@ export class CmsApiService extends CmsService implements ForecastPostService {
 
   /**
    * Journal items as posts, in the order given: null elements dropped, a `ForecastPost` for the type "forecast".
-   * Content HTML passes the allow-list (keeping the service's own scripts for the run-script directive) and is then
-   * marked trusted. An item the mapping rejects throws.
+   * Content HTML is our own CMS's and is marked trusted as written. An item the mapping rejects throws.
    */
   deserializePosts(items: unknown): Post[] {
     if (!Array.isArray(items))
@@ -117,7 +116,7 @@ export class CmsApiService extends CmsService implements ForecastPostService {
             ? this.mapper.deserializeObject(item, ForecastPost)
             : this.mapper.deserializeObject(item, Post);
         if (post.content && typeof post.content.html === 'string') {
-          post.content.html = this.trustedHtml.trust(post.content.html, { ownScripts: true });
+          post.content.html = this.trustedHtml.ownCms(post.content.html);
         }
         return post;
       });

@@ -13,14 +13,12 @@ const safe = (v: unknown) =>
   (v as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity;
 const DAY_ICONS = new Set<string>(Object.values(WEATHER_CONDITIONS).map((c) => c.day));
 
-/** Hostile HTML as an outside CMS might send it. */
-const HOSTILE =
-  '<p>Testo</p><script>window.hacked = 1</script><img src="x.png" onerror="window.hacked = 2">' +
-  '<a href="javascript:window.hacked = 3">link</a>' +
-  '<iframe src="https://www.youtube-nocookie.com/embed/v1?rel=0" allowfullscreen></iframe>' +
-  '<iframe src="https://evil.example/embed/v2"></iframe>';
-const CLEANED =
-  '<p>Testo</p><img src="x.png"><a>link</a><iframe src="https://www.youtube-nocookie.com/embed/v1?rel=0" allowfullscreen=""></iframe>';
+/** What the journal's own editors write: a styled block, a maps frame, a sign-up form and a script of ours. */
+const EDITORS_HTML =
+  '<style>.redazione{border:1px solid #0a7}</style><div class="redazione"><p>Vieni a trovarci</p>' +
+  '<iframe src="https://www.google.com/maps/embed?pb=!1m2" width="600" height="450" loading="lazy"></iframe>' +
+  '<form action="https://newsletter.cirvex.it/iscrizione" method="post"><input name="email" type="email">' +
+  '<button type="submit">Iscriviti</button></form></div><script src="https://www.cirvex.it/w.js"></script>';
 
 // The real journal and page clients against the running local journal and page CMS.
 describe('journal and page clients against the local CMS', () => {
@@ -126,30 +124,30 @@ describe('journal and page clients against the local CMS', () => {
     expect(await firstValueFrom(pages.findBySlug('non-esiste'))).toBeNull();
   });
 
-  it('cleans hostile post content: no script, handler or script link; the allowed video frame stays', async () => {
+  it("gives a post body as the journal's editors wrote it, marked trusted", async () => {
     await control('POST', '/cms/posts', {
       id: 99001,
-      slug: 'ostile',
+      slug: 'redazione',
       type: 'standard',
-      content: { html: HOSTILE },
+      content: { html: EDITORS_HTML },
     });
     const post = await firstValueFrom(cms.findPostById(99001));
-    expect(safe(post!.content!.html)).toBe(CLEANED);
+    expect(safe(post!.content!.html)).toBe(EDITORS_HTML);
   });
 
-  it('cleans hostile page content the same way', async () => {
+  it('gives a page body as written the same way', async () => {
     await control('POST', '/cms/pages', {
       id: 99002,
-      slug: 'ostile',
+      slug: 'redazione',
       parent: 11630,
       modified_gmt: '2026-01-01T00:00:00',
-      link: `${origin}/info/ostile/`,
+      link: `${origin}/info/redazione/`,
       title: { rendered: 'Pagina' },
-      content: { rendered: HOSTILE },
+      content: { rendered: EDITORS_HTML },
       excerpt: { rendered: '<p>x</p>' },
       _embedded: { author: [{ id: 2, name: 'Redazione' }] },
     });
-    const page = await firstValueFrom(pages.findBySlug('ostile'));
-    expect(safe(page!.content)).toBe(CLEANED);
+    const page = await firstValueFrom(pages.findBySlug('redazione'));
+    expect(safe(page!.content)).toBe(EDITORS_HTML);
   });
 });

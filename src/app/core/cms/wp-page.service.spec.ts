@@ -18,7 +18,9 @@ function wpPage(embedded: WpPost['_embedded']): WpPost {
     slug: 'chi-siamo',
     modified_gmt: '2026-11-03T09:12:44',
     title: { rendered: 'Chi siamo &#8211; l&#8217;&amp;idea' },
-    content: { rendered: '<p>Ciao</p><script>alert(1)</script>' },
+    content: {
+      rendered: '<style>p{margin:0}</style><p>Ciao</p><form action="/iscrizione"></form>',
+    },
     excerpt: { rendered: '<p>Il servizio meteo d&#8217;Italia</p>\n' },
     link: 'https://www.cirvex.it/info/chi-siamo/',
     _embedded: embedded,
@@ -61,14 +63,16 @@ describe('WpPageService', () => {
     return result;
   }
 
-  it('reads the first page of the information section: plain title and excerpt, cleaned trusted content', async () => {
+  it('reads the first page of the information section: plain title and excerpt, trusted content as written', async () => {
     const p = await page([wpPage({ author: [author] }), wpPage({ author: [author] })]);
     expect(p).toMatchObject({
       title: 'Chi siamo – l’&idea',
       excerpt: 'Il servizio meteo d’Italia',
       featured_image: null,
     });
-    expect(safe(p!.content)).toBe('<p>Ciao</p>');
+    expect(safe(p!.content)).toBe(
+      '<style>p{margin:0}</style><p>Ciao</p><form action="/iscrizione"></form>',
+    );
   });
 
   it.each([

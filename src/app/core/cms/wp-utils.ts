@@ -67,7 +67,7 @@ export class WpUtils {
     this.renderBuilder = new RenderBuilder(doc);
   }
 
-  /** The page CMS post as a `Post`; content cleaned by the allow-list and marked trusted. Throws without an author. */
+  /** The page CMS post as a `Post`; content marked trusted as written. Throws without an author. */
   extractPost(wp: WpPost): Post {
     const post = new Post({
       id: wp.id,
@@ -76,7 +76,7 @@ export class WpUtils {
       publicationDate: new Date(`${wp.modified_gmt}Z`),
       title: this.renderBuilder.build(wp.title.rendered),
       excerpt: this.renderBuilder.build(wp.excerpt.rendered),
-      content: new Render({ html: this.trustedHtml.trust(wp.content.rendered) }),
+      content: new Render({ html: this.trustedHtml.ownCms(wp.content.rendered) }),
       mediaFiles: [],
     });
     const image = this.extractFeaturedImage(wp);

@@ -5,6 +5,7 @@ export type DbErrorCode =
   | 'invalid-argument'
   | 'unauthenticated'
   | 'unavailable'
+  | 'aborted'
   | 'internal';
 
 const CODES: readonly string[] = [
@@ -13,6 +14,7 @@ const CODES: readonly string[] = [
   'invalid-argument',
   'unauthenticated',
   'unavailable',
+  'aborted',
   'internal',
 ];
 

@@ -37,3 +37,17 @@ export interface DocumentQuery {
   orderBy?: OrderSpec[];
   limit?: number;
 }
+
+/**
+ * The reads and writes of one transaction. Reads come first: a read after a write fails with "invalid-argument".
+ * Writes are kept until the transaction commits; their data is checked as the database's own writes check it.
+ */
+export interface DocumentTransaction {
+  /** One read, as of the state the transaction commits on. */
+  get(path: string): Promise<DocumentSnapshot>;
+  /** Creates or replaces the whole document. */
+  set(path: string, data: DocumentData): void;
+  /** Replaces the given top-level fields; the whole transaction fails with "not-found" on a missing document. */
+  update(path: string, data: DocumentData): void;
+  delete(path: string): void;
+}

@@ -8,6 +8,6 @@ import { DocumentDatabase } from './document-database';
  */
 export function lazyDocumentDatabase(load: () => Promise<Type<DocumentDatabase>>): Provider {
   return lazyBinding(DocumentDatabase, load, {
-    promises: ['get', 'set', 'update', 'delete', 'add', 'query'],
+    promises: ['get', 'set', 'update', 'delete', 'add', 'query', 'runTransaction'],
   });
 }

@@ -7,7 +7,6 @@ const VIDEO =
 describe('HtmlAllowList', () => {
   const list = new HtmlAllowList(window, {
     videoHosts: ['www.youtube-nocookie.com', 'localhost:4200'],
-    scriptDomain: 'cirvex.it',
   });
   const dom = (html: string) => {
     const t = document.createElement('template');
@@ -74,27 +73,6 @@ describe('HtmlAllowList', () => {
         .querySelector('a')!
         .getAttribute('rel'),
     ).toBe('nofollow noopener noreferrer');
-  });
-
-  it('keeps only the own secure scripts when asked, rebuilt with address and type alone', () => {
-    const html =
-      '<p>a</p><script src="https://www.cirvex.it/widget.js" async onload="alert(1)" data-x="1"></script>' +
-      '<script type="module" src="https://cdn.cirvex.it/m.js"></script>' +
-      '<script src="http://www.cirvex.it/plain.js"></script>' +
-      '<script src="https://cirvex.it.evil.example/a.js"></script>' +
-      '<script src="https://www.cirvex.it/b.js">alert(1)</script><script>alert(2)</script>';
-    expect(list.clean(html, { ownScripts: true })).toBe(
-      '<p>a</p><script src="https://www.cirvex.it/widget.js"></script><script type="module" src="https://cdn.cirvex.it/m.js"></script>',
-    );
-  });
-
-  it('keeps no script without a script domain', () => {
-    const plain = new HtmlAllowList(window, { videoHosts: [] });
-    expect(
-      plain.clean('<script src="https://www.cirvex.it/a.js"></script><p>x</p>', {
-        ownScripts: true,
-      }),
-    ).toBe('<p>x</p>');
   });
 
   it('gives an empty text for nothing', () => {

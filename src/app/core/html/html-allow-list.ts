@@ -1,23 +1,12 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier, type WindowLike } from 'dompurify';
-import { isOwnScriptUrl } from './own-script-url';
 
 /** What the allow-list lets through beyond plain formatting, pictures and links. */
 export interface HtmlAllowListOptions {
   /** Hosts ("host" or "host:port") whose frames may stay: the video services. */
   videoHosts: readonly string[];
-  /** Domain whose https hosts may serve the scripts of journal posts; none stay without it. */
-  scriptDomain?: string;
 }
 
-export interface CleanOptions {
-  /**
-   * Keep the script elements whose address is on the service's own hosts (rebuilt with only `src` and `type`). They
-   * stay inert when inserted as HTML; only the run-script directive runs them.
-   */
-  ownScripts?: boolean;
-}
-
-// Page-wide styles, forms and plugin elements have no place in a post: they could restyle or overlay the app.
+// Page-wide styles, forms and plugin elements have no place in an embed: they could restyle or overlay the app.
 const FORBID_TAGS = [
   'style',
   'form',
@@ -42,7 +31,6 @@ const FRAME_ATTRS = [
   'referrerpolicy',
   'loading',
 ];
-const SCRIPT_TYPES = new Set(['text/javascript', 'application/javascript', 'module']);
 
 const CONFIG: Config = {
   ADD_TAGS: ['iframe'],
@@ -53,7 +41,7 @@ const CONFIG: Config = {
 };
 
 /**
- * The allow-list for HTML from the journal and the page CMS: formatting, pictures, links and the frames of the
+ * The allow-list for outside HTML such as video embeds: formatting, pictures, links and the frames of the
  * video hosts stay; scripts, event handlers, script addresses and everything outside the list go. Built on DOMPurify.
  */
 export class HtmlAllowList {
@@ -62,7 +50,7 @@ export class HtmlAllowList {
 
   constructor(
     private readonly win: Window,
-    private readonly options: HtmlAllowListOptions,
+    options: HtmlAllowListOptions,
   ) {
     this.purify = DOMPurify(win as unknown as WindowLike);
     this.videoHosts = new Set(
@@ -86,47 +74,9 @@ export class HtmlAllowList {
   }
 
   /** The HTML with everything outside the list removed. */
-  clean(html: string | null | undefined, options: CleanOptions = {}): string {
+  clean(html: string | null | undefined): string {
     if (!html) return '';
-    const scripts: Array<{ src: string; type: string | null }> = [];
-    const marker = `own-script-${Math.random().toString(36).slice(2)}`;
-    let source = html;
-    if (options.ownScripts && this.options.scriptDomain) {
-      const t = this._template(html);
-      for (const s of Array.from(t.content.querySelectorAll('script'))) {
-        const src = this._resolve(s.getAttribute('src'));
-        if (!src || (s.textContent ?? '').trim() || !isOwnScriptUrl(src, this.options.scriptDomain))
-          continue;
-        const type = s.getAttribute('type');
-        const stand = t.content.ownerDocument.createElement('span');
-        stand.setAttribute('data-marker', `${marker}-${scripts.length}`);
-        scripts.push({
-          src,
-          type: type && SCRIPT_TYPES.has(type.trim().toLowerCase()) ? type.trim() : null,
-        });
-        s.replaceWith(stand);
-      }
-      if (scripts.length) source = t.innerHTML;
-    }
-    const out = this.purify.sanitize(source, CONFIG) as unknown as string;
-    if (!scripts.length) return out;
-    const t = this._template(out);
-    scripts.forEach(({ src, type }, i) => {
-      const stand = t.content.querySelector(`span[data-marker="${marker}-${i}"]`);
-      if (!stand) return;
-      const script = t.content.ownerDocument.createElement('script');
-      if (type) script.setAttribute('type', type);
-      script.setAttribute('src', src);
-      stand.replaceWith(script);
-    });
-    return t.innerHTML;
-  }
-
-  /** Parsed into an inert template: nothing runs or loads. */
-  private _template(html: string): HTMLTemplateElement {
-    const t = this.win.document.createElement('template');
-    t.innerHTML = html;
-    return t;
+    return this.purify.sanitize(html, CONFIG) as unknown as string;
   }
 
   private _resolve(address: string | null): string | null {

@@ -2,11 +2,11 @@ import { Inject, Injectable } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import type { AppSettings } from '../settings/environment.model';
 import { APP_SETTINGS, WINDOW } from '../settings/settings.tokens';
-import { type CleanOptions, HtmlAllowList } from './html-allow-list';
+import { HtmlAllowList } from './html-allow-list';
 
 /**
- * The one way outside HTML (journal posts, CMS pages, video embeds) becomes trusted: it passes the allow-list first,
- * with the video hosts and the script domain of the settings, and only then is marked trusted for the views.
+ * The ways outside HTML becomes trusted: the bodies our own CMS's editors write are marked trusted as written; any
+ * other HTML (video embeds) passes the allow-list of the settings' video hosts first.
  */
 @Injectable({ providedIn: 'root' })
 export class TrustedHtmlService {
@@ -17,19 +17,25 @@ export class TrustedHtmlService {
     @Inject(APP_SETTINGS) settings: AppSettings,
     @Inject(WINDOW) win: Window,
   ) {
-    this.allowList = new HtmlAllowList(win, {
-      videoHosts: settings.videoHosts ?? [],
-      scriptDomain: settings.scriptDomain,
-    });
+    this.allowList = new HtmlAllowList(win, { videoHosts: settings.videoHosts ?? [] });
   }
 
   /** The cleaned HTML, as text; empty for a missing one. */
-  clean(html: string | null | undefined, options?: CleanOptions): string {
-    return this.allowList.clean(html, options);
+  clean(html: string | null | undefined): string {
+    return this.allowList.clean(html);
   }
 
   /** The cleaned HTML, marked trusted so the views insert it as it is. */
-  trust(html: string | null | undefined, options?: CleanOptions): SafeHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(this.allowList.clean(html, options));
+  trust(html: string | null | undefined): SafeHtml {
+    return this.sanitizer.bypassSecurityTrustHtml(this.allowList.clean(html));
+  }
+
+  /**
+   * A post or page body of our own CMS, marked trusted unchanged (frames, forms and styles included; empty for a
+   * missing one). The page's Content-Security-Policy decides which of its scripts and frames may load, and its
+   * scripts run only through the run-script directive.
+   */
+  ownCms(html: string | null | undefined): SafeHtml {
+    return this.sanitizer.bypassSecurityTrustHtml(html ?? '');
   }
 }

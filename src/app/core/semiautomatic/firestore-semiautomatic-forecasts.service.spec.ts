@@ -6,6 +6,7 @@ import { FirestoreUserService } from '../user/firestore-user.service';
 import { DailyForecastCustomization } from './daily-forecast-customization.model';
 import { EditableDailyForecastCustomization } from './editable-daily-forecast-customization';
 import { EditableHourlyForecastCustomization } from './editable-hourly-forecast-customization';
+import { ConcurrentChangeError } from './concurrent-change.error';
 import { FirestoreSemiautomaticForecastsService } from './firestore-semiautomatic-forecasts.service';
 import { HourlyForecastCustomization } from './hourly-forecast-customization.model';
 import { SemiautomaticForecast } from './semiautomatic-forecast.model';
@@ -119,6 +120,32 @@ describe('FirestoreSemiautomaticForecastsService', () => {
     await db.delete('semiautomaticForecasts/broken');
     expect(await firstValueFrom(service.findAll())).toEqual([]);
   });
+
+  it.each([
+    ['none stored and none expected', false, true, 'm2'],
+    ['none stored but one expected', false, false, null],
+    ['the one expected stored', true, true, 'm2'],
+    ['another stored', true, false, 'm1'],
+  ])(
+    'a save over what the caller read, with %s, writes only when the check accepts the stored one',
+    async (_what, before, accept, authorAfter) => {
+      if (before) await firstValueFrom(service.save(forecast()));
+      const seen: (SemiautomaticForecast | null)[] = [];
+      const saved = firstValueFrom(
+        service.save(new SemiautomaticForecast({ ...forecast(), authorId: 'm2' }), (stored) => {
+          seen.push(stored);
+          return accept;
+        }),
+      );
+      if (accept) await saved;
+      else await expect(saved).rejects.toBeInstanceOf(ConcurrentChangeError);
+      expect(seen).toHaveLength(1);
+      expect(seen[0]?.authorId ?? null).toBe(before ? 'm1' : null);
+      if (before) expect(seen[0]).toBeInstanceOf(SemiautomaticForecast);
+      const after = await db.get('semiautomaticForecasts/roma,lazio');
+      expect(after.data?.['authorId'] ?? null).toBe(authorAfter);
+    },
+  );
 
   it.each(['', 'a/b'])('refuses the locality id %j before it becomes a path', async (id) => {
     await expect(

@@ -4,6 +4,7 @@ import { DocumentDatabase } from '../db/document-database';
 import type { DocumentData } from '../db/document.model';
 import { docPath } from '../db/document-path';
 import { Logger } from '../logger/logger';
+import { ConcurrentChangeError } from './concurrent-change.error';
 import { createJsonMapper } from '../persistence/json-mapper';
 import { UserService } from '../user/user.service';
 import { SemiautomaticForecast } from './semiautomatic-forecast.model';
@@ -33,13 +34,21 @@ export class FirestoreSemiautomaticForecastsService extends SemiautomaticForecas
     super();
   }
 
-  save(forecast: SemiautomaticForecast): Observable<void> {
+  save(
+    forecast: SemiautomaticForecast,
+    unchanged?: (stored: SemiautomaticForecast | null) => boolean,
+  ): Observable<void> {
     return defer(async () => {
-      const path = docPath(COLLECTION, forecast.locationId as string);
-      const data = this.mapper.serializeObject(forecast, SemiautomaticForecast) as DocumentData;
-      await this.db.set(path, {
-        ...data,
-        locationCoordinates: plainPosition(data['locationCoordinates']),
+      const locationId = forecast.locationId as string;
+      const path = docPath(COLLECTION, locationId);
+      const mapped = this.mapper.serializeObject(forecast, SemiautomaticForecast) as DocumentData;
+      const data = { ...mapped, locationCoordinates: plainPosition(mapped['locationCoordinates']) };
+      if (!unchanged) return this.db.set(path, data);
+      await this.db.runTransaction(async (tx) => {
+        const stored = await tx.get(path);
+        if (!unchanged(stored.exists ? this.read(stored.data!) : null))
+          throw new ConcurrentChangeError(locationId);
+        tx.set(path, data);
       });
     });
   }
@@ -50,7 +59,7 @@ export class FirestoreSemiautomaticForecastsService extends SemiautomaticForecas
 
   loadByLocationId(locationId: string): Observable<SemiautomaticForecast | null> {
     return defer(() => this.db.get(docPath(COLLECTION, locationId))).pipe(
-      map((s) => (s.exists ? this.mapper.deserializeObject(s.data!, SemiautomaticForecast) : null)),
+      map((s) => (s.exists ? this.read(s.data!) : null)),
     );
   }
 
@@ -61,7 +70,7 @@ export class FirestoreSemiautomaticForecastsService extends SemiautomaticForecas
       concatMap((doc) => {
         let forecast: SemiautomaticForecast;
         try {
-          forecast = this.mapper.deserializeObject(doc.data!, SemiautomaticForecast);
+          forecast = this.read(doc.data!);
         } catch (e) {
           this.log.error(`Previsione semiautomatica ${doc.id} non leggibile`, e);
           return of(null);
@@ -77,5 +86,9 @@ export class FirestoreSemiautomaticForecastsService extends SemiautomaticForecas
       toArray(),
       map((list) => list.filter((f): f is SemiautomaticForecast => f !== null)),
     );
+  }
+
+  private read(data: DocumentData): SemiautomaticForecast {
+    return this.mapper.deserializeObject(data, SemiautomaticForecast);
   }
 }

@@ -1,3 +1,5 @@
+import type { AuthAccount } from '../db/auth-account';
+
 /** The stored fields of a "users" document (the public identity). */
 export interface UserRecord {
   id: string;
@@ -21,4 +23,14 @@ export class User implements UserRecord {
   constructor(init?: Partial<UserRecord>) {
     if (init) Object.assign(this, init);
   }
+}
+
+/**
+ * The public identity of an account as a first sign-in writes it: the sign-in page and the sign-in state may both write
+ * it, in either order, so they write the same document (an account without a photo gets the empty `avatarUrl`).
+ */
+export function firstUserRecord(
+  account: Pick<AuthAccount, 'uid' | 'displayName' | 'photoURL'>,
+): UserRecord {
+  return { id: account.uid, name: account.displayName ?? '', avatarUrl: account.photoURL ?? '' };
 }

@@ -8,7 +8,8 @@ describe('WeatherUtils', () => {
     [21.49, '21°'],
     [-2.5, '-3°'],
     [-2.4, '-2°'],
-    [-0.4, '-0°'],
+    [-0.4, '0°'],
+    [-0.49, '0°'],
     [-0.5, '-1°'],
     [0.4, '0°'],
     [0, '0°'],
@@ -119,7 +120,7 @@ describe('WeatherUtils', () => {
   ])('%s stays %s', (value, expected) => expect(roundHalfAwayFromZero(value)).toBe(expected));
 
   it.each([
-    [-1e-7, '-0°'],
+    [-1e-7, '0°'],
     [3e-9, '0°'],
   ])('the temperature %s shows as %s', (value, text) =>
     expect(u.temperatureRenderer(value)).toBe(text),

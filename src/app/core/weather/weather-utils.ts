@@ -41,11 +41,11 @@ export class WeatherUtils {
     0.3, 1.6, 3.4, 5.5, 8, 10.8, 13.9, 17.2, 20.8, 24.5, 28.5, 32.7, 37, 41.5, 46.2, 51, 56.1, 61.3,
   ];
 
-  /** Whole degrees and "°" (half away from zero; "-0°" for small negatives); anything but a number is returned as is. */
+  /** Whole degrees and "°" (half away from zero; "0°" for anything that rounds to zero); anything but a number is returned as is. */
   readonly temperatureRenderer = <T>(value: T): string | T => {
     if (typeof value !== 'number' || Number.isNaN(value)) return value;
-    const rounded = roundHalfAwayFromZero(value);
-    return `${rounded === 0 && value < 0 ? '-0' : String(rounded)}°`;
+    // String() writes a negative zero as "0"
+    return `${String(roundHalfAwayFromZero(value))}°`;
   };
 
   /** Beaufort force "0" to "18" of a speed in m/s; "18" also for a value that is not a number. */

@@ -7,6 +7,8 @@ import type { SocialForecast } from '../../core/social/social-forecast.model';
 import { WeatherService } from '../../core/weather/weather.service';
 import type { IconOption } from '../../shared/icon-selector/icon-option';
 import { RichTextTheme } from '../../shared/rich-text/rich-text-theme.service';
+import { RICH_TEXT_PLACEHOLDER } from '../../shared/rich-text/rich-text-config';
+import { richTextGetter } from '../../shared/rich-text/rich-text-value';
 import {
   firstAllowedDay,
   lastAllowedDay,
@@ -54,6 +56,8 @@ export class SocialForecastPostEditorComponent implements OnInit {
   readonly iconMappingText: string[] = Array.from(this.mapping.values(), (e) => e.alt);
   readonly hourlyForecastsRate = HOURLY_FORECASTS_RATES;
   readonly richTextOptions = { toolbar: DAY_RICH_TEXT_TOOLBAR };
+  readonly richTextGetter = richTextGetter;
+  readonly richTextPlaceholder = RICH_TEXT_PLACEHOLDER;
   forecastNearDisabled = true;
   forecastFarDisabled = false;
   selectedIndex?: number;

@@ -18,11 +18,12 @@ import { AuthService } from '../../core/auth/auth.service';
 import type { AuthAccount } from '../../core/db/auth-account';
 import { Logger } from '../../core/logger/logger';
 import { NOW, WINDOW } from '../../core/settings/settings.tokens';
-import type { UserData } from '../../core/user/user-data.model';
+import { UserData } from '../../core/user/user-data.model';
 import { UserService } from '../../core/user/user.service';
 import { AlertDialogComponent } from '../../shared/alert-dialog/alert-dialog.component';
 import type { AlertDialogData } from '../../shared/alert-dialog/alert-dialog-data';
 import { DEFAULT_AVATAR } from '../../shared/toolbar/toolbar.component';
+import { tellWriteFailure } from '../../shared/write-failure/write-failure';
 import { deleteAccount } from './account-deletion';
 
 export const DELETION_FAILED =
@@ -64,7 +65,10 @@ export class ProfileComponent implements OnInit {
   readonly contactFields = CONTACT_FIELDS;
   readonly deleting = signal(false);
   principal: AuthAccount | null = null;
+  /** The form's working copy of the stored profile. */
   userData?: UserData;
+  /** The profile as last read from the store, which a refused save brings back. */
+  private stored?: UserData;
 
   ngOnInit(): void {
     this.authService.principal$
@@ -79,7 +83,8 @@ export class ProfileComponent implements OnInit {
       )
       .subscribe({
         next: (data) => {
-          this.userData = data;
+          this.stored = data;
+          this.userData = editable(data);
           this.changeDetector.markForCheck();
         },
         error: (e) => this.errorHandler.handleError(e),
@@ -105,7 +110,13 @@ export class ProfileComponent implements OnInit {
 
   updateUserData(): void {
     if (!this.userData) return;
-    this.users.saveUserData(this.userData).catch((e) => this.errorHandler.handleError(e));
+    this.users.saveUserData(this.userData).catch((e: unknown) => {
+      this.errorHandler.handleError(e);
+      // the form shows what is stored, not what the store refused
+      if (this.stored) this.userData = editable(this.stored);
+      this.changeDetector.markForCheck();
+      tellWriteFailure(this.snackBar);
+    });
   }
 
   async deleteAccount(): Promise<void> {
@@ -144,4 +155,9 @@ export class ProfileComponent implements OnInit {
   private ask(data: AlertDialogData): Promise<unknown> {
     return firstValueFrom(this.dialog.open(AlertDialogComponent, { data }).afterClosed());
   }
+}
+
+/** A copy the form may change without touching the stored profile it came from. */
+function editable(stored: UserData): UserData {
+  return new UserData({ ...stored, preferences: { ...stored.preferences } });
 }

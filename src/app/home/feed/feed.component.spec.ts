@@ -139,9 +139,11 @@ describe('FeedComponent', { timeout: 15_000 }, () => {
       '.rectangle-ads',
     ]);
     TestBed.inject(FirstContent).markDrawn();
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
-    harness.detectChanges();
-    expect(present()).toHaveLength(8);
+    // after a frame, each in a task of its own: as many tasks as pieces, however busy the machine
+    await vi.waitFor(() => {
+      harness.detectChanges();
+      expect(present()).toHaveLength(8);
+    });
     expect([strip('local-tiles'), strip('general-tiles')]).toEqual([1, 1]);
   });
 

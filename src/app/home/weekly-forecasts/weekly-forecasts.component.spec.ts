@@ -367,17 +367,37 @@ describe('WeeklyForecastsComponent', { timeout: 20_000 }, () => {
       expect(await expanded()).toEqual([false, false, false, false]);
     });
 
-    it('a failed request shows no card, reaches the error handler, and the next locality is still taken up', async () => {
+    it('a failed request keeps the toolbar, says so with a retry, reaches the error handler, and the next locality is still taken up', async () => {
       await open('/meteo/settimana/roma,lazio', { emit: null });
       weather.getForecastsByCoordinates.mockReturnValueOnce(throwError(() => new Error('down')));
       cities.next(roma);
       await settle();
       expect(el().querySelector('.toolbar-title')).not.toBeNull();
-      expect(el().querySelector('.weekly-card')).toBeNull();
+      expect(dayItems()).toHaveLength(0);
       expect(errorHandler.handleError).toHaveBeenCalledTimes(1);
+      const retries = await loader().getAllHarnesses(
+        MatButtonHarness.with({ text: /^Dati temporanemente non disponibili, riprova/ }),
+      );
+      expect(retries).toHaveLength(1);
       cities.next(napoli);
       await settle();
       expect(dayItems()).toHaveLength(7);
+      expect(el().querySelector('.retry-button')).toBeNull();
+    });
+
+    it('"riprova" asks the locality shown again and shows its days once the service answers', async () => {
+      await open('/meteo/settimana/roma,lazio', { emit: null });
+      weather.getForecastsByCoordinates.mockReturnValueOnce(throwError(() => new Error('down')));
+      cities.next(roma);
+      await settle();
+      await (
+        await loader().getHarness(MatButtonHarness.with({ selector: '.retry-button' }))
+      ).click();
+      await settle();
+      expect(weather.getForecastsByCoordinates).toHaveBeenCalledTimes(2);
+      expect(weather.getForecastsByCoordinates.mock.calls[1][0]).toEqual(roma.geo);
+      expect(dayItems()).toHaveLength(7);
+      expect(el().querySelector('.retry-button')).toBeNull();
     });
 
     it('a response without days shows no day strip and does not fail', async () => {

@@ -16,7 +16,7 @@ import { MatDialog } from '@angular/material/dialog';
 import type { MatExpansionPanel } from '@angular/material/expansion';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
-import { EMPTY, catchError, concatMap, filter, tap } from 'rxjs';
+import { EMPTY, Subject, catchError, concatMap, filter, merge, tap } from 'rxjs';
 import { CityUrl } from '../../core/geo/city-url';
 import { Logger } from '../../core/logger/logger';
 import { CityRouteHelper } from '../../core/map-control/city-route.helper';
@@ -64,6 +64,8 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
   private readonly printPreview = inject(PRINT_PREVIEW_DIALOG, { optional: true });
   private readonly publicSiteUrl = inject(APP_SETTINGS).publicSiteUrl;
   private loads = 0;
+  /** The locality whose forecasts are asked again after a failure. */
+  private readonly retries = new Subject<City>();
 
   private _strip?: DragScrollComponent;
   /** The day strip; drawn only once the days are in, which is when a day asked by the address can be shown. */
@@ -83,6 +85,8 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
   url = '';
   title = '';
   forecasts?: DailyForecast[];
+  /** The last request failed: the card offers another try. */
+  failed = false;
   /** Zone of the days' calendar (the answer's `timezone`). */
   timeZone: string | undefined;
   initialized = false;
@@ -100,10 +104,13 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
   }
 
   ngOnInit(): void {
-    this.cityRouteHelper
-      .observeCity('/meteo/settimana', this.route)
+    merge(
+      this.cityRouteHelper
+        .observeCity('/meteo/settimana', this.route)
+        .pipe(filter((city): city is City => !!city)),
+      this.retries,
+    )
       .pipe(
-        filter((city): city is City => !!city),
         concatMap((city) => {
           const slug = city.slug || CityUrl.encodeCityURL(city);
           this.city = city;
@@ -117,15 +124,18 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
                 const days = response.dailyForecasts;
                 if (this.day >= days.length) this.day = Math.max(0, days.length - 1);
                 this.forecasts = days;
+                this.failed = false;
                 this.timeZone = response.timezone;
                 this.loads++;
                 this._afterBandsChange();
                 this.dayToShow = this.day > 0;
                 if (this.strip && this.dayToShow) this._showSelectedDay();
               }),
-              // the failure is reported; the page shows no card and still takes up the next locality
+              // the failure is reported and told in the card, which offers another try; the next locality is still
+              // taken up
               catchError((e: unknown) => {
                 this.forecasts = undefined;
+                this.failed = true;
                 this.errorHandler.handleError(e);
                 return EMPTY;
               }),
@@ -145,6 +155,13 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
 
   ngOnDestroy(): void {
     this.seoService.removeLinkForCanonicalURL();
+  }
+
+  /** Asks the forecasts of the locality shown again, after a failure. */
+  retry(): void {
+    if (!this.city) return;
+    this.failed = false;
+    this.retries.next(this.city);
   }
 
   selectDay(index: number): void {

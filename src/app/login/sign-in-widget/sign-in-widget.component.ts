@@ -7,13 +7,13 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { FormBuilder, Validators } from '@angular/forms';
+import { type AbstractControl, FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import type { AuthAccount } from '../../core/db/auth-account';
 import type { AuthClient } from '../../core/db/auth-client';
 import { Logger } from '../../core/logger/logger';
 import { inAppPath } from '../../core/routing/in-app-path';
-import { signInErrorText } from './sign-in-error-text';
+import { formErrorText, signInErrorText } from './sign-in-error-text';
 import type { SignInProviderConfig, SignInWidgetConfig } from './sign-in-widget-config';
 
 type Screen = 'start' | 'email' | 'signup';
@@ -90,7 +90,7 @@ export class SignInWidgetComponent implements AfterViewInit, OnDestroy {
 
   signIn(): void {
     if (this.signInForm.invalid) {
-      this.signInForm.markAllAsTouched();
+      this.refuse(this.signInForm.controls);
       return;
     }
     const { email, password } = this.signInForm.getRawValue();
@@ -99,11 +99,17 @@ export class SignInWidgetComponent implements AfterViewInit, OnDestroy {
 
   signUp(): void {
     if (this.signUpForm.invalid) {
-      this.signUpForm.markAllAsTouched();
+      this.refuse(this.signUpForm.controls);
       return;
     }
     const { email, displayName, password } = this.signUpForm.getRawValue();
     void this.run(() => this.auth.signUp(email.trim(), password, displayName.trim()), true);
+  }
+
+  /** A form the widget does not send tells what is missing, in place of an earlier attempt's message. */
+  private refuse(controls: Record<string, AbstractControl>): void {
+    for (const control of Object.values(controls)) control.markAsTouched();
+    this.error.set(formErrorText(controls));
   }
 
   private async run(signIn: () => Promise<AuthAccount>, isNewUser: boolean): Promise<void> {

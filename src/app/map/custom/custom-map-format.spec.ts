@@ -19,7 +19,9 @@ describe('custom map drawing rules', () => {
   it.each([
     [2.5, '3'],
     [-2.5, '-3'],
-    [-0.4, '-0'],
+    [-0.4, '0'],
+    [-0, '0'],
+    [-1e-7, '0'],
     [-0.5, '-1'],
     [0, '0'],
     [0.4, '0'],
@@ -78,11 +80,13 @@ describe('custom map drawing rules', () => {
 
   it.each([
     ['it-IT', 'giovedì 30 aprile'],
-    ['en-US', 'Thursday 30 April'],
-    ['de', 'Donnerstag 30 April'],
-    ['xx-invalid-language-tag-that-is-long', 'Thursday 30 April'],
-    [undefined, 'Thursday 30 April'],
-  ])('the date box in %s reads weekday, day, month', (lang, text) => {
+    ['en-US', 'Thursday, April 30'],
+    ['de', 'Donnerstag, 30. April'],
+    ['ja', '4月30日木曜日'],
+    ['ko', '4월 30일 목요일'],
+    ['xx-invalid-language-tag-that-is-long', 'Thursday, April 30'],
+    [undefined, 'Thursday, April 30'],
+  ])('the date box in %s reads weekday, day and month in its own order and words', (lang, text) => {
     // 00:00 in Rome is still the day before in UTC: the locality's zone decides
     expect(mapDateText(new Date('2026-04-29T22:00:00Z'), lang, 'Europe/Rome')).toBe(text);
   });

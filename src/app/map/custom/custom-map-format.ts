@@ -1,4 +1,5 @@
 import type { CustomMapMarker } from '../../core/custom-map/custom-map-marker.model';
+import { roundHalfAwayFromZero } from '../../core/weather/weather-utils';
 
 /** The number of day frames of a daily-forecasts map: today and the six following days. */
 export const DAY_COUNT = 7;
@@ -12,11 +13,11 @@ export function isDayIndex(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < DAY_COUNT;
 }
 
-/** A temperature as a whole number: halves away from zero, "-0" for values between -0.5 and 0, no unit. */
+/** A temperature as a whole number: halves away from zero, "0" for anything that rounds to zero, no unit. */
 export function wholeTemperature(value: number | null | undefined): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '';
-  const r = Math.sign(value) * Math.round(Math.abs(value));
-  return Object.is(r, -0) || (r === 0 && value < 0) ? '-0' : String(r);
+  // String() writes a negative zero as "0"
+  return String(roundHalfAwayFromZero(value));
 }
 
 /** The text of a marker: its own label when set and not empty, else its locality's name. */
@@ -65,22 +66,19 @@ export function dateLanguage(language: string | null | undefined): string {
 }
 
 /**
- * The date box text: the full weekday, the day of the month without a leading zero and the full month, separated by
- * single blanks in that order whatever the language's own order, in the locality's time zone.
+ * The date box text: the full weekday, the day of the month without a leading zero and the full month, in the
+ * language's own order and with its own words and signs between them ("木曜日 7 1" would mean nothing in Japanese),
+ * in the locality's time zone.
  */
 export function mapDateText(
   date: Date,
   language: string | null | undefined,
   timeZone: string,
 ): string {
-  const format = new Intl.DateTimeFormat(dateLanguage(language), {
+  return new Intl.DateTimeFormat(dateLanguage(language), {
     weekday: 'long',
     day: 'numeric',
     month: 'long',
     timeZone,
-  });
-  const parts = format.formatToParts(date);
-  const of = (type: Intl.DateTimeFormatPartTypes) =>
-    parts.find((p) => p.type === type)?.value ?? '';
-  return [of('weekday'), of('day'), of('month')].join(' ');
+  }).format(date);
 }

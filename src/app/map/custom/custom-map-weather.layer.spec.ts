@@ -115,7 +115,8 @@ describe('CustomMapWeatherLayer', () => {
     // the label is text: the markup of a stored label is shown, never run
     expect(text('.marker-wrapper.temp_link .label')).toEqual(['Roma <b>Capitale</b>']);
     expect(container.querySelector('.marker-wrapper b')).toBeNull();
-    expect(text('.temp_link .t-min')).toEqual(['-0']);
+    // just below zero rounds to zero, shown without a sign
+    expect(text('.temp_link .t-min')).toEqual(['0']);
     expect(text('.temp_link .t-max')).toEqual(['21']);
     expect(text('.temp-table .t-label')).toEqual(['castelnuov']);
     expect(text('.map-date')).toEqual(['mercoledì 15 luglio']);

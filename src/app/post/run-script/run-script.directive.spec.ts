@@ -62,6 +62,23 @@ describe('RunScriptDirective', () => {
     ]);
   });
 
+  it('runs a permitted script only when its type is JavaScript, and gives the new one the same type', () => {
+    show(
+      '<script type="text/plain" src="https://cirvex.it/a.js"></script>' +
+        '<script type="application/json" src="https://cirvex.it/b.json"></script>' +
+        '<script type="text/javascript; charset=utf-8" src="https://cirvex.it/c.js"></script>' +
+        '<script type=" Text/JavaScript " src="https://cirvex.it/d.js"></script>' +
+        '<script type="" src="https://cirvex.it/e.js"></script>',
+    );
+    expect(scripts().map((s) => [s.getAttribute('src'), replaced(s), s.type])).toEqual([
+      ['https://cirvex.it/a.js', false, 'text/plain'],
+      ['https://cirvex.it/b.json', false, 'application/json'],
+      ['https://cirvex.it/c.js', false, 'text/javascript; charset=utf-8'],
+      ['https://cirvex.it/d.js', true, ' Text/JavaScript '],
+      ['https://cirvex.it/e.js', true, 'text/javascript'],
+    ]);
+  });
+
   it('runs the scripts of a second post shown in the same view, each once', () => {
     show('<script src="https://cirvex.it/first.js"></script>');
     const first = scripts()[0];

@@ -1,12 +1,14 @@
 import { Directive, ElementRef, Input, type OnChanges, inject } from '@angular/core';
 import { isOwnScriptUrl } from '../../core/html/own-script-url';
 import { APP_SETTINGS } from '../../core/settings/settings.tokens';
+import { isJavaScriptType } from './script-type';
 
 /**
  * Runs the scripts of posted HTML that come from the service's own https hosts: each such script element is
- * replaced by a new one with the same address, which the browser loads and runs in body order. Inline scripts and
- * scripts of any other host stay inert. Bind it to the HTML it follows (`[appRunScript]="post.content.html"`) so the
- * scripts of a later post shown in the same view run too; each script element runs once.
+ * replaced by a new one with the same address and type, which the browser loads and runs in body order. Inline
+ * scripts, scripts of any other host and data blocks (a type that is not JavaScript) stay inert. Bind it to the HTML
+ * it follows (`[appRunScript]="post.content.html"`) so the scripts of a later post shown in the same view run too;
+ * each script element runs once.
  */
 @Directive({ selector: '[appRunScript]', standalone: false })
 export class RunScriptDirective implements OnChanges {
@@ -30,9 +32,12 @@ export class RunScriptDirective implements OnChanges {
     for (const old of scripts) {
       if (this.made.has(old)) continue;
       const src = old.src;
-      if (!src || !isOwnScriptUrl(src, this.appScriptWhitelist)) continue;
+      const type = old.getAttribute('type');
+      if (!src || !isOwnScriptUrl(src, this.appScriptWhitelist) || !isJavaScriptType(type))
+        continue;
       const fresh = doc.createElement('script');
-      fresh.type = old.type || 'text/javascript';
+      // the same type as written, so a module stays a module
+      fresh.type = type || 'text/javascript';
       fresh.src = src;
       // inserted scripts that are not async run one after another, in insertion order
       fresh.async = false;

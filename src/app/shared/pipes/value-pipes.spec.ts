@@ -12,7 +12,7 @@ describe('TemperaturePipe', () => {
     [21.5, '22°'],
     [-3.2, '-3°'],
     [-2.5, '-3°'],
-    [-0.4, '-0°'],
+    [-0.4, '0°'],
     [0, '0°'],
   ])('%s °C is %s', (t, text) => expect(pipe.transform(t)).toBe(text));
 

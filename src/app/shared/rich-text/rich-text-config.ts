@@ -1,5 +1,8 @@
 import type { QuillConfig } from 'ngx-quill';
 
+/** The placeholder of an empty rich-text editor (the library's own is English). */
+export const RICH_TEXT_PLACEHOLDER = 'Scrivi qui il testo…';
+
 /** The default configuration of a module's rich-text editors (the full toolbar); an editor may bring its own toolbar. */
 export const DEFAULT_RICH_TEXT_CONFIG: QuillConfig = {
   modules: {

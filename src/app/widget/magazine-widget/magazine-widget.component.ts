@@ -4,6 +4,8 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { CustomMap } from '../../core/custom-map/custom-map.model';
 import { CustomMapControls } from '../../core/custom-map/custom-map-controls.model';
 import { DateControl } from '../../core/custom-map/date-control.model';
+import { isReadFailure } from '../../core/routing/read-failure';
+import { MAP_READ_FAILED } from '../map-widget/widget-map.resolver';
 import { WIDGET_NOT_FOUND } from '../shared/widget-forecast.resolver';
 
 /** The six days after today, top left to bottom right. */
@@ -24,19 +26,23 @@ export function withDateBox(map: CustomMap): CustomMap {
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="week">
-      @for (day of days; track day) {
-        <div class="map-box">
-          @if (map) {
-            <app-map-widget
-              [mapId]="'map' + day"
-              [customMap]="map"
-              [instant]="day"
-            ></app-map-widget>
-          }
-        </div>
-      }
-    </div>
+    @if (failed) {
+      <app-widget-read-failure [message]="failureText"></app-widget-read-failure>
+    } @else {
+      <div class="week">
+        @for (day of days; track day) {
+          <div class="map-box">
+            @if (map) {
+              <app-map-widget
+                [mapId]="'map' + day"
+                [customMap]="map"
+                [instant]="day"
+              ></app-map-widget>
+            }
+          </div>
+        }
+      </div>
+    }
   `,
   styles: `
     :host {
@@ -66,12 +72,16 @@ export class MagazineWidgetComponent {
 
   readonly days = WEEK_DAYS;
   map?: CustomMap;
+  /** The map could not be read: the page says so instead of drawing it. */
+  failed = false;
+  readonly failureText = MAP_READ_FAILED;
 
   constructor() {
     this.route.data.pipe(takeUntilDestroyed()).subscribe((data) => {
       const found = data['map'];
-      if (found instanceof CustomMap) {
-        this.map = withDateBox(found);
+      this.failed = isReadFailure(found);
+      if (found instanceof CustomMap) this.map = withDateBox(found);
+      if (found instanceof CustomMap || this.failed) {
         this.cdr.markForCheck();
       } else {
         void this.router.navigateByUrl(WIDGET_NOT_FOUND, { skipLocationChange: true });

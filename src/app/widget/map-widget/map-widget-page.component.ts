@@ -10,9 +10,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { filter, fromEvent, map } from 'rxjs';
 import { CustomMap } from '../../core/custom-map/custom-map.model';
+import { isReadFailure } from '../../core/routing/read-failure';
 import { WINDOW } from '../../core/settings/settings.tokens';
 import { WIDGET_NOT_FOUND } from '../shared/widget-forecast.resolver';
 import { dayOfMessage, dayOfQuery } from './day-index';
+import { MAP_READ_FAILED } from './widget-map.resolver';
 
 /**
  * "widget/mappa/:slug": the custom map of the slug, framed by other sites, at the day of `t` or of the framing
@@ -23,7 +25,9 @@ import { dayOfMessage, dayOfQuery } from './day-index';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (map) {
+    @if (failed) {
+      <app-widget-read-failure [message]="failureText"></app-widget-read-failure>
+    } @else if (map) {
       <app-map-widget [customMap]="map" [instant]="instant"></app-map-widget>
     }
   `,
@@ -44,12 +48,16 @@ export class MapWidgetPageComponent implements OnInit {
 
   map?: CustomMap;
   instant = 0;
+  /** The map could not be read: the page says so instead of drawing it. */
+  failed = false;
+  readonly failureText = MAP_READ_FAILED;
 
   constructor() {
     this.route.data.pipe(takeUntilDestroyed()).subscribe((data) => {
       const found = data['map'];
-      if (found instanceof CustomMap) {
-        this.map = found;
+      this.failed = isReadFailure(found);
+      if (found instanceof CustomMap) this.map = found;
+      if (found instanceof CustomMap || this.failed) {
         this.cdr.markForCheck();
       } else {
         void this.router.navigateByUrl(WIDGET_NOT_FOUND, { skipLocationChange: true });

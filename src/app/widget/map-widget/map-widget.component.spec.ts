@@ -167,6 +167,22 @@ describe('MapWidgetComponent', () => {
     expect(opened[0][1]).toBe('_blank');
   });
 
+  it.each([
+    [true, ['Ingrandisci', 'Riduci']],
+    [false, []],
+  ])('with zoom buttons declared %s shows %j', (zoomControl, labels) => {
+    setUp();
+    const map = daily();
+    Object.assign(map.options, { zoomControl });
+    show(map);
+    expect(
+      Array.from(el().querySelectorAll('.leaflet-control-zoom a'), (a) => [
+        a.getAttribute('aria-label'),
+        a.getAttribute('title'),
+      ]),
+    ).toEqual(labels.map((l) => [l, l]));
+  });
+
   it('draws a daily map with both layers, handing the map only its declared options', () => {
     setUp();
     const map = daily();

@@ -29,6 +29,7 @@ import { CustomMapLinks } from '../../map/custom/custom-map-links';
 import { CustomMapWeatherLayerFactory } from '../../map/custom/custom-map-weather-layer.factory';
 import { LayerRegioniFactory } from '../../map/custom/layer-regioni.factory';
 import { LayerFactory } from '../../map/layers/layer.factory';
+import { ZoomControl } from '../../map/zoom.control';
 import { MapWidgetDialogComponent } from './map-widget-dialog.component';
 import { previewItem } from './forecast-preview';
 
@@ -261,7 +262,10 @@ export class MapWidgetComponent implements AfterViewInit {
       const m = L.map(this.mapElement.nativeElement, {
         ...this.basemapOptions,
         ...(options as unknown as L.MapOptions),
+        // the library's own zoom buttons speak English
+        zoomControl: false,
       });
+      if (options.zoomControl) new ZoomControl().addTo(m);
       m.on('zoomend', () => this.zoomCSS(m));
       return m;
     });

@@ -12,7 +12,9 @@ import { CustomMap } from '../../core/custom-map/custom-map.model';
 import { CustomMapService } from '../../core/custom-map/custom-map.service';
 import { FirestoreCustomMapService } from '../../core/custom-map/firestore-custom-map.service';
 import { DocumentDatabase } from '../../core/db/document-database';
+import { DbError } from '../../core/db/db-error';
 import { MemoryDocumentDatabase } from '../../core/db/memory/memory-document-database';
+import { ReadFailure } from '../../core/routing/read-failure';
 import { WidgetMapResolver } from './widget-map.resolver';
 
 describe('WidgetMapResolver', () => {
@@ -47,18 +49,29 @@ describe('WidgetMapResolver', () => {
   });
 
   it.each([
-    ['a missing map', 'nessuna', false],
-    ['an invalid slug', '..', false],
-    ['a map that cannot be read', 'rotta', true],
-  ])('shows the not-found page, address unchanged, for %s', async (_l, slug, isReported) => {
-    await db.set('customMaps/rotta', { name: 42 });
+    ['a missing map', 'nessuna'],
+    ['an invalid slug', '..'],
+  ])('shows the not-found page, address unchanged, for %s', async (_l, slug) => {
     const result = await resolve(slug);
     expect(result).toBeInstanceOf(RedirectCommand);
     expect((result as RedirectCommand).redirectTo.toString()).toBe('/widget/non-trovato');
     expect((result as RedirectCommand).navigationBehaviorOptions).toEqual({
       skipLocationChange: true,
     });
-    expect(reported.length > 0).toBe(isReported);
-    expect(logged('warn').length > 0).toBe(isReported);
+    expect(reported).toEqual([]);
+    expect(logged('warn')).toEqual([]);
+  });
+
+  it.each([
+    ['the database fails', 'meteo-lazio', new DbError('unavailable', 'offline')],
+    ['the server answers an error', 'meteo-lazio', new DbError('internal', 'HTTP 500')],
+    ['the stored map cannot be read', 'rotta', null],
+  ])('gives a reported read failure, not "not found", when %s', async (_l, slug, failure) => {
+    await db.set('customMaps/rotta', { name: 42 });
+    if (failure) vi.spyOn(db, 'get').mockRejectedValue(failure);
+    const result = await resolve(slug);
+    expect(result).toBeInstanceOf(ReadFailure);
+    expect(reported.length).toBe(1);
+    expect(logged('warn').length).toBe(1);
   });
 });

@@ -19,6 +19,7 @@ import type { AlertDialogData } from '../../../shared/alert-dialog/alert-dialog-
 import { normalizeSlug } from '../custom-map-slug';
 import { MapImageExporter } from '../map-preview/map-image-exporter';
 import { type MapOptionField, mapOptionFields, previewDays } from '../map-option-field';
+import { tellWriteFailure } from '../../../shared/write-failure/write-failure';
 
 const collator = new Intl.Collator(undefined);
 
@@ -137,7 +138,7 @@ export class MapCustomizationPageComponent {
         error: (e: unknown) => {
           if (e === NOT_SAVED) return;
           this.logger.error('Salvataggio della mappa non riuscito', e);
-          this.snackBar.open('Salvataggio non riuscito', 'OK');
+          tellWriteFailure(this.snackBar);
           this.cdr.markForCheck();
         },
       });

@@ -203,10 +203,44 @@ describe('ForecastCustomizationPageComponent', { timeout: 30_000 }, () => {
     await open();
     await kit.db.set(PATH, stored('altro'));
     page.publish();
-    await fixture.whenStable();
+    await vi.waitFor(() => expect(page.showSpinner).toBe(false));
     expect((await kit.db.get(PATH)).data!['authorId']).toBe('altro');
     expect(kit.reload).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['no override stored', () => undefined],
+    ['an override stored', () => kit.db.set(PATH, stored('altro'))],
+  ])(
+    'lets only one of two editors publishing at once write, with %s; the other is refused and keeps its edits',
+    async (_what, before) => {
+      await open(before);
+      const other = TestBed.createComponent(ForecastCustomizationPageComponent);
+      other.detectChanges();
+      await other.whenStable();
+      const pages = [page, other.componentInstance];
+      const edited = pages.map((p) => p.customization![0].hourlyForecasts[0]);
+      for (const hour of edited) hour.custom = true;
+      for (const p of pages) p.publish();
+      // one has been told saved (the reload) and the other not: neither waits any more
+      await vi.waitFor(() => {
+        expect(kit.reload).toHaveBeenCalled();
+        expect(pages.map((p) => p.showSpinner).sort()).toEqual([false, true]);
+      });
+      expect(kit.reload).toHaveBeenCalledTimes(1);
+      const bar = await root.getHarness(MatSnackBarHarness);
+      expect(await bar.getMessage()).toContain('ricarica la pagina prima di pubblicare');
+      const loser = pages.findIndex((p) => !p.showSpinner);
+      expect(pages[loser].customization![0].hourlyForecasts[0]).toBe(edited[loser]);
+      expect(edited[loser].custom).toBe(true);
+      const written = (await kit.db.get(PATH)).data!;
+      expect(written['modificationDate']).toEqual(Timestamp.fromDate(kit.now));
+      // the winner's own edit of the first day is what is stored
+      expect((written['dailyForecasts'] as { time: Timestamp }[])[0].time).toEqual(
+        Timestamp.fromDate(at(0, 0)),
+      );
+    },
+  );
 
   it('tells a failed publish and keeps the edits', async () => {
     await open();
@@ -264,7 +298,7 @@ describe('ForecastCustomizationPageComponent', { timeout: 30_000 }, () => {
     expect(page.forecast!.hourlyForecasts[2].customization.summary).toBe('Sereno');
     expect(page.forecast!.custom).toBe(false);
     page.publish();
-    await fixture.whenStable();
+    await vi.waitFor(() => expect(kit.reload).toHaveBeenCalled());
     expect((await kit.db.get(PATH)).data!['dailyForecasts']).toEqual([]);
     expect(
       await firstValueFrom(TestBed.inject(SemiautomaticForecastsService).findAll()),

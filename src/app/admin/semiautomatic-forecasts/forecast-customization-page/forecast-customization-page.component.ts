@@ -19,6 +19,7 @@ import { Logger } from '../../../core/logger/logger';
 import type { City } from '../../../core/models/city.model';
 import type { ForecastResponse } from '../../../core/models/forecast.model';
 import { HourlyForecastCustomization } from '../../../core/semiautomatic/hourly-forecast-customization.model';
+import { ConcurrentChangeError } from '../../../core/semiautomatic/concurrent-change.error';
 import { SemiautomaticForecast } from '../../../core/semiautomatic/semiautomatic-forecast.model';
 import { SemiautomaticForecastsService } from '../../../core/semiautomatic/semiautomatic-forecasts.service';
 import { NOW, WINDOW } from '../../../core/settings/settings.tokens';
@@ -35,18 +36,13 @@ import {
 } from '../forecast-customization';
 import { NOTES_EDITOR_MODULES } from '../rich-text-config';
 import { RichTextTheme } from '../../../shared/rich-text/rich-text-theme.service';
+import { RICH_TEXT_PLACEHOLDER } from '../../../shared/rich-text/rich-text-config';
+import { richTextGetter } from '../../../shared/rich-text/rich-text-value';
 import type { ForecastResolved } from './forecast.resolver';
+import { tellWriteFailure } from '../../../shared/write-failure/write-failure';
 
 /** Values of the group-action select. */
 export const GroupAction = { resetSelection: 1, restore: 2, edit: 3 } as const;
-
-/** Publishing found the stored override changed since this page read it. */
-export class ConcurrentChangeError extends Error {
-  constructor(locationId: string) {
-    super(`La previsione semiautomatica ${locationId} è cambiata dopo l'apertura dell'editor`);
-    this.name = 'ConcurrentChangeError';
-  }
-}
 
 /**
  * The editor of one locality's override: its seven automatic days hour by hour with what is stored for them, the
@@ -74,6 +70,8 @@ export class ForecastCustomizationPageComponent {
   private readonly breakpoints = inject(BreakpointObserver);
 
   readonly notesModules = NOTES_EDITOR_MODULES;
+  readonly richTextGetter = richTextGetter;
+  readonly richTextPlaceholder = RICH_TEXT_PLACEHOLDER;
   readonly groupAction = GroupAction;
   readonly hourColumns = [
     'edit',
@@ -241,18 +239,11 @@ export class ForecastCustomizationPageComponent {
     });
     if (this.forecasts?.timezone) forecast.timezone = this.forecasts.timezone;
     const loaded = this.loaded;
-    // another meteorologist may have published meanwhile: refuse rather than overwrite their work unseen
+    // another meteorologist may have published meanwhile: refuse rather than overwrite their work unseen (the check
+    // and the write are one step of the store, so two publishing at once cannot both pass it)
     this.service
-      .loadByLocationId(this.locationId)
-      .pipe(
-        switchMap((current) => {
-          if (!isSameStoredOverride(loaded, current)) {
-            throw new ConcurrentChangeError(this.locationId);
-          }
-          return this.service.save(forecast);
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
+      .save(forecast, (stored) => isSameStoredOverride(loaded, stored))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         complete: () => this.window.location.reload(),
         error: (e: unknown) => {
@@ -265,7 +256,7 @@ export class ForecastCustomizationPageComponent {
             );
           } else {
             this.log.error('Pubblicazione della previsione semiautomatica non riuscita', e);
-            this.snackBar.open('Salvataggio non riuscito', 'OK');
+            tellWriteFailure(this.snackBar);
           }
           this.cdr.markForCheck();
         },

@@ -2,8 +2,8 @@ import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DbError } from '../db-error';
 import { deleteField } from '../delete-field';
-import type { DocumentDatabase } from '../document-database';
-import type { DocumentSnapshot } from '../document.model';
+import { type DocumentDatabase, TRANSACTION_ATTEMPTS } from '../document-database';
+import type { DocumentSnapshot, DocumentTransaction } from '../document.model';
 import { GeoPoint } from '../geo-point';
 import { Timestamp } from '../timestamp';
 
@@ -364,6 +364,123 @@ export function documentDatabaseContract(
         ['an empty "in"', { where: [{ field: 'n', op: 'in', value: [] }] }],
       ])('refuses %s with invalid-argument', async (_label, extra) => {
         expect(await codeOf(q(extra))).toBe('invalid-argument');
+      });
+    });
+
+    describe('transactions', () => {
+      /** Adds one to the counter of `path` in a transaction; resolves with the value it read. */
+      const increment = (path: string) =>
+        db.runTransaction(async (tx) => {
+          const n = ((await tx.get(path)).data?.['n'] as number | undefined) ?? 0;
+          tx.set(path, { n: n + 1 });
+          return n;
+        });
+
+      it('reads and writes in one step, and resolves with what the work returns', async () => {
+        fresh();
+        await db.set(`${coll}/c`, { n: 41 });
+        expect(await increment(`${coll}/c`)).toBe(41);
+        expect((await db.get(`${coll}/c`)).data).toEqual({ n: 42 });
+        const missing = await db.runTransaction(
+          async (tx) => (await tx.get(`${coll}/none`)).exists,
+        );
+        expect(missing).toBe(false);
+      });
+
+      it('loses no write of transactions that run at the same time on one document', async () => {
+        fresh();
+        const read = await Promise.all([1, 2, 3, 4].map(() => increment(`${coll}/c`)));
+        expect((await db.get(`${coll}/c`)).data).toEqual({ n: 4 });
+        expect([...read].sort()).toEqual([0, 1, 2, 3]);
+      });
+
+      it('runs the work again on the new document when it was written between the read and the commit', async () => {
+        fresh();
+        const path = `${coll}/c`;
+        await db.set(path, { n: 1 });
+        const seen: number[] = [];
+        await db.runTransaction(async (tx) => {
+          const n = (await tx.get(path)).data!['n'] as number;
+          seen.push(n);
+          if (seen.length === 1) await db.set(path, { n: 10 });
+          tx.update(path, { n: n + 1 });
+        });
+        expect(seen).toEqual([1, 10]);
+        expect((await db.get(path)).data).toEqual({ n: 11 });
+      });
+
+      it(`gives up with aborted after ${TRANSACTION_ATTEMPTS} runs that each met another write`, async () => {
+        fresh();
+        const path = `${coll}/c`;
+        let runs = 0;
+        const tried = db.runTransaction(async (tx) => {
+          runs++;
+          await tx.get(path);
+          await db.set(path, { by: 'another', runs });
+          tx.set(path, { by: 'transaction' });
+        });
+        expect(await codeOf(tried)).toBe('aborted');
+        expect(runs).toBe(TRANSACTION_ATTEMPTS);
+        expect((await db.get(path)).data!['by']).toBe('another');
+      });
+
+      it('ends with what the work throws, writing nothing', async () => {
+        fresh();
+        const refusal = new Error('changed meanwhile');
+        const tried = db.runTransaction(async (tx) => {
+          await tx.get(`${coll}/a`);
+          tx.set(`${coll}/a`, { v: 1 });
+          throw refusal;
+        });
+        await expect(tried).rejects.toBe(refusal);
+        expect((await db.get(`${coll}/a`)).exists).toBe(false);
+      });
+
+      it.each([
+        [
+          'an update of a missing document',
+          'not-found',
+          (tx: DocumentTransaction, c: string) => {
+            tx.set(`${c}/a`, { v: 1 });
+            tx.update(`${c}/missing`, { v: 2 });
+          },
+        ],
+        [
+          'a forbidden write',
+          'permission-denied',
+          (tx: DocumentTransaction, c: string) => {
+            tx.set(`${c}/a`, { v: 1 });
+            tx.set(f.deniedWritePath, { admin: true });
+          },
+        ],
+        [
+          'a read after a write',
+          'invalid-argument',
+          async (tx: DocumentTransaction, c: string) => {
+            tx.set(`${c}/a`, { v: 1 });
+            await tx.get(`${c}/b`);
+          },
+        ],
+        [
+          'a bad value',
+          'invalid-argument',
+          (tx: DocumentTransaction, c: string) => {
+            tx.set(`${c}/a`, { v: 1 });
+            tx.set(`${c}/b`, { n: Number.NaN });
+          },
+        ],
+      ])('fails as a whole on %s, with %s, writing nothing', async (_what, code, writes) => {
+        fresh();
+        expect(await codeOf(db.runTransaction(async (tx) => writes(tx, coll)))).toBe(code);
+        expect((await db.get(`${coll}/a`)).exists).toBe(false);
+      });
+
+      it('tells the live snapshots once it has committed', async () => {
+        fresh();
+        const r = record(db.watchDoc(`${coll}/c`));
+        await r.next(1);
+        await increment(`${coll}/c`);
+        expect((await r.next(2)).data).toEqual({ n: 1 });
       });
     });
 

@@ -3,7 +3,13 @@ import { type Observable, from, switchMap } from 'rxjs';
 import { DbError } from '../db-error';
 import { deliverInZone } from '../deliver-in-zone';
 import { DocumentDatabase } from '../document-database';
-import type { DocumentData, DocumentQuery, DocumentRef, DocumentSnapshot } from '../document.model';
+import type {
+  DocumentData,
+  DocumentQuery,
+  DocumentRef,
+  DocumentSnapshot,
+  DocumentTransaction,
+} from '../document.model';
 import { FIREBASE_APP, FIREBASE_EMULATORS } from './firebase-app';
 import type { FirestoreSession } from './firestore-session';
 
@@ -40,6 +46,10 @@ export class FirebaseDocumentDatabase extends DocumentDatabase {
 
   query(query: DocumentQuery): Promise<DocumentSnapshot[]> {
     return this.open().then((s) => s.query(query));
+  }
+
+  runTransaction<T>(work: (tx: DocumentTransaction) => Promise<T>): Promise<T> {
+    return this.open().then((s) => s.runTransaction(work));
   }
 
   watchDoc(path: string): Observable<DocumentSnapshot> {

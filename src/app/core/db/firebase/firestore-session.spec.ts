@@ -2,6 +2,7 @@ import type { FirebaseApp } from 'firebase/app';
 import { FieldPath, GeoPoint as FbGeoPoint, Timestamp as FbTimestamp } from 'firebase/firestore';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { DbError } from '../db-error';
+import { TRANSACTION_ATTEMPTS } from '../document-database';
 import { deleteField } from '../delete-field';
 import { GeoPoint } from '../geo-point';
 import { Timestamp } from '../timestamp';
@@ -70,6 +71,19 @@ function recordingClient() {
     addDoc: record('addDoc', (coll: { path: string }) =>
       answer(() => ({ id: 'nuovo', path: `${coll.path}/nuovo` })),
     ),
+    runTransaction: record('runTransaction', (_fs, work: (t: unknown) => Promise<unknown>) => {
+      const t: Record<string, unknown> = {
+        get: record('tx.get', (ref: { path: string }) =>
+          answer(() =>
+            snapshot(docs.get(ref.path) ?? { id: ref.path.split('/').pop()!, path: ref.path }),
+          ),
+        ),
+        set: record('tx.set', () => t),
+        update: record('tx.update', () => t),
+        delete: record('tx.delete', () => t),
+      };
+      return work(t);
+    }),
     onSnapshot: record(
       'onSnapshot',
       (target: unknown, next: (s: unknown) => void, fail: (e: unknown) => void) => {
@@ -238,6 +252,52 @@ describe('FirestoreSession against a recording client', () => {
       expect(error).toBeInstanceOf(DbError);
       expect(error).toMatchObject({ code: expected, message: 'rifiutato' });
     }
+  });
+
+  it("runs a transaction on the client's own, reads and writes in its form, as many runs as the port allows", async () => {
+    client.docs.set('posts/p1', { id: 'p1', path: 'posts/p1', data: { n: new FbTimestamp(3, 0) } });
+    const result = await session.runTransaction(async (tx) => {
+      const read = await tx.get('posts/p1');
+      tx.set('posts/p2', { at: new Timestamp(4, 0) });
+      tx.update('posts/p1', { 'a.b': 1 });
+      tx.delete('posts/p3');
+      return read;
+    });
+    expect(result).toEqual({
+      id: 'p1',
+      path: 'posts/p1',
+      exists: true,
+      data: { n: new Timestamp(3, 0) },
+    });
+    expect(client.named('runTransaction')[0][2]).toEqual({ maxAttempts: TRANSACTION_ATTEMPTS });
+    const [[setRef, setData]] = client.named('tx.set') as [[unknown, { at: unknown }]];
+    expect(setRef).toEqual({ kind: 'doc', path: 'posts/p2' });
+    expect(setData.at).toBeInstanceOf(FbTimestamp);
+    const [[updateRef, field, value]] = client.named('tx.update');
+    expect(updateRef).toEqual({ kind: 'doc', path: 'posts/p1' });
+    expect((field as FieldPath).isEqual(new FieldPath('a.b'))).toBe(true);
+    expect(value).toBe(1);
+    expect(client.named('tx.delete')).toEqual([[{ kind: 'doc', path: 'posts/p3' }]]);
+    expect(client.named('setDoc')).toEqual([]);
+  });
+
+  it("ends a transaction with what its work threw, and with a DbError for the client's own failure", async () => {
+    const refusal = new Error('changed meanwhile');
+    await expect(
+      session.runTransaction(async (tx) => {
+        await tx.get('posts/p1');
+        throw refusal;
+      }),
+    ).rejects.toBe(refusal);
+    client.state.failure = Object.assign(new Error('troppi tentativi'), {
+      name: 'FirebaseError',
+      code: 'aborted',
+    });
+    const failed = await session
+      .runTransaction((tx) => tx.get('posts/p1'))
+      .catch((e: unknown) => e);
+    expect(failed).toBeInstanceOf(DbError);
+    expect(failed).toMatchObject({ code: 'aborted', message: 'troppi tentativi' });
   });
 
   it('follows a document live: each snapshot in our form, a failure as a DbError, and unsubscribing stops listening', async () => {

@@ -16,12 +16,20 @@ import {
   onSnapshot,
   orderBy,
   query,
+  runTransaction,
   setDoc,
   updateDoc,
   where,
 } from 'firebase/firestore';
 import { Observable } from 'rxjs';
-import type { DocumentData, DocumentQuery, DocumentRef, DocumentSnapshot } from '../document.model';
+import { TRANSACTION_ATTEMPTS } from '../document-database';
+import type {
+  DocumentData,
+  DocumentQuery,
+  DocumentRef,
+  DocumentSnapshot,
+  DocumentTransaction,
+} from '../document.model';
 import { checkFieldPath, splitPath } from '../document-path';
 import { normalizeForWrite } from '../document-values';
 import { compileQuery } from '../query-matcher';
@@ -40,6 +48,7 @@ export interface FirestoreFunctions {
   deleteDoc: typeof deleteDoc;
   addDoc: typeof addDoc;
   onSnapshot: typeof onSnapshot;
+  runTransaction: typeof runTransaction;
   query: typeof query;
   where: typeof where;
   orderBy: typeof orderBy;
@@ -58,6 +67,7 @@ const FIRESTORE_FUNCTIONS: FirestoreFunctions = {
   deleteDoc,
   addDoc,
   onSnapshot,
+  runTransaction,
   query,
   where,
   orderBy,
@@ -80,6 +90,17 @@ const snapshotOf = (s: FbSnapshot): DocumentSnapshot => {
     data: exists ? (fromFirebase(s.data()) as DocumentData) : null,
   };
 };
+
+/** The fields of an update as the client takes them: keys are literal top-level names (a "." is no nested path). */
+function updatePairs(data: DocumentData): unknown[] {
+  return Object.entries(normalizeForWrite(data, true)).flatMap(([k, v]) => [
+    new FieldPath(k),
+    toFirebase(v),
+  ]);
+}
+
+/** A failure of the hosted client (its errors are all of this name), not one of the caller's work. */
+const isClientError = (e: unknown): boolean => (e as { name?: unknown })?.name === 'FirebaseError';
 
 /** The work of `FirebaseDocumentDatabase` on the hosted client, loaded with it on first use. */
 export class FirestoreSession {
@@ -109,15 +130,38 @@ export class FirestoreSession {
 
   update(path: string, data: DocumentData): Promise<void> {
     return this.run(() => {
-      // keys are literal top-level names (a "." in a key is no nested path)
-      const pairs = Object.entries(normalizeForWrite(data, true)).flatMap(([k, v]) => [
-        new FieldPath(k),
-        toFirebase(v),
-      ]);
+      const pairs = updatePairs(data);
       if (!pairs.length) return this.fs.updateDoc(this.ref(path), {});
       const [first, value, ...rest] = pairs;
       return this.fs.updateDoc(this.ref(path), first as FieldPath, value, ...rest);
     });
+  }
+
+  /** The client's transaction: it retries on its own when a document read has changed, as often as ours do. */
+  async runTransaction<T>(work: (tx: DocumentTransaction) => Promise<T>): Promise<T> {
+    try {
+      return await this.fs.runTransaction(
+        this.firestore,
+        (t) =>
+          work({
+            // the client's own failures stay its own inside, so that it can tell which to retry
+            get: async (path) => snapshotOf(await t.get(this.ref(path))),
+            set: (path, data) =>
+              void t.set(this.ref(path), toFirebase(normalizeForWrite(data)) as DocumentData),
+            update: (path, data) => {
+              const pairs = updatePairs(data);
+              if (!pairs.length) return void t.update(this.ref(path), {});
+              const [first, value, ...rest] = pairs;
+              t.update(this.ref(path), first as FieldPath, value, ...rest);
+            },
+            delete: (path) => void t.delete(this.ref(path)),
+          }),
+        { maxAttempts: TRANSACTION_ATTEMPTS },
+      );
+    } catch (e) {
+      // what the work threw itself reaches the caller as it is
+      throw isClientError(e) ? dbErrorOf(e) : e;
+    }
   }
 
   delete(path: string): Promise<void> {

@@ -3,8 +3,14 @@ import { Observable, distinctUntilChanged, map, switchMap } from 'rxjs';
 import { Logger } from '../../logger/logger';
 import { AuthClient } from '../auth-client';
 import { DbError } from '../db-error';
-import { DocumentDatabase } from '../document-database';
-import type { DocumentData, DocumentQuery, DocumentRef, DocumentSnapshot } from '../document.model';
+import { DocumentDatabase, TRANSACTION_ATTEMPTS } from '../document-database';
+import type {
+  DocumentData,
+  DocumentQuery,
+  DocumentRef,
+  DocumentSnapshot,
+  DocumentTransaction,
+} from '../document.model';
 import { splitPath } from '../document-path';
 import { normalizeForWrite } from '../document-values';
 import { compileQuery } from '../query-matcher';
@@ -69,6 +75,50 @@ export class LocalDocumentDatabase extends DocumentDatabase {
   async query(query: DocumentQuery): Promise<DocumentSnapshot[]> {
     const res = await this.call<{ docs: WireDocument[] }>('POST', '/v1/query', wireQuery(query));
     return res.docs.map(decodeDocument);
+  }
+
+  /**
+   * Reads through the server as `get` does, keeping each document's update time; the writes go in one commit that the
+   * server makes only while those times still hold ("aborted" otherwise, and the work runs again).
+   */
+  async runTransaction<T>(work: (tx: DocumentTransaction) => Promise<T>): Promise<T> {
+    for (let run = 1; ; run++) {
+      const reads: { path: string; updateTime: unknown }[] = [];
+      const writes: { op: 'set' | 'update' | 'delete'; path: string; data?: unknown }[] = [];
+      const result = await work({
+        get: async (path) => {
+          if (writes.length)
+            throw new DbError('invalid-argument', 'A transaction reads before its first write.');
+          splitPath(path, 'document');
+          const doc = await this.call<WireDocument>(
+            'GET',
+            `/v1/doc?path=${encodeURIComponent(path)}`,
+          );
+          reads.push({ path, updateTime: doc.exists ? doc.updateTime : null });
+          return decodeDocument(doc);
+        },
+        set: (path, data) => {
+          splitPath(path, 'document');
+          writes.push({ op: 'set', path, data: encodeValue(normalizeForWrite(data)) });
+        },
+        update: (path, data) => {
+          splitPath(path, 'document');
+          writes.push({ op: 'update', path, data: encodeValue(normalizeForWrite(data, true)) });
+        },
+        delete: (path) => {
+          splitPath(path, 'document');
+          writes.push({ op: 'delete', path });
+        },
+      });
+      try {
+        await this.call('POST', '/v1/commit', { reads, writes });
+        return result;
+      } catch (e) {
+        if (!(e instanceof DbError && e.code === 'aborted') || run === TRANSACTION_ATTEMPTS)
+          throw e;
+        this.log.debug('Transazione da ripetere: un documento letto è cambiato', e);
+      }
+    }
   }
 
   watchDoc(path: string): Observable<DocumentSnapshot> {

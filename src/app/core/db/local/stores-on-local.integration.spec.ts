@@ -6,6 +6,9 @@ import { CustomMap } from '../../custom-map/custom-map.model';
 import { AuthService } from '../../auth/auth.service';
 import { FirestoreCustomMapService } from '../../custom-map/firestore-custom-map.service';
 import { Logger } from '../../logger/logger';
+import { ConcurrentChangeError } from '../../semiautomatic/concurrent-change.error';
+import { FirestoreSemiautomaticForecastsService } from '../../semiautomatic/firestore-semiautomatic-forecasts.service';
+import { SemiautomaticForecast } from '../../semiautomatic/semiautomatic-forecast.model';
 import { WINDOW } from '../../settings/settings.tokens';
 import { DailySocialForecast } from '../../social/daily-social-forecast.model';
 import { FirestoreAbuseReportsService } from '../../social/firestore-abuse-reports.service';
@@ -17,6 +20,7 @@ import { UserData } from '../../user/user-data.model';
 import { UserService } from '../../user/user.service';
 import { AuthClient } from '../auth-client';
 import { DocumentDatabase } from '../document-database';
+import { restStandIn } from '../../testing/rest-stand-in';
 import { configureLocalAdapters } from './local-test-bed';
 
 /** The stores as the local build binds them, on the run's server/ with its access rules and back office. */
@@ -40,6 +44,7 @@ function localApp() {
     ratings: new FirestoreForecastRatingService(db),
     reports: new FirestoreAbuseReportsService(db),
     maps: new FirestoreCustomMapService(db),
+    overrides: new FirestoreSemiautomaticForecastsService(db, TestBed.inject(UserService)),
   };
 }
 
@@ -60,7 +65,7 @@ describe('stores on the local server/ (access rules and back office)', () => {
     const author = localApp();
     const account = await author.client.signUp(`autore.${run}@example.com`, 'segreto1', 'Autore');
     const user = await firstValueFrom(author.auth.user$.pipe(filter((u) => u?.id === account.uid)));
-    expect(user).toEqual({ id: account.uid, name: 'Autore', roles: [] });
+    expect(user).toEqual({ id: account.uid, name: 'Autore', avatarUrl: '', roles: [] });
 
     await author.users.saveUserData(new UserData({ firstName: 'Anna', _user: user }));
     expect((await firstValueFrom(author.users.loadUserData(account.uid))).firstName).toBe('Anna');
@@ -126,5 +131,53 @@ describe('stores on the local server/ (access rules and back office)', () => {
     });
     await author.auth.deleteAccount();
     expect(await firstValueFrom(author.auth.principal$.pipe(filter((p) => p === null)))).toBeNull();
+  });
+});
+
+describe('semi-automatic forecasts on the local server/', () => {
+  beforeEach(() => vi.spyOn(Logger.prototype, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('lets only one of two staff members publishing one locality at once write it, in each of 25 pairs', async () => {
+    const run = Date.now().toString(36);
+    /** A signed-up account given `role`, with the store of overrides it publishes through. */
+    const member = async (role: 'meteorologist' | 'admin') => {
+      const app = localApp();
+      const account = await app.client.signUp(`${role}.${run}@example.com`, 'segreto1', role);
+      await firstValueFrom(app.auth.user$.pipe(filter((u) => u?.id === account.uid)));
+      const granted = await fetch(`${restStandIn()}/__control/auth/roles`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ uid: account.uid, roles: [role] }),
+      });
+      expect(granted.ok).toBe(true);
+      return { uid: account.uid, overrides: app.overrides };
+    };
+    // one after the other: each test injector replaces the one before it
+    const staff = [await member('meteorologist'), await member('admin')];
+    const ids = Array.from({ length: 25 }, (_, i) => `prova-${run}-${i},lazio`);
+    const publish = (locationId: string, { uid, overrides }: (typeof staff)[number]) => {
+      const forecast = new SemiautomaticForecast({
+        locationId,
+        locationCoordinates: { lat: 41.9, lng: 12.5 },
+        authorId: uid,
+        dailyForecasts: [],
+      });
+      // each publisher read no override when its editor opened
+      return firstValueFrom(overrides.save(forecast, (stored) => stored === null)).then(
+        () => 'saved',
+        (e: unknown) => (e instanceof ConcurrentChangeError ? 'refused' : e),
+      );
+    };
+    const outcomes = await Promise.all(
+      ids.map((id) => Promise.all(staff.map((who) => publish(id, who)))),
+    );
+    for (const [i, pair] of outcomes.entries())
+      expect([...pair].sort(), ids[i]).toEqual(['refused', 'saved']);
+    for (const [i, id] of ids.entries()) {
+      const stored = await firstValueFrom(staff[0].overrides.loadByLocationId(id));
+      expect(stored!.authorId).toBe(staff[outcomes[i].indexOf('saved')].uid);
+      await firstValueFrom(staff[0].overrides.deleteByLocationId(id));
+    }
   });
 });

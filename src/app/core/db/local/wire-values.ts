@@ -56,6 +56,8 @@ export interface WireDocument {
   path: string;
   exists: boolean;
   data?: Record<string, unknown>;
+  /** Of an existing document: the version a transaction's commit must still find. */
+  updateTime?: unknown;
 }
 
 export function decodeDocument(doc: WireDocument): DocumentSnapshot {

@@ -2,8 +2,14 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { DbError } from '../db-error';
 import { DeleteField } from '../delete-field';
-import { DocumentDatabase } from '../document-database';
-import type { DocumentData, DocumentQuery, DocumentRef, DocumentSnapshot } from '../document.model';
+import { DocumentDatabase, TRANSACTION_ATTEMPTS } from '../document-database';
+import type {
+  DocumentData,
+  DocumentQuery,
+  DocumentRef,
+  DocumentSnapshot,
+  DocumentTransaction,
+} from '../document.model';
 import { splitPath } from '../document-path';
 import { cloneData, normalizeForWrite } from '../document-values';
 import { compileQuery, runQuery } from '../query-matcher';
@@ -17,6 +23,12 @@ interface Listener {
   evaluate(): void;
 }
 
+/** A write of a transaction, checked and normalised when asked for, applied at the commit. */
+type StagedWrite =
+  | { kind: 'set'; path: string; data: DocumentData }
+  | { kind: 'update'; path: string; data: DocumentData }
+  | { kind: 'delete'; path: string };
+
 /**
  * The document database in memory, for unit tests: the semantics of the other adapters (paths, values, queries,
  * live snapshots after every write, the writer's own included) without access rules, unless a test sets `deny`.
@@ -24,6 +36,9 @@ interface Listener {
 @Injectable()
 export class MemoryDocumentDatabase extends DocumentDatabase {
   private readonly docs = new Map<string, DocumentData>();
+  /** The write count at each path's last write: what a transaction's read is judged by at its commit. */
+  private readonly writtenAt = new Map<string, number>();
+  private writes = 0;
   private readonly listeners = new Set<Listener>();
   /** Test seam: refuse an operation on a path with "permission-denied". */
   deny: (op: MemoryOperation, path: string) => boolean = () => false;
@@ -36,28 +51,43 @@ export class MemoryDocumentDatabase extends DocumentDatabase {
   }
 
   async set(path: string, data: DocumentData): Promise<void> {
-    this.check('write', path, 'document');
-    this.docs.set(path, normalizeForWrite(data));
-    this.notify();
+    this.commit([this.stage('set', path, data)]);
   }
 
   async update(path: string, data: DocumentData): Promise<void> {
-    this.check('write', path, 'document');
-    const changes = normalizeForWrite(data, true);
-    const current = this.docs.get(path);
-    if (!current) throw new DbError('not-found', `No document to update: ${path}`);
-    const next = { ...current };
-    for (const [k, v] of Object.entries(changes)) {
-      if (v instanceof DeleteField) delete next[k];
-      else next[k] = v;
-    }
-    this.docs.set(path, next);
-    this.notify();
+    this.commit([this.stage('update', path, data)]);
   }
 
   async delete(path: string): Promise<void> {
-    this.check('write', path, 'document');
-    if (this.docs.delete(path)) this.notify();
+    this.commit([this.stage('delete', path)]);
+  }
+
+  async runTransaction<T>(work: (tx: DocumentTransaction) => Promise<T>): Promise<T> {
+    for (let run = 1; ; run++) {
+      const read = new Map<string, number>();
+      const staged: StagedWrite[] = [];
+      const result = await work({
+        get: async (path) => {
+          if (staged.length)
+            throw new DbError('invalid-argument', 'A transaction reads before its first write.');
+          this.check('read', path, 'document');
+          read.set(path, this.writtenAt.get(path) ?? 0);
+          return this.snapshot(path);
+        },
+        set: (path, data) => void staged.push(this.stage('set', path, data)),
+        update: (path, data) => void staged.push(this.stage('update', path, data)),
+        delete: (path) => void staged.push(this.stage('delete', path)),
+      });
+      if ([...read].every(([path, at]) => (this.writtenAt.get(path) ?? 0) === at)) {
+        this.commit(staged);
+        return result;
+      }
+      if (run === TRANSACTION_ATTEMPTS)
+        throw new DbError(
+          'aborted',
+          `Transaction given up after ${run} runs: its documents kept changing.`,
+        );
+    }
   }
 
   async add(collection: string, data: DocumentData): Promise<DocumentRef> {
@@ -71,8 +101,7 @@ export class MemoryDocumentDatabase extends DocumentDatabase {
       ).join('');
     } while (this.docs.has(`${collection}/${id}`));
     const path = `${collection}/${id}`;
-    this.docs.set(path, normalized);
-    this.notify();
+    this.commit([{ kind: 'set', path, data: normalized }]);
     return { id, path };
   }
 
@@ -157,6 +186,46 @@ export class MemoryDocumentDatabase extends DocumentDatabase {
         'permission-denied',
         `Missing or insufficient permissions (${op} ${path}).`,
       );
+  }
+
+  private stage(kind: 'set' | 'update', path: string, data: DocumentData): StagedWrite;
+  private stage(kind: 'delete', path: string): StagedWrite;
+  private stage(kind: StagedWrite['kind'], path: string, data?: DocumentData): StagedWrite {
+    this.check('write', path, 'document');
+    if (kind === 'delete') return { kind, path };
+    return { kind, path, data: normalizeForWrite(data!, kind === 'update') };
+  }
+
+  /** Applies the writes all together, or none of them (an update of a missing document), then tells the listeners. */
+  private commit(writes: StagedWrite[]): void {
+    const next = new Map<string, DocumentData | null>();
+    for (const w of writes) {
+      if (w.kind === 'delete') {
+        next.set(w.path, null);
+        continue;
+      }
+      if (w.kind === 'set') {
+        next.set(w.path, w.data);
+        continue;
+      }
+      const current = next.has(w.path) ? next.get(w.path) : this.docs.get(w.path);
+      if (!current) throw new DbError('not-found', `No document to update: ${w.path}`);
+      const updated = { ...current };
+      for (const [k, v] of Object.entries(w.data)) {
+        if (v instanceof DeleteField) delete updated[k];
+        else updated[k] = v;
+      }
+      next.set(w.path, updated);
+    }
+    let changed = false;
+    for (const [path, data] of next) {
+      if (data === null && !this.docs.has(path)) continue;
+      if (data === null) this.docs.delete(path);
+      else this.docs.set(path, data);
+      this.writtenAt.set(path, ++this.writes);
+      changed = true;
+    }
+    if (changed) this.notify();
   }
 
   private notify(): void {
