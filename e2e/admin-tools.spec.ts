@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Page, Route } from '@playwright/test';
 import { E2E_PORT } from '../playwright.config';
 import { expect, setServerNow, test } from './fixtures';
 
@@ -224,4 +224,36 @@ test.describe('admin tools', () => {
     await shot(widget, 'map-widget-page');
     await widget.close();
   });
+});
+
+test.describe('a guarded screen opened while a locality page settles', () => {
+  const screens = [
+    { address: '/#/me/profilo', shown: (p: Page) => p.locator('app-profile') },
+    {
+      address: '/#/admin/previsioni-semiautomatiche',
+      shown: (p: Page) => p.getByRole('heading', { name: 'Modifica previsioni' }),
+    },
+  ];
+  for (const { address, shown } of screens)
+    test(`${address} opened before the page's locality is found is not cancelled by the page`, async ({
+      page,
+    }) => {
+      await signIn(page, 'meteo@cirvex.local', 'meteo-locale');
+      // a second tab of the same signed-in visitor: the app starts anew there, its sign-in state still unread
+      const tab = await page.context().newPage();
+      const held = { geocode: [] as Route[], roles: [] as Route[] };
+      await tab.route('**/geocode?*', (r) => void held.geocode.push(r));
+      await tab.route('**/docs/v1/doc?path=roles*', (r) => void held.roles.push(r));
+      await tab.goto('/#/meteo/napoli,campania');
+      await expect.poll(() => held.geocode.length).toBe(1);
+      await tab.goto(address);
+      // the guard waits for the sign-in state while the page's lookup answers
+      await expect.poll(() => held.roles.length).toBe(1);
+      await held.geocode[0].continue();
+      await expect(tab.locator('app-forecast-widget .card-title')).toHaveText('Meteo NAPOLI');
+      await held.roles[0].continue();
+      await expect(tab).toHaveURL(new RegExp(`${address.replace(/[/#]/g, '\\$&')}$`));
+      await expect(shown(tab)).toBeVisible();
+      await tab.close();
+    });
 });
