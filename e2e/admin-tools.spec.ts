@@ -257,3 +257,30 @@ test.describe('a guarded screen opened while a locality page settles', () => {
       await tab.close();
     });
 });
+
+test.describe('the title of the browser tab after an information page', () => {
+  const entries = [
+    { entry: 'a[href$="/me/profilo"]', shown: (p: Page) => p.locator('app-profile') },
+    {
+      entry: 'a[href$="/admin/previsioni-semiautomatiche"]',
+      shown: (p: Page) => p.getByRole('heading', { name: 'Modifica previsioni' }),
+    },
+    {
+      entry: 'a[href$="/admin/mappe-personalizzate"]',
+      shown: (p: Page) => p.locator('app-maps-list'),
+    },
+  ];
+  test('the user area and the staff tools, opened from the account menu, show the app title', async ({
+    page,
+  }) => {
+    await signIn(page, 'meteo@cirvex.local', 'meteo-locale');
+    for (const { entry, shown } of entries) {
+      await page.goto('/#/info/contatti');
+      await expect(page).toHaveTitle('Contatti | Cirvex');
+      await page.getByRole('button', { name: 'Menu utente' }).click();
+      await page.locator(`.account-menu ${entry}`).click();
+      await expect(shown(page)).toBeVisible();
+      await expect(page).toHaveTitle('Cirvex');
+    }
+  });
+});
