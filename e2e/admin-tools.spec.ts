@@ -284,3 +284,30 @@ test.describe('the title of the browser tab after an information page', () => {
     }
   });
 });
+
+test.describe('the semi-automatic editor on a device outside Italy', () => {
+  for (const timezoneId of ['UTC', 'America/New_York', 'Asia/Tokyo'])
+    test.describe(`in ${timezoneId}`, () => {
+      test.use({ timezoneId });
+      test.beforeEach(async ({ page, request }) => {
+        await setServerNow(request, new Date(NOW).toISOString());
+        await startPage(page);
+      });
+
+      test("the day tabs and the hours are Rome's", async ({ page }) => {
+        await signIn(page, 'meteo@cirvex.local', 'meteo-locale');
+        await page.goto('/#/admin/previsioni-semiautomatiche/napoli,campania');
+        const today = new Intl.DateTimeFormat('it-IT', {
+          weekday: 'long',
+          day: 'numeric',
+          timeZone: 'Europe/Rome',
+        }).format(new Date(NOW));
+        const label = today.charAt(0).toUpperCase() + today.slice(1);
+        await expect(page.getByRole('tab').first()).toHaveText(new RegExp(`^${label}\\b`));
+        const hours = page.locator('td.mat-column-time');
+        await expect(hours.last()).toHaveText('23');
+        const shown = (await hours.allTextContents()).map((h) => Number(h.trim()));
+        expect(shown).toEqual(shown.map((_, i) => shown[0] + i));
+      });
+    });
+});
