@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Page, Route } from '@playwright/test';
 import { E2E_PORT } from '../playwright.config';
 import { animationsDone, expect, setServerNow, test } from './fixtures';
 
@@ -224,4 +224,90 @@ test.describe('admin tools', () => {
     await shot(widget, 'map-widget-page');
     await widget.close();
   });
+});
+
+test.describe('a guarded screen opened while a locality page settles', () => {
+  const screens = [
+    { address: '/#/me/profilo', shown: (p: Page) => p.locator('app-profile') },
+    {
+      address: '/#/admin/previsioni-semiautomatiche',
+      shown: (p: Page) => p.getByRole('heading', { name: 'Modifica previsioni' }),
+    },
+  ];
+  for (const { address, shown } of screens)
+    test(`${address} opened before the page's locality is found is not cancelled by the page`, async ({
+      page,
+    }) => {
+      await signIn(page, 'meteo@cirvex.local', 'meteo-locale');
+      // a second tab of the same signed-in visitor: the app starts anew there, its sign-in state still unread
+      const tab = await page.context().newPage();
+      const held = { geocode: [] as Route[], roles: [] as Route[] };
+      await tab.route('**/geocode?*', (r) => void held.geocode.push(r));
+      await tab.route('**/docs/v1/doc?path=roles*', (r) => void held.roles.push(r));
+      await tab.goto('/#/meteo/napoli,campania');
+      await expect.poll(() => held.geocode.length).toBe(1);
+      await tab.goto(address);
+      // the guard waits for the sign-in state while the page's lookup answers
+      await expect.poll(() => held.roles.length).toBe(1);
+      await held.geocode[0].continue();
+      await expect(tab.locator('app-forecast-widget .card-title')).toHaveText('Meteo NAPOLI');
+      await held.roles[0].continue();
+      await expect(tab).toHaveURL(new RegExp(`${address.replace(/[/#]/g, '\\$&')}$`));
+      await expect(shown(tab)).toBeVisible();
+      await tab.close();
+    });
+});
+
+test.describe('the title of the browser tab after an information page', () => {
+  const entries = [
+    { entry: 'a[href$="/me/profilo"]', shown: (p: Page) => p.locator('app-profile') },
+    {
+      entry: 'a[href$="/admin/previsioni-semiautomatiche"]',
+      shown: (p: Page) => p.getByRole('heading', { name: 'Modifica previsioni' }),
+    },
+    {
+      entry: 'a[href$="/admin/mappe-personalizzate"]',
+      shown: (p: Page) => p.locator('app-maps-list'),
+    },
+  ];
+  test('the user area and the staff tools, opened from the account menu, show the app title', async ({
+    page,
+  }) => {
+    await signIn(page, 'meteo@cirvex.local', 'meteo-locale');
+    for (const { entry, shown } of entries) {
+      await page.goto('/#/info/contatti');
+      await expect(page).toHaveTitle('Contatti | Cirvex');
+      await page.getByRole('button', { name: 'Menu utente' }).click();
+      await page.locator(`.account-menu ${entry}`).click();
+      await expect(shown(page)).toBeVisible();
+      await expect(page).toHaveTitle('Cirvex');
+    }
+  });
+});
+
+test.describe('the semi-automatic editor on a device outside Italy', () => {
+  for (const timezoneId of ['UTC', 'America/New_York', 'Asia/Tokyo'])
+    test.describe(`in ${timezoneId}`, () => {
+      test.use({ timezoneId });
+      test.beforeEach(async ({ page, request }) => {
+        await setServerNow(request, new Date(NOW).toISOString());
+        await startPage(page);
+      });
+
+      test("the day tabs and the hours are Rome's", async ({ page }) => {
+        await signIn(page, 'meteo@cirvex.local', 'meteo-locale');
+        await page.goto('/#/admin/previsioni-semiautomatiche/napoli,campania');
+        const today = new Intl.DateTimeFormat('it-IT', {
+          weekday: 'long',
+          day: 'numeric',
+          timeZone: 'Europe/Rome',
+        }).format(new Date(NOW));
+        const label = today.charAt(0).toUpperCase() + today.slice(1);
+        await expect(page.getByRole('tab').first()).toHaveText(new RegExp(`^${label}\\b`));
+        const hours = page.locator('td.mat-column-time');
+        await expect(hours.last()).toHaveText('23');
+        const shown = (await hours.allTextContents()).map((h) => Number(h.trim()));
+        expect(shown).toEqual(shown.map((_, i) => shown[0] + i));
+      });
+    });
 });

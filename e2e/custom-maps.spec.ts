@@ -119,6 +119,37 @@ test.describe('the map widget page', () => {
     await expect(page.locator('.temp-table').nth(1).locator('tr')).toHaveCount(6);
   });
 
+  // a stored map as another tool may have written it: each value below is one the widget cannot use
+  const unknownValues: [string, (c: Record<string, Record<string, unknown>>) => void, number][] = [
+    ['a date position that names no corner', (c) => (c['date']['position'] = 'middle'), 19],
+    ['a region code of no region', (c) => (c['overlayRegioni']['idRegione'] = '99'), 0],
+    ['a preview slug that is no text', (c) => (c['previewRegione']['slug'] = 5), 19],
+  ];
+  for (const [what, change, veiled] of unknownValues)
+    test(`a regional map with ${what} is drawn with the default in its place`, async ({ page }) => {
+      await page.route('**/docs/v1/doc?path=customMaps%2Fmeteo-lazio', async (route) => {
+        const stored = await route.fetch();
+        const doc = await stored.json();
+        change(doc.data.controls);
+        await route.fulfill({ response: stored, json: doc });
+      });
+      const shapes: string[] = [];
+      page.on('request', (r) => r.url().includes('regioni.json') && shapes.push(r.url()));
+      await page.goto('/#/widget/mappa/meteo-lazio?t=3');
+      await expect(page.locator('.temp-table .t-label')).toHaveText([
+        'Frosinone',
+        'Latina',
+        'Rieti',
+        'Viterbo',
+      ]);
+      await expect(page.locator('.marker-wrapper.temp_link .label')).toHaveText('Roma Capitale');
+      // the overlay asks for the shapes as the map is built, before the towns' forecasts come
+      expect(shapes.length > 0).toBe(veiled > 0);
+      await expect(page.locator('path.leaflet-interactive')).toHaveCount(veiled);
+      if (what.startsWith('a date')) await expect(page.locator('.map-date')).toHaveCount(0);
+      else await expect(page.locator('.map-date')).toHaveText(DAYS[3]);
+    });
+
   test('an oldest-form map shows its heading band', async ({ page }) => {
     await page.goto('/#/widget/mappa/mappa-storica');
     await expect(page.locator('.map-heading h1')).toHaveText('Mappa storica');

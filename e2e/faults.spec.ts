@@ -347,3 +347,22 @@ test.describe('town labels on the map', () => {
       await page.screenshot({ path: `test-results/faults/labels-${town}.png` });
     });
 });
+
+test.describe('the title of the browser tab', () => {
+  test('a screen with no title of its own shows the app title, not the one of the screen before', async ({
+    page,
+  }) => {
+    await page.goto('/#/info/contatti');
+    await expect(page).toHaveTitle('Contatti | Cirvex');
+    await page.locator('app-toolbar a.login-button').click();
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(page.getByRole('button', { name: /Accedi con email/ })).toBeVisible();
+    await expect(page).toHaveTitle('Cirvex');
+
+    await page.goto('/#/webcam/roma,lazio');
+    await expect(page).toHaveTitle('Webcam Roma | Cirvex');
+    await page.locator('app-toolbar nav.main-nav a', { hasText: 'Giornale' }).click();
+    await expect(page).toHaveURL(/#\/giornale/);
+    await expect(page).toHaveTitle('Cirvex');
+  });
+});

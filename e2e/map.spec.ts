@@ -122,6 +122,17 @@ test.describe('main map', () => {
     await page.screenshot({ path: 'test-results/map-radar-desktop.png' });
   });
 
+  for (const address of ['/#/mappa?layer=radar', '/#/meteo?layer=radar'])
+    test(`${address}, with no locality, opens on the radar at the saved locality`, async ({
+      page,
+    }) => {
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/roma,lazio\?z=6&layer=radar$/);
+      await expect(page.locator('app-map button.layers')).toContainText('RADAR');
+      await expect(page.locator('img.qvradar-legend')).toBeVisible();
+      await expect(page).toHaveURL(/layer=radar$/);
+    });
+
   test('the layer menu switches to a radar product and writes it into the address', async ({
     page,
   }) => {

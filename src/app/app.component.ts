@@ -1,5 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { AnalyticsService } from './core/analytics/analytics.service';
+import { ScreenTitle } from './core/seo/screen-title';
 import { APP_SETTINGS, WINDOW } from './core/settings/settings.tokens';
 import { RunningEnvironment } from './core/startup/running-environment';
 
@@ -14,10 +15,12 @@ export class AppComponent implements OnInit {
   private readonly runningEnvironment = inject(RunningEnvironment);
   private readonly settings = inject(APP_SETTINGS);
   private readonly win = inject(WINDOW);
+  private readonly screenTitle = inject(ScreenTitle);
 
   ngOnInit(): void {
     this.analyticsService.configure().subscribe();
     this.runningEnvironment.onStart();
+    this.screenTitle.start();
     this.postReady();
   }
 

@@ -263,4 +263,20 @@ describe('MapLayoutComponent', () => {
     await new Promise((r) => setTimeout(r));
     expect(router.url).toBe('/lento?z=9');
   });
+
+  it('a zoom held back through a navigation that another replaces waits for that one too', async () => {
+    const { router, mapStub } = await create({ url: '/meteo/roma,lazio?z=8' });
+    let pass!: (v: boolean) => void;
+    slowGuard = new Promise((r) => (pass = r));
+    const first = router.navigateByUrl('/lento');
+    await new Promise((r) => setTimeout(r));
+    mapStub.zoom$.next(9);
+    // the visitor asks again while the first is still held: the end of the first is no moment to write z
+    const second = router.navigateByUrl('/lento?x=1');
+    expect(await first).toBe(false);
+    pass(true);
+    expect(await second).toBe(true);
+    await new Promise((r) => setTimeout(r));
+    expect(router.url).toBe('/lento?x=1&z=9');
+  });
 });

@@ -1,4 +1,5 @@
 import { BreakpointObserver, Breakpoints, type BreakpointState } from '@angular/cdk/layout';
+import { Location } from '@angular/common';
 import {
   AfterViewInit,
   DOCUMENT,
@@ -21,14 +22,15 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Meta } from '@angular/platform-browser';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import type { SplitGutterInteractionEvent } from 'angular-split';
 import { SplitComponent } from 'angular-split';
-import { catchError, filter, merge, of, startWith, switchMap, tap } from 'rxjs';
+import { Subject, catchError, filter, map, merge, of, startWith, switchMap, tap } from 'rxjs';
 import { Logger } from '../core/logger/logger';
 import { MapControlService } from '../core/map-control/map-control.service';
 import { StorageKeys } from '../core/models/storage-keys';
 import { DaoPreference } from '../core/preference/dao-preference';
+import { routerIdle } from '../core/routing/router-idle';
 import { ENVIRONMENT } from '../core/settings/settings.tokens';
 import { FirstContent } from '../core/startup/first-content';
 import type { MapComponent } from '../map/map.component';
@@ -69,6 +71,7 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
   private readonly log = new Logger('MapLayoutComponent');
   private readonly mapControlService = inject(MapControlService);
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly breakpointObserver = inject(BreakpointObserver);
   private readonly daoPreference = inject(DaoPreference);
   private readonly meta = inject(Meta);
@@ -91,7 +94,7 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
 
   readonly mapSize = signal(DEFAULT_MAP_SIZE);
   oldMapSize = DEFAULT_MAP_SIZE;
-  private pendingZoom: number | null = null;
+  private readonly zoomToWrite = new Subject<number>();
   readonly mobile = signal(false);
   readonly fullMap = signal(false);
   readonly smallMap = signal(true);
@@ -165,18 +168,14 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
       this.contentDrawn.set(true);
       void this.createMap();
     });
-    // a zoom held back during a navigation is written once that navigation has ended and the layout is still shown
-    this.router.events
+    // Writing z while a navigation is under way would cancel it (a visitor leaving for the user area, say): the last
+    // zoom waits until the router is idle, and is dropped with the layout when that navigation leaves it.
+    this.zoomToWrite
       .pipe(
-        filter(
-          (e) =>
-            e instanceof NavigationEnd ||
-            e instanceof NavigationCancel ||
-            e instanceof NavigationError,
-        ),
+        switchMap((zoom) => routerIdle(this.router, this.location).pipe(map(() => zoom))),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(() => this.writeZoom());
+      .subscribe((zoom) => this.writeZoom(zoom));
     this.split?.dragProgress$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((event) => this.zone.run(() => this.onDrag(event)));
@@ -269,16 +268,10 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
 
   private onZoom(zoom: number): void {
     this.mapControlService.zoomChanged(zoom);
-    this.pendingZoom = zoom;
-    // Writing z now would cancel the navigation in flight (a visitor leaving for the user area, say): wait for its end.
-    if (this.router.currentNavigation()) return;
-    this.writeZoom();
+    this.zoomToWrite.next(zoom);
   }
 
-  private writeZoom(): void {
-    const zoom = this.pendingZoom;
-    this.pendingZoom = null;
-    if (zoom === null) return;
+  private writeZoom(zoom: number): void {
     const tree = this.router.parseUrl(this.router.url);
     if (tree.queryParams['z'] === String(zoom)) return;
     tree.queryParams = { ...tree.queryParams, z: String(zoom) };

@@ -45,6 +45,7 @@ describe('MapComponent', () => {
   let createLayer: ReturnType<typeof vi.fn>;
   let snack: ReturnType<typeof vi.fn>;
   let geocoding: { findByLocation: ReturnType<typeof vi.fn> };
+  let slowGuard: Promise<boolean> = Promise.resolve(true);
 
   async function setUp(url = '/meteo') {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -62,7 +63,10 @@ describe('MapComponent', () => {
     TestBed.configureTestingModule({
       imports: [MapModule],
       providers: [
-        provideRouter([{ path: '**', component: EmptyPage }]),
+        provideRouter([
+          { path: 'lento', component: EmptyPage, canActivate: [() => slowGuard] },
+          { path: '**', component: EmptyPage },
+        ]),
         materialAnimationsOff,
         provideHttpClient(),
         provideHttpClientTesting(),
@@ -181,6 +185,18 @@ describe('MapComponent', () => {
       expect(url()).toBe('/meteo?z=8&layer=weather');
     },
   );
+
+  it('rewrites an unknown layer only once a navigation under way has ended, without cancelling it', async () => {
+    await setUp('/meteo?z=8&layer=nonsense');
+    let pass!: (v: boolean) => void;
+    slowGuard = new Promise((r) => (pass = r));
+    const leaving = TestBed.inject(Router).navigateByUrl('/lento');
+    initAndRun();
+    pass(true);
+    expect(await leaving).toBe(true);
+    await fixture.whenStable();
+    expect(url()).toBe('/lento?layer=weather');
+  });
 
   it('records every later choice in the address, keeping the other parameters', async () => {
     await setUp('/meteo/roma,lazio?z=8');

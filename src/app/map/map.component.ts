@@ -14,12 +14,14 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatSnackBar } from '@angular/material/snack-bar';
+import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import * as L from 'leaflet';
 import { ReplaySubject, filter, take } from 'rxjs';
 import { GeocodingService } from '../core/geo/geocoding.service';
 import { NoLocalityError } from '../core/geo/no-locality-error';
 import { Logger } from '../core/logger/logger';
+import { routerIdle } from '../core/routing/router-idle';
 import { MapControlService } from '../core/map-control/map-control.service';
 import type { City } from '../core/models/city.model';
 import { WINDOW } from '../core/settings/settings.tokens';
@@ -65,6 +67,7 @@ export class MapComponent implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly snackBar = inject(MatSnackBar);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly win = inject(WINDOW);
@@ -155,9 +158,14 @@ export class MapComponent implements AfterViewInit {
 
   /** Records the chosen layer in the address (merged with the other parameters, replacing the history entry). */
   onLayerSelected(key: string): void {
-    const tree = this.router.parseUrl(this.router.url);
-    tree.queryParams = { ...tree.queryParams, layer: key };
-    void this.router.navigateByUrl(tree, { replaceUrl: true });
+    // once the router is idle: written sooner, it would cancel a navigation under way (a visitor leaving the map)
+    routerIdle(this.router, this.location)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        const tree = this.router.parseUrl(this.router.url);
+        tree.queryParams = { ...tree.queryParams, layer: key };
+        void this.router.navigateByUrl(tree, { replaceUrl: true });
+      });
   }
 
   onSliderChange(date: Date): void {

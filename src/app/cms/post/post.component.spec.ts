@@ -1,3 +1,6 @@
+import { bind } from '../../core/di/bind';
+import { BrowserSystemShare } from '../../core/shell/browser-system-share';
+import { SystemShare } from '../../core/shell/system-share';
 import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import { TestBed } from '@angular/core/testing';
@@ -26,6 +29,7 @@ describe('PostComponent', () => {
     TestBed.configureTestingModule({
       imports: [CmsModule],
       providers: [
+        bind(SystemShare, BrowserSystemShare),
         materialAnimationsOff,
         provideRouter([]),
         { provide: ActivatedRoute, useValue: { data } },

@@ -245,6 +245,87 @@ describe('FirestoreCustomMapService', () => {
     expect(map.options.zoomControl).toBe(false);
   });
 
+  describe.each([
+    ['current', { spec: '2', markers: [{ location: ROMA }] }],
+    ['"1.0"', { spec: '1.0', locations: [ROMA] }],
+    ['oldest', { spec: '0', markers: { links: [ROMA] } }],
+  ])('a %s map whose controls hold values the reader does not know', (_form, doc) => {
+    const read = async (controls: Record<string, unknown>) => {
+      await db.set('customMaps/strana', { ...doc, controls });
+      return (await firstValueFrom(service.findBySlug('strana')))!;
+    };
+    it.each([
+      ['date.position "middle"', { date: { position: 'middle' } }, 'date', 'position', undefined],
+      ['date.position 3', { date: { position: 3 } }, 'date', 'position', undefined],
+      ['date.position "topleft"', { date: { position: 'topleft' } }, 'date', 'position', 'topleft'],
+      ['logo.position "centre"', { logo: { position: 'centre' } }, 'logo', 'position', undefined],
+      [
+        'previewRegione.position {}',
+        { previewRegione: { position: {}, slug: 'lazio' } },
+        'previewRegione',
+        'position',
+        undefined,
+      ],
+      [
+        'overlayRegioni.idRegione "99"',
+        { overlayRegioni: { idRegione: '99' } },
+        'overlayRegioni',
+        'idRegione',
+        undefined,
+      ],
+      [
+        'overlayRegioni.idRegione "xx"',
+        { overlayRegioni: { idRegione: 'xx' } },
+        'overlayRegioni',
+        'idRegione',
+        undefined,
+      ],
+      [
+        'overlayRegioni.idRegione 7',
+        { overlayRegioni: { idRegione: 7 } },
+        'overlayRegioni',
+        'idRegione',
+        '07',
+      ],
+      [
+        'overlayRegioni.idRegione "07"',
+        { overlayRegioni: { idRegione: '07' } },
+        'overlayRegioni',
+        'idRegione',
+        '07',
+      ],
+      [
+        'previewRegione.slug 5',
+        { previewRegione: { slug: 5 } },
+        'previewRegione',
+        'slug',
+        undefined,
+      ],
+      [
+        'previewRegione.slug " "',
+        { previewRegione: { slug: ' ' } },
+        'previewRegione',
+        'slug',
+        undefined,
+      ],
+      [
+        'previewRegione.slug "lazio"',
+        { previewRegione: { slug: 'lazio' } },
+        'previewRegione',
+        'slug',
+        'lazio',
+      ],
+    ])(
+      '%s: an unknown value reads as unset, a known one as stored; the markers as stored',
+      async (_label, controls, control, field, value) => {
+        const map = await read(controls);
+        const c = (map.controls as unknown as Record<string, Record<string, unknown>>)[control];
+        expect(c[field]).toBe(value);
+        expect(map.markers.map((m) => m.location.slug)).toEqual(['roma,lazio']);
+      },
+    );
+  });
+
   it.each([
     ['a marker without location', { markers: [{ type: 'temp_link' }] }],
     ['a corner without lat', { bounds: { southWest: { lng: 1 }, northEast: { lat: 1, lng: 1 } } }],

@@ -8,6 +8,7 @@ import { createJsonMapper } from '../persistence/json-mapper';
 import { BoundsUtils } from './bounds-utils';
 import { Coordinates } from './coordinates.model';
 import { CustomMapCity } from './custom-map-city.model';
+import { knownPosition, knownRegionCode, knownSlug } from './control-values';
 import { CustomMapControls } from './custom-map-controls.model';
 import { CustomMapOptions } from './custom-map-options.model';
 import { DateControl } from './date-control.model';
@@ -37,13 +38,19 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 const finiteOrUndefined = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 
-/** Copies the stored texts of a control record over a fresh control; anything else keeps the default. */
+/** How each field of a control is read: a value the reader does not know leaves the field unset. */
+const CONTROL_FIELDS: Record<string, (value: unknown) => string | undefined> = {
+  position: knownPosition,
+  idRegione: knownRegionCode,
+  slug: knownSlug,
+};
+
+/** Copies the known values of a stored control record over a fresh control; anything else keeps the default. */
 function completeControl<T extends object>(fresh: T, stored: unknown): T {
   if (!isRecord(stored)) return fresh;
   for (const key of Object.keys(fresh) as (keyof T & string)[]) {
-    if (key === 'supportedPositions') continue;
-    const v = stored[key];
-    if (typeof v === 'string') (fresh as Record<string, unknown>)[key] = v;
+    const v = Object.hasOwn(CONTROL_FIELDS, key) ? CONTROL_FIELDS[key](stored[key]) : undefined;
+    if (v !== undefined) (fresh as Record<string, unknown>)[key] = v;
   }
   return fresh;
 }

@@ -2,8 +2,14 @@ import { logged } from '../testing/logged';
 import { Component } from '@angular/core';
 import { provideLocationMocks } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
-import { type ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { BehaviorSubject, type Observable, of, throwError } from 'rxjs';
+import {
+  type ActivatedRoute,
+  ActivationEnd,
+  Router,
+  convertToParamMap,
+  provideRouter,
+} from '@angular/router';
+import { BehaviorSubject, type Observable, filter, of, throwError } from 'rxjs';
 import { GeocodingService } from '../geo/geocoding.service';
 import type { City } from '../models/city.model';
 import type { CitySelection } from '../models/city-selection';
@@ -44,8 +50,11 @@ describe('DefaultCityRouteHelper', () => {
   let dao: MemoryDaoPreference;
   let findByName: ReturnType<typeof vi.fn<(name: string) => Observable<City>>>;
   let selections: CitySelection[];
+  let slowGuard: Promise<boolean>;
+  let pass: (v: boolean) => void;
 
   beforeEach(() => {
+    slowGuard = new Promise((r) => (pass = r));
     findByName = vi.fn<(name: string) => Observable<City>>(() =>
       throwError(() => new Error('unexpected geocoding')),
     );
@@ -56,6 +65,7 @@ describe('DefaultCityRouteHelper', () => {
           { path: 'meteo/settimana/:slug', component: PageStub },
           { path: 'meteo/:slug', component: PageStub },
           { path: 'webcam/:slug', component: PageStub },
+          { path: 'lento', component: PageStub, canActivate: [() => slowGuard] },
         ]),
         provideLocationMocks(),
         { provide: DaoPreference, useClass: MemoryDaoPreference },
@@ -323,6 +333,59 @@ describe('DefaultCityRouteHelper', () => {
     await settle();
     expect(router.url).toBe('/meteo/roma,lazio');
     expect(o.values.length).toBe(1);
+  });
+
+  it('an address without a slug keeps its layer through the redirect, for the map that reads it later', async () => {
+    const navigate = vi.spyOn(router, 'navigate');
+    const route = {
+      paramMap: of(convertToParamMap({})),
+      queryParamMap: of(convertToParamMap({ layer: 'radar', z: '4' })),
+    } as unknown as ActivatedRoute;
+    observe('/meteo', route);
+    await vi.waitFor(() => expect(router.url).toBe('/meteo/roma,lazio?z=6&layer=radar'));
+    expect(navigate.mock.calls[0][1]).toEqual({
+      queryParams: { z: 6, layer: 'radar' },
+      replaceUrl: true,
+    });
+  });
+
+  describe('a navigation under way when a selection comes', () => {
+    it('is not cancelled: the address follows the selection only after it has ended', async () => {
+      save(ROMA);
+      const page = observe('/meteo', routeFor('roma,lazio'));
+      await vi.waitFor(() => expect(page.values).toEqual([ROMA]));
+      // the page closes as the navigation that leaves it activates the next screen
+      router.events
+        .pipe(filter((e) => e instanceof ActivationEnd))
+        .subscribe(() => page.sub.unsubscribe());
+      const leaving = router.navigateByUrl('/lento');
+      await settle();
+      // a late answer of the page's own lookup, as the visitor leaves
+      mapControl.selectCity(NAPOLI);
+      await settle();
+      pass(true);
+      expect(await leaving).toBe(true);
+      await settle();
+      expect(router.url).toBe('/lento');
+    });
+
+    it('a selection overtaken by another while it waited is not written', async () => {
+      save(ROMA);
+      await router.navigateByUrl('/meteo/roma,lazio');
+      const page = observe('/meteo', routeFor('roma,lazio'));
+      await vi.waitFor(() => expect(page.values).toEqual([ROMA]));
+      const urls: string[] = [];
+      router.events.subscribe(() => urls.push(router.url));
+      const leaving = router.navigateByUrl('/lento');
+      await settle();
+      mapControl.selectCity(NAPOLI);
+      mapControl.selectCity({ ...ROMA });
+      pass(true);
+      await leaving;
+      await vi.waitFor(() => expect(router.url).toBe('/meteo/roma,lazio'));
+      expect(urls.filter((u) => u.includes('napoli'))).toEqual([]);
+      expect(page.values.map((c) => c?.name)).toEqual(['Roma', 'Roma']);
+    });
   });
 
   describe('later changes of the address (Back, Forward, an edited hash)', () => {

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { type ActivatedRoute, Router } from '@angular/router';
 import {
@@ -6,9 +7,7 @@ import {
   catchError,
   combineLatest,
   concatMap,
-  defer,
   distinctUntilChanged,
-  from,
   ignoreElements,
   map,
   merge,
@@ -21,6 +20,7 @@ import {
 import { CityUrl } from '../geo/city-url';
 import { GeocodingService } from '../geo/geocoding.service';
 import { Logger } from '../logger/logger';
+import { routerIdle } from '../routing/router-idle';
 import type { City } from '../models/city.model';
 import { FirstContent } from '../startup/first-content';
 import { CityRouteHelper } from './city-route.helper';
@@ -34,6 +34,7 @@ import { slugNamesCity } from './slug-names-city';
 export class DefaultCityRouteHelper extends CityRouteHelper {
   private readonly log = new Logger('DefaultCityRouteHelper');
   private readonly firstContent = inject(FirstContent);
+  private readonly location = inject(Location);
 
   constructor(
     private readonly mapControlService: MapControlService,
@@ -56,7 +57,8 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
             this.log.warn('Città della pagina non trovata: ', e);
             // no card comes for this address: what waits for it starts now
             this.firstContent.markNone();
-            return from(this.router.navigate([basePath])).pipe(
+            return routerIdle(this.router, this.location).pipe(
+              switchMap(() => this.router.navigate([basePath])),
               catchError(() => of(false)),
               map(() => null),
             );
@@ -74,10 +76,15 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
       switchMap((slug) => {
         if (!slug) {
           const target = saved.city.slug ?? CityUrl.encodeCityURL(saved.city);
-          return from(
-            this.router.navigate([basePath, target], {
-              queryParams: { z: saved.zoom },
-              replaceUrl: true,
+          // the map reads its layer from the address once the card has drawn, after this redirect: keep it
+          return routerIdle(this.router, this.location).pipe(
+            switchMap(() => route.queryParamMap.pipe(take(1))),
+            switchMap((query) => {
+              const layer = query.get('layer');
+              return this.router.navigate([basePath, target], {
+                queryParams: layer === null ? { z: saved.zoom } : { z: saved.zoom, layer },
+                replaceUrl: true,
+              });
             }),
           );
         }
@@ -108,15 +115,25 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
     );
   }
 
+  /**
+   * A selection that comes while a navigation is under way (a late geocoding answer as the visitor leaves the page)
+   * rewrites the address only once the router is idle, so it never cancels that navigation; one overtaken by a later
+   * selection meanwhile (the page following a Back) is not written at all.
+   */
   private _followSelections(basePath: string): Observable<City> {
     return this.mapControlService.citySelection.pipe(
       concatMap((selection) => {
         const city = selection.city;
         if (!city.adminArea1) return EMPTY;
         const slug = city.slug || CityUrl.encodeCityURL(city);
-        return defer(() =>
-          this.router.navigate([basePath, slug], { queryParamsHandling: 'preserve' }),
-        ).pipe(map(() => city));
+        return routerIdle(this.router, this.location).pipe(
+          concatMap((waited) =>
+            waited && this.mapControlService.selectedCity !== city
+              ? EMPTY
+              : this.router.navigate([basePath, slug], { queryParamsHandling: 'preserve' }),
+          ),
+          map(() => city),
+        );
       }),
     );
   }

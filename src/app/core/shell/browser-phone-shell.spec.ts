@@ -48,17 +48,23 @@ describe('BrowserPhoneShell', () => {
     expect(bootstrap).toHaveBeenCalledTimes(1);
   });
 
-  it('records the calls of its analytics and ads plugins and of opening an outside address', async () => {
+  it('records the calls of its analytics, ads and share plugins and of opening an outside address', async () => {
     const { doc, view } = loadingDocument();
     const shell = new BrowserPhoneShell(doc);
     await shell.analytics.setCurrentScreen('/meteo/roma,lazio?z=6');
     await shell.analytics.logEvent('ng_logging', '{"level":"warn"}');
     await shell.ads.hideBanner('unit-1');
+    await shell.share.share({ url: 'https://example.org/post', title: 'Titolo' });
     shell.openExternal('https://example.org/pagina');
     expect(shell.calls).toEqual([
       { plugin: 'analytics', method: 'setCurrentScreen', args: ['/meteo/roma,lazio?z=6'] },
       { plugin: 'analytics', method: 'logEvent', args: ['ng_logging', '{"level":"warn"}'] },
       { plugin: 'ads', method: 'hideBanner', args: ['unit-1'] },
+      {
+        plugin: 'share',
+        method: 'share',
+        args: [{ url: 'https://example.org/post', title: 'Titolo' }],
+      },
       { plugin: 'window', method: 'open', args: ['https://example.org/pagina'] },
     ]);
     expect(view.open).toHaveBeenCalledWith('https://example.org/pagina', '_blank', 'noopener');

@@ -1,4 +1,11 @@
-import type { AdPlacement, AdsPlugin, AnalyticsPlugin, BuildInfoPlugin } from './phone-shell';
+import type {
+  AdPlacement,
+  AdsPlugin,
+  AnalyticsPlugin,
+  BuildInfoPlugin,
+  ShareContent,
+  SharePlugin,
+} from './phone-shell';
 import { PhoneShell } from './phone-shell';
 
 /** One recorded call of a stand-in plugin. */
@@ -13,7 +20,7 @@ export const RECORDED_CALLS = 500;
 
 /**
  * Stand-in of the phone shell for a browser without one (the web site, tests): device-ready fires once the page has
- * loaded, and the analytics and ads plugins only record their calls (read from `calls`, also on `window.__cirvexShell`;
+ * loaded, and the analytics, ads and share plugins only record their calls (read from `calls`, also on `window.__cirvexShell`;
  * the latest `RECORDED_CALLS` of them).
  * It offers no status bar, accessibility, deep-link or build-information plugin, as a browser has none.
  */
@@ -56,6 +63,11 @@ export class BrowserPhoneShell extends PhoneShell {
     showInterstitial: () => this.record('ads', 'showInterstitial'),
     showBanner: (p: AdPlacement) => this.record('ads', 'showBanner', p),
     hideBanner: (id: string) => this.record('ads', 'hideBanner', id),
+  };
+
+  /** Shares nothing: the phone build run in a browser shows the share button, and tests read what it was given. */
+  readonly share: SharePlugin = {
+    share: (content: ShareContent) => this.record('share', 'share', content),
   };
 
   onDeviceReady(handler: () => void): void {

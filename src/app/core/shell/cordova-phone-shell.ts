@@ -4,6 +4,7 @@ import type {
   AnalyticsPlugin,
   BuildInfoPlugin,
   DeepLinkPlugin,
+  SharePlugin,
   StatusBarPlugin,
 } from './phone-shell';
 import { PhoneShell } from './phone-shell';
@@ -81,6 +82,28 @@ export class CordovaPhoneShell extends PhoneShell {
       showInterstitial: () => Promise.resolve(admob.interstitial.show()),
       showBanner: (p) => Promise.resolve(admob.banner.show(p)),
       hideBanner: (id) => Promise.resolve(admob.banner.hide(id)),
+    };
+  }
+
+  /**
+   * The social-sharing plugin's share sheet. It answers a sheet closed without sharing with `completed` false: that is
+   * a cancel, told as the browser's share tells it (an "AbortError"), so nobody reports it as a failure.
+   */
+  get share(): SharePlugin | null {
+    const sharing = this.win['plugins']?.socialsharing;
+    if (typeof sharing?.shareWithOptions !== 'function') return null;
+    return {
+      share: ({ url, title, text }) =>
+        new Promise<void>((resolve, reject) =>
+          sharing.shareWithOptions(
+            { url, subject: title, message: text },
+            (result: { completed?: boolean } | undefined) =>
+              result?.completed === false
+                ? reject(new DOMException('Condivisione annullata', 'AbortError'))
+                : resolve(),
+            (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
+          ),
+        ),
     };
   }
 

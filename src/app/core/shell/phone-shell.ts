@@ -48,6 +48,18 @@ export interface AdsPlugin {
   hideBanner(adUnitId: string): Promise<void>;
 }
 
+/** What a system share hands on: an address, with a title and a text where the caller has them. */
+export interface ShareContent {
+  url: string;
+  title?: string;
+  text?: string;
+}
+
+/** The system share sheet; resolves once shared, rejects when it fails or the visitor cancels it. */
+export interface SharePlugin {
+  share(content: ShareContent): Promise<void>;
+}
+
 /**
  * The phone shell as the app sees it: device-ready, platform and the plugins it may offer. A plugin the shell lacks is
  * null, and each caller says what it does without it.
@@ -63,6 +75,7 @@ export abstract class PhoneShell {
   abstract readonly buildInfo: BuildInfoPlugin | null;
   abstract readonly analytics: AnalyticsPlugin | null;
   abstract readonly ads: AdsPlugin | null;
+  abstract readonly share: SharePlugin | null;
   /** Opens an address outside the app (the system browser in the shell, a new tab elsewhere). */
   abstract openExternal(url: string): void;
 }

@@ -11,6 +11,7 @@ class FakeShell extends PhoneShell {
   readonly buildInfo = null;
   readonly analytics = null;
   readonly ads = null;
+  readonly share = null;
   constructor(
     readonly platformId: string,
     readonly order: string[],

@@ -1,3 +1,10 @@
+import { bind } from '../../core/di/bind';
+import { BrowserSystemShare } from '../../core/shell/browser-system-share';
+import { SystemShare } from '../../core/shell/system-share';
+import { BrowserPhoneShell } from '../../core/shell/browser-phone-shell';
+import { PhoneShell } from '../../core/shell/phone-shell';
+import { ShellSystemShare } from '../../core/shell/shell-system-share';
+import type { Provider } from '@angular/core';
 import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
 import { SHARE_PAGES } from '../../shared/share/share-pages';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
@@ -15,14 +22,17 @@ import { SocialShareMenuComponent } from './social-share-menu.component';
 
 const URL_ = "https://www.cirvex.it/meteo/settimana/reggio-nell'emilia,emilia-romagna?a=1&b=2";
 
+const browserBuild = bind(SystemShare, BrowserSystemShare);
+
 describe('SocialShareMenuComponent', () => {
   let fixture: ComponentFixture<SocialShareMenuComponent>;
   let snack: ReturnType<typeof vi.fn>;
 
-  function create(navigator: Partial<Navigator>) {
+  function create(navigator: Partial<Navigator>, build: Provider[] = [browserBuild]) {
     TestBed.configureTestingModule({
       imports: [WeeklyForecastsModule],
       providers: [
+        ...build,
         materialAnimationsOff,
         provideRouter([]),
         { provide: WINDOW, useValue: { navigator } },
@@ -114,6 +124,20 @@ describe('SocialShareMenuComponent', () => {
       expect(snack).not.toHaveBeenCalled();
     });
   });
+
+  it("in the phone build, a web view without a share of its own is one button that uses the shell's plugin", async () => {
+    const shell = new BrowserPhoneShell(document);
+    create({}, [bind(SystemShare, ShellSystemShare), { provide: PhoneShell, useValue: shell }]);
+    expect(await loader().getAllHarnesses(MatMenuHarness)).toEqual([]);
+    await (await loader().getHarness(MatButtonHarness)).click();
+    expect(shell.calls).toEqual([
+      {
+        plugin: 'share',
+        method: 'share',
+        args: [{ url: URL_, title: 'Meteo Reggio | Cirvex', text: '' }],
+      },
+    ]);
+  });
 });
 
 describe('ShareService', () => {
@@ -121,7 +145,11 @@ describe('ShareService', () => {
 
   function service(navigator: Partial<Navigator>) {
     TestBed.configureTestingModule({
-      providers: [ShareService, { provide: WINDOW, useValue: { navigator } }],
+      providers: [
+        bind(SystemShare, BrowserSystemShare),
+        ShareService,
+        { provide: WINDOW, useValue: { navigator } },
+      ],
     });
     return TestBed.inject(ShareService);
   }

@@ -1,7 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Logger } from '../../core/logger/logger';
-import { WINDOW } from '../../core/settings/settings.tokens';
 import { SHARE_PAGES, type SharePages, shareLinks } from '../../shared/share/share-pages';
 import { ShareService, isShareCancelled } from '../../shared/share/share.service';
 
@@ -24,9 +23,7 @@ export class SocialShareMenuComponent {
   @Input() title = '';
   text?: string;
   /** Taken once: it decides which of the two forms is shown. */
-  readonly nativeShare = ((nav) => (typeof nav?.share === 'function' ? nav.share : undefined))(
-    inject(WINDOW).navigator,
-  );
+  readonly nativeShare = this.shareService.nativeShare;
 
   get links(): SharePages {
     return shareLinks(this.pages, this.url ?? '');

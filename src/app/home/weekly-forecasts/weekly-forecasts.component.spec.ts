@@ -1,3 +1,6 @@
+import { bind } from '../../core/di/bind';
+import { BrowserSystemShare } from '../../core/shell/browser-system-share';
+import { SystemShare } from '../../core/shell/system-share';
 import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
 import { DESKTOP } from '../../core/settings/desktop.token';
 import { registerLocaleData } from '@angular/common';
@@ -113,6 +116,7 @@ describe('WeeklyForecastsComponent', { timeout: 20_000 }, () => {
     errorHandler = { handleError: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
+        bind(SystemShare, BrowserSystemShare),
         materialAnimationsOff,
         provideRouter([
           { path: 'meteo', loadChildren: () => HomeModule },

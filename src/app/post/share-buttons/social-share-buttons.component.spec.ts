@@ -1,3 +1,10 @@
+import { bind } from '../../core/di/bind';
+import { BrowserSystemShare } from '../../core/shell/browser-system-share';
+import { SystemShare } from '../../core/shell/system-share';
+import { BrowserPhoneShell } from '../../core/shell/browser-phone-shell';
+import { PhoneShell } from '../../core/shell/phone-shell';
+import { ShellSystemShare } from '../../core/shell/shell-system-share';
+import type { Provider } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
@@ -11,14 +18,17 @@ const URL_ = "https://www.cirvex.it/giornale/notizie/l'arrivo-(del-fronte)?a=1&b
 const ENCODED =
   'https%3A%2F%2Fwww.cirvex.it%2Fgiornale%2Fnotizie%2Fl%27arrivo-%28del-fronte%29%3Fa%3D1%26b%3D2%23commenti';
 
+const browserBuild = bind(SystemShare, BrowserSystemShare);
+
 describe('SocialShareButtonsComponent', () => {
   let fixture: ComponentFixture<SocialShareButtonsComponent>;
   let snack: ReturnType<typeof vi.fn>;
 
-  function create(navigator: Partial<Navigator>) {
+  function create(navigator: Partial<Navigator>, build: Provider[] = [browserBuild]) {
     TestBed.configureTestingModule({
       imports: [PostSharedModule],
       providers: [
+        ...build,
         materialAnimationsOff,
         { provide: WINDOW, useValue: { navigator } },
         {
@@ -85,5 +95,17 @@ describe('SocialShareButtonsComponent', () => {
     await settle();
     expect(share).toHaveBeenCalledWith({ url: URL_, title: 'Titolo', text: undefined });
     expect(snack.mock.calls.length > 0).toBe(told);
+  });
+
+  it("in the phone build, a web view without a share of its own shares through the shell's plugin", async () => {
+    const shell = new BrowserPhoneShell(document);
+    create({}, [bind(SystemShare, ShellSystemShare), { provide: PhoneShell, useValue: shell }]);
+    expect(items()).toEqual(['share-facebook', 'share-whatsapp', 'share-link', 'share-native']);
+    el().querySelector<HTMLButtonElement>('.share-native button')!.click();
+    await settle();
+    expect(shell.calls).toEqual([
+      { plugin: 'share', method: 'share', args: [{ url: URL_, title: 'Titolo' }] },
+    ]);
+    expect(snack).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Logger } from '../../core/logger/logger';
 import { WINDOW } from '../../core/settings/settings.tokens';
+import { SystemShare } from '../../core/shell/system-share';
 
 /** True when a rejection of the system share only says the visitor closed the share sheet. */
 export function isShareCancelled(e: unknown): boolean {
@@ -13,6 +14,7 @@ export class ShareService {
   private readonly log = new Logger('ShareService');
   private readonly document = inject(DOCUMENT);
   private readonly window = inject(WINDOW);
+  private readonly systemShare = inject(SystemShare);
 
   /** Puts `url` on the clipboard; resolves whether the copy succeeded (never rejects). */
   async copyLink(url: string): Promise<boolean> {
@@ -28,12 +30,16 @@ export class ShareService {
     return this._copyWithCommand(url);
   }
 
+  /** The platform's system share (the phone shell's in the phone build, the browser's elsewhere); null if none. */
+  get nativeShare(): SystemShare['share'] {
+    return this.systemShare.share;
+  }
+
   /** Calls the system share with {url, title, text}; rejects when the platform refuses or the user cancels. */
   shareNative(url: string, title: string, text: string): Promise<void> {
-    const nav = this.window.navigator;
-    if (typeof nav?.share !== 'function')
-      return Promise.reject(new Error('Condivisione di sistema assente'));
-    return nav.share({ url, title, text });
+    const share = this.systemShare.share;
+    if (!share) return Promise.reject(new Error('Condivisione di sistema assente'));
+    return share({ url, title, text });
   }
 
   // the older way: a hidden input, selected and copied in one go, so it is never painted

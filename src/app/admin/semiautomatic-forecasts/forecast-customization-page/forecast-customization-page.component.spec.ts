@@ -15,6 +15,7 @@ import { Logger } from '../../../core/logger/logger';
 import type { DailyForecast, ForecastResponse } from '../../../core/models/forecast.model';
 import type { SemiautomaticForecast } from '../../../core/semiautomatic/semiautomatic-forecast.model';
 import { SemiautomaticForecastsService } from '../../../core/semiautomatic/semiautomatic-forecasts.service';
+import { DEVICE_TIME_ZONES, setDeviceTimeZone } from '../../../core/testing/device-time-zone';
 import { AdminTestKit, stubToolbar } from '../../testing/admin-test-kit';
 import { SemiautomaticForecastsModule } from '../semiautomatic-forecasts.module';
 import { ForecastCustomizationPageComponent } from './forecast-customization-page.component';
@@ -169,6 +170,26 @@ describe('ForecastCustomizationPageComponent', { timeout: 30_000 }, () => {
       ],
     });
     expect(kit.reload).toHaveBeenCalledTimes(1);
+  });
+
+  describe.each(DEVICE_TIME_ZONES)('on a device in %s', (zone) => {
+    let restoreZone: () => void;
+    afterEach(() => restoreZone());
+
+    it("names the tabs and the hours by the locality's days and hours", async () => {
+      restoreZone = setDeviceTimeZone(zone);
+      await open();
+      const tabs = await loader.getHarness(MatTabGroupHarness);
+      expect(await Promise.all((await tabs.getTabs()).map((t) => t.getLabel()))).toEqual([
+        'Sabato 24',
+        'Domenica 25',
+      ]);
+      const cells = [...fixture.nativeElement.querySelectorAll('td.mat-column-time')];
+      expect(cells.map((td: HTMLElement) => td.textContent!.trim())).toEqual(['00', '01', '02']);
+      expect(
+        fixture.nativeElement.querySelector('mat-checkbox input').getAttribute('aria-label'),
+      ).toBe('Seleziona ore 00');
+    });
   });
 
   it('keeps "Pubblica" disabled until the stored override has been read', async () => {
