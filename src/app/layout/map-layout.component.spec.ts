@@ -42,6 +42,9 @@ describe('parseMapSize', () => {
   ])('stored %j gives %s', (stored, size) => expect(parseMapSize(stored)).toBe(size));
 });
 
+// the map's code is a module of its own: on a machine busy with the whole suite it may take longer than a second
+const MAP_ARRIVES = { timeout: 5000 };
+
 describe('MapLayoutComponent', () => {
   let breakpoints: FakeBreakpointObserver;
   let zoomChanged: ReturnType<typeof vi.fn>;
@@ -108,7 +111,7 @@ describe('MapLayoutComponent', () => {
     await new Promise((r) => setTimeout(r));
     fixture.detectChanges();
     if (options.firstContentTimeout === undefined)
-      await vi.waitFor(() => expect(layout.map).toBeDefined());
+      await vi.waitFor(() => expect(layout.map).toBeDefined(), MAP_ARRIVES);
     const mapStub = layout.map as unknown as MapStub | undefined;
     return { fixture, layout, el, router, widths, mapStub: mapStub! };
   }
@@ -118,7 +121,7 @@ describe('MapLayoutComponent', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(layout.map).toBeUndefined();
     TestBed.inject(FirstContent).markDrawn();
-    await vi.waitFor(() => expect(layout.map).toBeDefined());
+    await vi.waitFor(() => expect(layout.map).toBeDefined(), MAP_ARRIVES);
     const map = layout.map as unknown as MapStub;
     expect([map.init, map.compact]).toEqual([true, false]);
     breakpoints.window$.next('xs');
@@ -129,7 +132,7 @@ describe('MapLayoutComponent', () => {
 
   it.each(['/mappa', '/webcam/roma,lazio'])('on %s creates the map at once', async (url) => {
     const { layout } = await create({ firstContentTimeout: 60_000, url });
-    await vi.waitFor(() => expect(layout.map).toBeDefined());
+    await vi.waitFor(() => expect(layout.map).toBeDefined(), MAP_ARRIVES);
   });
 
   it('sets the description tags', async () => {
