@@ -1,8 +1,14 @@
+import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { E2E_PORT } from '../playwright.config';
+import { expect, setServerNow, test } from './fixtures';
 import { LAYOUT_SHIFT_WATCH, layoutShift } from './layout-shift';
 
 // How the screens are laid out on phones and in small frames, measured on what a visitor sees.
+
+const APP = `http://localhost:${E2E_PORT}`;
+const SHOTS = 'test-results/layout';
+mkdirSync(SHOTS, { recursive: true });
 
 /** A screen and what it shows once drawn. */
 const SCREENS: [string, string][] = [
@@ -103,5 +109,218 @@ test.describe('nothing moves once drawn, on a 375 px phone', () => {
       )
       .toBe(true);
     expect(await settledShift(page)).toBeLessThanOrEqual(0.02);
+  });
+});
+
+/** A box on the page, and whether it is one of the widget's own boxes, which must lie inside its frame. */
+interface Piece {
+  name: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  held: boolean;
+}
+
+/**
+ * The pieces that each map widget under `root` (every one of them, or the page) draws over its map: the boxes,
+ * the texts and temperatures of the labels (the text's own extent, not its element's), the pins; with the frame.
+ */
+function mapPieces(page: Page, root: string) {
+  return page.locator(root).evaluateAll((roots) =>
+    roots.map((frame) => {
+      const pieces: Piece[] = [];
+      const add = (name: string, r: DOMRect, held: boolean) => {
+        if (r.width > 0 && r.height > 0)
+          pieces.push({ name, left: r.left, top: r.top, right: r.right, bottom: r.bottom, held });
+      };
+      const each = (selector: string, name: string, held: boolean) =>
+        frame.querySelectorAll(selector).forEach((el, i) => {
+          if (getComputedStyle(el).visibility !== 'hidden')
+            add(`${name} ${i + 1}`, el.getBoundingClientRect(), held);
+        });
+      each('.forecast-preview', 'preview card', true);
+      each('.map-date', 'date', true);
+      each('.temp-table', 'table', true);
+      each('.map-logo img', 'logo', true);
+      each('.map-heading h1', 'heading', true);
+      each('.map-heading .cirvex-logo', 'heading logo', true);
+      each('.leaflet-control-zoom', 'zoom buttons', true);
+      each('.leaflet-control-attribution', 'attribution', true);
+      each('img.leaflet-marker-icon', 'pin', false);
+      frame.querySelectorAll('.marker-wrapper.temp_link').forEach((marker) => {
+        const label = marker.querySelector('.label')!;
+        const text = label.textContent ?? '';
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        add(`label ${text}`, range.getBoundingClientRect(), false);
+        marker
+          .querySelectorAll('.t-box')
+          .forEach((t, i) =>
+            add(`${i ? 'max' : 'min'} of ${text}`, t.getBoundingClientRect(), false),
+          );
+      });
+      const f = frame.getBoundingClientRect();
+      return {
+        frame: { width: f.width, left: f.left, top: f.top, right: f.right, bottom: f.bottom },
+        pieces,
+      };
+    }),
+  );
+}
+
+/** Pairs of pieces lying on each other (by more than half a pixel), and held pieces reaching out of the frame. */
+function clashes(widgets: Awaited<ReturnType<typeof mapPieces>>): string[] {
+  const found: string[] = [];
+  for (const { frame, pieces } of widgets) {
+    for (const p of pieces) {
+      const out =
+        p.left < frame.left - 0.5 ||
+        p.top < frame.top - 0.5 ||
+        p.right > frame.right + 0.5 ||
+        p.bottom > frame.bottom + 0.5;
+      if (p.held && out) found.push(`${p.name} out of the ${frame.width} px frame`);
+    }
+    for (let i = 0; i < pieces.length; i++)
+      for (let j = i + 1; j < pieces.length; j++) {
+        const [a, b] = [pieces[i], pieces[j]];
+        const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (w > 0.5 && h > 0.5) found.push(`${a.name} × ${b.name}`);
+      }
+  }
+  return found;
+}
+
+/** Opens a widget page anew in a frame of that size: the map is made for the frame, not resized after. */
+async function openFramed(page: Page, address: string, width: number, height: number) {
+  await page.setViewportSize({ width, height });
+  await page.goto('about:blank');
+  await page.goto(address);
+}
+
+/** Waits until a map widget page has drawn all it will: its layer's boxes, pins, preview and logo pictures. */
+async function mapDrawn(page: Page, shows: string[]): Promise<void> {
+  for (const selector of shows) await expect(page.locator(selector).first()).toBeVisible();
+  await expect
+    .poll(() =>
+      page
+        .locator('app-map-widget img')
+        .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+    )
+    .toBe(true);
+}
+
+// noon in Italy on Saturday 26 December 2026; day 4 is Wednesday 30 December, the longest date of the week
+const NOON = '2026-12-26T11:00:00.000Z';
+
+test.describe('the custom map widget in small frames', () => {
+  test.beforeEach(async ({ request, page }) => {
+    await setServerNow(request, NOON, true);
+    await page.clock.install({ time: new Date(NOON) });
+  });
+  test.afterAll(async ({ playwright }) => {
+    const control = await playwright.request.newContext({ baseURL: APP });
+    await control.post('/__control/reset');
+    await control.dispose();
+  });
+
+  const SIZES = [
+    [250, 250],
+    [300, 300],
+    [320, 320],
+    [375, 375],
+    [800, 600],
+  ] as const;
+  // the address, what it shows once drawn, the narrowest frame measured: a map of the whole country is drawn at its
+  // lowest zoom in a frame below 300 px, cut at the frame's edges, where the localities there lie under the boxes
+  const MAPS: [string, string[], number][] = [
+    // date, preview card, a four-row table and a label
+    [
+      'meteo-lazio?t=4',
+      ['.map-date', '.forecast-preview', '.temp-table td', '.temp_link .label'],
+      250,
+    ],
+    ['previsioni-italia?t=4', ['.map-date', '.temp-table td', '.temp_link .label'], 300],
+    // two tables side by side
+    ['temperature-capoluoghi', ['.temp-table + .temp-table td'], 250],
+    // seventeen pins over the whole country, the zoom buttons and the attribution line
+    ['capoluoghi-di-regione', ['img.leaflet-marker-icon', '.leaflet-control-attribution'], 300],
+    ['mappa-storica', ['.map-heading h1', 'img.leaflet-marker-icon'], 250],
+  ];
+
+  for (const [address, shows, from] of MAPS) {
+    test(`${address.split('?')[0]}: no piece lies on another, from ${from} to 800 px`, async ({
+      page,
+    }) => {
+      const found: string[] = [];
+      for (const [width, height] of SIZES.filter(([w]) => w >= from)) {
+        await openFramed(page, `/#/widget/mappa/${address}`, width, height);
+        await mapDrawn(page, shows);
+        found.push(
+          ...clashes(await mapPieces(page, 'app-map-widget')).map((c) => `${width}: ${c}`),
+        );
+        if ([250, 320, 375, 800].includes(width))
+          await page.screenshot({ path: `${SHOTS}/${address.split('?')[0]}-${width}.png` });
+      }
+      expect(found).toEqual([]);
+    });
+  }
+
+  for (const [slug, shows] of [
+    ['previsioni-italia', ['.map-date', '.temp_link .label']],
+    ['meteo-lazio', ['.map-date', '.forecast-preview', '.temp-table td']],
+  ] as const) {
+    test(`the weekly page of ${slug}: six maps of 250 px at least, no piece on another`, async ({
+      page,
+    }) => {
+      for (const [width, height] of [
+        [375, 667],
+        [1366, 900],
+      ]) {
+        await openFramed(page, `/#/widget/mappe-settimana/${slug}`, width, height);
+        await expect(page.locator('.map-box .map-date')).toHaveCount(6);
+        await mapDrawn(page, [...shows]);
+        const widgets = await mapPieces(page, '.map-box');
+        expect(widgets.map((w) => w.frame.width >= 250)).toEqual(Array(6).fill(true));
+        expect(clashes(widgets), `${width} px`).toEqual([]);
+        await page.screenshot({ path: `${SHOTS}/settimana-${slug}-${width}.png` });
+      }
+    });
+  }
+
+  test('a temperature label: the minimum beside the maximum, a line under the name, at 0.9 of its size', async ({
+    page,
+  }) => {
+    const sizes: number[] = [];
+    for (const [width, height] of [
+      [300, 300],
+      [800, 600],
+      [1366, 900],
+    ]) {
+      await openFramed(page, '/#/widget/mappa/meteo-lazio?t=2', width, height);
+      await mapDrawn(page, ['.temp_link .t-max']);
+      const label = await page.locator('.temp_link').evaluate((marker) => {
+        const box = (sel: string) => marker.querySelector(sel)!.getBoundingClientRect();
+        const size = (sel: string) =>
+          parseFloat(getComputedStyle(marker.querySelector(sel)!).fontSize);
+        const range = document.createRange();
+        range.selectNodeContents(marker.querySelector('.label')!);
+        return {
+          name: size('.label'),
+          value: size('.value'),
+          nameBottom: range.getBoundingClientRect().bottom,
+          min: box('.t-min').toJSON() as DOMRect,
+          max: box('.t-max').toJSON() as DOMRect,
+        };
+      });
+      sizes.push(label.name);
+      expect(label.value, `${width} px`).toBeCloseTo(label.name * 0.9, 1);
+      expect(label.min.top, `${width} px`).toBeCloseTo(label.max.top, 0);
+      expect(label.min.right, `${width} px`).toBeLessThanOrEqual(label.max.left + 0.5);
+      expect(label.min.top, `${width} px`).toBeGreaterThanOrEqual(label.nameBottom - 0.5);
+    }
+    // the frames show the map at different zooms: the labels do differ
+    expect(new Set(sizes).size).toBe(3);
   });
 });
