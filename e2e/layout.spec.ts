@@ -324,3 +324,71 @@ test.describe('the custom map widget in small frames', () => {
     expect(new Set(sizes).size).toBe(3);
   });
 });
+
+test.describe('the station widget on a 375 px phone', () => {
+  test.use({ viewport: { width: 375, height: 400 } });
+
+  test('the owner is written in the card face', async ({ page }) => {
+    await page.goto('/#/widget/stazione/titoscalo/standard');
+    await expect(page.locator('.owner-name')).toHaveText('Meteo Basilicata');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const faces = async (selector: string) => {
+      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+      return (await cdp.send('CSS.getPlatformFontsForNode', { nodeId })).fonts;
+    };
+    // the face the page brings (not one of the device), in the weight asked
+    const [card] = await faces('.station-name');
+    const owner = await faces('.owner-name');
+    expect(card.isCustomFont).toBe(true);
+    expect(owner.map((f) => f.familyName)).toEqual([`${card.familyName} Medium`]);
+    expect(owner.every((f) => f.isCustomFont)).toBe(true);
+  });
+
+  test("the picture's caption starts inside the card", async ({ page }) => {
+    await page.goto('/#/widget/stazione/titoscalo/standard');
+    await expect(page.locator('.station-card .value').first()).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const url = getComputedStyle(document.querySelector('.station-bg')!).backgroundImage;
+          const img = new Image();
+          img.src = url.slice(5, -2);
+          await img.decode();
+          return img.complete;
+        }),
+      )
+      .toBe(true);
+    const card = (await page.locator('.station-card').boundingBox())!;
+    // the caption band: the picture's bottom 22 of 360 px, drawn here at the card's height
+    const band = (22 * card.height) / 360;
+    const shot = await page.screenshot({
+      clip: { x: card.x, y: card.y + card.height - band + 4, width: 120, height: band - 8 },
+    });
+    // the brightest pixel of each column of the band: the caption's letters are light on the dark band
+    const columns = await page.evaluate(async (png) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      [c.width, c.height] = [img.width, img.height];
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const { data } = g.getImageData(0, 0, c.width, c.height);
+      return Array.from({ length: c.width }, (_, x) => {
+        let top = 0;
+        for (let y = 0; y < c.height; y++) {
+          const i = (y * c.width + x) * 4;
+          top = Math.max(top, (data[i] + data[i + 1] + data[i + 2]) / 3);
+        }
+        return top;
+      });
+    }, shot.toString('base64'));
+    const lit = (x: number) => columns[x] > 90;
+    // the band's left margin is clear and the letters follow it
+    expect(columns.slice(0, 6).filter((_, x) => lit(x))).toEqual([]);
+    expect(columns.some((_, x) => x > 6 && lit(x))).toBe(true);
+  });
+});
