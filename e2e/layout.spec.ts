@@ -392,3 +392,19 @@ test.describe('the station widget on a 375 px phone', () => {
     expect(columns.some((_, x) => x > 6 && lit(x))).toBe(true);
   });
 });
+
+test.describe('embedded videos', () => {
+  for (const width of [320, 375, 1366]) {
+    test(`keep the video's shape at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto('/#/giornale/podcast/sopra-le-nuvole-neve-in-pianura');
+      const players = page.locator('app-post iframe.youtube-player');
+      await expect(players).toHaveCount(1);
+      await players.scrollIntoViewIfNeeded();
+      const box = (await players.boundingBox())!;
+      expect(box.width).toBeLessThanOrEqual(width);
+      expect(box.height).toBeCloseTo((box.width * 9) / 16, 0);
+      if (width !== 1366) await page.screenshot({ path: `${SHOTS}/podcast-${width}.png` });
+    });
+  }
+});
