@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { E2E_PORT } from '../playwright.config';
-import { expect, setServerNow, test } from './fixtures';
+import { expect, scrollToCommunityStrip, setServerNow, test } from './fixtures';
 import { LAYOUT_SHIFT_WATCH, layoutShift } from './layout-shift';
 
 // How the screens are laid out on phones and in small frames, measured on what a visitor sees.
@@ -405,6 +405,25 @@ test.describe('embedded videos', () => {
       expect(box.width).toBeLessThanOrEqual(width);
       expect(box.height).toBeCloseTo((box.width * 9) / 16, 0);
       if (width !== 1366) await page.screenshot({ path: `${SHOTS}/podcast-${width}.png` });
+    });
+  }
+});
+
+test.describe('the map of a community forecast', () => {
+  for (const width of [375, 1366]) {
+    test(`shows nothing over it on a clear day, ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: width < 600 ? 740 : 900 });
+      await page.goto('/#/meteo/napoli,campania');
+      await scrollToCommunityStrip(page);
+      const widget = page.locator('app-social-forecast-widget');
+      await widget.locator('button.row').first().click();
+      const map = page.locator('app-social-forecast-dialog #socialDialogMap');
+      await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+      // a clear day has no effect: an overlay without a picture, which must not be seen
+      await expect(map.locator('video')).toHaveCount(0);
+      await expect(map.locator('img.leaflet-image-layer')).toHaveCount(1);
+      await expect(map.locator('img.leaflet-image-layer')).toBeHidden();
+      await page.screenshot({ path: `${SHOTS}/community-map-${width}.png` });
     });
   }
 });
