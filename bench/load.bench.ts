@@ -12,6 +12,8 @@
  * each with no throttling, with the CPU slowed 4× and with CPU 4× plus a slow 4G link (150 ms, 1.6 Mbit/s), every
  * figure next to a static page served by the same server with the same text, and as a ratio. Then the JS heap after
  * garbage collection after a warm-up sweep and after each of three 71-step hour sweeps of the map slider, and the margins of the build budgets.
+ * Also the layout shift (the browser's cumulative layout shift over the load) of the locality page, the seven-day page
+ * and the webcam page on a 375 × 812 phone, cold, with no throttling and with CPU 4× plus the slow link.
  * Run with `npm run bench:load` (builds the app for the local configuration, compressed, when dist/ has none).
  * BENCH_PORT: the port of the server (default: any free one). BENCH_RUNS: runs per case (default 5).
  */
@@ -22,6 +24,7 @@ import { resolve } from 'node:path';
 import { chromiumPath } from '../playwright.config';
 import { buildServer } from '../server/app';
 import { loadConfig } from '../server/config';
+import { LAYOUT_SHIFT_WATCH, layoutShift } from '../e2e/layout-shift';
 import { MapTiming } from '../src/app/map/timing-mark';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -322,6 +325,70 @@ function barsFor(c: Case, t: Throttle): Partial<Record<keyof Sample, number>> {
   return page;
 }
 
+/** The pages whose layout shift is measured on a phone, and what each shows once drawn. */
+const SHIFT_PAGES: [string, string, string][] = [
+  ['locality page', `/#/meteo/${SLUG}`, 'app-forecast-widget .current-temperature'],
+  ['seven-day page', `/#/meteo/settimana/${SLUG}`, 'app-forecasts .band-panel'],
+  ['webcam page', `/#/webcam/${SLUG}`, 'app-webcam-home .grid.outside .item'],
+];
+const PHONE = { width: 375, height: 812 };
+const SHIFT_BAR = 0.02;
+
+/** The layout shift of one cold load of `url` on the phone, once it is drawn and the network is quiet. */
+async function layoutShiftOf(
+  browser: Browser,
+  base: string,
+  url: string,
+  selector: string,
+  throttle: Throttle,
+): Promise<number> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    locale: 'it-IT',
+    timezoneId: 'Europe/Rome',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (throttle.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpu });
+  if (throttle.net)
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      connectionType: 'cellular4g',
+      ...throttle.net,
+    });
+  const net = new NetworkLog(cdp);
+  await page.addInitScript({ content: LAYOUT_SHIFT_WATCH });
+  await page.goto(base + url);
+  await page.waitForSelector(selector, { timeout: 60_000 });
+  const settleStart = Date.now();
+  while (!net.quiet && Date.now() - settleStart < SETTLE_LIMIT_MS) await page.waitForTimeout(200);
+  // what the last answers moved
+  await page.waitForTimeout(1000);
+  const shift = await layoutShift(page);
+  await context.close();
+  return shift;
+}
+
+async function printLayoutShifts(browser: Browser, base: string): Promise<void> {
+  const fmt = (x: number) => x.toFixed(3);
+  console.log(
+    `\nlayout shift on a ${PHONE.width} × ${PHONE.height} phone, cold load: median (min–max), bar ${SHIFT_BAR}`,
+  );
+  for (const [name, url, selector] of SHIFT_PAGES) {
+    for (const t of [THROTTLES[0], THROTTLES[2]]) {
+      const runs: number[] = [];
+      for (let i = 0; i < RUNS; i++)
+        runs.push(await layoutShiftOf(browser, base, url, selector, t));
+      const verdict = median(runs) <= SHIFT_BAR ? 'met' : 'MISSED';
+      console.log(
+        `  ${name.padEnd(16)} ${t.name.padEnd(18)} ${spread(runs, fmt)}   bar ${SHIFT_BAR}: ${verdict}`,
+      );
+    }
+  }
+}
+
 /** Three 71-step hour sweeps of the map slider on the locality page; the heap after each, after collection. */
 async function heapSweeps(browser: Browser, base: string): Promise<number[]> {
   const context = await browser.newContext({
@@ -490,6 +557,7 @@ async function main(): Promise<void> {
         printCase(`${c.name}, throttling: ${t.name}`, appRuns, floorRuns, barsFor(c, t));
       }
     }
+    await printLayoutShifts(browser, base);
     const heaps = await heapSweeps(browser, base);
     console.log(
       '\nJS heap after garbage collection (locality page with the map, 71-step hour sweeps)',

@@ -35,6 +35,10 @@ import { weatherOverlayOf } from './weather-overlay';
     :host ::ng-deep video.leaflet-image-layer {
       object-fit: cover;
     }
+    /* a day without an effect has a picture without an address: the browser would draw its broken-picture sign */
+    :host ::ng-deep img.leaflet-image-layer[src=''] {
+      visibility: hidden;
+    }
   `,
 })
 export class SocialForecastMapComponent implements AfterViewInit {

@@ -1,19 +1,15 @@
 import {
-  type AfterViewInit,
   DOCUMENT,
   Component,
   DestroyRef,
   ErrorHandler,
   type OnDestroy,
   type OnInit,
-  type QueryList,
   ViewChild,
-  ViewChildren,
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
-import type { MatExpansionPanel } from '@angular/material/expansion';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { EMPTY, Subject, catchError, concatMap, filter, merge, tap } from 'rxjs';
@@ -49,7 +45,7 @@ export function dayFromQuery(giorno: string | null): number {
   templateUrl: './weekly-forecasts.component.html',
   styleUrl: './weekly-forecasts.component.scss',
 })
-export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestroy {
+export class WeeklyForecastsComponent implements OnInit, OnDestroy {
   private readonly log = new Logger('WeeklyForecastsComponent');
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -66,6 +62,8 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
   private loads = 0;
   /** The locality whose forecasts are asked again after a failure. */
   private readonly retries = new Subject<City>();
+  /** Changes of day: a day shown again gets a band set of its own, not the one it had. */
+  private dayChanges = 0;
 
   private _strip?: DragScrollComponent;
   /** The day strip; drawn only once the days are in, which is when a day asked by the address can be shown. */
@@ -77,7 +75,6 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
     return this._strip;
   }
   private dayToShow = false;
-  @ViewChildren('bandPanel') panels?: QueryList<MatExpansionPanel>;
 
   day = 0;
   zoom = DEFAULT_ZOOM;
@@ -90,6 +87,8 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
   /** Zone of the days' calendar (the answer's `timezone`). */
   timeZone: string | undefined;
   initialized = false;
+  /** The band set (`bandsKey`) whose first band the page opened by itself. */
+  openedBandsKey?: string;
   leftBound = true;
   rightBound = false;
   readonly webapp = inject(ENVIRONMENT).webapp;
@@ -146,13 +145,6 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
       .subscribe();
   }
 
-  ngAfterViewInit(): void {
-    // the answer may land outside a change detection pass: the rendered panels are checked too
-    this.panels?.changes
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this._afterBandsChange());
-  }
-
   ngOnDestroy(): void {
     this.seoService.removeLinkForCanonicalURL();
   }
@@ -165,13 +157,14 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
   }
 
   selectDay(index: number): void {
+    if (index !== this.day) this.dayChanges++;
     this.day = index;
     this._afterBandsChange();
   }
 
   /** Changes with the day and with every response, so the band panels are built anew (closed) for either. */
   get bandsKey(): string {
-    return `${this.loads}:${this.day}:`;
+    return `${this.loads}:${this.day}:${this.dayChanges}`;
   }
 
   onPanelExpand(last: boolean, index: number): void {
@@ -225,16 +218,12 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
-  // The panels are rebuilt at every change of day and of forecasts; the check runs on the next turn of the event
-  // loop, once they are rendered.
+  // The panels are rebuilt at every change of day and of forecasts. The first band the page opens by itself is
+  // drawn open with its set, not opened once drawn: opening it then would push the bands below it down the page.
   private _afterBandsChange(): void {
     if (this.day !== 0 || this.initialized) return;
-    const timer = setTimeout(() => {
-      const first = this.panels?.first;
-      if (this.day !== 0 || this.initialized || !first) return;
-      this.initialized = true;
-      first.open();
-    });
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    if (!this.forecasts?.[0]?.hourlyAggregatedForecasts?.length) return;
+    this.initialized = true;
+    this.openedBandsKey = this.bandsKey;
   }
 }

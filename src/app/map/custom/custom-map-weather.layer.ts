@@ -54,6 +54,7 @@ function div(className: string, text?: string): HTMLDivElement {
 /** The label of a "temp_link" marker; `marker` is the flag that rescaling looks for. */
 export class TempLinkMarker extends L.Marker {
   readonly marker = true;
+  private readonly wrapper: HTMLElement;
   private readonly label: HTMLElement;
   private readonly value: HTMLElement;
 
@@ -83,6 +84,7 @@ export class TempLinkMarker extends L.Marker {
       }),
       keyboard: false,
     });
+    this.wrapper = wrapper;
     this.label = label;
     this.value = value;
     this.on('add', () => this.scale(f));
@@ -95,6 +97,8 @@ export class TempLinkMarker extends L.Marker {
     this.label.style.paddingLeft = `${s.paddingLeft}px`;
     this.label.style.marginLeft = `${s.marginLeft}px`;
     this.label.style.fontSize = `${s.fontSize}px`;
+    // the temperatures are sized from the label's size (0.9 em of the box that holds both)
+    this.wrapper.style.fontSize = `${s.fontSize}px`;
     // the temperatures line up under the text, right of the icon
     this.value.style.marginLeft = `${s.marginLeft + s.paddingLeft}px`;
   }

@@ -63,6 +63,25 @@ export function withDateBox(map: CustomMap): CustomMap {
       height: 50%;
       overflow: hidden;
     }
+    /* a map needs a frame of 250 px at least: a narrower page has fewer columns, each box half the page high,
+       and scrolls down */
+    @media (max-width: 749.98px) {
+      :host {
+        overflow-y: auto;
+      }
+      .week {
+        height: auto;
+      }
+      .map-box {
+        flex-basis: 50%;
+        height: 50vh;
+      }
+    }
+    @media (max-width: 499.98px) {
+      .map-box {
+        flex-basis: 100%;
+      }
+    }
   `,
 })
 export class MagazineWidgetComponent {

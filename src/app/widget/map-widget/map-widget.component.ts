@@ -37,6 +37,8 @@ import { previewItem } from './forecast-preview';
 const DIALOG_MIN_SIDE = 320;
 
 const PIN = L.icon({
+  // the widget's styles size the pins by the map's zoom class
+  className: 'link-pin',
   iconUrl: 'assets/leaflet/marker-icon.png',
   iconRetinaUrl: 'assets/leaflet/marker-icon-2x.png',
   shadowUrl: 'assets/leaflet/marker-shadow.png',
@@ -291,7 +293,7 @@ export class MapWidgetComponent implements AfterViewInit {
     this.zone.runOutsideAngular(() => {
       this.layerFactory.mapboxSatLayer({ ...this.tileOptions }).addTo(map);
       pins.addTo(map);
-      this.layerFactory.cartoDbLayer({ ...this.tileOptions }).addTo(map);
+      this.layerFactory.cartoDbLayer({ ...this.tileOptions, className: 'place-labels' }).addTo(map);
     });
   }
 
