@@ -41,9 +41,10 @@ describe('AfterFirstContentDirective', () => {
     expect(el.querySelector('.card')).not.toBeNull();
     expect(later()).toBeNull();
     firstContent.markDrawn();
-    await nextFrame();
-    fixture.detectChanges();
-    expect(later()).toBe('pubblicità');
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(later()).toBe('pubblicità');
+    });
   });
 
   it('builds it in the first pass where the screen has nothing to wait for', () => {

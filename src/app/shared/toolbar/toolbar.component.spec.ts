@@ -251,24 +251,27 @@ describe('ToolbarComponent', () => {
       expect(el.querySelector('.main-nav')).toBeNull();
       expect(el.querySelector('.login-button')).toBeNull();
       TestBed.inject(FirstContent).markDrawn();
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
-      fixture.detectChanges();
-      expect(texts('.main-nav .nav-label')).toEqual([
-        'Che tempo fa',
-        'Webcam',
-        'Giornale',
-        'Community',
-      ]);
-      expect(texts('.login-button')).toEqual(['account_box Accedi']);
-      expect(el.querySelector('.top-ad app-revive-iframe-ad')).not.toBeNull();
+      // after a frame, each piece in a task of its own, however busy the machine
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(texts('.main-nav .nav-label')).toEqual([
+          'Che tempo fa',
+          'Webcam',
+          'Giornale',
+          'Community',
+        ]);
+        expect(texts('.login-button')).toEqual(['account_box Accedi']);
+        expect(el.querySelector('.top-ad app-revive-iframe-ad')).not.toBeNull();
+      });
     });
 
     it('the drawn content builds the entries while the menu stays closed', async () => {
       const { fixture, loader, sideMenu } = await create({ contentDrawn: false });
       TestBed.inject(FirstContent).markDrawn();
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
-      fixture.detectChanges();
-      expect(sideMenu().at(-2)).toBe('infoInfo su Cirvex');
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(sideMenu().at(-2)).toBe('infoInfo su Cirvex');
+      });
       expect(await (await loader.getHarness(MatSidenavHarness)).isOpen()).toBe(false);
     });
   });
