@@ -38,6 +38,8 @@ async function openLogin(page: Page, query = '') {
 async function signUpWithEmail(page: Page, email: string, name: string) {
   await page.getByRole('button', { name: /Accedi con email/ }).click();
   await page.getByRole('button', { name: /Creane uno/ }).click();
+  // the e-mail field of the sign-in step stands until the new step is drawn: typing there would be lost
+  await expect(page.getByRole('heading', { name: 'Crea account' })).toBeVisible();
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Nome e cognome').fill(name);
   await page.getByLabel('Scegli una password').fill('segreto1');
