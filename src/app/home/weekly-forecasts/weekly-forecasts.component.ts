@@ -169,6 +169,7 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
     this.dialog.open(this.printPreview, {
       data: { city: this.city, forecasts: this.forecasts },
       panelClass: 'print-qv-dialog',
+      ariaLabel: 'Anteprima di stampa',
       autoFocus: false,
     });
   }

@@ -29,7 +29,7 @@ import { CustomMapLinks } from '../../map/custom/custom-map-links';
 import { CustomMapWeatherLayerFactory } from '../../map/custom/custom-map-weather-layer.factory';
 import { LayerRegioniFactory } from '../../map/custom/layer-regioni.factory';
 import { LayerFactory } from '../../map/layers/layer.factory';
-import { MapWidgetDialogComponent } from './map-widget-dialog.component';
+import { MAP_WIDGET_DIALOG_TITLE, MapWidgetDialogComponent } from './map-widget-dialog.component';
 import { previewItem } from './forecast-preview';
 
 /** Below this size (either side) a preview click opens the post's page instead of the dialog. */
@@ -224,6 +224,7 @@ export class MapWidgetComponent implements AfterViewInit {
       .open(MapWidgetDialogComponent, {
         data: this.forecastPost,
         maxWidth: '600px',
+        ariaLabelledBy: MAP_WIDGET_DIALOG_TITLE,
         autoFocus: false,
       })
       .afterClosed()

@@ -35,6 +35,7 @@ import {
 } from '../forecast-customization';
 import { NOTES_EDITOR_MODULES } from '../rich-text-config';
 import { RichTextTheme } from '../../../shared/rich-text/rich-text-theme.service';
+import { labelRichTextToolbar } from '../../../shared/rich-text/toolbar-labels';
 import type { ForecastResolved } from './forecast.resolver';
 
 /** Values of the group-action select. */
@@ -74,6 +75,7 @@ export class ForecastCustomizationPageComponent {
   private readonly breakpoints = inject(BreakpointObserver);
 
   readonly notesModules = NOTES_EDITOR_MODULES;
+  readonly labelToolbar = labelRichTextToolbar;
   readonly groupAction = GroupAction;
   readonly hourColumns = [
     'edit',
@@ -207,6 +209,7 @@ export class ForecastCustomizationPageComponent {
     this.dialog
       .open(ForecastCustomizationFormDialogComponent, {
         data,
+        ariaLabel: 'Modifica previsione oraria',
         hasBackdrop: false,
         autoFocus: false,
         restoreFocus: false,
