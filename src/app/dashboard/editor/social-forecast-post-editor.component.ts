@@ -7,6 +7,7 @@ import type { SocialForecast } from '../../core/social/social-forecast.model';
 import { WeatherService } from '../../core/weather/weather.service';
 import type { IconOption } from '../../shared/icon-selector/icon-option';
 import { RichTextTheme } from '../../shared/rich-text/rich-text-theme.service';
+import { labelRichTextToolbar } from '../../shared/rich-text/toolbar-labels';
 import {
   firstAllowedDay,
   lastAllowedDay,
@@ -54,6 +55,7 @@ export class SocialForecastPostEditorComponent implements OnInit {
   readonly iconMappingText: string[] = Array.from(this.mapping.values(), (e) => e.alt);
   readonly hourlyForecastsRate = HOURLY_FORECASTS_RATES;
   readonly richTextOptions = { toolbar: DAY_RICH_TEXT_TOOLBAR };
+  readonly labelToolbar = labelRichTextToolbar;
   forecastNearDisabled = true;
   forecastFarDisabled = false;
   selectedIndex?: number;
