@@ -20,6 +20,8 @@ import { dayOfMessage, dayOfQuery } from './day-index';
  */
 @Component({
   selector: 'app-map-widget-page',
+  // framed alone by other sites: the page's main content
+  host: { role: 'main' },
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
