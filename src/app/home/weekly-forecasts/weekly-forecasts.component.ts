@@ -3,6 +3,7 @@ import {
   DOCUMENT,
   Component,
   DestroyRef,
+  ElementRef,
   ErrorHandler,
   type OnDestroy,
   type OnInit,
@@ -75,6 +76,11 @@ export class WeeklyForecastsComponent implements OnInit, AfterViewInit, OnDestro
     return this._strip;
   }
   private dayToShow = false;
+  /** The page's title: a focus lost with the control that opened the page (or never placed) goes to it. */
+  @ViewChild('pageTitle') set pageTitle(title: ElementRef<HTMLElement> | undefined) {
+    const active = this.document.activeElement;
+    if (title && (!active || active === this.document.body)) title.nativeElement.focus();
+  }
   @ViewChildren('bandPanel') panels?: QueryList<MatExpansionPanel>;
 
   day = 0;
