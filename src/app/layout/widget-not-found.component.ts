@@ -19,7 +19,9 @@ import { APP_SETTINGS } from '../core/settings/settings.tokens';
           src="assets/img/sad-cloud.png"
           alt="immagine di errore nuvola triste"
         />
-        <p role="heading" aria-level="1">Spiacenti, il contenuto che stavi cercando non è stato trovato</p>
+        <p role="heading" aria-level="1">
+          Spiacenti, il contenuto che stavi cercando non è stato trovato
+        </p>
       </div>
     </div>
   `,

@@ -289,7 +289,7 @@ describe('ForecastWidgetComponent', () => {
       ).toBe(true);
     });
 
-    it('tells a screen reader politely of each new locality the card draws, not of the page\'s first one', async () => {
+    it("tells a screen reader politely of each new locality the card draws, not of the page's first one", async () => {
       await create('2026-12-26T10:20:00+01:00', { select: false });
       const announce = vi.spyOn(TestBed.inject(LiveAnnouncer), 'announce').mockResolvedValue();
       mapControl.select(roma);

@@ -77,14 +77,17 @@ export class ForecastWidgetComponent implements OnInit {
   @ViewChild('details') details?: DragScrollComponent;
   /** Back from the seven-day page (the navigation that brought this card left it), its focus is to come here. */
   private returnFocus = (
-    (this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation())?.previousNavigation?.finalUrl?.toString() ??
-    ''
+    (
+      this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation()
+    )?.previousNavigation?.finalUrl?.toString() ?? ''
   ).startsWith('/meteo/settimana');
   /**
    * The focus, lost with the seven-day page that had it, goes to the button that opens that page; again if the card
    * draws that button anew meanwhile, until the focus is seen anywhere else.
    */
-  @ViewChild('weeklyButton', { read: ElementRef }) set weeklyButton(button: ElementRef<HTMLElement> | undefined) {
+  @ViewChild('weeklyButton', { read: ElementRef }) set weeklyButton(
+    button: ElementRef<HTMLElement> | undefined,
+  ) {
     if (!button || !this.returnFocus) return;
     // once the seven-day page is gone
     setTimeout(() => {
@@ -189,7 +192,8 @@ export class ForecastWidgetComponent implements OnInit {
   private _announceLocality(city: City, slug: string): void {
     const earlier = this.drawnSlug;
     this.drawnSlug = slug;
-    if (earlier !== null && earlier !== slug) void this.announcer.announce(`Meteo ${city.name}`, 'polite');
+    if (earlier !== null && earlier !== slug)
+      void this.announcer.announce(`Meteo ${city.name}`, 'polite');
   }
 
   private _firstIsCreationDay(): boolean {

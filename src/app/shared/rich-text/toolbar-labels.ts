@@ -22,23 +22,27 @@ const BUTTONS: Readonly<Record<string, string>> = {
 };
 
 /** Italian names of the pickers (their opening control) and of their choices, by choice value ("" for none). */
-const PICKERS: Readonly<Record<string, { name: string; items: Readonly<Record<string, string>> }>> = {
-  header: {
-    name: 'Titolo',
-    items: { '1': 'Titolo 1', '2': 'Titolo 2', '3': 'Titolo 3', '': 'Testo normale' },
-  },
-  align: {
-    name: 'Allineamento',
-    items: { '': 'A sinistra', center: 'Al centro', right: 'A destra', justify: 'Giustificato' },
-  },
-  size: {
-    name: 'Dimensione del testo',
-    items: { small: 'Piccolo', '': 'Normale', large: 'Grande', huge: 'Molto grande' },
-  },
-  font: { name: 'Carattere', items: { '': 'Senza grazie', serif: 'Con grazie', monospace: 'Monospazio' } },
-  color: { name: 'Colore del testo', items: { '': 'Colore predefinito' } },
-  background: { name: 'Colore di sfondo', items: { '': 'Nessuno sfondo' } },
-};
+const PICKERS: Readonly<Record<string, { name: string; items: Readonly<Record<string, string>> }>> =
+  {
+    header: {
+      name: 'Titolo',
+      items: { '1': 'Titolo 1', '2': 'Titolo 2', '3': 'Titolo 3', '': 'Testo normale' },
+    },
+    align: {
+      name: 'Allineamento',
+      items: { '': 'A sinistra', center: 'Al centro', right: 'A destra', justify: 'Giustificato' },
+    },
+    size: {
+      name: 'Dimensione del testo',
+      items: { small: 'Piccolo', '': 'Normale', large: 'Grande', huge: 'Molto grande' },
+    },
+    font: {
+      name: 'Carattere',
+      items: { '': 'Senza grazie', serif: 'Con grazie', monospace: 'Monospazio' },
+    },
+    color: { name: 'Colore del testo', items: { '': 'Colore predefinito' } },
+    background: { name: 'Colore di sfondo', items: { '': 'Nessuno sfondo' } },
+  };
 
 /**
  * Gives the rich-text editor's toolbar Italian accessible names: its buttons (named in English by the editor), its
@@ -46,7 +50,8 @@ const PICKERS: Readonly<Record<string, { name: string; items: Readonly<Record<st
  * is made (`onEditorCreated`); a toolbar control this table does not know keeps the name it has.
  */
 export function labelRichTextToolbar(editor: { getModule(name: string): unknown }): void {
-  const toolbar = (editor.getModule('toolbar') as { container?: HTMLElement } | undefined)?.container;
+  const toolbar = (editor.getModule('toolbar') as { container?: HTMLElement } | undefined)
+    ?.container;
   if (!toolbar) return;
   toolbar.setAttribute('aria-label', 'Formattazione del testo');
   for (const button of Array.from(toolbar.querySelectorAll('button'))) {
@@ -64,4 +69,3 @@ export function labelRichTextToolbar(editor: { getModule(name: string): unknown 
     }
   }
 }
-

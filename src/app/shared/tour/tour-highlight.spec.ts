@@ -25,9 +25,9 @@ describe('unmarkTourHighlight', () => {
       }).drive(0);
     });
     await highlighted;
-    expect(['aria-haspopup', 'aria-expanded', 'aria-controls'].map((a) => el.getAttribute(a))).toEqual(
-      [null, null, null],
-    );
+    expect(
+      ['aria-haspopup', 'aria-expanded', 'aria-controls'].map((a) => el.getAttribute(a)),
+    ).toEqual([null, null, null]);
   });
 
   it('keeps marks that are not the tour library', () => {
@@ -41,5 +41,6 @@ describe('unmarkTourHighlight', () => {
     ]);
   });
 
-  it('takes no element in its stride', () => expect(() => unmarkTourHighlight(undefined)).not.toThrow());
+  it('takes no element in its stride', () =>
+    expect(() => unmarkTourHighlight(undefined)).not.toThrow());
 });
