@@ -154,6 +154,18 @@ const SCREENS: Screen[] = [
     roles: VISITOR,
   },
   {
+    name: 'journal author by name',
+    address: '/#/giornale/author/giulia-ferraris',
+    ready: (page) => page.locator('app-cms-home .post-card').first(),
+    roles: VISITOR,
+  },
+  {
+    name: 'article by id',
+    address: '/#/giornale/articolo/2101',
+    ready: (page) => page.locator('app-post .post-title'),
+    roles: VISITOR,
+  },
+  {
     name: 'article',
     address: '/#/giornale/notizie/sondaggio-dei-lettori',
     ready: (page) => page.locator('app-post .post-title'),
