@@ -209,7 +209,8 @@ describe('MapLayoutComponent', () => {
     const { layout, mapStub } = await create();
     layout.onDragStart();
     expect(layout.dragging()).toBe(true);
-    layout.onDragEnd({ gutterNum: 1, sizes: [62, 38] });
+    // the areas in page order: the cards, then the map
+    layout.onDragEnd({ gutterNum: 1, sizes: [38, 62] });
     expect([layout.dragging(), layout.mapSize()]).toEqual([false, 62]);
     await new Promise((r) => setTimeout(r));
     expect(mapStub.invalidateMap).toHaveBeenCalled();

@@ -85,6 +85,7 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
   /** The map, once its code has arrived (after the first screen's content). */
   map?: MapComponent;
   @ViewChild(SplitComponent) split?: SplitComponent;
+  @ViewChild('splitHost', { read: ElementRef }) splitHost?: ElementRef<HTMLElement>;
   @ViewChild('mapHost', { read: ViewContainerRef, static: true }) mapHost?: ViewContainerRef;
   @ViewChild('mapContainer') mapContainer?: ElementRef<HTMLElement>;
   @ViewChild('cardPane') cardPane?: ElementRef<HTMLElement>;
@@ -157,6 +158,9 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    // The split keeps "rtl" for its drag and keys, and its placement follows the CSS direction (see the styles); its
+    // dir attribute would also mirror every kit control inside, through the kit's [dir=rtl] rules.
+    this.splitHost?.nativeElement.removeAttribute('dir');
     // The map (Leaflet, its tiles, the town batch) waits for the card: a locality page draws its forecast first,
     // every other screen at once. A map created late picks up the last selection, which it replays; the address it
     // follows is the city-route helper's. During the first navigation the router's url is still the old one: read
@@ -236,7 +240,8 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
 
   onDragEnd(event: SplitGutterInteractionEvent): void {
     this.dragging.set(false);
-    const size = event.sizes[0];
+    // the areas in page order: the cards, then the map
+    const size = event.sizes[1];
     if (typeof size === 'number') {
       this.mapSize.set(size);
       // the dragged width is also the one to come back to after a phone-sized window

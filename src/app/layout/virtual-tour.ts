@@ -1,4 +1,5 @@
 import type { DriveStep, Side } from 'driver.js';
+import { unmarkTourHighlight } from '../shared/tour/tour-highlight';
 
 interface TourStep {
   selector: string;
@@ -81,6 +82,7 @@ export class VirtualTour {
       showButtons: ['previous', 'next'],
       disableActiveInteraction: true,
       popoverClass: 'cirvex-tour',
+      onHighlighted: unmarkTourHighlight,
       onPopoverRender: (popover) => {
         if (popover.footer.querySelector('.cirvex-tour-skip')) return;
         const skip = this.doc.createElement('button');

@@ -4,6 +4,8 @@ import { APP_SETTINGS } from '../core/settings/settings.tokens';
 /** Shown, framed by other sites, for every address under "widget" that no widget takes. */
 @Component({
   selector: 'app-widget-not-found',
+  // framed alone by other sites: the page's main content
+  host: { role: 'main' },
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -17,7 +19,9 @@ import { APP_SETTINGS } from '../core/settings/settings.tokens';
           src="assets/img/sad-cloud.png"
           alt="immagine di errore nuvola triste"
         />
-        <p>Spiacenti, il contenuto che stavi cercando non è stato trovato</p>
+        <p role="heading" aria-level="1">
+          Spiacenti, il contenuto che stavi cercando non è stato trovato
+        </p>
       </div>
     </div>
   `,
@@ -35,7 +39,8 @@ import { APP_SETTINGS } from '../core/settings/settings.tokens';
       height: 100%;
       min-height: 100vh;
       padding: 16px;
-      background: #3eb6b5;
+      // the teal, darkened for the white message
+      background: #2c8281;
       color: #fff;
       font-family: Roboto, 'Helvetica Neue', sans-serif;
     }

@@ -30,6 +30,7 @@ import { MatTableModule } from '@angular/material/table';
 import { MatTabsModule } from '@angular/material/tabs';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { MatTooltipModule } from '@angular/material/tooltip';
+import { politeSnackBars } from './snack-bar-politeness';
 import { ItalianPaginatorIntl } from '../core/startup/italian-paginator-intl';
 
 const MODULES = [
@@ -75,4 +76,8 @@ const MODULES = [
   exports: MODULES,
   providers: [{ provide: MatPaginatorIntl, useClass: ItalianPaginatorIntl }],
 })
-export class MaterialModule {}
+export class MaterialModule {
+  constructor() {
+    politeSnackBars();
+  }
+}

@@ -9,3 +9,5 @@ export interface SocialForecastDialogData {
 
 /** Panel class of the dialog, sized by the global styles. */
 export const SOCIAL_FORECAST_DIALOG_PANEL = 'social-forecast-dialog';
+/** Id of the dialog's title ("Previsione" and the place), which names the dialog. */
+export const SOCIAL_FORECAST_DIALOG_TITLE = 'social-forecast-dialog-title';

@@ -6,7 +6,10 @@ import { AbuseReportsService } from '../core/social/abuse-reports.service';
 import type { SocialForecast } from '../core/social/social-forecast.model';
 import type { UserRecord } from '../core/user/user.model';
 import { DEFAULT_AVATAR } from '../shared/toolbar/toolbar.component';
-import type { SocialForecastDialogData } from './social-forecast-dialog-data';
+import {
+  SOCIAL_FORECAST_DIALOG_TITLE,
+  type SocialForecastDialogData,
+} from './social-forecast-dialog-data';
 import { SocialForecastMapComponent } from './social-forecast-map.component';
 import { SocialForecastMapControl } from './social-forecast-map-control';
 
@@ -29,6 +32,7 @@ export class SocialForecastDialogComponent {
 
   @ViewChild(SocialForecastMapComponent) mapView?: SocialForecastMapComponent;
 
+  readonly titleId = SOCIAL_FORECAST_DIALOG_TITLE;
   readonly post: SocialForecast = this.data.post;
   readonly user: UserRecord | null | undefined = this.data.user;
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { MatDialog, type MatDialogRef } from '@angular/material/dialog';
 import {
   SOCIAL_FORECAST_DIALOG_PANEL,
+  SOCIAL_FORECAST_DIALOG_TITLE,
   type SocialForecastDialogData,
 } from './social-forecast-dialog-data';
 import { SocialForecastDialogComponent } from './social-forecast-dialog.component';
@@ -18,6 +19,7 @@ export class SocialForecastDialogOpener {
     return this.dialog.open(SocialForecastDialogComponent, {
       data,
       panelClass: SOCIAL_FORECAST_DIALOG_PANEL,
+      ariaLabelledBy: SOCIAL_FORECAST_DIALOG_TITLE,
       autoFocus: false,
     });
   }

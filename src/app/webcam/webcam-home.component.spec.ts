@@ -251,6 +251,8 @@ describe('WebcamHomeComponent', () => {
       expect(dialogOpen).toHaveBeenCalledWith(WebcamDialogComponent, {
         panelClass: 'qv-dialog',
         data: webcam,
+        // named by its title, the webcam's name
+        ariaLabelledBy: 'webcam-dialog-title',
       });
     else expect(dialogOpen).not.toHaveBeenCalled();
     expect(logged('warn')).toEqual(

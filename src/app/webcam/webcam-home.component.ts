@@ -40,7 +40,8 @@ import type { Webcam } from '../core/webcam/webcam.model';
 import { WebcamSearchOptions } from '../core/webcam/webcam-search-options';
 import { WebcamService } from '../core/webcam/webcam.service';
 import { HintDb } from './hint-db.service';
-import { WebcamDialogComponent } from './webcam-dialog.component';
+import { unmarkTourHighlight } from '../shared/tour/tour-highlight';
+import { WEBCAM_DIALOG_TITLE, WebcamDialogComponent } from './webcam-dialog.component';
 
 const HINT_ID = 'webcam_explorer';
 /** Said in place of the lists that could not be read. */
@@ -153,7 +154,11 @@ export class WebcamHomeComponent implements OnInit {
   }
 
   openDialog(webcam: Webcam): void {
-    this.dialog.open(WebcamDialogComponent, { panelClass: 'qv-dialog', data: webcam });
+    this.dialog.open(WebcamDialogComponent, {
+      panelClass: 'qv-dialog',
+      data: webcam,
+      ariaLabelledBy: WEBCAM_DIALOG_TITLE,
+    });
   }
 
   /** An outside webcam opens its host's page; one the service hosts itself opens in the dialog. */
@@ -203,6 +208,7 @@ export class WebcamHomeComponent implements OnInit {
       overlayOpacity: 0,
       stagePadding: 0,
       popoverClass: 'cirvex-tour no-bg',
+      onHighlighted: unmarkTourHighlight,
       onDestroyed: () => {
         this.webcamHintChecked = true;
         this.cd.markForCheck();

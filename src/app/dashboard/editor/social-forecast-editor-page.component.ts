@@ -41,6 +41,7 @@ import type { AlertDialogData } from '../../shared/alert-dialog/alert-dialog-dat
 import { SocialForecastDialogComponent } from '../../social-forecast/social-forecast-dialog.component';
 import {
   SOCIAL_FORECAST_DIALOG_PANEL,
+  SOCIAL_FORECAST_DIALOG_TITLE,
   type SocialForecastDialogData,
 } from '../../social-forecast/social-forecast-dialog-data';
 
@@ -167,6 +168,7 @@ export class SocialForecastEditorPageComponent implements AfterViewInit {
     this.dialog.open(SocialForecastDialogComponent, {
       data,
       panelClass: SOCIAL_FORECAST_DIALOG_PANEL,
+      ariaLabelledBy: SOCIAL_FORECAST_DIALOG_TITLE,
       autoFocus: false,
     });
   }

@@ -9,6 +9,7 @@ import type { IconOption } from '../../shared/icon-selector/icon-option';
 import { RichTextTheme } from '../../shared/rich-text/rich-text-theme.service';
 import { RICH_TEXT_PLACEHOLDER } from '../../shared/rich-text/rich-text-config';
 import { richTextGetter } from '../../shared/rich-text/rich-text-value';
+import { labelRichTextToolbar } from '../../shared/rich-text/toolbar-labels';
 import {
   firstAllowedDay,
   lastAllowedDay,
@@ -58,6 +59,7 @@ export class SocialForecastPostEditorComponent implements OnInit {
   readonly richTextOptions = { toolbar: DAY_RICH_TEXT_TOOLBAR };
   readonly richTextGetter = richTextGetter;
   readonly richTextPlaceholder = RICH_TEXT_PLACEHOLDER;
+  readonly labelToolbar = labelRichTextToolbar;
   forecastNearDisabled = true;
   forecastFarDisabled = false;
   selectedIndex?: number;

@@ -6,14 +6,14 @@ import { inAppPath } from '../../core/routing/in-app-path';
 import { httpUrlOrNull } from '../../core/routing/outside-url';
 import { ENVIRONMENT, WINDOW } from '../../core/settings/settings.tokens';
 
-/** One journal post as a picture tile; a click opens the post. */
+/** One journal post as a picture tile; a click (or Enter, for the keyboard) opens the post. */
 @Component({
   selector: 'app-expert-tile',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './expert-tile.component.html',
   styleUrl: './expert-tile.component.scss',
-  host: { '(click)': 'show()' },
+  host: { role: 'link', tabindex: '0', '(click)': 'show()', '(keydown.enter)': 'show()' },
 })
 export class ExpertTileComponent {
   private readonly log = new Logger('ExpertTileComponent');

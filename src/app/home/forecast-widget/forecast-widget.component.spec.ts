@@ -12,6 +12,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject, type Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
+import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapControlService } from '../../core/map-control/map-control.service';
 import type { City } from '../../core/models/city.model';
@@ -286,6 +287,24 @@ describe('ForecastWidgetComponent', () => {
       expect(
         weather.getHourlyForecastByCoordinates.mock.calls.every(([geo]) => geo === napoli.geo),
       ).toBe(true);
+    });
+
+    it("tells a screen reader politely of each new locality the card draws, not of the page's first one", async () => {
+      await create('2026-12-26T10:20:00+01:00', { select: false });
+      const announce = vi.spyOn(TestBed.inject(LiveAnnouncer), 'announce').mockResolvedValue();
+      mapControl.select(roma);
+      settle();
+      card.updateForecasts();
+      settle();
+      expect(announce).not.toHaveBeenCalled();
+      mapControl.select(napoli);
+      settle();
+      mapControl.select(roma);
+      settle();
+      expect(announce.mock.calls).toEqual([
+        ['Meteo Napoli', 'polite'],
+        ['Meteo Roma', 'polite'],
+      ]);
     });
 
     it('draws the hour on show together with the days, without waiting for later hours to gather', async () => {

@@ -1,8 +1,11 @@
+import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { BreakpointObserver, Breakpoints } from '@angular/cdk/layout';
 import {
   ChangeDetectorRef,
   Component,
+  DOCUMENT,
   DestroyRef,
+  ElementRef,
   ErrorHandler,
   type OnInit,
   ViewChild,
@@ -63,11 +66,36 @@ export class ForecastWidgetComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly firstContent = inject(FirstContent);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly announcer = inject(LiveAnnouncer);
+  private readonly document = inject(DOCUMENT);
+  /** The locality whose forecast the card last drew (a screen reader hears of each later one). */
+  private drawnSlug: string | null = null;
   // a request made before the card listens is held for it
   private readonly reload$ = new ReplaySubject<void>(1);
   private readonly createdAt: Date = inject(NOW)();
 
   @ViewChild('details') details?: DragScrollComponent;
+  /** Back from the seven-day page (the navigation that brought this card left it), its focus is to come here. */
+  private returnFocus = (
+    (
+      this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation()
+    )?.previousNavigation?.finalUrl?.toString() ?? ''
+  ).startsWith('/meteo/settimana');
+  /**
+   * The focus, lost with the seven-day page that had it, goes to the button that opens that page; again if the card
+   * draws that button anew meanwhile, until the focus is seen anywhere else.
+   */
+  @ViewChild('weeklyButton', { read: ElementRef }) set weeklyButton(
+    button: ElementRef<HTMLElement> | undefined,
+  ) {
+    if (!button || !this.returnFocus) return;
+    // once the seven-day page is gone
+    setTimeout(() => {
+      const active = this.document.activeElement;
+      if (!active || active === this.document.body) button.nativeElement.focus();
+      else if (active !== button.nativeElement) this.returnFocus = false;
+    });
+  }
 
   city: City | null = null;
   forecasts: DailyForecast[] | null = [];
@@ -160,6 +188,14 @@ export class ForecastWidgetComponent implements OnInit {
     );
   }
 
+  /** Tells a screen reader, politely, that the card now shows another locality; the page's first one it reads itself. */
+  private _announceLocality(city: City, slug: string): void {
+    const earlier = this.drawnSlug;
+    this.drawnSlug = slug;
+    if (earlier !== null && earlier !== slug)
+      void this.announcer.announce(`Meteo ${city.name}`, 'polite');
+  }
+
   private _firstIsCreationDay(): boolean {
     const first = this.forecasts?.[0]?.time;
     if (!first) return true;
@@ -195,6 +231,7 @@ export class ForecastWidgetComponent implements OnInit {
           this.timeZone = response.timezone;
           this._updateForecastsLayout();
           this.changes.markForCheck();
+          this._announceLocality(city, slug);
           const hours = this.mapControlService.timeChange;
           // the hour on show is drawn with the days, in the same pass; the visitor's later changes are gathered
           return merge(

@@ -142,6 +142,8 @@ describe('SocialForecastWidgetComponent', { timeout: 15_000 }, () => {
     expect(open).toHaveBeenCalledWith(SocialForecastDialogComponent, {
       data: { post: widget.forecastsPage[1], user },
       panelClass: 'social-forecast-dialog',
+      // named by its title, "Previsione" and the place
+      ariaLabelledBy: 'social-forecast-dialog-title',
       autoFocus: false,
     });
     // the second opening uses the dialog already loaded

@@ -319,6 +319,7 @@ describe('WeeklyForecastsComponent', { timeout: 20_000 }, () => {
       expect(openDialog).toHaveBeenCalledWith(expect.any(Function), {
         data: { city: roma, forecasts: page.forecasts },
         panelClass: 'print-qv-dialog',
+        ariaLabel: 'Anteprima di stampa',
         autoFocus: false,
       });
       // the daily table's module binds its own preview dialog

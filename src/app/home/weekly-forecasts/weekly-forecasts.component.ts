@@ -2,6 +2,7 @@ import {
   DOCUMENT,
   Component,
   DestroyRef,
+  ElementRef,
   ErrorHandler,
   type OnDestroy,
   type OnInit,
@@ -75,6 +76,11 @@ export class WeeklyForecastsComponent implements OnInit, OnDestroy {
     return this._strip;
   }
   private dayToShow = false;
+  /** The page's title: a focus lost with the control that opened the page (or never placed) goes to it. */
+  @ViewChild('pageTitle') set pageTitle(title: ElementRef<HTMLElement> | undefined) {
+    const active = this.document.activeElement;
+    if (title && (!active || active === this.document.body)) title.nativeElement.focus();
+  }
 
   day = 0;
   zoom = DEFAULT_ZOOM;
@@ -179,6 +185,7 @@ export class WeeklyForecastsComponent implements OnInit, OnDestroy {
     this.dialog.open(this.printPreview, {
       data: { city: this.city, forecasts: this.forecasts },
       panelClass: 'print-qv-dialog',
+      ariaLabel: 'Anteprima di stampa',
       autoFocus: false,
     });
   }

@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { MatDialog, type MatDialogRef } from '@angular/material/dialog';
 import type { Post } from '../../core/cms/post.model';
-import { ExpertForecastDialogComponent } from './expert-forecast-dialog.component';
+import {
+  EXPERT_FORECAST_DIALOG_TITLE,
+  ExpertForecastDialogComponent,
+} from './expert-forecast-dialog.component';
 
 /** Opens an expert forecast post in its dialog over the current screen. */
 @Injectable()
@@ -12,6 +15,7 @@ export class ExpertForecastDialogOpener {
     return this.dialog.open(ExpertForecastDialogComponent, {
       data: post,
       panelClass: 'expert-forecast-dialog',
+      ariaLabelledBy: EXPERT_FORECAST_DIALOG_TITLE,
       autoFocus: false,
     });
   }

@@ -30,6 +30,14 @@ describe('addVideoFrames', () => {
     ]);
   });
 
+  it('titles each frame for screen readers', () => {
+    root.innerHTML =
+      '<div class="fb-video" data-href="https://social.test/v/1"></div>' +
+      '<div class="fb-video" data-href="https://social.test/v/2"></div>';
+    addVideoFrames(root, PLUGIN, 'a', () => undefined);
+    expect(frames(root).map((f) => f.title)).toEqual(['Video', 'Video']);
+  });
+
   it('adds nothing on a second pass, nor for a second view over the same placeholders', () => {
     root.innerHTML = '<div class="fb-video" data-href="https://social.test/v/1"></div>';
     addVideoFrames(root, PLUGIN, 'a', () => undefined);

@@ -5,7 +5,7 @@ const FRAME_MADE = 'data-video-frame';
 
 /**
  * Turns the social network's video placeholders ("fb-video" with "data-href") inside `root` into frames of its
- * video plugin page, one per placeholder. A placeholder that fails is reported through `onError` and the next one
+ * video plugin page, one per placeholder, titled "Video". A placeholder that fails is reported through `onError` and the next one
  * is handled. Returns how many frames were made.
  */
 export function addVideoFrames(
@@ -25,6 +25,8 @@ export function addVideoFrames(
       frame.setAttribute('width', '100%');
       frame.setAttribute('height', '100%');
       frame.setAttribute('allowfullscreen', '');
+      // a screen reader names a frame by its title
+      frame.title = 'Video';
       frame.style.cssText =
         'border:none;overflow:hidden;position:absolute;top:0;bottom:0;left:0;right:0';
       placeholder.setAttribute(FRAME_MADE, '');

@@ -1,5 +1,6 @@
 import { logged } from '../../core/testing/logged';
 import { materialAnimationsOff } from '../testing/material-animations-off';
+import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ChangeDetectionStrategy, Component, NgZone } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
@@ -139,6 +140,20 @@ describe('LocationFormComponent', () => {
       expect(new CitySelection(napoli, mapControl.selected[0][1]).options.zoom).toBe(10);
       expect(await auto.getValue()).toBe('');
       expect(input().placeholder).toBe('Napoli');
+    });
+
+    it.each([
+      [['Napoli, Campania', 'Napoli (Gragnano)'], '2 località trovate'],
+      [['Napoli, Campania'], '1 località trovata'],
+      [[], 'Nessuna località trovata'],
+      [['a', 'b', 'c', 'd'], '3 località trovate'],
+    ])('tells a screen reader politely how many are shown: %j is "%s"', async (answer, said) => {
+      create({ fakeTimers: true });
+      const announce = vi.spyOn(TestBed.inject(LiveAnnouncer), 'announce').mockResolvedValue();
+      geocoding.autocomplete.mockReturnValue(of(answer));
+      type('nap');
+      vi.advanceTimersByTime(200);
+      expect(announce.mock.calls).toEqual([[said, 'polite']]);
     });
 
     it('shows the offline notice when the answer takes more than 10 s, and keeps the old suggestions', () => {

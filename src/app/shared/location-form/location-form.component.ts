@@ -6,6 +6,7 @@ import {
   type OnInit,
   inject,
 } from '@angular/core';
+import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import type { MatAutocompleteSelectedEvent } from '@angular/material/autocomplete';
@@ -38,6 +39,12 @@ export const POSITION_TIMEOUT_MS = 10_000;
 export const POSITION_TIME_LIMIT_MS = 20_000;
 const MAX_OPTIONS = 3;
 
+/** What a screen reader is told of the suggestions found for the typed text. */
+export function suggestionsText(count: number): string {
+  if (count === 0) return 'Nessuna località trovata';
+  return count === 1 ? '1 località trovata' : `${count} località trovate`;
+}
+
 /** The failure of a wait that ran past its own limit. */
 export class TimeLimitError extends Error {
   constructor(what: string) {
@@ -65,6 +72,7 @@ export class LocationFormComponent implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly siteDomain = new URL(inject(APP_SETTINGS).publicSiteUrl).hostname;
   private readonly destroyRef = inject(DestroyRef);
+  private readonly announcer = inject(LiveAnnouncer);
   // answers arrive outside any change detection of an OnPush parent: each one marks the form for check
   private readonly changeDetector = inject(ChangeDetectorRef);
 
@@ -103,6 +111,7 @@ export class LocationFormComponent implements OnInit {
         this.connectionIssues = false;
         this.options = suggestions.slice(0, MAX_OPTIONS);
         this.changeDetector.markForCheck();
+        void this.announcer.announce(suggestionsText(this.options.length), 'polite');
       });
 
     this.mapControlService.citySelection

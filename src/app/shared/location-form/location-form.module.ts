@@ -8,6 +8,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { MatTooltipModule } from '@angular/material/tooltip';
+import { politeSnackBars } from '../snack-bar-politeness';
 import { LocationFormComponent } from './location-form.component';
 
 /** The locality search field of the feed and the webcam page. */
@@ -26,4 +27,8 @@ import { LocationFormComponent } from './location-form.component';
   declarations: [LocationFormComponent],
   exports: [LocationFormComponent],
 })
-export class LocationFormModule {}
+export class LocationFormModule {
+  constructor() {
+    politeSnackBars();
+  }
+}

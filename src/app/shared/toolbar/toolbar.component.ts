@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  DOCUMENT,
   Input,
   OnInit,
   ViewChild,
@@ -70,10 +71,13 @@ export class ToolbarComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly win = inject(WINDOW);
+  private readonly doc = inject(DOCUMENT);
   private readonly firstContent = inject(FirstContent);
 
   /** True: the main navigation is left out and the page's navigation slot stands alone. */
   @Input() customNav = false;
+  /** True: the page marks its own main region (id "contenuto", focusable) instead of the whole body. */
+  @Input() pageMain = false;
   /** Accepted from the pages; not used by the bar itself. */
   @Input() customMenuButton?: boolean;
 
@@ -130,6 +134,12 @@ export class ToolbarComponent implements OnInit {
     this.firstContent.drawn$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.sideMenuBuilt.set(true));
+  }
+
+  /** The skip link: the page body takes the focus, so the next Tab lands on the page's first control. */
+  skipToContent(event: Event): void {
+    event.preventDefault();
+    this.doc.getElementById('contenuto')?.focus();
   }
 
   toggleSideMenu(): void {

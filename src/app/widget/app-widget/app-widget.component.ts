@@ -4,6 +4,8 @@ import { ForecastWidgetBase } from '../shared/forecast-widget.base';
 /** The daily forecast of a locality as a strip of days dragged sideways, framed by other sites. */
 @Component({
   selector: 'app-app-widget',
+  // framed alone by other sites: the page's main content
+  host: { role: 'main' },
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -66,7 +68,7 @@ import { ForecastWidgetBase } from '../shared/forecast-widget.base';
     }
     .min {
       font-size: 12px;
-      color: rgba(0, 0, 0, 0.54);
+      color: rgba(0, 0, 0, 0.55);
     }
   `,
 })

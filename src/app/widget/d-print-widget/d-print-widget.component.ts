@@ -24,6 +24,8 @@ const BANDS = 4;
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './d-print-widget.component.html',
   styleUrl: './d-print-widget.component.scss',
+  // the framed page's main content; in the print preview, part of the dialog
+  host: { '[attr.role]': 'framed ? "main" : null' },
 })
 export class DPrintWidgetComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -32,6 +34,7 @@ export class DPrintWidgetComponent implements OnInit {
   private readonly cd = inject(ChangeDetectorRef);
 
   @Input() city: City | null = null;
+  framed = false;
   forecasts: DailyForecast[] | undefined;
   locationId = '';
 
@@ -46,6 +49,7 @@ export class DPrintWidgetComponent implements OnInit {
 
   ngOnInit(): void {
     if (this.forecasts !== undefined) return;
+    this.framed = true;
     // the framed page: the first route data only, and a body that grows with the tables
     const body = this.document.body;
     const height = body.style.height;

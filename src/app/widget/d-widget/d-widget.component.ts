@@ -4,6 +4,8 @@ import { ForecastWidgetBase } from '../shared/forecast-widget.base';
 /** The daily forecast of a locality as a list of days, framed by other sites. */
 @Component({
   selector: 'app-d-widget',
+  // framed alone by other sites: the page's main content
+  host: { role: 'main' },
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

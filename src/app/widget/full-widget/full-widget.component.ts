@@ -4,6 +4,8 @@ import { ForecastWidgetBase } from '../shared/forecast-widget.base';
 /** Six days of hourly forecasts: a strip of day tiles over the chosen day's hours, framed by other sites. */
 @Component({
   selector: 'app-full-widget',
+  // framed alone by other sites: the page's main content
+  host: { role: 'main' },
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -11,7 +13,7 @@ import { ForecastWidgetBase } from '../shared/forecast-widget.base';
       <mat-card class="full-card" appearance="raised">
         <app-widget-logo class="corner" [href]="logoHref"></app-widget-logo>
         <div class="header">
-          <div class="title">{{ city.name | uppercase }}</div>
+          <div class="title" role="heading" aria-level="1">{{ city.name | uppercase }}</div>
           @if (forecasts.length) {
             <app-drag-scroll class="strip" [snapDuration]="100">
               @for (day of forecasts; track day.time; let i = $index) {
@@ -36,7 +38,8 @@ import { ForecastWidgetBase } from '../shared/forecast-widget.base';
             </app-drag-scroll>
           }
         </div>
-        <div class="body">
+        <!-- the hours scroll: the keyboard reaches them to scroll them -->
+        <div class="body" tabindex="0" role="region" aria-label="Previsioni orarie">
           @if (forecasts[index]?.hourlyForecasts?.length) {
             <app-widget-hourly-table
               [hours]="forecasts[index].hourlyForecasts"
@@ -86,7 +89,8 @@ import { ForecastWidgetBase } from '../shared/forecast-widget.base';
       text-align: center;
       font-size: 13px;
       cursor: pointer;
-      opacity: 0.5;
+      // dimmed, yet readable
+      opacity: 0.68;
       padding-bottom: 4px;
       border-bottom: 2px solid transparent;
     }

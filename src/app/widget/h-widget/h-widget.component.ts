@@ -4,13 +4,15 @@ import { ForecastWidgetBase } from '../shared/forecast-widget.base';
 /** Today and tomorrow, each a summary line over its hourly table, and a way on to the seven-day page. */
 @Component({
   selector: 'app-h-widget',
+  // framed alone by other sites: the page's main content
+  host: { role: 'main' },
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (city) {
       <mat-card class="h-card" appearance="raised">
         <app-widget-logo class="corner" [href]="logoHref"></app-widget-logo>
-        <div class="title">{{ city.name | uppercase }}</div>
+        <div class="title" role="heading" aria-level="1">{{ city.name | uppercase }}</div>
         @for (day of forecasts; track day.time) {
           <section class="day">
             <div class="summary">
@@ -86,7 +88,7 @@ import { ForecastWidgetBase } from '../shared/forecast-widget.base';
     }
     small {
       font-size: 12px;
-      color: rgba(0, 0, 0, 0.54);
+      color: rgba(0, 0, 0, 0.55);
     }
     .icon {
       min-width: 80px;

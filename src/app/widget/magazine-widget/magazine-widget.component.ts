@@ -23,6 +23,8 @@ export function withDateBox(map: CustomMap): CustomMap {
 /** "widget/mappe-settimana/:slug": one custom map six times, for the six days after today. */
 @Component({
   selector: 'app-magazine-widget',
+  // framed alone by other sites: the page's main content
+  host: { role: 'main' },
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

@@ -4,6 +4,9 @@ import type { DailyForecastPostItem } from '../../core/cms/daily-forecast-post-i
 import type { ForecastPost } from '../../core/cms/forecast-post.model';
 import { httpUrlOrNull } from '../../core/routing/outside-url';
 
+/** Id of the dialog's title (the post's title), which names the dialog. */
+export const MAP_WIDGET_DIALOG_TITLE = 'map-widget-dialog-title';
+
 /** The expert forecast of a map's preview: author, title and date, the previewed day, a link to the whole post. */
 @Component({
   selector: 'app-map-widget-dialog',
@@ -14,6 +17,7 @@ import { httpUrlOrNull } from '../../core/routing/outside-url';
 })
 export class MapWidgetDialogComponent {
   readonly post = inject<ForecastPost | null>(MAT_DIALOG_DATA, { optional: true });
+  readonly titleId = MAP_WIDGET_DIALOG_TITLE;
   readonly forecast: DailyForecastPostItem | undefined = this.post?.dailyForecasts?.[0];
   /** The post's page, only when it is a web address. */
   readonly link = httpUrlOrNull(this.post?.link);

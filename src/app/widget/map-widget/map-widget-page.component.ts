@@ -22,6 +22,8 @@ import { MAP_READ_FAILED } from './widget-map.resolver';
  */
 @Component({
   selector: 'app-map-widget-page',
+  // framed alone by other sites: the page's main content
+  host: { role: 'main' },
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

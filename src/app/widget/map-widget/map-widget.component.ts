@@ -30,7 +30,7 @@ import { CustomMapWeatherLayerFactory } from '../../map/custom/custom-map-weathe
 import { LayerRegioniFactory } from '../../map/custom/layer-regioni.factory';
 import { LayerFactory } from '../../map/layers/layer.factory';
 import { ZoomControl } from '../../map/zoom.control';
-import { MapWidgetDialogComponent } from './map-widget-dialog.component';
+import { MAP_WIDGET_DIALOG_TITLE, MapWidgetDialogComponent } from './map-widget-dialog.component';
 import { previewItem } from './forecast-preview';
 
 /** Below this size (either side) a preview click opens the post's page instead of the dialog. */
@@ -227,6 +227,7 @@ export class MapWidgetComponent implements AfterViewInit {
       .open(MapWidgetDialogComponent, {
         data: this.forecastPost,
         maxWidth: '600px',
+        ariaLabelledBy: MAP_WIDGET_DIALOG_TITLE,
         autoFocus: false,
       })
       .afterClosed()

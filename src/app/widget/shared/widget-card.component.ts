@@ -7,7 +7,7 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-card class="widget-card" appearance="raised">
-      <div class="widget-title">{{ title | uppercase }}</div>
+      <div class="widget-title" role="heading" aria-level="1">{{ title | uppercase }}</div>
       <app-widget-logo class="widget-corner" [href]="logoHref"></app-widget-logo>
       <ng-content></ng-content>
     </mat-card>

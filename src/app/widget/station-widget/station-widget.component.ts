@@ -10,6 +10,8 @@ import { useTransparentBody } from '../shared/transparent-body';
 /** The live card of a weather station, framed by other sites; standard (400 px) or compact (240 px). */
 @Component({
   selector: 'app-station-widget',
+  // framed alone by other sites: the page's main content
+  host: { role: 'main' },
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './station-widget.component.html',

@@ -38,6 +38,7 @@ import { NOTES_EDITOR_MODULES } from '../rich-text-config';
 import { RichTextTheme } from '../../../shared/rich-text/rich-text-theme.service';
 import { RICH_TEXT_PLACEHOLDER } from '../../../shared/rich-text/rich-text-config';
 import { richTextGetter } from '../../../shared/rich-text/rich-text-value';
+import { labelRichTextToolbar } from '../../../shared/rich-text/toolbar-labels';
 import type { ForecastResolved } from './forecast.resolver';
 import { tellWriteFailure } from '../../../shared/write-failure/write-failure';
 
@@ -72,6 +73,7 @@ export class ForecastCustomizationPageComponent {
   readonly notesModules = NOTES_EDITOR_MODULES;
   readonly richTextGetter = richTextGetter;
   readonly richTextPlaceholder = RICH_TEXT_PLACEHOLDER;
+  readonly labelToolbar = labelRichTextToolbar;
   readonly groupAction = GroupAction;
   readonly hourColumns = [
     'edit',
@@ -205,6 +207,7 @@ export class ForecastCustomizationPageComponent {
     this.dialog
       .open(ForecastCustomizationFormDialogComponent, {
         data,
+        ariaLabel: 'Modifica previsione oraria',
         hasBackdrop: false,
         autoFocus: false,
         restoreFocus: false,
