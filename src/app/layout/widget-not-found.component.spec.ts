@@ -23,7 +23,7 @@ describe('WidgetNotFoundComponent', () => {
     expect(el.querySelector('.sad-cloud')!.getAttribute('alt')).toBe(
       'immagine di errore nuvola triste',
     );
-    expect(el.querySelector('p')!.textContent).toBe(
+    expect(el.querySelector('p')!.textContent!.trim()).toBe(
       'Spiacenti, il contenuto che stavi cercando non è stato trovato',
     );
   });
