@@ -1,6 +1,7 @@
 // npm test: every runner (lint, unit, server, browser), each with a JSON report; prints the summed totals last.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { testsWithStatus } from './playwright-report.mjs';
 
 // a second run at once (the calendar runs) names a folder of its own
 const reports = process.env['TEST_REPORTS_DIR'] ?? 'reports';
@@ -31,22 +32,12 @@ const vitestStep = (name) => {
 /** Playwright JSON report → counts, with the names of the tests that passed only on a retry. */
 const playwrightCounts = (file) => {
   if (!existsSync(file)) return null;
-  const report = JSON.parse(readFileSync(file, 'utf8'));
-  const s = report.stats ?? {};
-  const flaky = [];
-  const walk = (suite, titles) => {
-    const here = suite.title ? [...titles, suite.title] : titles;
-    for (const spec of suite.specs ?? [])
-      for (const t of spec.tests ?? [])
-        if (t.status === 'flaky') flaky.push([...here, spec.title].join(' › '));
-    for (const child of suite.suites ?? []) walk(child, here);
-  };
-  for (const suite of report.suites ?? []) walk(suite, []);
+  const s = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
   return {
     passed: (s.expected ?? 0) + (s.flaky ?? 0),
     failed: s.unexpected ?? 0,
     skipped: s.skipped ?? 0,
-    flaky,
+    flaky: testsWithStatus(file, 'flaky'),
   };
 };
 

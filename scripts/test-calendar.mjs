@@ -6,7 +6,8 @@
 // Builds the local configuration first unless `--no-build`; `--only NAME,...` runs some instants alone; `--list`
 // prints the instants.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
+import { testsWithStatus } from './playwright-report.mjs';
 
 const LIBFAKETIME = [
   '/usr/lib/x86_64-linux-gnu/faketime/libfaketime.so.1',
@@ -106,9 +107,7 @@ instants.forEach(({ name, at, port }) => {
   process.stdout.write(run.stdout);
   const totals = run.stdout.match(/^(\d+) passed, (\d+) failed$/m);
   const flaky = run.stdout.match(/^(\d+) flaky:/m);
-  const failedNames = existsSync(`${reports}/e2e.json`)
-    ? failedBrowserTests(`${reports}/e2e.json`)
-    : [];
+  const failedNames = testsWithStatus(`${reports}/e2e.json`, 'unexpected');
   results.push({
     name,
     label,
@@ -119,20 +118,6 @@ instants.forEach(({ name, at, port }) => {
     failedNames,
   });
 });
-
-/** Titles of the browser tests that failed in a Playwright JSON report. */
-function failedBrowserTests(file) {
-  const names = [];
-  const walk = (suite, titles) => {
-    const here = suite.title ? [...titles, suite.title] : titles;
-    for (const spec of suite.specs ?? [])
-      for (const t of spec.tests ?? [])
-        if (t.status === 'unexpected') names.push([...here, spec.title].join(' › '));
-    for (const child of suite.suites ?? []) walk(child, here);
-  };
-  for (const suite of JSON.parse(readFileSync(file, 'utf8')).suites ?? []) walk(suite, []);
-  return names;
-}
 
 console.log('\n##### calendar runs');
 for (const r of results) {
