@@ -611,12 +611,13 @@ test.describe('keyboard paths', () => {
     await page.goto('/#/login');
     const withEmail = page.getByRole('button', { name: /Accedi con email/ });
     await expect(withEmail).toBeVisible();
-    await expect(page.locator('app-preloader')).toHaveCount(0);
     await tabTo(page, withEmail, 25);
     expect(await ring(page)).toEqual(RING);
     await page.keyboard.press('Enter');
+    // the form's title takes the focus that went with the button, and the fields follow it
+    await expect(page.getByRole('heading', { level: 1, name: 'Accedi con email' })).toBeFocused();
     const email = page.getByLabel('Email');
-    await tabTo(page, email, 5);
+    await tabTo(page, email, 1);
     await page.keyboard.type('utente@cirvex.local');
     await page.keyboard.press('Tab');
     await expect(page.getByLabel('Password')).toBeFocused();

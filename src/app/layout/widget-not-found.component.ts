@@ -19,9 +19,7 @@ import { APP_SETTINGS } from '../core/settings/settings.tokens';
           src="assets/img/sad-cloud.png"
           alt="immagine di errore nuvola triste"
         />
-        <p role="heading" aria-level="1">
-          Spiacenti, il contenuto che stavi cercando non è stato trovato
-        </p>
+        <p role="heading" aria-level="1">{{ message }}</p>
       </div>
     </div>
   `,
@@ -68,5 +66,6 @@ import { APP_SETTINGS } from '../core/settings/settings.tokens';
   `,
 })
 export class WidgetNotFoundComponent {
+  readonly message = 'Spiacenti, il contenuto che stavi cercando non è stato trovato';
   readonly homeUrl = `${new URL(inject(APP_SETTINGS).publicSiteUrl).origin}/`;
 }

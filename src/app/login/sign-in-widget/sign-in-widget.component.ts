@@ -2,8 +2,11 @@ import {
   type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
+  ElementRef,
   type OnDestroy,
   Input,
+  ViewChild,
   inject,
   signal,
 } from '@angular/core';
@@ -36,7 +39,18 @@ export class SignInWidgetComponent implements AfterViewInit, OnDestroy {
   private readonly log = new Logger('SignInWidgetComponent');
   private readonly router = inject(Router);
   private readonly fb = inject(FormBuilder).nonNullable;
+  private readonly document = inject(DOCUMENT);
   private destroyed = false;
+  /** Set when the visitor changes screen: the control they used goes with the old screen. */
+  private screenChanged = false;
+
+  /** A new screen's title takes the focus that went with the old screen's control (not at the first drawing). */
+  @ViewChild('screenTitle') set screenTitle(title: ElementRef<HTMLElement> | undefined) {
+    if (!title || !this.screenChanged) return;
+    this.screenChanged = false;
+    const active = this.document.activeElement;
+    if (!active || active === this.document.body) title.nativeElement.focus();
+  }
 
   @Input({ required: true }) auth!: AuthClient;
   @Input({ required: true }) config!: SignInWidgetConfig;
@@ -68,6 +82,7 @@ export class SignInWidgetComponent implements AfterViewInit, OnDestroy {
 
   show(screen: Screen): void {
     this.error.set(null);
+    this.screenChanged = screen !== this.screen();
     this.screen.set(screen);
     if (screen === 'signup')
       this.signUpForm.controls.email.setValue(this.signInForm.value.email ?? '');
