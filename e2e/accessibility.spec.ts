@@ -1,6 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
-import { animationsDone, expect, scrollToCommunityStrip, test } from './fixtures';
+import {
+  ACCOUNTS,
+  animationsDone,
+  expect,
+  scrollToCommunityStrip,
+  signInByEmail,
+  test,
+} from './fixtures';
 
 // Every screen, widget address and dialog scanned with axe at phone and desktop width, in each role that sees it:
 // a critical or serious violation fails; the moderate and minor ones are listed in the output.
@@ -11,12 +18,6 @@ const WIDTHS = [
   { width: 375, height: 740 },
   { width: 1366, height: 900 },
 ];
-
-const ACCOUNTS: Record<Exclude<Role, 'visitor'>, [string, string]> = {
-  user: ['utente@cirvex.local', 'utente-locale'],
-  meteorologist: ['meteo@cirvex.local', 'meteo-locale'],
-  admin: ['admin@cirvex.local', 'admin-locale'],
-};
 
 /** A state of a screen worth its own scan: what brings it (from the screen as loaded) and what shows once it is in. */
 interface Step {
@@ -355,13 +356,7 @@ async function scan(page: Page): Promise<{ serious: Finding[]; moderate: Finding
 }
 
 async function signIn(page: Page, role: Exclude<Role, 'visitor'>) {
-  const [email, password] = ACCOUNTS[role];
-  await page.goto('/#/login');
-  await page.getByRole('button', { name: /Accedi con email/ }).click();
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Accedi', exact: true }).click();
-  await expect(page).toHaveURL(/#\/meteo/);
+  await signInByEmail(page, ACCOUNTS[role]);
   await expect(page.locator('app-forecast-widget .day-item').first()).toBeVisible();
 }
 

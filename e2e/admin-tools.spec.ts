@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page, Route } from '@playwright/test';
 import { E2E_PORT } from '../playwright.config';
-import { animationsDone, expect, setServerNow, test } from './fixtures';
+import { ACCOUNTS, animationsDone, expect, setServerNow, signInByEmail, test } from './fixtures';
 
 // The admin tools in the browser, against the seeded local stand-ins with a frozen clock: a meteorologist overrides
 // two hours of Napoli and a visitor then sees them; an admin composes a daily-forecasts map, saves and exports it.
@@ -17,17 +17,6 @@ async function shot(page: Page, name: string) {
 async function startPage(page: Page) {
   await page.clock.install({ time: new Date(NOW) });
   await page.clock.resume();
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.goto('/#/login');
-  await page.getByRole('button', { name: /Accedi con email/ }).click();
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Accedi', exact: true }).click();
-  await expect(page).toHaveURL(/#\/meteo/);
-  // the guards read the signed-in user, which follows the sign-in a moment later
-  await expect(page.getByRole('button', { name: 'Menu utente' })).toBeVisible();
 }
 
 async function visitor(browser: Browser): Promise<Page> {
@@ -57,7 +46,7 @@ test.describe('admin tools', () => {
   }) => {
     test.setTimeout(90_000);
     await page.setViewportSize(DESKTOP);
-    await signIn(page, 'meteo@cirvex.local', 'meteo-locale');
+    await signInByEmail(page, ACCOUNTS.meteorologist);
 
     await page.goto('/#/admin/previsioni-semiautomatiche');
     await expect(page.getByRole('heading', { name: 'Modifica previsioni' })).toBeVisible();
@@ -134,7 +123,7 @@ test.describe('admin tools', () => {
   }) => {
     test.setTimeout(90_000);
     await page.setViewportSize(DESKTOP);
-    await signIn(page, 'admin@cirvex.local', 'admin-locale');
+    await signInByEmail(page, ACCOUNTS.admin);
 
     await page.goto('/#/admin/mappe-personalizzate');
     await expect(page.getByRole('heading', { name: 'Mappe' })).toBeVisible();
@@ -238,7 +227,7 @@ test.describe('a guarded screen opened while a locality page settles', () => {
     test(`${address} opened before the page's locality is found is not cancelled by the page`, async ({
       page,
     }) => {
-      await signIn(page, 'meteo@cirvex.local', 'meteo-locale');
+      await signInByEmail(page, ACCOUNTS.meteorologist);
       // a second tab of the same signed-in visitor: the app starts anew there, its sign-in state still unread
       const tab = await page.context().newPage();
       const held = { geocode: [] as Route[], roles: [] as Route[] };
@@ -273,7 +262,7 @@ test.describe('the title of the browser tab after an information page', () => {
   test('the user area and the staff tools, opened from the account menu, show the app title', async ({
     page,
   }) => {
-    await signIn(page, 'meteo@cirvex.local', 'meteo-locale');
+    await signInByEmail(page, ACCOUNTS.meteorologist);
     for (const { entry, shown } of entries) {
       await page.goto('/#/info/contatti');
       await expect(page).toHaveTitle('Contatti | Cirvex');
@@ -295,7 +284,7 @@ test.describe('the semi-automatic editor on a device outside Italy', () => {
       });
 
       test("the day tabs and the hours are Rome's", async ({ page }) => {
-        await signIn(page, 'meteo@cirvex.local', 'meteo-locale');
+        await signInByEmail(page, ACCOUNTS.meteorologist);
         await page.goto('/#/admin/previsioni-semiautomatiche/napoli,campania');
         const today = new Intl.DateTimeFormat('it-IT', {
           weekday: 'long',

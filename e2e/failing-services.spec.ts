@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { E2E_PORT } from '../playwright.config';
-import { expect, scrollToCommunityStrip, test } from './fixtures';
+import { ACCOUNTS, expect, scrollToCommunityStrip, signInByEmail, test } from './fixtures';
 
 // The forecasts, documents and journal services fail (an error status, a body that is no JSON, a slow answer) and
 // then come back: each kind of screen keeps its frame and says so, another try works once the service is back, and a
@@ -29,17 +29,6 @@ async function spoil(request: APIRequestContext, path: string, fault: Fault, met
 /** The service is back. */
 async function mend(request: APIRequestContext) {
   expect((await request.delete('/__control/faults')).ok()).toBe(true);
-}
-
-async function signIn(page: Page) {
-  await page.goto('/#/login');
-  await page.getByRole('button', { name: /Accedi con email/ }).click();
-  await page.getByLabel('Email').fill('utente@cirvex.local');
-  await page.getByLabel('Password').fill('utente-locale');
-  await page.getByRole('button', { name: 'Accedi', exact: true }).click();
-  // the sign-in ends on the start screen, then the signed-in user follows
-  await expect(page).toHaveURL(/#\/meteo/);
-  await expect(page.getByRole('button', { name: 'Menu utente' })).toBeVisible();
 }
 
 test.afterEach(async ({ request }) => mend(request));
@@ -167,7 +156,7 @@ test.describe('a list', () => {
     page,
     request,
   }) => {
-    await signIn(page);
+    await signInByEmail(page, ACCOUNTS.user);
     await spoil(request, '/docs/v1/listen/query', { status: 500 });
     await page.goto('/#/me/previsioni');
     await expect(page.getByRole('tab', { name: 'Profilo' })).toBeVisible();
@@ -224,7 +213,7 @@ test.describe('a write', () => {
     request,
   }) => {
     test.setTimeout(60_000);
-    await signIn(page);
+    await signInByEmail(page, ACCOUNTS.user);
     await page.goto('/#/meteo/napoli,campania');
     await scrollToCommunityStrip(page);
     await page
@@ -256,7 +245,7 @@ test.describe('a write', () => {
     page,
     request,
   }) => {
-    await signIn(page);
+    await signInByEmail(page, ACCOUNTS.user);
     await page.goto('/#/me/profilo');
     const firstName = page.locator('#inputFirstName');
     await expect(firstName).toHaveValue('Mario');

@@ -75,6 +75,25 @@ export const test = base.extend<{ problems: PageProblems }>({
 
 export { expect };
 
+/** The seeded local accounts by role: e-mail and password. */
+export const ACCOUNTS = {
+  user: ['utente@cirvex.local', 'utente-locale'],
+  meteorologist: ['meteo@cirvex.local', 'meteo-locale'],
+  admin: ['admin@cirvex.local', 'admin-locale'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+/** Signs in by e-mail on the sign-in page, as a visitor does, and waits until the signed-in user shows. */
+export async function signInByEmail(page: Page, [email, password]: readonly [string, string]) {
+  await page.goto('/#/login');
+  await page.getByRole('button', { name: /Accedi con email/ }).click();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Accedi', exact: true }).click();
+  // the sign-in ends on the start screen; the guards and the account menu read the user a moment later
+  await expect(page).toHaveURL(/#\/meteo/);
+  await expect(page.getByRole('button', { name: 'Menu utente' })).toBeVisible();
+}
+
 /** Sets the stand-ins' "now" (test mode), frozen unless `running`. */
 export async function setServerNow(
   request: import('@playwright/test').APIRequestContext,
