@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { E2E_PORT } from '../playwright.config';
-import { expect, scrollToCommunityStrip, setServerNow, test } from './fixtures';
+import { expect, nothingHappensFor, scrollToCommunityStrip, setServerNow, test } from './fixtures';
 import { LAYOUT_SHIFT_WATCH, layoutShift } from './layout-shift';
 
 // How the screens are laid out on phones and in small frames, measured on what a visitor sees.
@@ -56,7 +56,7 @@ test.describe('nothing moves once drawn, on a 375 px phone', () => {
 
   /** The layout shift over the 1.5 s after the screen is complete: what moved while it was drawn, and after. */
   async function settledShift(page: Page): Promise<number> {
-    await page.waitForTimeout(1500);
+    await nothingHappensFor(page, 1500);
     return layoutShift(page);
   }
 
