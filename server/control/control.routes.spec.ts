@@ -101,6 +101,17 @@ describe('control endpoints in test mode', () => {
       },
     );
 
+    it('clears one fault by its id and leaves the others pending', async () => {
+      const first = (await fault({ path: '/api/v2/api/forecasts', status: 503 })).json().id;
+      await fault({ path: '/api/v1/gis/geocode', status: 500 });
+      const cleared = await app.inject({ method: 'DELETE', url: `/__control/faults/${first}` });
+      expect(cleared.json()).toEqual({ cleared: 1 });
+      expect((await app.inject(FORECAST)).statusCode).toBe(200);
+      expect((await app.inject('/api/v1/gis/geocode?name=Roma')).statusCode).toBe(500);
+      const again = await app.inject({ method: 'DELETE', url: `/__control/faults/${first}` });
+      expect(again.json()).toEqual({ cleared: 0 });
+    });
+
     it('sends a body that is not JSON', async () => {
       await fault({ path: '/api/v1/gis/geocode', nonJson: true });
       const res = await app.inject('/api/v1/gis/geocode?name=Roma');

@@ -50,6 +50,11 @@ export const controlRoutes: RouteModule = {
 
     app.delete('/faults', async () => ({ cleared: faults.clear() }));
 
+    /** One fault alone: a suite that shares the stand-in with others clears only what it added. */
+    app.delete<{ Params: { id: string } }>('/faults/:id', async (req) => ({
+      cleared: faults.remove(Number(req.params.id)) ? 1 : 0,
+    }));
+
     /** Real clock and no faults: what a browser test calls before each case. */
     app.post('/reset', async () => {
       ctx.clock.reset();

@@ -109,6 +109,13 @@ export class FaultInjector {
     this.faults = [];
     return n;
   }
+
+  /** Drops one pending fault; false when there is none of that id (used up or cleared). */
+  remove(id: number): boolean {
+    const before = this.faults.length;
+    this.faults = this.faults.filter((f) => f.id !== id);
+    return this.faults.length < before;
+  }
 }
 
 /** The shared injector of every stand-in. */

@@ -57,21 +57,31 @@ async function control(
 }
 
 /** Queues a fault; returns its id. */
+/** Faults this test process added and has not cleared. */
+const added = new Set<number>();
+
 export async function addFault(fault: StandInFault): Promise<number> {
-  return ((await control('POST', '/faults', fault)) as { id: number }).id;
+  const { id } = (await control('POST', '/faults', fault)) as { id: number };
+  added.add(id);
+  return id;
 }
 
-/** Faults not yet used up, with their use counts. */
+/** Faults added here and not yet used up, with their use counts (other spec files' are not counted). */
 export async function pendingFaults(): Promise<Array<StandInFault & { id: number; used: number }>> {
   return (
     (await control('GET', '/faults')) as {
       faults: Array<StandInFault & { id: number; used: number }>;
     }
-  ).faults;
+  ).faults.filter((f) => added.has(f.id));
 }
 
+/** Drops the faults added here. */
 export async function clearFaults(): Promise<void> {
-  await control('DELETE', '/faults');
+  // the stand-in serves every spec file at once: only the faults added here go, another file's stay its own
+  for (const id of [...added]) {
+    await control('DELETE', `/faults/${id}`);
+    added.delete(id);
+  }
 }
 
 /** Makes the sign-in of the id token's session older than the recent sign-in window (that session only). */
