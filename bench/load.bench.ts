@@ -186,15 +186,14 @@ class NetworkLog {
   }
 }
 
-async function measure(
+/** A page of a context of its own, with no HTTP cache, throttled as asked, and the log of what it fetches. */
+async function coldPage(
   browser: Browser,
-  base: string,
-  url: string,
-  selector: string,
+  viewport: { width: number; height: number },
   throttle: Throttle,
-): Promise<Sample & { text: string }> {
+) {
   const context = await browser.newContext({
-    viewport: VIEW,
+    viewport,
     locale: 'it-IT',
     timezoneId: 'Europe/Rome',
   });
@@ -209,7 +208,17 @@ async function measure(
       connectionType: 'cellular4g',
       ...throttle.net,
     });
-  const net = new NetworkLog(cdp);
+  return { context, page, cdp, net: new NetworkLog(cdp) };
+}
+
+async function measure(
+  browser: Browser,
+  base: string,
+  url: string,
+  selector: string,
+  throttle: Throttle,
+): Promise<Sample & { text: string }> {
+  const { context, page, net } = await coldPage(browser, VIEW, throttle);
   await page.addInitScript({ content: CONTENT_WATCH(selector) });
   await page.goto(base + url);
   const first = await page
@@ -342,23 +351,7 @@ async function layoutShiftOf(
   selector: string,
   throttle: Throttle,
 ): Promise<number> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    locale: 'it-IT',
-    timezoneId: 'Europe/Rome',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (throttle.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpu });
-  if (throttle.net)
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      connectionType: 'cellular4g',
-      ...throttle.net,
-    });
-  const net = new NetworkLog(cdp);
+  const { context, page, net } = await coldPage(browser, PHONE, throttle);
   await page.addInitScript({ content: LAYOUT_SHIFT_WATCH });
   await page.goto(base + url);
   await page.waitForSelector(selector, { timeout: 60_000 });
