@@ -4,6 +4,7 @@ import {
   ACCOUNTS,
   animationsDone,
   expect,
+  newContext,
   scrollToCommunityStrip,
   signInByEmail,
   test,
@@ -175,7 +176,12 @@ const SCREENS: Screen[] = [
   {
     name: 'expert forecast post',
     address: '/#/giornale/previsioni-meteo/toscana',
-    ready: (page) => page.locator('app-forecast-post app-expert-forecast-post-item').first(),
+    // a day the post does not cover is an empty slot: any day that shows will do
+    ready: (page) =>
+      page
+        .locator('app-forecast-post app-expert-forecast-post-item')
+        .filter({ visible: true })
+        .first(),
     roles: VISITOR,
   },
   {
@@ -361,7 +367,7 @@ async function signIn(page: Page, role: Exclude<Role, 'visitor'>) {
 }
 
 async function contextFor(browser: Browser, role: Role): Promise<BrowserContext> {
-  const context = await browser.newContext({ timezoneId: 'Europe/Rome', locale: 'it-IT' });
+  const context = await newContext(browser);
   if (role !== 'visitor') {
     const page = await context.newPage();
     await signIn(page, role);

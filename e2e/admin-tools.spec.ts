@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page, Route } from '@playwright/test';
 import { E2E_PORT } from '../playwright.config';
-import { ACCOUNTS, animationsDone, expect, setServerNow, signInByEmail, test } from './fixtures';
+import {
+  ACCOUNTS,
+  animationsDone,
+  expect,
+  newContext,
+  setServerNow,
+  signInByEmail,
+  test,
+} from './fixtures';
 
 // The admin tools in the browser, against the seeded local stand-ins with a frozen clock: a meteorologist overrides
 // two hours of Napoli and a visitor then sees them; an admin composes a daily-forecasts map, saves and exports it.
@@ -20,7 +28,7 @@ async function startPage(page: Page) {
 }
 
 async function visitor(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ timezoneId: 'Europe/Rome', locale: 'it-IT' });
+  const context = await newContext(browser);
   const page = await context.newPage();
   await startPage(page);
   return page;

@@ -1,4 +1,12 @@
-import { test as base, expect, type Frame, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Frame,
+  type Page,
+} from '@playwright/test';
 
 /** What a page did wrong while a test ran: uncaught errors, console errors and failed requests. */
 export interface PageProblems {
@@ -57,6 +65,20 @@ function moveDates(offsetMs: number): void {
   MovedDate.prototype = RealDate.prototype;
   MovedDate.now = now;
   globalThis.Date = MovedDate as unknown as DateConstructor;
+}
+
+/** A context of the browser's own with the pages' dates moved as the run's clock is (see MOVED_CLOCK_MS). */
+export async function newContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    timezoneId: 'Europe/Rome',
+    locale: 'it-IT',
+    ...options,
+  });
+  if (MOVED_CLOCK_MS) await context.addInitScript(moveDates, MOVED_CLOCK_MS);
+  return context;
 }
 
 /** Test with `problems` of the default page, checked empty at the end of every test that names the fixture. */
