@@ -23,7 +23,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromiumPath } from '../playwright.config';
 import { buildServer } from '../server/app';
-import { loadConfig } from '../server/config';
+import { loadConfig } from '../server/platform/config';
 import { LAYOUT_SHIFT_WATCH, layoutShift } from '../e2e/layout-shift';
 import { MapTiming } from '../src/app/map/timing-mark';
 

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromiumPath } from '../playwright.config';
 import { buildServer } from '../server/app';
-import { loadConfig } from '../server/config';
+import { loadConfig } from '../server/platform/config';
 
 const ROOT = resolve(import.meta.dirname, '..');
 // CIRVEX_APP_DIR: another build's browser folder, to compare builds side by side

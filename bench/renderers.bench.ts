@@ -7,7 +7,7 @@
  */
 import { createCanvas, ImageData } from '@napi-rs/canvas';
 import { buildServer } from '../server/app';
-import { loadConfig } from '../server/config';
+import { loadConfig } from '../server/platform/config';
 import type { ColourRamp } from '../server/api/tiles/colour-ramp';
 import {
   PRECIPITATION_RAMP,

@@ -1,4 +1,4 @@
-import { ConfigError, loadConfig, type ServerConfig } from './config';
+import { ConfigError, loadConfig, type ServerConfig } from './platform/config';
 import { buildServer } from './app';
 
 let config: ServerConfig;

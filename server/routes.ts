@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyBaseLogger, FastifyInstance, RawServerDefault } from 'fastify';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { MOUNTS, ServerContext } from './context';
+import type { MOUNTS, ServerContext } from './platform/context';
 import { forecastsRoutes } from './api/forecasts.routes';
 import { gisRoutes } from './api/gis.routes';
 import { controlRoutes } from './control/control.routes';

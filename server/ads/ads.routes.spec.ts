@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
-import { loadConfig } from '../config';
+import { loadConfig } from '../platform/config';
 
 let app: FastifyInstance;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyReply } from 'fastify';
 import { Type } from 'typebox';
-import { MOUNTS } from '../context';
+import { MOUNTS } from '../platform/context';
 import type { RouteModule } from '../routes';
 
 /**

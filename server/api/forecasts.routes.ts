@@ -1,6 +1,6 @@
 import type { RouteModule } from '../routes';
 import type { PlaceIndex } from '../data/place-index';
-import { installFaultInjection } from '../control/fault-injection';
+import { installFaultInjection } from '../platform/fault-injection';
 import { buildForecastAnswer, type ForecastPoint } from '../model/forecast-answer';
 import { applyHourOverrides } from '../model/forecast-override';
 import { Type } from 'typebox';

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { RouteModule } from '../routes';
-import { installFaultInjection } from '../control/fault-injection';
+import { installFaultInjection } from '../platform/fault-injection';
 import { toCity } from '../data/place-index';
 import type { Place } from '../data/places';
 import { Type } from 'typebox';

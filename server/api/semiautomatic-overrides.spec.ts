@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../platform/context';
 import { call, q, startServer, tokenFor } from '../docs/docs-test-kit';
 import type { LocalServices } from '../docs/local-services';
-import { parseDocPath } from '../docs/paths';
-import { Timestamp, encodeValue, type DocData } from '../docs/values';
+import { parseDocPath } from '../store/paths';
+import { Timestamp, encodeValue, type DocData } from '../store/values';
 
 const NOW = '2026-10-24T08:00:00.000Z';
 const NAPOLI = 'napoli,campania';

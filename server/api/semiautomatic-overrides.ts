@@ -1,7 +1,7 @@
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../platform/context';
 import { localServices } from '../docs/local-services';
-import { docPathIn } from '../docs/paths';
-import { Timestamp, isMap, type DocData } from '../docs/values';
+import { docPathIn } from '../store/paths';
+import { Timestamp, isMap, type DocData } from '../store/values';
 import type { HourOverride } from '../model/forecast-override';
 
 /** An override applies only where it was made: the asked position lies this close to its locality. */

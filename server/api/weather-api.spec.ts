@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
-import { loadConfig } from '../config';
+import { loadConfig } from '../platform/config';
 import { PLACES, WEATHER_MODEL } from './weather-services';
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../platform/context';
 
 let app: FastifyInstance;
 let ctx: ServerContext;

@@ -1,8 +1,8 @@
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../platform/context';
 import { getPlaces, type Place } from '../data/places';
 import { PlaceIndex } from '../data/place-index';
 import { WeatherModel } from '../model/weather-model';
-import { ServiceKey } from '../services';
+import { ServiceKey } from '../platform/services';
 
 /** The place list of every stand-in. */
 export const PLACES = new ServiceKey<readonly Place[]>('places', () => getPlaces());

@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../platform/context';
 import { call, q, startServer } from '../docs/docs-test-kit';
 import type { LocalServices } from '../docs/local-services';
-import { DATABASE } from '../docs/database';
+import { DATABASE } from '../store/database';
 import { KEY_FILE } from './token.signer';
 
 describe('sign-in service', () => {

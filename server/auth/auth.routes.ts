@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import type { ServerContext } from '../context';
-import { installFaultInjection } from '../control/fault-injection';
+import type { ServerContext } from '../platform/context';
+import { installFaultInjection } from '../platform/fault-injection';
 import { localServices } from '../docs/local-services';
 import type { RouteApp, RouteModule } from '../routes';
 import { AuthError } from './auth.error';

@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import type { Sqlite } from '../docs/database';
+import type { Sqlite } from '../store/database';
 import { AuthError } from './auth.error';
 import { hashPassword, verifyPassword } from './password.hasher';
 import type { TokenSigner } from './token.signer';

@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
-import { loadConfig } from '../config';
-import { openDatabase, type Sqlite } from '../docs/database';
-import { DocumentStore } from '../docs/document.store';
-import { parseDocPath } from '../docs/paths';
-import type { DocData } from '../docs/values';
+import { loadConfig } from '../platform/config';
+import { openDatabase, type Sqlite } from '../store/database';
+import { DocumentStore } from '../store/document.store';
+import { parseDocPath } from '../store/paths';
+import type { DocData } from '../store/values';
 import { AuthService } from './auth.service';
 import { TokenSigner } from './token.signer';
 

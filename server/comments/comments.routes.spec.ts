@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { JSDOM } from 'jsdom';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
-import { loadConfig } from '../config';
+import { loadConfig } from '../platform/config';
 import { CommentStore, adoptThreadsFile } from './comment-store';
 
 let app: FastifyInstance;

@@ -1,9 +1,9 @@
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
-import { loadConfig } from '../config';
-import { createContext, type ServerContext } from '../context';
-import { FAULTS, installFaultInjection } from './fault-injection';
+import { loadConfig } from '../platform/config';
+import { createContext, type ServerContext } from '../platform/context';
+import { FAULTS, installFaultInjection } from '../platform/fault-injection';
 
 const FORECAST = '/api/v2/api/forecasts?latlng=41.9,12.5';
 

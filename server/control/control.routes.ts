@@ -1,6 +1,6 @@
 import type { RouteModule } from '../routes';
 import { Type } from 'typebox';
-import { FaultSpecSchema, faultInjector } from './fault-injection';
+import { FaultSpecSchema, faultInjector } from '../platform/fault-injection';
 
 const CLOCK_HELP = 'body must be {"now": "<ISO instant>", "frozen"?: boolean}';
 const clockSchema = {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SseClient, call, q, startServer, tokenFor } from '../docs/docs-test-kit';
 import type { LocalServices } from '../docs/local-services';
-import { parseDocPath } from '../docs/paths';
+import { parseDocPath } from '../store/paths';
 
 describe('test-mode controls of sign-in', () => {
   let app: FastifyInstance;

@@ -2,7 +2,7 @@ import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import { AuthError } from '../auth/auth.error';
 import { writeRoles } from '../auth/grant-role';
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../platform/context';
 import { localServices } from '../docs/local-services';
 import { seedIfEmpty } from '../docs/seed';
 import type { RouteApp, RouteModule } from '../routes';

@@ -1,9 +1,9 @@
-import type { Auth } from './access.rules';
-import type { Change, DocumentStore, StoredDoc, TriggerTx } from './document.store';
-import type { DocsService } from './docs.service';
-import { docPathIn, parseDocPath } from './paths';
-import { parseQuery } from './query';
-import { Timestamp } from './values';
+import type { Auth } from '../store/access.rules';
+import type { Change, DocumentStore, StoredDoc, TriggerTx } from '../store/document.store';
+import type { DocsService } from '../store/docs.service';
+import { docPathIn, parseDocPath } from '../store/paths';
+import { parseQuery } from '../store/query';
+import { Timestamp } from '../store/values';
 
 const FORECASTS = 'social-forecasts';
 

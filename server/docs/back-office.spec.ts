@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { call, q, startServer, tokenFor } from './docs-test-kit';
 import type { LocalServices } from './local-services';
-import { parseDocPath } from './paths';
+import { parseDocPath } from '../store/paths';
 import { appForecast } from './rules.cases';
-import { encodeValue, type DocData } from './values';
+import { encodeValue, type DocData } from '../store/values';
 
 const get = (s: LocalServices, path: string) => s.store.get(parseDocPath(path))?.data ?? null;
 

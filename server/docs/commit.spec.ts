@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Answer, call, q, startServer, tokenFor } from './docs-test-kit';
 import type { LocalServices } from './local-services';
-import { parseDocPath as P } from './paths';
+import { parseDocPath as P } from '../store/paths';
 
 describe('transactions: POST /docs/v1/commit', () => {
   let app: FastifyInstance;

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { get as httpGet, type ClientRequest } from 'node:http';
 import { buildServer } from '../app';
-import { loadConfig, type ServerConfig } from '../config';
-import type { ServerContext } from '../context';
+import { loadConfig, type ServerConfig } from '../platform/config';
+import type { ServerContext } from '../platform/context';
 import { localServices, type LocalServices } from './local-services';
 
 /** A test server: in-memory database, no seed unless asked, test mode on. */

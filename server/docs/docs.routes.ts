@@ -1,13 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import type { ServerContext } from '../context';
-import { installFaultInjection } from '../control/fault-injection';
+import type { ServerContext } from '../platform/context';
+import { installFaultInjection } from '../platform/fault-injection';
 import type { RouteApp, RouteModule } from '../routes';
-import type { Auth } from './access.rules';
-import { DocsError, unauthenticated } from './docs.error';
-import type { LiveEvent, SignInHolds } from './live.hub';
-import { parseDocPath } from './paths';
-import { WireQuery, parseQuery } from './query';
+import type { Auth } from '../store/access.rules';
+import { DocsError, unauthenticated } from '../store/docs.error';
+import type { LiveEvent, SignInHolds } from '../store/live.hub';
+import { parseDocPath } from '../store/paths';
+import { WireQuery, parseQuery } from '../store/query';
 import { closeLocalServices, localServices, type LocalServices } from './local-services';
 
 const BODY_LIMIT = 4 * 1024 * 1024;

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../platform/context';
 import { SseClient, call, q, startServer, tokenFor } from './docs-test-kit';
 import type { LocalServices } from './local-services';
-import { parseDocPath as P } from './paths';
+import { parseDocPath as P } from '../store/paths';
 
 describe('live snapshots over server-sent events', () => {
   let app: FastifyInstance;

@@ -1,12 +1,12 @@
 import { AuthService } from '../auth/auth.service';
 import { loadSigningKey, TokenSigner } from '../auth/token.signer';
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../platform/context';
 import { BackOffice } from './back-office.service';
-import { DATABASE, closeSharedDatabase } from './database';
-import { ServiceKey } from '../services';
-import { DocsService } from './docs.service';
-import { DocumentStore } from './document.store';
-import { LiveHub } from './live.hub';
+import { DATABASE, closeSharedDatabase } from '../store/database';
+import { ServiceKey } from '../platform/services';
+import { DocsService } from '../store/docs.service';
+import { DocumentStore } from '../store/document.store';
+import { LiveHub } from '../store/live.hub';
 import { seedIfEmpty } from './seed';
 
 /** The documents database, sign-in, live snapshots and back office of one server. */

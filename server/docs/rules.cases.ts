@@ -1,4 +1,4 @@
-import { GeoPoint, Timestamp, type DocData, type Value } from './values';
+import { GeoPoint, Timestamp, type DocData, type Value } from '../store/values';
 
 /**
  * Allow/deny cases of the access rules, run against the local stand-in and, where an emulator is

@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, q, startServer, tokenFor } from './docs-test-kit';
 import type { LocalServices } from './local-services';
-import { parseDocPath } from './paths';
+import { parseDocPath } from '../store/paths';
 import { FIXTURE, RULE_CASES, type Caller, type RuleCase } from './rules.cases';
-import { GeoPoint, Timestamp, encodeValue, isMap, type DocData, type Value } from './values';
+import { GeoPoint, Timestamp, encodeValue, isMap, type DocData, type Value } from '../store/values';
 
 const CALLERS: Exclude<Caller, 'anon'>[] = ['alice', 'bob', 'carol', 'legacy', 'meteo', 'admin'];
 

@@ -1,5 +1,5 @@
-import { CUSTOM_MAP_FORECAST_REGIONS } from '../api/cms/custom-map-forecasts';
-import type { DocData } from './values';
+import { CUSTOM_MAP_FORECAST_REGIONS } from '../data/custom-map-forecasts';
+import type { DocData } from '../store/values';
 
 /** Custom maps of the seed: every kind and stored form the app reads. */
 

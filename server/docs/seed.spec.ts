@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ServerConfig } from '../config';
+import type { ServerConfig } from '../platform/config';
 import { call, q, startServer } from './docs-test-kit';
 import type { LocalServices } from './local-services';
 import { SEED_ACCOUNTS, SEED_FORECASTS, romeTime } from './seed';
-import { Timestamp } from './values';
+import { Timestamp } from '../store/values';
 
 const PASSWORDS: ServerConfig['seedPasswords'] = {
   user: 'pw-utente',

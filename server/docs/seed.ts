@@ -1,9 +1,9 @@
 import type { AuthService } from '../auth/auth.service';
-import type { ServerConfig } from '../config';
-import type { DocumentStore, Write } from './document.store';
-import { parseDocPath } from './paths';
+import type { ServerConfig } from '../platform/config';
+import type { DocumentStore, Write } from '../store/document.store';
+import { parseDocPath } from '../store/paths';
 import { seedCustomMaps } from './seed-custom-maps';
-import { GeoPoint, Timestamp, type DocData } from './values';
+import { GeoPoint, Timestamp, type DocData } from '../store/values';
 
 /** The local seed accounts (local-only passwords come from the settings). */
 export const SEED_ACCOUNTS = {

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
-import { loadConfig } from '../config';
-import type { ServerContext } from '../context';
+import { loadConfig } from '../platform/config';
+import type { ServerContext } from '../platform/context';
 import { weatherServices } from '../api/weather-services';
 import { STATIONS } from './station-catalog';
 

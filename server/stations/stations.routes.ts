@@ -1,12 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../routes';
-import { MOUNTS } from '../context';
-import { installFaultInjection } from '../control/fault-injection';
+import { MOUNTS } from '../platform/context';
+import { installFaultInjection } from '../platform/fault-injection';
 import { weatherServices } from '../api/weather-services';
 import type { HourSample, WeatherModel } from '../model/weather-model';
 import { HOUR_MS, romeDayStarts } from '../model/rome-time';
 import { byteCache } from '../util/lru-cache';
-import { pictureJpeg } from '../api/webcam/webcam-picture';
+import { pictureJpeg } from '../media/scene-picture';
 import { Type } from 'typebox';
 
 const stationParams = { params: Type.Object({ id: Type.String() }) };

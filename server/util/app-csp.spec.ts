@@ -4,7 +4,7 @@ import { mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../app';
-import { loadConfig } from '../config';
+import { loadConfig } from '../platform/config';
 import { appCsp, inlineScriptHashes } from './app-csp';
 
 const directive = (csp: string, name: string) =>

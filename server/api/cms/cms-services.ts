@@ -1,4 +1,4 @@
-import { ServiceKey } from '../../services';
+import { ServiceKey } from '../../platform/services';
 import { WEATHER_MODEL } from '../weather-services';
 import { JournalLibrary } from './journal-library';
 import { PageLibrary } from './page-library';

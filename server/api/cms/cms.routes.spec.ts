@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../app';
-import { loadConfig } from '../../config';
+import { loadConfig } from '../../platform/config';
 import { FakeWeatherModel } from './fake-weather-model';
 import type { WeatherModel } from '../../model/weather-model';
 import { WEATHER_MODEL } from '../weather-services';

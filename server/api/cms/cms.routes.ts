@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { RouteModule } from '../../routes';
-import type { ServerContext } from '../../context';
+import type { ServerContext } from '../../platform/context';
 import {
   avatarPicture,
   coverPicture,

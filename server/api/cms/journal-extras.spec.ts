@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../app';
-import { loadConfig } from '../../config';
+import { loadConfig } from '../../platform/config';
 import type { PostJson } from './journal-library';
 import { OTHER_SCRIPT_HOST, OWN_SCRIPT_HOST } from './journal-extras';
 

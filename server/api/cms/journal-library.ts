@@ -9,7 +9,7 @@ import { FORECAST_AREAS, ITALY_AREA, areaBySlug } from './forecast-areas';
 import { addDays, dayKey, romeInstant, romeParts, type LocalDay } from './rome-calendar';
 import { esc } from './forecast-phrases';
 import { extraArticleJson, varyForecasts } from './journal-extras';
-import { forecastFormatOf } from './custom-map-forecasts';
+import { forecastFormatOf } from '../../data/custom-map-forecasts';
 
 /** A rendered text of the journal. */
 export interface RenderJson {

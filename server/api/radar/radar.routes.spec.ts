@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import type { ServerContext } from '../../context';
+import type { ServerContext } from '../../platform/context';
 import {
   FakeWeatherModel,
   mapTestServer,

@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import type { RouteApp, RouteModule } from '../../routes';
-import type { ServerContext } from '../../context';
+import type { ServerContext } from '../../platform/context';
 import { AsyncLruCache } from '../../util/lru-cache';
 import {
   RADAR_ACCUMULATION_RAMP,

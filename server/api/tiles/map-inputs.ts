@@ -1,9 +1,9 @@
 import { LRUCache } from 'lru-cache';
-import type { ServerContext } from '../../context';
+import type { ServerContext } from '../../platform/context';
 import type { Place } from '../../data/places';
 import { weatherServices } from '../weather-services';
 import { ElevationField } from './elevation-field';
-import { ServiceKey } from '../../services';
+import { ServiceKey } from '../../platform/services';
 
 /** What the map stand-ins read of a place. */
 export type MapPlace = Pick<

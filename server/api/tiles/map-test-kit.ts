@@ -1,7 +1,7 @@
 // Shared by the map stand-ins' tests: a server with real places and a small, predictable weather model.
 import { loadImage, createCanvas } from '@napi-rs/canvas';
 import { buildServer } from '../../app';
-import { loadConfig } from '../../config';
+import { loadConfig } from '../../platform/config';
 import type { MapHourSample, MapWeatherModel } from './map-inputs';
 import type { WeatherModel } from '../../model/weather-model';
 import { WEATHER_MODEL } from '../weather-services';

@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import type { FastifyReply } from 'fastify';
 import type { RouteApp, RouteModule } from '../../routes';
-import type { ServerContext } from '../../context';
+import type { ServerContext } from '../../platform/context';
 import { AsyncLruCache, byteCache } from '../../util/lru-cache';
 import { basemapMimeType, BasemapRenderer, type BasemapStyle } from './basemap-renderer';
 import { CityTiles } from './city-tiles';

@@ -1,4 +1,4 @@
-import type { ServerContext } from '../../context';
+import type { ServerContext } from '../../platform/context';
 import { mapGroundHeight, mapWeatherModel, type MapWeatherModel } from './map-inputs';
 
 /** The weather model read as fields over the map, at the ground height the forecasts take for each point. */

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../app';
-import { loadConfig } from '../../config';
-import type { ServerContext } from '../../context';
-import { writeWebm } from './webm-writer';
+import { loadConfig } from '../../platform/config';
+import type { ServerContext } from '../../platform/context';
+import { writeWebm } from '../../media/webm-writer';
 
 let app: FastifyInstance;
 let ctx: ServerContext;

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../../routes';
-import { installFaultInjection } from '../../control/fault-injection';
+import { installFaultInjection } from '../../platform/fault-injection';
 import { byteCache } from '../../util/lru-cache';
 import { Type, type Static } from 'typebox';
 import { LATLNG_PATTERN, badRequest, parseLatLng } from '../http-input';
@@ -12,7 +12,7 @@ import {
   type Webcam,
   type WebcamRecord,
 } from './webcam-catalog';
-import { clipWebm, pictureJpeg, type Scene } from './webcam-picture';
+import { clipWebm, pictureJpeg, type Scene } from '../../media/scene-picture';
 import type { WeatherModel } from '../../model/weather-model';
 
 /** Pictures change every ten minutes of the stand-in's clock. */

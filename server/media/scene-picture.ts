@@ -1,7 +1,7 @@
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
-import type { HourSample } from '../../model/weather-model';
+import type { HourSample } from '../model/weather-model';
 import { writeWebm, vp8FromWebp } from './webm-writer';
-import { randomStream } from '../../model/seeded-random';
+import { randomStream } from '../model/seeded-random';
 
 /** What a camera sees: the model's weather at its place and hour, and the fixed look of the place. */
 export interface Scene {

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import type { ServerContext } from '../context';
-import { ServiceKey } from '../services';
+import type { ServerContext } from '../platform/context';
+import { ServiceKey } from '../platform/services';
 
 export type Sqlite = Database.Database;
 

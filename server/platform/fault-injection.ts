@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 import { Compile } from 'typebox/compile';
-import type { ServerContext } from '../context';
+import type { ServerContext } from './context';
 import { firstFault } from '../util/route-schema';
-import { MOUNTS } from '../context';
-import { ServiceKey } from '../services';
+import { MOUNTS } from './context';
+import { ServiceKey } from './services';
 
 /** What a test asks to go wrong with the next answers of an endpoint. */
 /** A fault to queue, as the control endpoint takes it. */

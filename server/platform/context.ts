@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { ServerConfig } from './config';
 import { ServiceRegistry } from './services';
-import { Clock } from './util/clock';
+import { Clock } from '../util/clock';
 
 /** What every route module of the stand-in receives. */
 export interface ServerContext {

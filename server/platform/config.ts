@@ -6,7 +6,7 @@ import { Compile } from 'typebox/compile';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-/** Settings of the local stand-in services; read from server/config.json, then overridden by CIRVEX_* environment variables. */
+/** Settings of the local stand-in services; read from server/platform/config.json, then overridden by CIRVEX_* environment variables. */
 export interface ServerConfig {
   host: string;
   port: number;
