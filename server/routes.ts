@@ -1,7 +1,4 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyBaseLogger, FastifyInstance, RawServerDefault } from 'fastify';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { MOUNTS, ServerContext } from './platform/context';
+import type { RouteModule } from './platform/route-module';
 import { forecastsRoutes } from './api/forecasts.routes';
 import { gisRoutes } from './api/gis.routes';
 import { controlRoutes } from './control/control.routes';
@@ -16,22 +13,6 @@ import { commentsRoutes } from './comments/comments.routes';
 import { webcamRoutes } from './api/webcam/webcam.routes';
 import { stationsRoutes } from './stations/stations.routes';
 import { cmsControlRoutes } from './api/cms/cms.control';
-
-/** The scope a route module registers in: routes declare their query, params and body as TypeBox schemas. */
-export type RouteApp = FastifyInstance<
-  RawServerDefault,
-  IncomingMessage,
-  ServerResponse,
-  FastifyBaseLogger,
-  TypeBoxTypeProvider
->;
-
-/** One stand-in service: its routes, registered under the mount point it names. */
-export interface RouteModule {
-  name: string;
-  mount: keyof typeof MOUNTS;
-  register(app: RouteApp, ctx: ServerContext): Promise<void> | void;
-}
 
 /** Every stand-in, in registration order. Modules share services through `ctx.services`. */
 export const ROUTE_MODULES: RouteModule[] = [

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import { MOUNTS } from '../platform/context';
-import type { RouteModule } from '../routes';
+import type { RouteModule } from '../platform/route-module';
 
 /**
  * The ad server's delivery interface (a Revive Adserver installation): the frame page of a zone, the click address

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../routes';
+import type { RouteModule } from '../platform/route-module';
 import type { PlaceIndex } from '../data/place-index';
 import { installFaultInjection } from '../platform/fault-injection';
 import { buildForecastAnswer, type ForecastPoint } from '../model/forecast-answer';

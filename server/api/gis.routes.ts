@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import type { RouteModule } from '../routes';
+import type { RouteModule } from '../platform/route-module';
 import { installFaultInjection } from '../platform/fault-injection';
 import { toCity } from '../data/place-index';
 import type { Place } from '../data/places';

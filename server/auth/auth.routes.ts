@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 import type { ServerContext } from '../platform/context';
 import { installFaultInjection } from '../platform/fault-injection';
 import { localServices } from '../docs/local-services';
-import type { RouteApp, RouteModule } from '../routes';
+import type { RouteApp, RouteModule } from '../platform/route-module';
 import { AuthError } from './auth.error';
 import { PROVIDERS, type Caller } from './auth.service';
 import { chooserPage } from './provider-chooser.page';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyError } from 'fastify';
 import { Type } from 'typebox';
-import type { RouteModule } from '../routes';
+import type { RouteModule } from '../platform/route-module';
 import { CommentInputError, CommentStore, adoptThreadsFile } from './comment-store';
 import { POST_RATE, PostRate } from './post-rate';
 

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../routes';
+import type { RouteModule } from '../platform/route-module';
 import { Type } from 'typebox';
 import { FaultSpecSchema, faultInjector } from '../platform/fault-injection';
 

@@ -5,7 +5,7 @@ import { writeRoles } from '../auth/grant-role';
 import type { ServerContext } from '../platform/context';
 import { localServices } from '../docs/local-services';
 import { seedIfEmpty } from '../docs/seed';
-import type { RouteApp, RouteModule } from '../routes';
+import type { RouteApp, RouteModule } from '../platform/route-module';
 
 const resetSchema = {
   body: Type.Object({ seed: Type.Optional(Type.Boolean()) }, { default: {} }),

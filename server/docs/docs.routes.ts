@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { ServerContext } from '../platform/context';
 import { installFaultInjection } from '../platform/fault-injection';
-import type { RouteApp, RouteModule } from '../routes';
+import type { RouteApp, RouteModule } from '../platform/route-module';
 import type { Auth } from '../store/access.rules';
 import { DocsError, unauthenticated } from '../store/docs.error';
 import type { LiveEvent, SignInHolds } from '../store/live.hub';

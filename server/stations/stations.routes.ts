@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { RouteModule } from '../routes';
+import type { RouteModule } from '../platform/route-module';
 import { MOUNTS } from '../platform/context';
 import { installFaultInjection } from '../platform/fault-injection';
 import { weatherServices } from '../api/weather-services';

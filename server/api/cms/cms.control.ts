@@ -1,6 +1,6 @@
 import type { FastifyError } from 'fastify';
 import { Type } from 'typebox';
-import type { RouteModule } from '../../routes';
+import type { RouteModule } from '../../platform/route-module';
 import { JOURNAL, PAGES } from './cms-services';
 import type { WpPageJson } from './page-library';
 

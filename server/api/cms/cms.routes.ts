@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import type { RouteModule } from '../../routes';
+import type { RouteModule } from '../../platform/route-module';
 import type { ServerContext } from '../../platform/context';
 import {
   avatarPicture,

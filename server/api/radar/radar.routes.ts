@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
-import type { RouteApp, RouteModule } from '../../routes';
+import type { RouteApp, RouteModule } from '../../platform/route-module';
 import type { ServerContext } from '../../platform/context';
 import { AsyncLruCache } from '../../util/lru-cache';
 import {

@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import type { FastifyReply } from 'fastify';
-import type { RouteApp, RouteModule } from '../../routes';
+import type { RouteApp, RouteModule } from '../../platform/route-module';
 import type { ServerContext } from '../../platform/context';
 import { AsyncLruCache, byteCache } from '../../util/lru-cache';
 import { basemapMimeType, BasemapRenderer, type BasemapStyle } from './basemap-renderer';

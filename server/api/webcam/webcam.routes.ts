@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { RouteModule } from '../../routes';
+import type { RouteModule } from '../../platform/route-module';
 import { installFaultInjection } from '../../platform/fault-injection';
 import { byteCache } from '../../util/lru-cache';
 import { Type, type Static } from 'typebox';
