@@ -1,6 +1,5 @@
 import type { RouteModule } from '../platform/route-module';
 import type { PlaceIndex } from '../data/place-index';
-import { installFaultInjection } from '../platform/fault-injection';
 import { buildForecastAnswer, type ForecastPoint } from '../model/forecast-answer';
 import { applyHourOverrides } from '../model/forecast-override';
 import { Type } from 'typebox';
@@ -38,7 +37,6 @@ export const forecastsRoutes: RouteModule = {
   name: 'forecasts',
   mount: 'api',
   register(app, ctx) {
-    installFaultInjection(app, ctx);
     const { placeIndex, weatherModel } = weatherServices(ctx);
 
     const schema = {

@@ -1,6 +1,5 @@
 import type { FastifyReply } from 'fastify';
 import type { RouteModule } from '../platform/route-module';
-import { installFaultInjection } from '../platform/fault-injection';
 import { toCity } from '../data/place-index';
 import type { Place } from '../data/places';
 import { Type } from 'typebox';
@@ -25,7 +24,6 @@ export const gisRoutes: RouteModule = {
   name: 'gis',
   mount: 'api',
   register(app, ctx) {
-    installFaultInjection(app, ctx);
     const { placeIndex } = weatherServices(ctx);
     const answer = (reply: FastifyReply, body: unknown) => {
       setExpires(reply, ctx.clock.now(), ctx.config.forecastExpiresSeconds);

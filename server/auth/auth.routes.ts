@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { ServerContext } from '../platform/context';
-import { installFaultInjection } from '../platform/fault-injection';
 import { localServices } from '../docs/local-services';
 import type { RouteApp, RouteModule } from '../platform/route-module';
 import { AuthError } from './auth.error';
@@ -39,7 +38,6 @@ function providerOf(key: string) {
 
 async function register(app: RouteApp, ctx: ServerContext) {
   const { auth } = localServices(ctx);
-  installFaultInjection(app, ctx);
 
   app.setErrorHandler((err, req, reply) => {
     if (err instanceof AuthError) return reply.status(err.status).send(err.toJSON());

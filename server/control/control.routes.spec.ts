@@ -179,6 +179,23 @@ describe('control endpoints in test mode', () => {
       expect((await app.inject('/api/v1/gis/autocomplete?input=x')).statusCode).toBe(200);
     });
 
+    it.each([
+      '/api/v2/api/forecasts',
+      '/api/v1/gis/autocomplete',
+      '/api/v1/webcams',
+      '/stations/v1/stations',
+      '/tiles/base/1/0/0.png',
+      '/docs/v1/documents/posts',
+      '/auth/v1/session',
+      '/ads/delivery',
+      '/comments/embed.js',
+    ])('spoils %s, as any mounted stand-in, with the one fault injection of the server', async (path) => {
+      await fault({ path, status: 418 });
+      const res = await app.inject(path);
+      expect(res.statusCode).toBe(418);
+      expect(res.json().error).toBe('Injected fault');
+    });
+
     it('never spoils the control endpoints themselves', async () => {
       await fault({ path: '/', status: 503, times: 5 });
       expect((await app.inject('/__control/clock')).statusCode).toBe(200);
@@ -209,13 +226,12 @@ describe('fault injection in any stand-in', () => {
       undefined as unknown as FastifyBaseLogger,
     );
 
-  it('spoils answers of routes of any scope when installed on the root, once per request even when installed twice', async () => {
+  it('spoils answers of routes of any scope when installed on the root, one use per request', async () => {
     const c = ctx(true);
     const app = Fastify();
     installFaultInjection(app, c);
     await app.register(
       async (scope) => {
-        installFaultInjection(scope, c);
         scope.get('/thing', async () => ({ ok: true }));
       },
       { prefix: '/other' },

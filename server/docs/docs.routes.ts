@@ -1,7 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { ServerContext } from '../platform/context';
-import { installFaultInjection } from '../platform/fault-injection';
 import type { RouteApp, RouteModule } from '../platform/route-module';
 import type { Auth } from '../store/access.rules';
 import { DocsError, unauthenticated } from '../store/docs.error';
@@ -147,7 +146,6 @@ const listenQuerySchema = {
 async function register(app: RouteApp, ctx: ServerContext) {
   const s = localServices(ctx);
   await s.ready;
-  installFaultInjection(app, ctx);
   s.backOffice.start();
   app.addHook('preClose', async () => {
     for (const end of [...s.streams]) end();

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from 'typebox';
 import { Compile } from 'typebox/compile';
 import type { ServerContext } from './context';
@@ -123,23 +123,27 @@ export const FAULTS = new ServiceKey('faults', () => new FaultInjector());
 
 export const faultInjector = (ctx: ServerContext): FaultInjector => ctx.services.get(FAULTS);
 
-const applied = new WeakMap<FastifyRequest, Fault | null>();
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The fault this request takes, handed from the request hook to the send hook (test mode only). */
+    injectedFault?: Fault | null;
+  }
+}
 
 /**
- * Lets tests spoil answers (see `FaultSpec`) in test mode; does nothing otherwise. Install it once on the root
- * instance to cover every stand-in, or in a module's own scope before its routes; a request is judged once even
- * when both are installed. The control endpoints themselves are never spoiled.
+ * Lets tests spoil answers (see `FaultSpec`) in test mode; does nothing otherwise. The server installs it once, on
+ * the root instance, so it covers every stand-in. The control endpoints themselves are never spoiled.
  */
 export function installFaultInjection(app: FastifyInstance, ctx: ServerContext): void {
   if (!ctx.config.testMode) return;
   const faults = faultInjector(ctx);
+  app.decorateRequest('injectedFault', null);
 
   app.addHook('onRequest', async (req, reply) => {
-    if (applied.has(req)) return;
     const q = req.url.indexOf('?');
     const path = q < 0 ? req.url : req.url.slice(0, q);
     const fault = path.startsWith(MOUNTS.control) ? null : faults.take(req.method, path);
-    applied.set(req, fault);
+    req.injectedFault = fault;
     if (!fault) return;
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.drop) {
@@ -160,7 +164,7 @@ export function installFaultInjection(app: FastifyInstance, ctx: ServerContext):
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
-    const fault = applied.get(req);
+    const fault = req.injectedFault;
     if (!fault) return payload;
     if (fault.expires === 'missing') reply.removeHeader('expires');
     if (fault.expires === 'expired')

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../platform/route-module';
 import { MOUNTS } from '../platform/context';
-import { installFaultInjection } from '../platform/fault-injection';
 import { weatherServices } from '../api/weather-services';
 import type { HourSample, WeatherModel } from '../model/weather-model';
 import { HOUR_MS, romeDayStarts } from '../model/rome-time';
@@ -119,7 +118,6 @@ export const stationsRoutes: RouteModule = {
   name: 'stations',
   mount: 'stations',
   register(app, ctx) {
-    installFaultInjection(app, ctx);
     const { weatherModel } = weatherServices(ctx);
     const byId = new Map(STATIONS.map((s) => [s.id, s]));
     const pictures = byteCache<Buffer>(60, 20 * 1024 * 1024);

@@ -1,6 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../../platform/route-module';
-import { installFaultInjection } from '../../platform/fault-injection';
 import { byteCache } from '../../util/lru-cache';
 import { Type, type Static } from 'typebox';
 import { LATLNG_PATTERN, badRequest, parseLatLng } from '../http-input';
@@ -74,7 +73,6 @@ export const webcamRoutes: RouteModule = {
   name: 'webcams',
   mount: 'api',
   register(app, ctx) {
-    installFaultInjection(app, ctx);
     const { places, placeIndex, weatherModel } = weatherServices(ctx);
     const catalog = buildCatalog(places, (slug) => placeIndex.findBySlug(slug));
     const byId = new Map(catalog.map((c) => [c.id, c]));
