@@ -97,6 +97,7 @@ module.exports = tseslint.config(
     rules: promiseRules,
   },
   ...importBoundaries,
+  ...require('./scripts/lint/server-layers.cjs').serverLayers,
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

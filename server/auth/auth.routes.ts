@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { ServerContext } from '../platform/context';
-import { localServices } from '../docs/local-services';
+import { authService } from './auth-services';
 import type { RouteApp, RouteModule } from '../platform/route-module';
 import { AuthError } from './auth.error';
 import { PROVIDERS, type Caller } from './auth.service';
@@ -37,7 +37,7 @@ function providerOf(key: string) {
 }
 
 async function register(app: RouteApp, ctx: ServerContext) {
-  const { auth } = localServices(ctx);
+  const auth = authService(ctx);
 
   app.setErrorHandler((err, req, reply) => {
     if (err instanceof AuthError) return reply.status(err.status).send(err.toJSON());

@@ -189,12 +189,15 @@ describe('control endpoints in test mode', () => {
       '/auth/v1/session',
       '/ads/delivery',
       '/comments/embed.js',
-    ])('spoils %s, as any mounted stand-in, with the one fault injection of the server', async (path) => {
-      await fault({ path, status: 418 });
-      const res = await app.inject(path);
-      expect(res.statusCode).toBe(418);
-      expect(res.json().error).toBe('Injected fault');
-    });
+    ])(
+      'spoils %s, as any mounted stand-in, with the one fault injection of the server',
+      async (path) => {
+        await fault({ path, status: 418 });
+        const res = await app.inject(path);
+        expect(res.statusCode).toBe(418);
+        expect(res.json().error).toBe('Injected fault');
+      },
+    );
 
     it('never spoils the control endpoints themselves', async () => {
       await fault({ path: '/', status: 503, times: 5 });

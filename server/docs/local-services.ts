@@ -1,5 +1,5 @@
-import { AuthService } from '../auth/auth.service';
-import { loadSigningKey, TokenSigner } from '../auth/token.signer';
+import { AUTH } from '../auth/auth-services';
+import type { AuthService } from '../auth/auth.service';
 import type { ServerContext } from '../platform/context';
 import { BackOffice } from './back-office.service';
 import { DATABASE, closeSharedDatabase } from '../store/database';
@@ -34,10 +34,7 @@ function makeLocalServices(ctx: ServerContext): LocalServices {
   const store = new DocumentStore(db, nowMs);
   const docs = new DocsService(store, ctx.config.testMode ? 'contract-tests' : null);
   const hub = new LiveHub(docs, (err) => ctx.log.error({ err }, 'live snapshot failed'));
-  const signer = new TokenSigner(
-    loadSigningKey(ctx.config.dataDir, ctx.config.docsDbFile === ':memory:'),
-  );
-  const auth = new AuthService(db, signer, nowMs, ctx.config.recentLoginSeconds);
+  const auth = ctx.services.get(AUTH);
   auth.onSessionsEnded(() => hub.recheckSignIns());
   const backOffice = new BackOffice(store, ctx.config.autoApprove, nowMs);
   backOffice.install(docs);
@@ -63,5 +60,7 @@ export function closeLocalServices(ctx: ServerContext): void {
     for (const end of [...s.streams]) end();
     ctx.services.forget(LOCAL_SERVICES);
   }
+  // the sign-in holds the database that closes here: the next server makes its own
+  ctx.services.forget(AUTH);
   closeSharedDatabase(ctx);
 }
