@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig } from './config';
 
@@ -70,5 +71,14 @@ describe('loadConfig', () => {
 
   it('takes the repository file as it stands', () => {
     expect(loadConfig({}, {}).port).toBe(4200);
+  });
+
+  it("keeps the built app and the data folder at the repository's root by default", () => {
+    const repo = join(dirname(fileURLToPath(import.meta.url)), '../..');
+    expect(loadConfig({}, { CIRVEX_CONFIG: noFile })).toMatchObject({
+      appDir: join(repo, 'dist/cirvex/browser'),
+      dataDir: join(repo, '.data'),
+      docsDbFile: join(repo, '.data/documents.sqlite'),
+    });
   });
 });

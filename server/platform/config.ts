@@ -42,8 +42,8 @@ export interface ServerConfig {
 const defaults: ServerConfig = {
   host: '127.0.0.1',
   port: 4200,
-  appDir: resolve(here, '../dist/cirvex/browser'),
-  dataDir: resolve(here, '../.data'),
+  appDir: resolve(here, '../../dist/cirvex/browser'),
+  dataDir: resolve(here, '../../.data'),
   docsDbFile: '',
   testMode: false,
   now: '',
