@@ -3,66 +3,22 @@
 // file may reach; a name two folders share (core/cms and the cms feature) cannot slip through.
 const MAX_DEPTH = 8;
 
-/** The four modules of the expert forecast views, which the journal and the home pages import (never their pieces). */
-const POST_MODULES = [
-  'post/post-shared.module',
-  'post/post-common.module',
-  'post/post-extras.module',
-  'post/expert-forecast.module',
-];
-
 /** What each folder of src/app may import besides itself; a folder missing here is a feature: core and shared. */
 const APP_FOLDERS = {
   core: [],
   shared: ['core'],
-  // the home pages show the map, the custom map widget and the print preview of the daily table (its module binds
-  // the dialog): their modules, never their pieces
-  home: [
-    'core',
-    'shared',
-    'map',
-    'widget/d-print-widget/d-print-widget.module',
-    'widget/map-widget/map-widget.module',
-    'widget/map-widget/map-widget-shared.module',
-    // the community widget opens the community forecast dialog
-    'social-forecast',
-    ...POST_MODULES,
-  ],
-  // the community forecast dialog, shared by the home feed and the user area: its map view draws with the map's layers
-  'social-forecast': ['core', 'shared', 'map'],
+  map: ['core', 'shared'],
+  // the pieces several features show: the map widget, the print dialog, the community forecast dialog
+  parts: ['core', 'shared', 'map'],
   // the shell lays the map beside the pages
   layout: ['core', 'shared', 'map'],
-  map: ['core', 'shared'],
-  // the map widgets draw with the map's layers
-  widget: ['core', 'shared', 'map'],
+  home: ['core', 'shared', 'map', 'parts'],
+  widget: ['core', 'shared', 'map', 'parts'],
   webcam: ['core', 'shared'],
-  // the custom map editor previews the map with the custom map widget: its module, never its pieces
-  admin: ['core', 'shared', 'widget/map-widget/map-widget.module'],
-  // the journal shows expert forecast posts, some on their custom map
-  cms: [
-    'core',
-    'shared',
-    'map/map.module',
-    'widget/map-widget/map-widget.module',
-    'widget/map-widget/map-widget-shared.module',
-    ...POST_MODULES,
-  ],
-  // the expert forecast views: a post's days through the shared day item, its custom map through the map widget
-  post: [
-    'core',
-    'shared',
-    'widget/map-widget/map-widget.module',
-    'widget/map-widget/map-widget-shared.module',
-  ],
+  admin: ['core', 'shared', 'parts'],
+  cms: ['core', 'shared', 'map', 'parts'],
   community: ['core', 'shared'],
-  // the new forecast page shows the map and the forecast table, and previews in the community forecast dialog
-  dashboard: [
-    'core',
-    'shared',
-    'map',
-    'social-forecast',
-    'widget/d-print-widget/d-print-widget.module',
-  ],
+  dashboard: ['core', 'shared', 'map', 'parts'],
   info: ['core', 'shared'],
   login: ['core', 'shared'],
 };
