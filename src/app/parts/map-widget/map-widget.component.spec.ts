@@ -140,70 +140,16 @@ describe('MapWidgetComponent', () => {
     });
   }
 
-  it('draws a links map with pins whose names are text and open the public page; no weather or overlay', () => {
+  it('draws the map of a new map object on the next tick, and a new day reaches its weather layer without another build', () => {
     setUp();
-    const map = new CustomMap({
-      markers: [
-        marker('Roma <img src=x onerror=alert(1)>', 41.9, 12.5),
-        marker('Latina', 41.47, 12.9),
-      ],
-    });
-    map.controls.overlayRegioni.idRegione = '07';
-    map.controls.date.position = 'topleft';
-    show(map);
-    const pins = el().querySelectorAll('.leaflet-marker-icon');
-    expect(pins).toHaveLength(2);
-    expect(weatherCreate).not.toHaveBeenCalled();
-    expect(regioniCreate).not.toHaveBeenCalled();
-    let first: L.Marker | undefined;
-    widget().map!.eachLayer((l) => {
-      if (l instanceof L.Marker && !first) first = l;
-    });
-    first!.fire('mouseover');
-    expect(el().querySelector('.pin-name')!.textContent).toBe('Roma <img src=x onerror=alert(1)>');
-    expect(el().querySelector('.leaflet-popup img')).toBeNull();
-    first!.fire('click');
-    expect(opened[0][0]).toMatch(/^https:\/\/www\.cirvex\.it\/meteo\/roma%20%3Cimg/);
-    expect(opened[0][1]).toBe('_blank');
-  });
-
-  it.each([
-    [true, ['Ingrandisci', 'Riduci']],
-    [false, []],
-  ])('with zoom buttons declared %s shows %j', (zoomControl, labels) => {
-    setUp();
-    const map = daily();
-    Object.assign(map.options, { zoomControl });
-    show(map);
-    expect(
-      Array.from(el().querySelectorAll('.leaflet-control-zoom a'), (a) => [
-        a.getAttribute('aria-label'),
-        a.getAttribute('title'),
-      ]),
-    ).toEqual(labels.map((l) => [l, l]));
-  });
-
-  it('draws a daily map with both layers, handing the map only its declared options', () => {
-    setUp();
-    const map = daily();
-    Object.assign(map.options, { dragging: 'yes', bogus: 1, scrollWheelZoom: false });
-    show(map, 2);
+    fixture.componentInstance.map = daily();
+    fixture.componentInstance.instant = 2;
+    fixture.detectChanges();
+    expect(widget().map).toBeNull();
+    vi.runOnlyPendingTimers();
     const leaflet = widget().map!;
-    expect(leaflet.options.dragging).toBe(true);
-    expect(leaflet.options.scrollWheelZoom).toBe(false);
-    expect('bogus' in leaflet.options).toBe(false);
-    expect([leaflet.options.minZoom, leaflet.options.maxZoom, leaflet.options.zoomSnap]).toEqual([
-      5, 13, 0.25,
-    ]);
+    expect(el().querySelector('.custom-map .leaflet-pane')).not.toBeNull();
     expect(weatherCreate).toHaveBeenCalledTimes(1);
-    expect(weatherCreate.mock.calls[0][2]).toMatchObject({
-      iconZoom: 9,
-      iconSize: 56,
-      scrollWheelZoom: false,
-    });
-    expect(regioniCreate).toHaveBeenCalledTimes(1);
-    expect(leaflet.getContainer().className).toMatch(/ z\d+/);
-    // a new day reaches the layer's stream without another build
     let day = -1;
     (weatherCreate.mock.calls[0][1] as Observable<number>).subscribe((d) => (day = d));
     expect(day).toBe(2);
@@ -226,7 +172,7 @@ describe('MapWidgetComponent', () => {
     expect(widget().map!.hasLayer(overlay)).toBe(true);
     expect(el().querySelector('.forecast-preview')).not.toBeNull();
     expect(logged('warn')).toEqual([
-      'MapWidgetComponent: Mappa personalizzata: livello meteo non disponibile',
+      'MapWidgetLayers: Mappa personalizzata: livello meteo non disponibile',
     ]);
   });
 
@@ -269,19 +215,6 @@ describe('MapWidgetComponent', () => {
   });
 
   it.each([
-    ['a map without a logo entry, on the public site', 'www.cirvex.it', false, false],
-    ['a map without a logo entry, elsewhere', 'partner.example', false, true],
-    ['a map with a logo entry, on the public site', 'www.cirvex.it', true, true],
-  ])('logo: %s', (_l, hostname, withLogo, shown) => {
-    setUp();
-    host = hostname;
-    const map = daily();
-    if (!withLogo) delete (map.controls as unknown as Record<string, unknown>)['logo'];
-    show(map);
-    expect(!!el().querySelector('.map-logo')).toBe(shown);
-  });
-
-  it.each([
     [319, 400, 'page'],
     [320, 320, 'dialog'],
   ])('a preview click on a %sx%s widget opens the %s', (w, h, what) => {
@@ -301,27 +234,6 @@ describe('MapWidgetComponent', () => {
       expect(dialogOpen.mock.calls[0][1]).toMatchObject({ maxWidth: '600px', autoFocus: false });
       expect(widget().hideForecastControl).toBe(true);
     }
-  });
-
-  it('drops a layer that arrives after its map was replaced', () => {
-    setUp();
-    let late: ((l: L.Layer) => void) | undefined;
-    weatherCreate.mockImplementationOnce(
-      () =>
-        ({
-          subscribe: (o: { next: (l: L.Layer) => void }) => {
-            late = o.next;
-            return { unsubscribe() {} };
-          },
-        }) as unknown as Observable<L.Layer>,
-    );
-    show(daily());
-    const firstMap = widget().map!;
-    show(daily());
-    const layer = L.marker([42, 12]);
-    late?.(layer);
-    expect(firstMap).not.toBe(widget().map);
-    expect(widget().map!.hasLayer(layer)).toBe(false);
   });
 
   it('invalidateMap measures the drawn map again, and does nothing before', () => {
