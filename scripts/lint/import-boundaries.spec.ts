@@ -45,6 +45,7 @@ describe('import boundaries', () => {
     ['src/app/core/cache/x.ts', '@shared/material.module'],
     ['src/app/core/cache/x.ts', '@parts/map-widget/map-widget.module'],
     ['src/app/core/cache/x.ts', '../../../environments/environment'],
+    ['src/app/core/cache/x.spec.ts', '@env/environment'],
     // a core folder named like a feature does not open the feature
     ['src/app/core/webcam/x.ts', '../../webcam/webcam-home.component'],
     ['src/app/core/db/local/x.ts', '../../../cms/cms.module'],
