@@ -7,7 +7,7 @@ import { AlertDialogModule } from '../../shared/alert-dialog/alert-dialog.module
 import { PaginatorLabels } from '../../shared/paginator/paginator-labels';
 import { SharedFormsModule } from '../../shared/shared-forms.module';
 import { SharedModule } from '../../shared/shared.module';
-import { MapWidgetModule } from '../../widget/map-widget/map-widget.module';
+import { MapWidgetModule } from '../../parts/map-widget/map-widget.module';
 import { LocationSearchFormComponent } from './location-search-form/location-search-form.component';
 import { MapCustomizationFormComponent } from './map-customization-form/map-customization-form.component';
 import { MapCustomizationPageComponent } from './map-customization-page/map-customization-page.component';

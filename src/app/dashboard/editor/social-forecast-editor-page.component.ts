@@ -38,12 +38,12 @@ import { User } from '../../core/user/user.model';
 import { MapComponent } from '../../map/map.component';
 import { AlertDialogComponent } from '../../shared/alert-dialog/alert-dialog.component';
 import type { AlertDialogData } from '../../shared/alert-dialog/alert-dialog-data';
-import { SocialForecastDialogComponent } from '../../social-forecast/social-forecast-dialog.component';
+import { SocialForecastDialogComponent } from '../../parts/social-forecast/social-forecast-dialog.component';
 import {
   SOCIAL_FORECAST_DIALOG_PANEL,
   SOCIAL_FORECAST_DIALOG_TITLE,
   type SocialForecastDialogData,
-} from '../../social-forecast/social-forecast-dialog-data';
+} from '../../parts/social-forecast/social-forecast-dialog-data';
 
 export const PUBLISH_FAILED = 'Non è stato possibile pubblicare la previsione';
 export const CHOOSE_PLACE_FIRST = 'Prima seleziona il luogo';

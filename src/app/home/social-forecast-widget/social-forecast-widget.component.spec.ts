@@ -11,7 +11,7 @@ import { APP_SETTINGS, ENVIRONMENT, NOW } from '../../core/settings/settings.tok
 import { AbuseReportsService } from '../../core/social/abuse-reports.service';
 import { SocialForecastService } from '../../core/social/social-forecast.service';
 import { FirstContent } from '../../core/startup/first-content';
-import { SocialForecastDialogComponent } from '../../social-forecast/social-forecast-dialog.component';
+import { SocialForecastDialogComponent } from '../../parts/social-forecast/social-forecast-dialog.component';
 import { SocialForecastWidgetModule } from './social-forecast-widget.module';
 import { SocialForecastWidgetComponent } from './social-forecast-widget.component';
 import { socialForecasts } from '../testing/home-fixtures';

@@ -30,8 +30,8 @@ import { SocialForecastService } from '../../core/social/social-forecast.service
 import { FirstContent } from '../../core/startup/first-content';
 import type { DocumentData } from '../../core/db/document.model';
 import type { UserRecord } from '../../core/user/user.model';
-import type { SocialForecastDialogData } from '../../social-forecast/social-forecast-dialog-data';
-import type { SocialForecastDialogOpener } from '../../social-forecast/social-forecast-dialog.opener';
+import type { SocialForecastDialogData } from '../../parts/social-forecast/social-forecast-dialog-data';
+import type { SocialForecastDialogOpener } from '../../parts/social-forecast/social-forecast-dialog.opener';
 import { DEFAULT_AVATAR } from '../../shared/toolbar/toolbar.component';
 import {
   FORECAST_ORDERING_FIELDS,
@@ -160,8 +160,8 @@ export class SocialForecastWidgetComponent implements OnDestroy {
   // opening, once; a failed fetch (offline) is forgotten so that the next click tries again.
   private loadDialogOpener(): Promise<SocialForecastDialogOpener> {
     this.dialogOpener ??= Promise.all([
-      import('../../social-forecast/social-forecast-dialog.module'),
-      import('../../social-forecast/social-forecast-dialog.opener'),
+      import('../../parts/social-forecast/social-forecast-dialog.module'),
+      import('../../parts/social-forecast/social-forecast-dialog.opener'),
     ]).then(([m, o]) =>
       createNgModule(m.SocialForecastDialogModule, this.environmentInjector).injector.get(
         o.SocialForecastDialogOpener,

@@ -16,7 +16,7 @@ import { ForecastTableModule } from '../../shared/forecast-table/forecast-table.
 import { ShareService } from '../../shared/share/share.service';
 import { WeatherDisplayModule } from '../../shared/weather-display.module';
 import { WeatherSharedModule } from '../../shared/weather-shared.module';
-import { DPrintWidgetModule } from '../../widget/d-print-widget/d-print-widget.module';
+import { DPrintWidgetModule } from '../../parts/print-dialog/d-print-widget.module';
 import { TimeBandFilterPipe } from '../pipes/time-band-filter.pipe';
 import { SocialShareMenuComponent } from '../social-share-menu/social-share-menu.component';
 import { WeeklyForecastsComponent } from './weekly-forecasts.component';

@@ -15,7 +15,7 @@ import { FullWidgetComponent } from '../full-widget/full-widget.component';
 import { FullWidgetModule } from '../full-widget/full-widget.module';
 import { HWidgetComponent } from '../h-widget/h-widget.component';
 import { HWidgetModule } from '../h-widget/h-widget.module';
-import { sixDays } from './testing-days';
+import { sixDays } from '../../shared/testing/forecast-days';
 import type { WidgetData } from './widget-data.model';
 
 registerLocaleData(localeIt, 'it');

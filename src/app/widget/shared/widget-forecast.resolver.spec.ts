@@ -15,7 +15,7 @@ import { WeatherService } from '../../core/weather/weather.service';
 import { DPrintWidgetResolver } from '../d-print-widget/d-print-widget.resolver';
 import { FullWidgetResolver } from '../full-widget/full-widget.resolver';
 import { HWidgetResolver } from '../h-widget/h-widget.resolver';
-import { sixDays } from './testing-days';
+import { sixDays } from '../../shared/testing/forecast-days';
 import type { WidgetData } from './widget-data.model';
 import type { WidgetForecastResolver } from './widget-forecast.resolver';
 
