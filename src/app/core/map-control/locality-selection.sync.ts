@@ -4,6 +4,7 @@ import {
   type Observable,
   EMPTY,
   ReplaySubject,
+  concatMap,
   defer,
   distinctUntilChanged,
   filter,
@@ -43,6 +44,9 @@ export class LocalitySelectionSync {
       filter((e) => e instanceof NavigationEnd),
       // the layout may start after the navigation that showed it has ended
       startWith(null),
+      // the router is idle only once NavigationEnd has been told: the page's first rewrite of its address waits for
+      // that, and would wait for a next navigation if it started while the router still tells this one
+      concatMap(() => Promise.resolve()),
       map(() => this.pageOnShow()),
       distinctUntilChanged(),
       switchMap((page) =>
