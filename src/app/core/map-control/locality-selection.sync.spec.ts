@@ -153,5 +153,4 @@ describe('LocalitySelectionSync', () => {
     await settle();
     expect(router.url).toBe('/meteo/napoli,campania');
   });
-
 });
