@@ -6,7 +6,10 @@ import { LocalitySelectionSync } from '../core/map-control/locality-selection.sy
 import { SeoService } from '../core/seo/seo.service';
 import { APP_SETTINGS } from '../core/settings/settings.tokens';
 
-/** "/mappa" and "/mappa/:slug": the layout's map alone; this page only keeps locality, title and canonical link. */
+/**
+ * "/mappa" and "/mappa/:slug": the layout's map alone; this page only titles itself by locality and keeps the
+ * canonical link.
+ */
 @Component({
   selector: 'app-fullscreen-map',
   standalone: false,
