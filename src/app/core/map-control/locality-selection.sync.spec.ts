@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { provideLocationMocks } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
@@ -97,14 +98,35 @@ describe('LocalitySelectionSync', () => {
     await vi.waitFor(() => expect(page().shown).toEqual([NAPOLI]));
   });
 
-  it('an edited slug and Back select what the address names', async () => {
+  it('an edited slug, Back and Forward each select what the address names, and the page follows', async () => {
     answers.set('napoli,campania', of(NAPOLI));
     answers.set('milano,lombardia', of(MILANO));
     await router.navigateByUrl('/meteo/napoli,campania');
     await vi.waitFor(() => expect(selected()).toBe('Napoli'));
     await router.navigateByUrl('/meteo/milano,lombardia');
     await vi.waitFor(() => expect(selected()).toBe('Milano'));
-    await vi.waitFor(() => expect(page().shown.map((c) => c?.name)).toEqual(['Napoli', 'Milano']));
+    const location = TestBed.inject(Location);
+    // as the app's first navigation does: Back and Forward reach the router
+    router.setUpLocationChangeListener();
+    location.back();
+    await vi.waitFor(() => expect(selected()).toBe('Napoli'));
+    expect(router.url).toBe('/meteo/napoli,campania');
+    location.forward();
+    await vi.waitFor(() => expect(selected()).toBe('Milano'));
+    expect(router.url).toBe('/meteo/milano,lombardia');
+    expect(page().shown.map((c) => c?.name)).toEqual(['Napoli', 'Milano', 'Napoli', 'Milano']);
+  });
+
+  it('z of the address is the zoom the map moves to, then and when it is edited', async () => {
+    answers.set('napoli,campania', of(NAPOLI));
+    const zooms: (number | undefined)[] = [];
+    mapControl.citySelection.subscribe((s) => zooms.push(s.options.zoom));
+    await router.navigateByUrl('/meteo/napoli,campania?z=7');
+    await vi.waitFor(() => expect(zooms).toEqual([7]));
+    mapControl.zoomChanged(7);
+    await router.navigateByUrl('/meteo/napoli,campania?z=12');
+    await vi.waitFor(() => expect(zooms).toEqual([7, 12]));
+    expect(selected()).toBe('Napoli');
   });
 
   it('a later selection rewrites the address of the page now shown, under its own base path', async () => {
