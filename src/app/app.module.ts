@@ -111,7 +111,14 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
       UserService,
       () => import('./core/user/firestore-user.service').then((m) => m.FirestoreUserService),
       {
-        promises: ['create', 'createOrUpdate', 'update', 'delete', 'saveUserData'],
+        load: 'stream',
+        loadWithRoles: 'stream',
+        create: 'promise',
+        createOrUpdate: 'promise',
+        update: 'promise',
+        delete: 'promise',
+        saveUserData: 'promise',
+        loadUserData: 'stream',
       },
     ),
     AuthService,
@@ -123,7 +130,7 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
         import('./core/social/firestore-social-forecast.service').then(
           (m) => m.FirestoreSocialForecastService,
         ),
-      { promises: ['save'] },
+      { save: 'promise', isDuplicate: 'stream', findByAuthor: 'stream', findByCity: 'stream' },
     ),
     lazyBinding(
       AbuseReportsService,
@@ -131,7 +138,12 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
         import('./core/social/firestore-abuse-reports.service').then(
           (m) => m.FirestoreAbuseReportsService,
         ),
-      { promises: ['addForecastAbuseReport', 'removeForecastAbuseReport'] },
+      {
+        addForecastAbuseReport: 'promise',
+        removeForecastAbuseReport: 'promise',
+        loadForecastAbuseReportsFromUser: 'stream',
+        loadAbuseReportsForForecast: 'stream',
+      },
     ),
     lazyBinding(
       ForecastRatingService,
@@ -139,22 +151,44 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
         import('./core/social/firestore-forecast-rating.service').then(
           (m) => m.FirestoreForecastRatingService,
         ),
-      { promises: ['addForecastRating', 'removeForecastRating'] },
+      {
+        addForecastRating: 'promise',
+        removeForecastRating: 'promise',
+        loadByForecastAndUser: 'stream',
+      },
     ),
     // The stores and clients below bring the JSON mapper, the HTML allow-list or the map library with them, or serve
     // only a few screens: their code is fetched on the first call, not with the page.
-    lazyBinding(WebcamService, () =>
-      import('./core/webcam/api-webcam.service').then((m) => m.ApiWebcamService),
+    lazyBinding(
+      WebcamService,
+      () => import('./core/webcam/api-webcam.service').then((m) => m.ApiWebcamService),
+      {
+        findFeatured: 'stream',
+        findById: 'stream',
+        findByCityAndDistance: 'stream',
+        findThirdPartyByCityAndDistance: 'stream',
+      },
     ),
-    lazyBinding(WeatherStationService, () =>
-      import('./core/station/cloud-weather-station.service').then(
-        (m) => m.CloudWeatherStationService,
-      ),
+    lazyBinding(
+      WeatherStationService,
+      () =>
+        import('./core/station/cloud-weather-station.service').then(
+          (m) => m.CloudWeatherStationService,
+        ),
+      { findById: 'stream' },
     ),
-    lazyBinding(SemiautomaticForecastsService, () =>
-      import('./core/semiautomatic/firestore-semiautomatic-forecasts.service').then(
-        (m) => m.FirestoreSemiautomaticForecastsService,
-      ),
+    lazyBinding(
+      SemiautomaticForecastsService,
+      () =>
+        import('./core/semiautomatic/firestore-semiautomatic-forecasts.service').then(
+          (m) => m.FirestoreSemiautomaticForecastsService,
+        ),
+      {
+        save: 'stream',
+        deleteByLocationId: 'stream',
+        loadByLocationId: 'stream',
+        findAll: 'stream',
+      },
     ),
     lazyBinding(
       CustomMapService,
@@ -162,17 +196,40 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
         import('./core/custom-map/firestore-custom-map.service').then(
           (m) => m.FirestoreCustomMapService,
         ),
-      { sync: ['deserialize'] },
+      {
+        findBySlug: 'stream',
+        deleteBySlug: 'stream',
+        findAll: 'stream',
+        save: 'stream',
+        deserialize: 'call',
+      },
     ),
     // journal and page clients: the journal and the forecast posts are two separate instances of one client
-    lazyBinding(CmsService, () =>
-      import('./core/cms/cms-api.service').then((m) => m.CmsApiService),
+    lazyBinding(
+      CmsService,
+      () => import('./core/cms/cms-api.service').then((m) => m.CmsApiService),
+      {
+        findFeaturedPosts: 'stream',
+        findFeaturedPostsByIdRegione: 'stream',
+        findFeaturedPostsByRegione: 'stream',
+        findPosts: 'stream',
+        findPostById: 'stream',
+        findPostBySlug: 'stream',
+        findPostsByAuthorName: 'stream',
+        findPostsByAuthorId: 'stream',
+        findPostsByCategory: 'stream',
+        findRelatedPosts: 'stream',
+      },
     ),
-    lazyBinding(ForecastPostService, () =>
-      import('./core/cms/cms-api.service').then((m) => m.CmsApiService),
+    lazyBinding(
+      ForecastPostService,
+      () => import('./core/cms/cms-api.service').then((m) => m.CmsApiService),
+      { findForecastPostBySlug: 'stream', findForecastPostsSummary: 'stream' },
     ),
-    lazyBinding(PageService, () =>
-      import('./core/cms/wp-page.service').then((m) => m.WpPageService),
+    lazyBinding(
+      PageService,
+      () => import('./core/cms/wp-page.service').then((m) => m.WpPageService),
+      { findBySlug: 'stream' },
     ),
     CommentsEmbedService,
   ],

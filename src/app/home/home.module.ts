@@ -25,6 +25,7 @@ import { SharedFormsModule } from '../shared/shared-forms.module';
 import { SharedModule } from '../shared/shared.module';
 import { WeatherDisplayModule } from '../shared/weather-display.module';
 import { WeatherSharedModule } from '../shared/weather-shared.module';
+import { localityPage } from '../core/map-control/locality-selection.sync';
 import { FeedComponent } from './feed/feed.component';
 import { SocialForecastPlaceComponent } from './social-forecast-place/social-forecast-place.component';
 import { ExpertForecastWidgetComponent } from './expert-forecast-widget/expert-forecast-widget.component';
@@ -33,7 +34,7 @@ import { ForecastWidgetComponent } from './forecast-widget/forecast-widget.compo
 import { PrecipitationTypePipe } from './pipes/precipitation-type.pipe';
 
 const routes: Routes = [
-  { path: ':slug', component: FeedComponent },
+  { path: ':slug', component: FeedComponent, data: localityPage('/meteo') },
   // "settimana/:slug": the seven-day page, whose module (with its dialogs, tables and print preview) loads on first use
   {
     path: '',
@@ -41,7 +42,7 @@ const routes: Routes = [
     loadChildren: () =>
       import('./weekly-forecasts/weekly-forecasts.module').then((m) => m.WeeklyForecastsModule),
   },
-  { path: '**', component: FeedComponent },
+  { path: '**', component: FeedComponent, data: localityPage('/meteo') },
 ];
 
 /**

@@ -4,7 +4,7 @@ import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { Subject } from 'rxjs';
-import { CityRouteHelper } from '../core/map-control/city-route.helper';
+import { LocalitySelectionSync } from '../core/map-control/locality-selection.sync';
 import type { City } from '../core/models/city.model';
 import { APP_SETTINGS } from '../core/settings/settings.tokens';
 import { FullscreenMapComponent } from './fullscreen-map.component';
@@ -15,7 +15,7 @@ const SETTINGS = { publicSiteUrl: 'https://www.cirvex.example' };
 describe('FullscreenMapComponent', () => {
   it('adds its canonical link, titles the page by locality and removes the link when it closes', async () => {
     const cities = new Subject<City | null>();
-    const observeCity = vi.fn(() => cities);
+    const localityOf = vi.fn(() => cities);
     TestBed.configureTestingModule({
       imports: [ShellModule],
       providers: [
@@ -23,7 +23,7 @@ describe('FullscreenMapComponent', () => {
           { path: 'mappa/:slug', component: FullscreenMapComponent },
           { path: 'altro', children: [] },
         ]),
-        { provide: CityRouteHelper, useValue: { observeCity } },
+        { provide: LocalitySelectionSync, useValue: { localityOf } },
         { provide: APP_SETTINGS, useValue: SETTINGS },
       ],
     });
@@ -34,7 +34,7 @@ describe('FullscreenMapComponent', () => {
     expect(doc.getElementById('canonicalUrl')!.getAttribute('href')).toBe(
       'https://www.cirvex.example/meteo/mappa/roma,lazio',
     );
-    expect(observeCity).toHaveBeenCalledWith('/mappa', expect.any(ActivatedRoute));
+    expect(localityOf).toHaveBeenCalledWith(expect.any(ActivatedRoute));
     cities.next({ name: 'Roma', geo: { lat: 41.9, lng: 12.5 } });
     expect(title.getTitle()).toBe('Mappa meteo Roma | Cirvex');
     cities.next(null);

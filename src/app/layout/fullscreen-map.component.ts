@@ -2,11 +2,14 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { CityRouteHelper } from '../core/map-control/city-route.helper';
+import { LocalitySelectionSync } from '../core/map-control/locality-selection.sync';
 import { SeoService } from '../core/seo/seo.service';
 import { APP_SETTINGS } from '../core/settings/settings.tokens';
 
-/** "/mappa" and "/mappa/:slug": the layout's map alone; this page only keeps locality, title and canonical link. */
+/**
+ * "/mappa" and "/mappa/:slug": the layout's map alone; this page only titles itself by locality and keeps the
+ * canonical link.
+ */
 @Component({
   selector: 'app-fullscreen-map',
   standalone: false,
@@ -14,7 +17,7 @@ import { APP_SETTINGS } from '../core/settings/settings.tokens';
   template: '',
 })
 export class FullscreenMapComponent implements OnInit {
-  private readonly cityRouteHelper = inject(CityRouteHelper);
+  private readonly localitySync = inject(LocalitySelectionSync);
   private readonly route = inject(ActivatedRoute);
   private readonly title = inject(Title);
   private readonly seoService = inject(SeoService);
@@ -28,8 +31,8 @@ export class FullscreenMapComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.cityRouteHelper
-      .observeCity('/mappa', this.route)
+    this.localitySync
+      .localityOf(this.route)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((city) => {
         if (city) this.title.setTitle(`Mappa meteo ${city.name} | Cirvex`);

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { ForecastsIndexComponent } from './forecasts-index.component';
+import { localityPage } from '../core/map-control/locality-selection.sync';
 import { FullscreenMapComponent } from './fullscreen-map.component';
 import { MapLayoutComponent } from './map-layout.component';
 import { ShellModule } from './shell.module';
@@ -15,8 +16,18 @@ export const layoutRoutes: Routes = [
         path: 'meteo',
         loadChildren: () => import('../home/home.module').then((m) => m.HomeModule),
       },
-      { path: 'mappa', pathMatch: 'full', component: FullscreenMapComponent },
-      { path: 'mappa/:slug', pathMatch: 'full', component: FullscreenMapComponent },
+      {
+        path: 'mappa',
+        pathMatch: 'full',
+        component: FullscreenMapComponent,
+        data: localityPage('/mappa'),
+      },
+      {
+        path: 'mappa/:slug',
+        pathMatch: 'full',
+        component: FullscreenMapComponent,
+        data: localityPage('/mappa'),
+      },
       {
         path: 'webcam',
         loadChildren: () => import('../webcam/webcam.module').then((m) => m.WebcamModule),

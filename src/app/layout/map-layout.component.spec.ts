@@ -4,7 +4,8 @@ import { Component, Input, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Meta } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
-import { type Observable, ReplaySubject, of, throwError } from 'rxjs';
+import { NEVER, type Observable, ReplaySubject, finalize, of, throwError } from 'rxjs';
+import { LocalitySelectionSync } from '../core/map-control/locality-selection.sync';
 import { MapControlService } from '../core/map-control/map-control.service';
 import { DaoPreference } from '../core/preference/dao-preference';
 import { ENVIRONMENT } from '../core/settings/settings.tokens';
@@ -49,6 +50,7 @@ describe('MapLayoutComponent', () => {
   let breakpoints: FakeBreakpointObserver;
   let zoomChanged: ReturnType<typeof vi.fn>;
   let slowGuard: Promise<boolean> = Promise.resolve(true);
+  let syncRuns: string[];
 
   async function create(
     options: {
@@ -61,6 +63,11 @@ describe('MapLayoutComponent', () => {
     breakpoints = new FakeBreakpointObserver();
     breakpoints.window$.next(options.window ?? 'lg');
     zoomChanged = vi.fn();
+    syncRuns = [];
+    const run = () => {
+      syncRuns.push('started');
+      return NEVER.pipe(finalize(() => syncRuns.push('stopped')));
+    };
     TestBed.configureTestingModule({
       declarations: [MapLayoutComponent],
       providers: [
@@ -74,6 +81,7 @@ describe('MapLayoutComponent', () => {
         { provide: BreakpointObserver, useValue: breakpoints },
         { provide: DaoPreference, useValue: { loadItem: () => options.stored ?? of(null) } },
         { provide: MapControlService, useValue: { zoomChanged } },
+        { provide: LocalitySelectionSync, useValue: { run } },
         { provide: ENVIRONMENT, useValue: { webapp: false } },
         {
           provide: MAP_LOADER,
@@ -133,6 +141,13 @@ describe('MapLayoutComponent', () => {
   it.each(['/mappa', '/webcam/roma,lazio'])('on %s creates the map at once', async (url) => {
     const { layout } = await create({ firstContentTimeout: 60_000, url });
     await vi.waitFor(() => expect(layout.map).toBeDefined(), MAP_ARRIVES);
+  });
+
+  it('runs the sync of address and selection while it is shown, once, and stops it when it goes', async () => {
+    const { fixture } = await create();
+    expect(syncRuns).toEqual(['started']);
+    fixture.destroy();
+    expect(syncRuns).toEqual(['started', 'stopped']);
   });
 
   it('sets the description tags', async () => {

@@ -27,6 +27,7 @@ import type { SplitGutterInteractionEvent } from 'angular-split';
 import { SplitComponent } from 'angular-split';
 import { Subject, catchError, filter, map, merge, of, startWith, switchMap, tap } from 'rxjs';
 import { Logger } from '../core/logger/logger';
+import { LocalitySelectionSync } from '../core/map-control/locality-selection.sync';
 import { MapControlService } from '../core/map-control/map-control.service';
 import { StorageKeys } from '../core/models/storage-keys';
 import { DaoPreference } from '../core/preference/dao-preference';
@@ -118,6 +119,8 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
     this.meta.updateTag({ property: 'og:description', content: SITE_DESCRIPTION });
     this.meta.updateTag({ name: 'twitter:description', content: SITE_DESCRIPTION });
     this.mobile.set(this.breakpointObserver.isMatched([Breakpoints.XSmall, Breakpoints.Small]));
+    // the address of the locality page on show and the selection keep in step while the layout is shown
+    inject(LocalitySelectionSync).run().pipe(takeUntilDestroyed()).subscribe();
   }
 
   ngOnInit(): void {

@@ -8,7 +8,7 @@ import { MatPaginatorHarness } from '@angular/material/paginator/testing';
 import { ActivatedRoute } from '@angular/router';
 import { Subject, firstValueFrom } from 'rxjs';
 import { LOCAL_DATABASE_NAME } from '../core/db/local-database';
-import { CityRouteHelper } from '../core/map-control/city-route.helper';
+import { LocalitySelectionSync } from '../core/map-control/locality-selection.sync';
 import { MapControlService } from '../core/map-control/map-control.service';
 import { GeocodingService } from '../core/geo/geocoding.service';
 import type { City } from '../core/models/city.model';
@@ -88,7 +88,7 @@ describe('WebcamHomeComponent', () => {
       providers: [
         materialAnimationsOff,
         { provide: WebcamService, useValue: webcams },
-        { provide: CityRouteHelper, useValue: { observeCity: () => cities } },
+        { provide: LocalitySelectionSync, useValue: { localityOf: () => cities } },
         { provide: ActivatedRoute, useValue: { snapshot: { url: [{ path: 'roma,lazio' }] } } },
         { provide: WINDOW, useValue: { open } },
         { provide: APP_SETTINGS, useValue: { publicSiteUrl: 'https://sito.test' } },

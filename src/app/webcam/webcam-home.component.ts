@@ -31,7 +31,7 @@ import {
 } from 'rxjs';
 import { Logger } from '../core/logger/logger';
 import { httpUrlOrNull } from '../core/routing/outside-url';
-import { CityRouteHelper } from '../core/map-control/city-route.helper';
+import { LocalitySelectionSync } from '../core/map-control/locality-selection.sync';
 import type { City } from '../core/models/city.model';
 import type { ResultPage } from '../core/models/result-page.model';
 import { SeoService } from '../core/seo/seo.service';
@@ -62,7 +62,7 @@ export class WebcamHomeComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly dialog = inject(MatDialog);
   private readonly hintDb = inject(HintDb);
-  private readonly cityRouteHelper = inject(CityRouteHelper);
+  private readonly localitySync = inject(LocalitySelectionSync);
   private readonly title = inject(Title);
   private readonly seoService = inject(SeoService);
   private readonly errorHandler = inject(ErrorHandler);
@@ -106,8 +106,8 @@ export class WebcamHomeComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.cityRouteHelper
-      .observeCity('/webcam', this.route)
+    this.localitySync
+      .localityOf(this.route)
       .pipe(
         filter((city): city is City => !!city),
         tap((city) => {

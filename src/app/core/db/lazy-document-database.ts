@@ -8,6 +8,14 @@ import { DocumentDatabase } from './document-database';
  */
 export function lazyDocumentDatabase(load: () => Promise<Type<DocumentDatabase>>): Provider {
   return lazyBinding(DocumentDatabase, load, {
-    promises: ['get', 'set', 'update', 'delete', 'add', 'query', 'runTransaction'],
+    get: 'promise',
+    set: 'promise',
+    update: 'promise',
+    delete: 'promise',
+    add: 'promise',
+    query: 'promise',
+    runTransaction: 'promise',
+    watchDoc: 'stream',
+    watchQuery: 'stream',
   });
 }

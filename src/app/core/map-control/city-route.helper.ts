@@ -2,7 +2,7 @@ import type { ActivatedRoute } from '@angular/router';
 import type { Observable } from 'rxjs';
 import type { City } from '../models/city.model';
 
-/** Keeps a page's address (slug, `z`) and the selected locality in step. */
+/** Keeps a page's address (slug, `z`) and the selected locality in step; `LocalitySelectionSync` runs it. */
 export abstract class CityRouteHelper {
   /**
    * The locality the page shows: once settled, then at every later selection; null once after a failure (the address

@@ -68,11 +68,15 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
     );
   }
 
-  /** Selects the page's locality, or sends a slug-less address to the saved one; one value when done. */
+  /**
+   * Selects the page's locality, or sends a slug-less address to the saved one; one value when done. A slug that
+   * changes while the locality is still being looked up (the visitor opened another at once) is settled instead, so
+   * the late answer of the first never selects it and the address never goes back to it.
+   */
   private _settle(basePath: string, route: ActivatedRoute, saved: SavedCity): Observable<unknown> {
-    return route.paramMap.pipe(
-      take(1),
-      map((params) => params.get('slug')),
+    return addressOf(route).pipe(
+      map((address) => address.slug),
+      distinctUntilChanged(),
       switchMap((slug) => {
         if (!slug) {
           const target = saved.city.slug ?? CityUrl.encodeCityURL(saved.city);
@@ -88,20 +92,12 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
             }),
           );
         }
-        const found: Observable<{ city: City; zoom: number }> = slugNamesCity(slug, saved.city)
-          ? of({ city: saved.city, zoom: saved.zoom })
-          : this.geocodingService
-              .findByName(slug)
-              .pipe(map((city) => ({ city, zoom: FOUND_CITY_ZOOM })));
-        return found.pipe(
-          switchMap(({ city, zoom }) =>
+        return this._find(slug, saved).pipe(
+          switchMap((found) =>
             route.queryParamMap.pipe(
               take(1),
               map((query) => {
-                const selected = this.mapControlService.selectCity(city, {
-                  updateMap: true,
-                  zoom: zoomFrom(query.get('z'), zoom),
-                });
+                const selected = this._select(found, query.get('z'));
                 // a locality that cannot be selected, with none before it, leaves the card empty until another comes
                 if (selected === false && !this.mapControlService.selectedCity)
                   this.firstContent.markNone();
@@ -113,6 +109,23 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
       }),
       take(1),
     );
+  }
+
+  /** The locality a slug names: the saved one without asking, any other from the geocoding. */
+  private _find(slug: string, saved: SavedCity): Observable<{ city: City; zoom: number }> {
+    return slugNamesCity(slug, saved.city)
+      ? of({ city: saved.city, zoom: saved.zoom })
+      : this.geocodingService
+          .findByName(slug)
+          .pipe(map((city) => ({ city, zoom: FOUND_CITY_ZOOM })));
+  }
+
+  /** Selects a locality found for the address, moving the map to the address's `z` or else its own zoom. */
+  private _select(found: { city: City; zoom: number }, z: string | null): boolean | void {
+    return this.mapControlService.selectCity(found.city, {
+      updateMap: true,
+      zoom: zoomFrom(z, found.zoom),
+    });
   }
 
   /**
@@ -145,17 +158,7 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
    * The selection's own rewrite of the address lands on the same address, which adds no history entry.
    */
   private _followAddress(route: ActivatedRoute, saved: SavedCity): Observable<never> {
-    return combineLatest([route.paramMap, route.queryParamMap]).pipe(
-      // The router tells a new query before the new path parameters: paired as they come, Back from "napoli?z=10" to
-      // "roma?z=9" would first read Napoli at zoom 9, select it and navigate there, cancelling the Back and losing
-      // Forward. The route's snapshot already holds both halves of the new address.
-      map(([params, query]) => {
-        const now = route.snapshot;
-        return now
-          ? { slug: now.paramMap.get('slug'), z: now.queryParamMap.get('z') }
-          : { slug: params.get('slug'), z: query.get('z') };
-      }),
-      distinctUntilChanged((a, b) => a.slug === b.slug && a.z === b.z),
+    return addressOf(route).pipe(
       pairwise(),
       switchMap(([before, now]) => {
         const slug = now.slug;
@@ -170,18 +173,8 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
           this.mapControlService.selectCity({ ...selected }, { updateMap: true, zoom });
           return EMPTY;
         }
-        const found: Observable<{ city: City; zoom: number }> = slugNamesCity(slug, saved.city)
-          ? of({ city: saved.city, zoom: saved.zoom })
-          : this.geocodingService
-              .findByName(slug)
-              .pipe(map((city) => ({ city, zoom: FOUND_CITY_ZOOM })));
-        return found.pipe(
-          tap(({ city, zoom }) =>
-            this.mapControlService.selectCity(city, {
-              updateMap: true,
-              zoom: zoomFrom(now.z, zoom),
-            }),
-          ),
+        return this._find(slug, saved).pipe(
+          tap((found) => this._select(found, now.z)),
           catchError((e: unknown) => {
             this.log.warn("Città dell'indirizzo non trovata: ", e);
             return EMPTY;
@@ -191,6 +184,23 @@ export class DefaultCityRouteHelper extends CityRouteHelper {
       }),
     );
   }
+}
+
+/**
+ * The page's address as slug and `z`, at every change. The router tells a new query before the new path parameters:
+ * paired as they come, Back from "napoli?z=10" to "roma?z=9" would first read Napoli at zoom 9, select it and navigate
+ * there, cancelling the Back and losing Forward. The route's snapshot already holds both halves of the new address.
+ */
+function addressOf(route: ActivatedRoute): Observable<{ slug: string | null; z: string | null }> {
+  return combineLatest([route.paramMap, route.queryParamMap]).pipe(
+    map(([params, query]) => {
+      const now = route.snapshot;
+      return now
+        ? { slug: now.paramMap.get('slug'), z: now.queryParamMap.get('z') }
+        : { slug: params.get('slug'), z: query.get('z') };
+    }),
+    distinctUntilChanged((a, b) => a.slug === b.slug && a.z === b.z),
+  );
 }
 
 /** The zoom of the query parameter `z` when it is a number; otherwise the locality's own. */

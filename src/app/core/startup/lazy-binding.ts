@@ -9,13 +9,28 @@ import { type Observable, defer, from, switchMap } from 'rxjs';
 
 type Key<T> = abstract new (...args: never[]) => T;
 
-/** How the methods of a lazily bound service answer before its code has arrived. */
-export interface LazyMethods<T> {
-  /** Passed straight to the loaded implementation; they throw when called before it has arrived. */
-  sync?: readonly (keyof T & string)[];
-  /** They return a promise, which settles once the code has arrived and the implementation has answered. */
-  promises?: readonly (keyof T & string)[];
-}
+/**
+ * How one member of a lazily bound service answers before its code has arrived:
+ * - `stream`: a stream that fetches the code inside it (nothing is fetched before a subscription);
+ * - `promise`: a promise that settles once the code has arrived and the implementation has answered;
+ * - `call`: passed straight to the loaded implementation; it throws when called before the code has arrived.
+ */
+export type LazyKind = 'stream' | 'promise' | 'call';
+
+/** The kinds a member may take: a stream or a promise only for a method that returns one. */
+type KindOf<M> = M extends (...args: never[]) => Observable<unknown>
+  ? 'stream' | 'call'
+  : M extends (...args: never[]) => PromiseLike<unknown>
+    ? 'promise' | 'call'
+    : M extends (...args: never[]) => unknown
+      ? 'call'
+      : never;
+
+/**
+ * The kind of every member of the service, none left out: a member added to the key without a kind here, or given a
+ * kind its type cannot have, fails to compile.
+ */
+export type LazyMembers<T> = { readonly [K in keyof T]-?: KindOf<T[K]> };
 
 /** An instance of a class whose code comes later: the code of the one class `load` fetches, made on demand. */
 export interface LazyInstance<T> {
@@ -52,16 +67,15 @@ export function lazyInstance<T>(
 /**
  * Binds a service key to an implementation whose code is fetched on the first call, with the libraries it brings
  * (the JSON mapper, the HTML allow-list, the map library, a client of live streams): what a screen does not call never
- * loads. Every other method returns a stream that waits for the code inside that stream (so nothing is fetched before
- * a subscription). A failed fetch fails that call and is tried again by the next. Every binding gets its own instance.
+ * loads. Each member answers as `members` names it; a name the service does not have reads as undefined. A failed
+ * fetch fails that call and is tried again by the next. Every binding gets its own instance.
  */
 export function lazyBinding<T extends object>(
   key: Key<T>,
   load: () => Promise<Type<T>>,
-  methods: LazyMethods<T> = {},
+  members: LazyMembers<T>,
 ): Provider {
-  const sync: readonly string[] = methods.sync ?? [];
-  const promises: readonly string[] = methods.promises ?? [];
+  const kinds = new Map<string, LazyKind>(Object.entries(members) as [string, LazyKind][]);
   return {
     provide: key,
     useFactory: () => {
@@ -70,8 +84,9 @@ export function lazyBinding<T extends object>(
         (s[name as keyof T] as (...a: unknown[]) => unknown).apply(s, args);
       return new Proxy({} as T, {
         get: (_target, name) => {
-          if (typeof name !== 'string' || name === 'then') return undefined;
-          if (sync.includes(name))
+          const kind = typeof name === 'string' ? kinds.get(name) : undefined;
+          if (kind === undefined || typeof name !== 'string') return undefined;
+          if (kind === 'call')
             return (...args: unknown[]) => {
               const impl = lazy.current();
               if (!impl)
@@ -80,7 +95,7 @@ export function lazyBinding<T extends object>(
                 );
               return call(impl, name, args);
             };
-          if (promises.includes(name))
+          if (kind === 'promise')
             return (...args: unknown[]) => lazy.get().then((s) => call(s, name, args));
           return (...args: unknown[]): Observable<unknown> =>
             defer(() => from(lazy.get())).pipe(

@@ -4,7 +4,7 @@ import { DESKTOP } from '../../core/settings/desktop.token';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By, Title } from '@angular/platform-browser';
-import { Router, provideRouter, withHashLocation } from '@angular/router';
+import { ActivatedRoute, Router, provideRouter, withHashLocation } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { EMPTY, Subject, defer, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -14,7 +14,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { CmsService } from '../../core/cms/cms.service';
 import { Post } from '../../core/cms/post.model';
 import { GeocodingService } from '../../core/geo/geocoding.service';
-import { CityRouteHelper } from '../../core/map-control/city-route.helper';
+import { LocalitySelectionSync } from '../../core/map-control/locality-selection.sync';
 import { MapControlService } from '../../core/map-control/map-control.service';
 import type { City } from '../../core/models/city.model';
 import { APP_SETTINGS, ENVIRONMENT } from '../../core/settings/settings.tokens';
@@ -73,10 +73,10 @@ describe('FeedComponent', { timeout: 15_000 }, () => {
         { provide: AuthService, useValue: { user$: of(null) } },
         { provide: CmsService, useValue: cms },
         {
-          provide: CityRouteHelper,
+          provide: LocalitySelectionSync,
           useValue: {
-            observeCity: (base: string) => {
-              expect(base).toBe('/meteo');
+            localityOf: (route: ActivatedRoute) => {
+              expect(route).toBeInstanceOf(ActivatedRoute);
               return defer(() => {
                 observed++;
                 return cities;

@@ -14,7 +14,7 @@ import { CmsService } from '../../core/cms/cms.service';
 import { FORECAST_REGIONS } from '../../core/cms/forecast-regions';
 import type { Post } from '../../core/cms/post.model';
 import { Logger } from '../../core/logger/logger';
-import { CityRouteHelper } from '../../core/map-control/city-route.helper';
+import { LocalitySelectionSync } from '../../core/map-control/locality-selection.sync';
 import type { City } from '../../core/models/city.model';
 import { SeoService } from '../../core/seo/seo.service';
 import { APP_SETTINGS, ENVIRONMENT } from '../../core/settings/settings.tokens';
@@ -22,8 +22,8 @@ import { FirstContent } from '../../core/startup/first-content';
 import type { UserWithRoles } from '../../core/user/user.model';
 
 /**
- * The first screen of a locality: search, forecast card, expert tiles of its region and of Italy. It learns the
- * locality from the address and keeps the address in step with later selections while it is shown.
+ * The first screen of a locality: search, forecast card, expert tiles of its region and of Italy. It follows the
+ * locality that the layout's sync settles for its address.
  */
 @Component({
   selector: 'app-feed',
@@ -37,7 +37,7 @@ export class FeedComponent implements OnDestroy {
   private readonly authService = inject(AuthService);
   private readonly cmsService = inject(CmsService);
   private readonly route = inject(ActivatedRoute);
-  private readonly cityRouteHelper = inject(CityRouteHelper);
+  private readonly localitySync = inject(LocalitySelectionSync);
   private readonly title = inject(Title);
   private readonly seoService = inject(SeoService);
   private readonly publicSiteUrl = inject(APP_SETTINGS).publicSiteUrl;
@@ -79,9 +79,8 @@ export class FeedComponent implements OnDestroy {
     this.seoService.removeLinkForCanonicalURL();
   }
 
-  // Its one subscription (the regional strip's) is what keeps the address and the selection in step.
   private _findFeaturedLocalPosts(): Observable<Post[]> {
-    return this.cityRouteHelper.observeCity('/meteo', this.route).pipe(
+    return this.localitySync.localityOf(this.route).pipe(
       filter((city): city is City => !!city),
       tap((city) => {
         this.title.setTitle(`Meteo ${city.name} | Cirvex`);

@@ -22,7 +22,7 @@ import { CmsService } from '../../core/cms/cms.service';
 import { GeocodingService } from '../../core/geo/geocoding.service';
 import { MapControlService } from '../../core/map-control/map-control.service';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CityRouteHelper } from '../../core/map-control/city-route.helper';
+import { LocalitySelectionSync } from '../../core/map-control/locality-selection.sync';
 import type { City } from '../../core/models/city.model';
 import type {
   DailyForecast,
@@ -102,14 +102,12 @@ describe('WeeklyForecastsComponent', { timeout: 20_000 }, () => {
   let errorHandler: { handleError: ReturnType<typeof vi.fn> };
   let harness: RouterTestingHarness;
   let page: WeeklyForecastsComponent;
-  let bases: string[];
 
   async function open(
     url: string,
     opts: { webapp?: boolean; days?: DailyForecast[]; emit?: City | null } = {},
   ) {
     cities = new Subject();
-    bases = [];
     weather = {
       getForecastsByCoordinates: vi.fn(() => of({ dailyForecasts: opts.days ?? week() })),
     };
@@ -136,8 +134,8 @@ describe('WeeklyForecastsComponent', { timeout: 20_000 }, () => {
           },
         },
         {
-          provide: CityRouteHelper,
-          useValue: { observeCity: (base: string) => defer(() => (bases.push(base), cities)) },
+          provide: LocalitySelectionSync,
+          useValue: { localityOf: () => defer(() => cities) },
         },
         // the feed that the back button opens: quiet stand-ins
         { provide: AuthService, useValue: { user$: of(null) } },

@@ -16,7 +16,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { EMPTY, Subject, catchError, concatMap, filter, merge, tap } from 'rxjs';
 import { CityUrl } from '../../core/geo/city-url';
 import { Logger } from '../../core/logger/logger';
-import { CityRouteHelper } from '../../core/map-control/city-route.helper';
+import { LocalitySelectionSync } from '../../core/map-control/locality-selection.sync';
 import type { City } from '../../core/models/city.model';
 import { type DailyForecast, ForecastRequestOptions } from '../../core/models/forecast.model';
 import { SeoService } from '../../core/seo/seo.service';
@@ -50,7 +50,7 @@ export class WeeklyForecastsComponent implements OnInit, OnDestroy {
   private readonly log = new Logger('WeeklyForecastsComponent');
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly cityRouteHelper = inject(CityRouteHelper);
+  private readonly localitySync = inject(LocalitySelectionSync);
   private readonly weatherService = inject(WeatherService);
   private readonly dialog = inject(MatDialog);
   private readonly titleService = inject(Title);
@@ -110,9 +110,7 @@ export class WeeklyForecastsComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     merge(
-      this.cityRouteHelper
-        .observeCity('/meteo/settimana', this.route)
-        .pipe(filter((city): city is City => !!city)),
+      this.localitySync.localityOf(this.route).pipe(filter((city): city is City => !!city)),
       this.retries,
     )
       .pipe(

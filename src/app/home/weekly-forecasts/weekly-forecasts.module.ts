@@ -15,6 +15,7 @@ import { DragScrollModule } from '../../shared/drag-scroll/drag-scroll.module';
 import { ForecastTableModule } from '../../shared/forecast-table/forecast-table.module';
 import { ShareService } from '../../shared/share/share.service';
 import { WeatherDisplayModule } from '../../shared/weather-display.module';
+import { localityPage } from '../../core/map-control/locality-selection.sync';
 import { WeatherSharedModule } from '../../shared/weather-shared.module';
 import { DPrintWidgetModule } from '../../parts/print-dialog/d-print-widget.module';
 import { TimeBandFilterPipe } from '../pipes/time-band-filter.pipe';
@@ -43,7 +44,13 @@ import { WeeklyForecastsComponent } from './weekly-forecasts.component';
     AlertDialogModule,
     DPrintWidgetModule,
     ForecastTableModule,
-    RouterModule.forChild([{ path: 'settimana/:slug', component: WeeklyForecastsComponent }]),
+    RouterModule.forChild([
+      {
+        path: 'settimana/:slug',
+        component: WeeklyForecastsComponent,
+        data: localityPage('/meteo/settimana'),
+      },
+    ]),
   ],
   declarations: [WeeklyForecastsComponent, SocialShareMenuComponent, TimeBandFilterPipe],
   exports: [WeeklyForecastsComponent, SocialShareMenuComponent, TimeBandFilterPipe],
