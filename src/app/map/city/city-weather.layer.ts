@@ -13,11 +13,11 @@ import {
 import { Logger } from '../../core/logger/logger';
 import type { MapControlService } from '../../core/map-control/map-control.service';
 import type { City } from '../../core/models/city.model';
-import { ForecastRequestOptions } from '../../core/models/forecast.model';
 import type { WeatherService } from '../../core/weather/weather.service';
 import type { MarkerFactory } from '../marker/marker.factory';
 import type { MarkerComponent } from '../marker/marker.component';
 import { MapTiming, markTiming } from '../timing-mark';
+import { CityForecastMemory } from './city-forecast.memory';
 import { CityMarkerDrawer } from './city-marker.drawer';
 import { CityMarkerRegistry } from './city-marker.registry';
 import type { CityRecord } from './city-record';
@@ -76,6 +76,8 @@ export class CityWeatherLayer extends L.Layer {
     readonly collisionHandler: CollisionHandler = new CollisionHandler(new CityComparator()),
     readonly cityComparator: CityComparator = new CityComparator(),
     private readonly zone?: NgZone,
+    /** Where markers read their forecasts; the factory shares one between its layers. */
+    readonly forecasts: CityForecastMemory = new CityForecastMemory(weatherService),
   ) {
     super();
     this.options = options;
@@ -145,7 +147,7 @@ export class CityWeatherLayer extends L.Layer {
     markTiming(MapTiming.timeApplied);
     const refreshes = [...this.registry.markers].map(([slug, marker]) => {
       const city = marker.data as CityRecord;
-      return this.forecastOf(city, time).pipe(
+      return this.forecasts.hourOf(city, time).pipe(
         tap((forecast) => {
           if (this.registry.holds(slug, marker)) this.drawer.draw(marker, forecast);
         }),
@@ -250,7 +252,7 @@ export class CityWeatherLayer extends L.Layer {
       seen.add(city.slug);
       if (this.registry.reuse(city.slug, stamp)) continue;
       requests.push(
-        this.forecastOf(city, time).pipe(
+        this.forecasts.hourOf(city, time).pipe(
           tap((forecast) => {
             const marker = this.registry.add(city);
             (marker.data as CityRecord).currency = stamp;
@@ -399,14 +401,6 @@ export class CityWeatherLayer extends L.Layer {
     return (
       !this.options.bounds ||
       L.latLngBounds(this.options.bounds as L.LatLngBoundsLiteral).overlaps(this.boundsOf(c))
-    );
-  }
-
-  private forecastOf(city: CityRecord, time: Date) {
-    return this.weatherService.getHourlyForecastByCoordinates(
-      city.geo,
-      time,
-      new ForecastRequestOptions({ locationId: city.slug }),
     );
   }
 
