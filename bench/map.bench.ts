@@ -6,6 +6,8 @@
  *   (b) the same for every step of a 72-step playback (goal: under 50 ms, a tenth of the 500 ms step)
  *   (c) end of a pan to its marker pass completed
  *   (d) decoding of a dense town tile
+ *   (e) JS heap growth per 71-step hour sweep by keyboard, after garbage collection, after one warm-up sweep
+ * Step and heap figures come with their median and spread (10th to 90th percentile; for the heap, lowest to highest).
  * Run with `npm run bench:map` (builds the app for the local configuration when dist/ has none).
  */
 import type { Browser, Page } from '@playwright/test';
@@ -20,11 +22,16 @@ const ROOT = resolve(import.meta.dirname, '..');
 const VIEW = { width: 1366, height: 900 };
 const REPEATS = 15;
 const STEP_GOAL_MS = 50;
+/** Counted hour sweeps of (e), after the warm-up one. */
+const HEAP_SWEEPS = 5;
+const HEAP_BAR_MB = 0.05;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 const pct = (xs: number[], p: number) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 const ms = (x: number) => `${x.toFixed(1).padStart(7)} ms`;
+const spread = (xs: number[], digits = 1) =>
+  `${pct(xs, 0.1).toFixed(digits)}–${pct(xs, 0.9).toFixed(digits)}`;
 
 function row(label: string, app: number, floor: number, extra = ''): void {
   console.log(
@@ -235,6 +242,30 @@ async function panMeasure(page: Page, dx: number): Promise<{ ms: number; markers
   return { ms: r.end - r.from, markers: r.markers };
 }
 
+/**
+ * (e): hour sweeps from the first hour to the last by keyboard, each step waited to its refresh; the used JS heap after
+ * collection at the end of each. The first sweep warms up (code compiled, caches filled) and is not counted.
+ */
+async function heapPerSweep(page: Page): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async () => {
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
+  const thumb = page.locator('app-slider input[matSliderThumb]');
+  const heaps: number[] = [];
+  for (let sweep = 0; sweep <= HEAP_SWEEPS; sweep++) {
+    await thumb.focus();
+    await page.keyboard.press('Home');
+    await page.waitForTimeout(300);
+    for (let step = 0; step < 71; step++) await hourChange(page, 'ArrowRight');
+    await page.waitForTimeout(300);
+    heaps.push(await heap());
+  }
+  await cdp.detach();
+  return heaps.slice(1).map((h, i) => h - heaps[i]);
+}
+
 async function tileDecode(base: string): Promise<void> {
   // the densest of a few tiles over the Po valley and Campania at the tile zooms the map asks
   const candidates = [
@@ -318,6 +349,9 @@ async function main(): Promise<void> {
           `   p95 ${pct(work, 0.95).toFixed(1)} ms, max ${Math.max(...work).toFixed(1)} ms`,
         );
         console.log(
+          `${''.padEnd(46)} spread: step ${spread(work)} ms, floor ${spread(floors)} ms, step ×floor ${spread(work.map((w) => w / median(floors)))} (bar 2 ×, goal 1.2 ×)`,
+        );
+        console.log(
           `${''.padEnd(46)} ${within}/${work.length} steps under the ${STEP_GOAL_MS} ms goal (step every 500 ms)`,
         );
         const cacheOnly = await cachedForecasts(page, markers);
@@ -339,6 +373,11 @@ async function main(): Promise<void> {
           `(c) pan end to marker pass, zoom 9, ${panMarkers} markers`,
           median(pans),
           median(floorPans),
+        );
+        const growth = await heapPerSweep(page);
+        const mb = growth.map((g) => g / 1e6);
+        console.log(
+          `${`(e) JS heap per 71-step sweep, ${mb.length} sweeps, median`.padEnd(46)} ${(median(mb) * 1000).toFixed(0).padStart(7)} kB   spread ${(Math.min(...mb) * 1000).toFixed(0)} to ${(Math.max(...mb) * 1000).toFixed(0)} kB   (bar ${HEAP_BAR_MB * 1000} kB: ${median(mb) <= HEAP_BAR_MB ? 'met' : 'MISSED'})`,
         );
       }
       await page.close();

@@ -185,7 +185,10 @@ describe('CityWeatherLayer', () => {
     },
   } as unknown as MarkerFactory;
 
-  function makeLayer(options: Partial<CityWeatherLayerOptions> = {}) {
+  function makeLayer(
+    options: Partial<CityWeatherLayerOptions> = {},
+    memory = new CityForecastMemory(weatherService, undefined, LRUCache),
+  ) {
     const o = Object.assign(
       new CityWeatherLayerOptions({ minZoom: 5, maxZoom: 13, bounds: ITALY }),
       { markerSize: { icon: 56, label: 64 }, minZoom: 7.5001 },
@@ -201,7 +204,7 @@ describe('CityWeatherLayer', () => {
       undefined,
       undefined,
       undefined,
-      new CityForecastMemory(weatherService, undefined, LRUCache),
+      memory,
     );
   }
   const shown = (layer: CityWeatherLayer) =>
@@ -314,6 +317,34 @@ describe('CityWeatherLayer', () => {
     const icons = [...layer.markers.values()].map((m) => (m as unknown as FakeMarker).icon);
     // 71 hours after 15:00 on 10 March: 14:00 on 13 March
     expect(icons).toEqual(['icon-roma,lazio-14', 'icon-tivoli,lazio-14']);
+  });
+
+  it('hour sweeps leave as many markers, map listeners, subscriptions and kept forecasts as one sweep did', () => {
+    towns = [town('Roma', 41.9, 12.5, 2), town('Tivoli', 41.96, 12.8), town('Anzio', 41.45, 12.62)];
+    const memory = new CityForecastMemory(weatherService, undefined, LRUCache);
+    const layer = makeLayer({}, memory);
+    start(layer);
+    const listeners = () =>
+      Object.values((map as unknown as { _events: Record<string, unknown[]> })._events).reduce(
+        (n, l) => n + l.length,
+        0,
+      );
+    const live = () => [
+      created.length,
+      layer.layerGroup.getLayers().length,
+      listeners(),
+      time$.observers.length,
+      selection$.observers.length,
+      memory.slugs().length,
+    ];
+    const sweep = () => {
+      for (let h = 1; h <= 72; h++) step(h);
+    };
+    sweep();
+    const once = live();
+    for (let i = 0; i < 3; i++) sweep();
+    expect(live()).toEqual(once);
+    expect(once.slice(0, 2)).toEqual([3, 3]);
   });
 
   it.each([
