@@ -83,6 +83,23 @@ describe('CityMarkerDrawer', () => {
     },
   );
 
+  it.each([
+    ['named', { icon: 56, label: 64 }, true, [hour('sunny', 21.6), hour('sunny', 22.4)], 1],
+    ['named', { icon: 56, label: 64 }, true, [hour('sunny', 21.6), hour('sunny', 23)], 2],
+    ['named', { icon: 56, label: 64 }, true, [hour('sunny', 21.6), hour('rainy-3', 21.6)], 2],
+    ['icon-only', { icon: 48, label: 0 }, false, [hour('sunny', 21.6), hour('sunny', 5)], 1],
+    ['icon-only', { icon: 48, label: 0 }, false, [hour('sunny', 21.6), hour('rainy-3', 5)], 2],
+  ] as const)(
+    'a %s marker is redrawn only when what it shows changes (%#)',
+    (_, size, temperatures, hours, redraws) => {
+      const d = drawer(size, temperatures);
+      const marker = d.create(ROMA);
+      const detect = vi.spyOn(marker, 'detectChange');
+      for (const h of hours) d.draw(marker, h);
+      expect(detect).toHaveBeenCalledTimes(redraws);
+    },
+  );
+
   it('a click on the marker hands on the town record it was made for', () => {
     const marker = drawer({ icon: 56, label: 64 }, true).create(ROMA);
     marker.source!.addTo(map).fire('click');
