@@ -6,6 +6,9 @@
  *   (b) the same for every step of a 72-step playback (goal: under 50 ms, a tenth of the 500 ms step)
  *   (c) end of a pan to its marker pass completed
  *   (d) decoding of a dense town tile
+ *   (e) JS heap growth per 71-step hour sweep by keyboard, after garbage collection, after warm-up sweeps; with the
+ *       part that is the engine's compiled code (it optimises more functions as sweeps go on) told apart by heap snapshots
+ * Step and heap figures come with their median and spread (10th to 90th percentile; for the heap, lowest to highest).
  * Run with `npm run bench:map` (builds the app for the local configuration when dist/ has none).
  */
 import type { Browser, Page } from '@playwright/test';
@@ -20,11 +23,17 @@ const ROOT = resolve(import.meta.dirname, '..');
 const VIEW = { width: 1366, height: 900 };
 const REPEATS = 15;
 const STEP_GOAL_MS = 50;
+/** Hour sweeps of (e): the first ones warm up (code compiled, caches filled), the others count. */
+const WARM_SWEEPS = 2;
+const HEAP_SWEEPS = 5;
+const HEAP_BAR_MB = 0.05;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 const pct = (xs: number[], p: number) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 const ms = (x: number) => `${x.toFixed(1).padStart(7)} ms`;
+const spread = (xs: number[], digits = 1) =>
+  `${pct(xs, 0.1).toFixed(digits)}–${pct(xs, 0.9).toFixed(digits)}`;
 
 function row(label: string, app: number, floor: number, extra = ''): void {
   console.log(
@@ -235,6 +244,63 @@ async function panMeasure(page: Page, dx: number): Promise<{ ms: number; markers
   return { ms: r.end - r.from, markers: r.markers };
 }
 
+/**
+ * (e): hour sweeps from the first hour to the last by keyboard, each step waited to its refresh; the used JS heap after
+ * collection at the end of each, after `WARM_SWEEPS` uncounted ones; and what the counted ones added by node type.
+ */
+async function heapPerSweep(
+  page: Page,
+): Promise<{ growth: number[]; code: { code: number; rest: number } }> {
+  const cdp = await page.context().newCDPSession(page);
+  const collect = async () => {
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  };
+  const heap = async () => {
+    await collect();
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
+  /** Bytes of the heap snapshot's nodes: the engine's compiled code, and the rest. */
+  const snapshot = async () => {
+    await collect();
+    const chunks: string[] = [];
+    const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    const snap = JSON.parse(chunks.join('')) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+      nodes: number[];
+    };
+    const fields = snap.snapshot.meta.node_fields;
+    const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+    const code = snap.snapshot.meta.node_types[0].indexOf('code');
+    const out = { code: 0, rest: 0 };
+    for (let i = 0; i < snap.nodes.length; i += fields.length)
+      out[snap.nodes[i + type] === code ? 'code' : 'rest'] += snap.nodes[i + size];
+    return out;
+  };
+  const sweep = async () => {
+    await page.locator('app-slider input[matSliderThumb]').focus();
+    await page.keyboard.press('Home');
+    await page.waitForTimeout(300);
+    for (let step = 0; step < 71; step++) await hourChange(page, 'ArrowRight');
+    await page.waitForTimeout(300);
+  };
+  for (let i = 0; i < WARM_SWEEPS; i++) await sweep();
+  const before = await snapshot();
+  const heaps = [await heap()];
+  for (let i = 0; i < HEAP_SWEEPS; i++) {
+    await sweep();
+    heaps.push(await heap());
+  }
+  const after = await snapshot();
+  await cdp.detach();
+  return {
+    growth: heaps.slice(1).map((h, i) => h - heaps[i]),
+    code: { code: after.code - before.code, rest: after.rest - before.rest },
+  };
+}
+
 async function tileDecode(base: string): Promise<void> {
   // the densest of a few tiles over the Po valley and Campania at the tile zooms the map asks
   const candidates = [
@@ -318,6 +384,9 @@ async function main(): Promise<void> {
           `   p95 ${pct(work, 0.95).toFixed(1)} ms, max ${Math.max(...work).toFixed(1)} ms`,
         );
         console.log(
+          `${''.padEnd(46)} spread: step ${spread(work)} ms, floor ${spread(floors)} ms, step ×floor ${spread(work.map((w) => w / median(floors)))} (bar 2 ×, goal 1.2 ×)`,
+        );
+        console.log(
           `${''.padEnd(46)} ${within}/${work.length} steps under the ${STEP_GOAL_MS} ms goal (step every 500 ms)`,
         );
         const cacheOnly = await cachedForecasts(page, markers);
@@ -339,6 +408,15 @@ async function main(): Promise<void> {
           `(c) pan end to marker pass, zoom 9, ${panMarkers} markers`,
           median(pans),
           median(floorPans),
+        );
+        const { growth, code } = await heapPerSweep(page);
+        const kb = growth.map((g) => g / 1e3);
+        console.log(
+          `${`(e) JS heap per 71-step sweep, ${kb.length} sweeps, median`.padEnd(46)} ${median(kb).toFixed(0).padStart(7)} kB   spread ${Math.min(...kb).toFixed(0)} to ${Math.max(...kb).toFixed(0)} kB   (bar ${HEAP_BAR_MB * 1000} kB: ${median(kb) <= HEAP_BAR_MB * 1000 ? 'met' : 'MISSED'})`,
+        );
+        const perSweep = (x: number) => (x / 1e3 / kb.length).toFixed(0);
+        console.log(
+          `${''.padEnd(46)} by snapshots over the ${kb.length} sweeps: compiled code ${perSweep(code.code)} kB, everything else ${perSweep(code.rest)} kB per sweep`,
         );
       }
       await page.close();

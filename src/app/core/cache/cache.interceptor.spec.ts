@@ -74,7 +74,7 @@ describe('CacheInterceptor with DbCacheService', () => {
   const networkDown = (req: TestRequest) =>
     req.error(new ProgressEvent('error'), { status: 0, statusText: '' });
 
-  it('a fresh stored answer is the whole answer: no network request, status 200, no headers', async () => {
+  it('a fresh stored answer is the whole answer: no network request, status 200, no headers but its expiry', async () => {
     const url = `${FORECASTS}?latlng=41.9,12.5`;
     await store(url, { days: [1, 2] }, [
       ['Expires', LATER],
@@ -83,7 +83,8 @@ describe('CacheInterceptor with DbCacheService', () => {
     const response = await firstValueFrom(http.get(url, { observe: 'response' }));
     expect(response.body).toEqual({ days: [1, 2] });
     expect(response.status).toBe(200);
-    expect(response.headers.keys()).toEqual([]);
+    expect(response.headers.keys()).toEqual(['expires']);
+    expect(response.headers.get('expires')).toBe(LATER);
   });
 
   it('the expiry header is found whatever its case', async () => {
@@ -288,13 +289,18 @@ describe('CacheInterceptor with DbCacheService', () => {
     const url = `${FORECASTS}?latlng=20,20`;
     const reads = () => vi.spyOn(TestBed.inject(HttpCacheService), 'load');
 
-    it('a fresh answer asked again is answered without reading the store, still as status 200 without headers', async () => {
+    it('a fresh answer asked again is answered without reading the store, still as status 200 with only its expiry', async () => {
       await store(url, { n: 1 }, [['expires', LATER]]);
       const load = reads();
       expect(await firstValueFrom(http.get(url))).toEqual({ n: 1 });
       const again = await firstValueFrom(http.get(url, { observe: 'response' }));
       expect(load).toHaveBeenCalledTimes(1);
-      expect([again.body, again.status, again.headers.keys()]).toEqual([{ n: 1 }, 200, []]);
+      expect([
+        again.body,
+        again.status,
+        again.headers.keys(),
+        again.headers.get('expires'),
+      ]).toEqual([{ n: 1 }, 200, ['expires'], LATER]);
     });
 
     it('answers after subscribe has returned, as a store read does', async () => {

@@ -4,6 +4,7 @@ import {
   type HttpInterceptor,
   type HttpRequest,
   HttpErrorResponse,
+  HttpHeaders,
   HttpResponse,
 } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
@@ -48,7 +49,10 @@ export class CacheInterceptor implements HttpInterceptor {
       if (!remembered) return this._loadStored(request, next);
       this.log.debug('Prelevo risposta dalla cache: ', remembered.body);
       // still asynchronous, as a database read is: callers may rely on subscribe returning first
-      return scheduled([this._storedEvent(url, remembered.body)], asapScheduler);
+      return scheduled(
+        [this._storedEvent(url, remembered.body, remembered.expiresAt)],
+        asapScheduler,
+      );
     });
   }
 
@@ -65,9 +69,10 @@ export class CacheInterceptor implements HttpInterceptor {
       }),
       switchMap((stored) => {
         if (!stored) return this._cacheNetworkRequest(request, next);
+        const expiresAt = this._expiresAt(stored);
         let cached: HttpResponse<unknown>;
         try {
-          cached = this._storedEvent(url, JSON.parse(stored.body ?? ''));
+          cached = this._storedEvent(url, JSON.parse(stored.body ?? ''), expiresAt);
         } catch (e) {
           this.log.warn('Risposta in cache non valida, la elimino: ', url, e);
           this.cache.remove(url).subscribe({
@@ -76,7 +81,6 @@ export class CacheInterceptor implements HttpInterceptor {
           return this._cacheNetworkRequest(request, next);
         }
         this.log.debug('Prelevo risposta dalla cache: ', cached.body);
-        const expiresAt = this._expiresAt(stored);
         if (expiresAt > this.now().getTime()) {
           this.memory.keep(url, expiresAt, cached.body);
           return of(cached);
@@ -86,9 +90,15 @@ export class CacheInterceptor implements HttpInterceptor {
     );
   }
 
-  /** An answer of the store: status 200, no headers. */
-  private _storedEvent(url: string, body: unknown): HttpResponse<unknown> {
-    return new HttpResponse({ status: 200, body, url });
+  /**
+   * An answer of the store: status 200, no headers but its expiry, so a caller that keeps the answer knows until when
+   * (a stale one carries its past expiry).
+   */
+  private _storedEvent(url: string, body: unknown, expiresAt: number): HttpResponse<unknown> {
+    const headers = Number.isFinite(expiresAt)
+      ? new HttpHeaders({ expires: new Date(expiresAt).toUTCString() })
+      : undefined;
+    return new HttpResponse({ status: 200, body, url, headers });
   }
 
   private _handleCachedResponse(

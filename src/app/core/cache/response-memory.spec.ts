@@ -6,14 +6,14 @@ describe('ResponseMemory', () => {
     const memory = new ResponseMemory(2, LRUCache);
     memory.keep('a', 100, 'A');
     memory.keep('b', 100, 'B');
-    expect(memory.get('a', 0)).toEqual({ body: 'A' }); // a is now the newest
+    expect(memory.get('a', 0)).toEqual({ body: 'A', expiresAt: 100 }); // a is now the newest
     memory.keep('c', 100, 'C');
     expect(memory.urls()).toEqual(['a', 'c']);
     expect(memory.get('b', 0)).toBeUndefined();
   });
 
   it.each([
-    ['before its expiry', 99, { body: 'A' }],
+    ['before its expiry', 99, { body: 'A', expiresAt: 100 }],
     ['at its expiry', 100, undefined],
     ['after its expiry', 101, undefined],
   ])('an entry asked %s', (_when, now, expected) => {
@@ -51,6 +51,6 @@ describe('ResponseMemory bounds', () => {
     memory.keep('a', 100, 3);
     memory.keep('c', 100, 4);
     expect(memory.urls()).toEqual(['a', 'c']);
-    expect(memory.get('a', 0)).toEqual({ body: 3 });
+    expect(memory.get('a', 0)).toEqual({ body: 3, expiresAt: 100 });
   });
 });

@@ -29,14 +29,14 @@ export class ResponseMemory {
    * The body remembered for `url` while `now` lies before its expiry, as the caller's own copy; undefined otherwise
    * (an expired entry is forgotten, so the request takes the whole road again).
    */
-  get(url: string, now: number): { body: unknown } | undefined {
+  get(url: string, now: number): { body: unknown; expiresAt: number } | undefined {
     const hit = this.entries.get(url);
     if (!hit) return undefined;
     if (!(hit.expiresAt > now)) {
       this.entries.delete(url);
       return undefined;
     }
-    return { body: cloneData(hit.body) };
+    return { body: cloneData(hit.body), expiresAt: hit.expiresAt };
   }
 
   /** Remembers a body read fresh from the store; a copy is kept, so the caller may change its own. */

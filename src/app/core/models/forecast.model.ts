@@ -82,3 +82,9 @@ export interface ForecastResponse {
   /** The request's `locationId` (unset when the request had none). */
   locationId?: string;
 }
+
+/** A forecasts answer with its expiry: until `expiresAt` (ms since the epoch; NaN when unknown) it stays the same. */
+export interface ExpiringForecast {
+  answer: ForecastResponse;
+  expiresAt: number;
+}

@@ -69,6 +69,16 @@ describe('WeatherApiService against the local forecasts service', () => {
     expect([...hours].sort((x, y) => x - y)).toEqual(hours);
   });
 
+  it('an answer keeps the expiry the service gave it when read again from the response cache', async () => {
+    const at = point();
+    const first = await firstValueFrom(service.getExpiringForecastsByCoordinates(at));
+    expect(first.expiresAt).toBeGreaterThan(Date.now());
+    await addFault({ path: FORECASTS, status: 500 });
+    const again = await firstValueFrom(service.getExpiringForecastsByCoordinates(at));
+    expect(again.expiresAt).toBe(first.expiresAt);
+    expect((await pendingFaults()).map((f) => f.used)).toEqual([0]);
+  });
+
   it('a second request while the answer is fresh is answered from the store, not the network', async () => {
     const at = point();
     await firstValueFrom(service.getForecastsByCoordinates(at));

@@ -238,6 +238,33 @@ describe('WeatherApiService', () => {
     });
   });
 
+  describe('an answer with its expiry', () => {
+    const LATER = 'Sat, 26 Dec 2026 11:00:00 GMT';
+
+    it.each([
+      ['the time of its "expires" header', { expires: LATER }, Date.parse(LATER)],
+      ['NaN without one', {}, Number.NaN],
+      ['NaN with an unreadable one', { expires: 'presto' }, Number.NaN],
+    ])('carries %s, and the same answer as without it', async (_, headers, expiresAt) => {
+      const options = new ForecastRequestOptions({ days: 2, locationId: 'roma,lazio' });
+      const result = firstValueFrom(service.getExpiringForecastsByCoordinates(ROMA, options));
+      mock.expectOne((r) => r.url === ENDPOINT).flush(answer(), { headers });
+      const got = await result;
+      const { answer: plain } = await fetchWith(options);
+      expect(got.expiresAt).toBe(expiresAt);
+      expect(got.answer).toEqual(plain);
+    });
+
+    it('finds the hour of an answer it gave, as the hourly lookup does', async () => {
+      const result = firstValueFrom(service.getExpiringForecastsByCoordinates(ROMA));
+      mock.expectOne((r) => r.url === ENDPOINT).flush(answer());
+      const { answer: got } = await result;
+      const at = new Date(2026, 11, 27, 5, 30);
+      expect(service.hourlyForecastOf(got, at, ROMA)?.time).toEqual(new Date(2026, 11, 27, 5));
+      expect(service.hourlyForecastOf(got, new Date(2027, 0, 30), ROMA)).toBeNull();
+    });
+  });
+
   describe('answers read again from the same text', () => {
     /** Two requests of the same address answered with the given texts (the cache gives a fresh text back unchanged). */
     const twice = async <T>(

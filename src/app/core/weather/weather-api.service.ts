@@ -9,6 +9,7 @@ import { Logger } from '../logger/logger';
 import type { LatLng } from '../models/city.model';
 import {
   type DailyForecast,
+  type ExpiringForecast,
   ForecastRequestOptions,
   type ForecastResponse,
   type HourlyForecast,
@@ -30,6 +31,12 @@ interface ParsedAnswer {
   answer: ForecastResponse;
 }
 
+/** The shared parse of one response and the expiry the response carries. */
+interface Fetched {
+  parsed: ForecastResponse;
+  expiresAt: number;
+}
+
 /** The forecasts endpoint "<API>/v2/api/forecasts", the weather-condition icons and labels, the data credit. */
 @Injectable()
 export class WeatherApiService extends WeatherService {
@@ -46,7 +53,7 @@ export class WeatherApiService extends WeatherService {
    */
   private readonly parsed = new BoundedMemory<ParsedAnswer>(RESPONSE_MEMORY_ENTRIES);
   /** Requests sent ahead for the first screen, by query; its own requests join them until it has drawn. */
-  private readonly ahead = new Map<string, Observable<ForecastResponse>>();
+  private readonly ahead = new Map<string, Observable<Fetched>>();
   private readonly firstContent = inject(FirstContent);
   /** Whether the first screen has yet to draw. */
   private firstScreen = true;
@@ -78,7 +85,26 @@ export class WeatherApiService extends WeatherService {
     options?: ForecastRequestOptions,
   ): Observable<ForecastResponse> {
     const opts = new ForecastRequestOptions(options);
-    return this._fetch(latlng, opts).pipe(map((parsed) => this._answerFor(parsed, opts)));
+    return this._fetch(latlng, opts).pipe(map(({ parsed }) => this._answerFor(parsed, opts)));
+  }
+
+  getExpiringForecastsByCoordinates(
+    latlng: LatLng,
+    options?: ForecastRequestOptions,
+  ): Observable<ExpiringForecast> {
+    const opts = new ForecastRequestOptions(options);
+    return this._fetch(latlng, opts).pipe(
+      map(({ parsed, expiresAt }) => ({ answer: this._answerFor(parsed, opts), expiresAt })),
+    );
+  }
+
+  hourlyForecastOf(answer: ForecastResponse, date: Date, latlng?: LatLng): HourlyForecast | null {
+    try {
+      return this._findForecast(answer.dailyForecasts, answer.timezone, latlng, date);
+    } catch (e) {
+      this.log.error(e);
+      return null;
+    }
   }
 
   getHourlyForecastByCoordinates(
@@ -88,15 +114,10 @@ export class WeatherApiService extends WeatherService {
   ): Observable<HourlyForecast | null> {
     const opts = new ForecastRequestOptions(options);
     return this._fetch(latlng, opts).pipe(
-      map((parsed) => {
+      map(({ parsed }) => {
         const days = this._keptDays(parsed, opts);
-        try {
-          const hourly = this._findForecast(days, parsed.timezone, latlng, date);
-          return hourly && cloneData(hourly);
-        } catch (e) {
-          this.log.error(e);
-          return null;
-        }
+        const hourly = this.hourlyForecastOf({ ...parsed, dailyForecasts: days }, date, latlng);
+        return hourly && cloneData(hourly);
       }),
     );
   }
@@ -127,7 +148,7 @@ export class WeatherApiService extends WeatherService {
   }
 
   /** One request (retried on 503); yields the shared parse of its body, which callers must copy before handing out. */
-  private _fetch(latlng: LatLng, opts: ForecastRequestOptions): Observable<ForecastResponse> {
+  private _fetch(latlng: LatLng, opts: ForecastRequestOptions): Observable<Fetched> {
     const { key, request } = this._request(latlng, opts);
     return defer(
       () =>
@@ -141,7 +162,7 @@ export class WeatherApiService extends WeatherService {
   }
 
   /** Sends `request` now and hands its answer to the first screen's requests of `key` until the screen has drawn. */
-  private _share(key: string, request: Observable<ForecastResponse>): Observable<ForecastResponse> {
+  private _share(key: string, request: Observable<Fetched>): Observable<Fetched> {
     const shared = request.pipe(shareReplay(1));
     this.ahead.set(key, shared);
     // a failed request is not handed on: the screen's own request tries again (one that joined shares the failure)
@@ -154,17 +175,22 @@ export class WeatherApiService extends WeatherService {
   private _request(
     latlng: LatLng,
     opts: ForecastRequestOptions,
-  ): { key: string; request: Observable<ForecastResponse> } {
+  ): { key: string; request: Observable<Fetched> } {
     let params = new HttpParams({ encoder: new QueryValueCodec() }).set(
       'latlng',
       `${latlng.lat},${latlng.lng}`,
     );
     if (opts.locationId) params = params.set('locationId', opts.locationId);
     const key = params.toString();
-    const request = this.http.get(this.endpoint, { params, responseType: 'text' }).pipe(
-      genericRetryStrategy(),
-      map((text) => this._parse(key, text)),
-    );
+    const request = this.http
+      .get(this.endpoint, { params, responseType: 'text', observe: 'response' })
+      .pipe(
+        genericRetryStrategy(),
+        map((response) => ({
+          parsed: this._parse(key, response.body ?? ''),
+          expiresAt: Date.parse(response.headers.get('expires') ?? ''),
+        })),
+      );
     return { key, request };
   }
 
@@ -212,7 +238,7 @@ export class WeatherApiService extends WeatherService {
   private _findForecast(
     days: readonly DailyForecast[],
     timeZone: string | undefined,
-    latlng: LatLng,
+    latlng: LatLng | undefined,
     date: Date,
   ): HourlyForecast | null {
     // the answer's days are days of the locality: the device's own calendar would miss the hour away from its zone

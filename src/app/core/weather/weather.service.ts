@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { LatLng } from '../models/city.model';
 import type {
+  ExpiringForecast,
   ForecastRequestOptions,
   ForecastResponse,
   HourlyForecast,
@@ -16,6 +17,20 @@ export abstract class WeatherService {
     latlng: LatLng,
     options?: ForecastRequestOptions,
   ): Observable<ForecastResponse>;
+  /**
+   * The same answer as `getForecastsByCoordinates`, the caller's own, with the expiry its response carries: a caller may
+   * keep it until then instead of asking again (a stale answer served offline carries an expiry already past).
+   */
+  abstract getExpiringForecastsByCoordinates(
+    latlng: LatLng,
+    options?: ForecastRequestOptions,
+  ): Observable<ExpiringForecast>;
+  /** The entry of the hour that contains `date` in an answer of this service, or null (never fails). */
+  abstract hourlyForecastOf(
+    answer: ForecastResponse,
+    date: Date,
+    latlng?: LatLng,
+  ): HourlyForecast | null;
   /** The hourly forecast of the hour that contains `date`, or null (never fails for a missing hour). */
   abstract getHourlyForecastByCoordinates(
     latlng: LatLng,

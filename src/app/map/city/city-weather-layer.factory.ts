@@ -2,9 +2,10 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
 import * as L from 'leaflet';
 import type { MapControlService } from '../../core/map-control/map-control.service';
-import { APP_SETTINGS } from '../../core/settings/settings.tokens';
+import { APP_SETTINGS, NOW } from '../../core/settings/settings.tokens';
 import { WeatherService } from '../../core/weather/weather.service';
 import { MarkerFactory } from '../marker/marker.factory';
+import { CityForecastMemory } from './city-forecast.memory';
 import { CityTileBackend } from './city-tile.backend';
 import { CityWeatherLayerOptions } from './city-weather-layer.options';
 import { CityWeatherLayer } from './city-weather.layer';
@@ -19,6 +20,7 @@ export class CityWeatherLayerFactory extends WeatherLayerFactory {
   readonly markerFactory = inject(MarkerFactory);
   readonly http = inject(HttpClient);
   private readonly zone = inject(NgZone);
+  private readonly now = inject(NOW);
   /** Town tile template on the static tile host. */
   readonly cityUrl = `${inject(APP_SETTINGS).mapTiles.cityTilesHost}/cities/{z}/{x}/{y}.mvt`;
 
@@ -27,6 +29,7 @@ export class CityWeatherLayerFactory extends WeatherLayerFactory {
     options?: Partial<CityWeatherLayerOptions>,
   ): L.LayerGroup {
     const backend = new CityTileBackend(this.cityUrl, this.http);
+    const forecasts = new CityForecastMemory(this.weatherService, this.now);
     const low = Object.assign(new CityWeatherLayerOptions(options), {
       markerSize: { icon: 48, label: 0 },
       tileCities: 15,
@@ -50,6 +53,7 @@ export class CityWeatherLayerFactory extends WeatherLayerFactory {
         undefined,
         undefined,
         this.zone,
+        forecasts,
       );
     return L.layerGroup([
       layer(low, new IconMarkerUpdater()),

@@ -1,22 +1,29 @@
 import { logged } from '../../core/testing/logged';
 import * as L from 'leaflet';
+import { LRUCache } from 'lru-cache';
 import { BehaviorSubject, Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MapControlService } from '../../core/map-control/map-control.service';
 import type { City } from '../../core/models/city.model';
 import { CitySelection } from '../../core/models/city-selection';
-import type { HourlyForecast } from '../../core/models/forecast.model';
+import type {
+  ExpiringForecast,
+  ForecastResponse,
+  HourlyForecast,
+} from '../../core/models/forecast.model';
 import type { WeatherService } from '../../core/weather/weather.service';
 import type { MarkerComponent } from '../marker/marker.component';
 import type { MarkerFactory } from '../marker/marker.factory';
 import type { CityRecord } from './city-record';
 import type { CityTileBackend } from './city-tile.backend';
+import { CityForecastMemory } from './city-forecast.memory';
 import { CityWeatherLayerOptions } from './city-weather-layer.options';
 import { CityWeatherLayer, TIME_DEBOUNCE_MS } from './city-weather.layer';
 import { TileGrid, type TileCoords } from './tile-grid';
 
 const ITALY = L.latLngBounds([35.07638, 6.602696], [47.10169, 19.12499]);
 const T0 = new Date('2026-03-10T15:00:00+01:00');
+const HOUR_MS = 3_600_000;
 
 /** A marker view stand-in with the component's fields. */
 class FakeMarker {
@@ -73,9 +80,11 @@ describe('CityWeatherLayer', () => {
   let tileCalls: string[];
   let failingTiles: Set<string>;
   let pendingTiles: Map<string, Subject<CityRecord[]>> | null;
-  let forecastCalls: Array<{ slug: string; time: Date }>;
+  let forecastCalls: Array<{ slug: string; time?: Date }>;
   let failingForecasts: Set<string>;
-  let pendingForecasts: Map<string, Subject<HourlyForecast | null>> | null;
+  let pendingForecasts: Map<string, Subject<ExpiringForecast>> | null;
+  /** How long an answer stays fresh from when it is given. */
+  let freshFor: number;
   let time$: BehaviorSubject<Date>;
   let selection$: ReplaySubject<CitySelection>;
   let mapControl: MapControlService & { selectCity: ReturnType<typeof vi.fn> };
@@ -98,8 +107,41 @@ describe('CityWeatherLayer', () => {
     },
   } as unknown as CityTileBackend;
 
+  /** Every hour from 15 hours before T0 to 80 after it, its icon named after town and hour of day. */
+  const answerOf = (slug: string): ForecastResponse =>
+    ({
+      timezone: 'Europe/Rome',
+      dailyForecasts: [
+        {
+          time: T0,
+          hourlyForecasts: slug.startsWith('senza')
+            ? []
+            : Array.from({ length: 96 }, (_, i) => {
+                const time = new Date(T0.getTime() + (i - 15) * HOUR_MS);
+                return { time, icon: `icon-${slug}-${time.getHours()}`, temperature: 21.6 };
+              }),
+        },
+      ],
+    }) as unknown as ForecastResponse;
+
   const weatherService = {
     getAttribution: () => 'Powered by Dark Sky',
+    getExpiringForecastsByCoordinates: (_geo: unknown, options: { locationId: string }) => {
+      const slug = options.locationId;
+      forecastCalls.push({ slug });
+      if (failingForecasts.has(slug)) return throwError(() => new Error('forecast down'));
+      if (pendingForecasts) {
+        const s = new Subject<ExpiringForecast>();
+        pendingForecasts.set(slug, s);
+        return new Observable<ExpiringForecast>((o) => s.subscribe(o));
+      }
+      return of({ answer: answerOf(slug), expiresAt: Date.now() + freshFor });
+    },
+    hourlyForecastOf: (answer: ForecastResponse, date: Date) =>
+      answer.dailyForecasts[0].hourlyForecasts.find(
+        (h) => h.time.getTime() <= date.getTime() && date.getTime() < h.time.getTime() + HOUR_MS,
+      ) ?? null,
+    // the per-hour road through the response cache: a layer that reads its forecasts from memory never takes it
     getHourlyForecastByCoordinates: (
       _geo: unknown,
       time: Date,
@@ -113,11 +155,6 @@ describe('CityWeatherLayer', () => {
         icon: `icon-${slug}-${time.getHours()}`,
         temperature: 21.6,
       } as HourlyForecast;
-      if (pendingForecasts) {
-        const s = new Subject<HourlyForecast | null>();
-        pendingForecasts.set(slug, s);
-        return new Observable<HourlyForecast | null>((o) => s.subscribe(o));
-      }
       return of(slug.startsWith('senza') ? null : forecast);
     },
   } as unknown as WeatherService;
@@ -148,13 +185,27 @@ describe('CityWeatherLayer', () => {
     },
   } as unknown as MarkerFactory;
 
-  function makeLayer(options: Partial<CityWeatherLayerOptions> = {}) {
+  function makeLayer(
+    options: Partial<CityWeatherLayerOptions> = {},
+    memory = new CityForecastMemory(weatherService, undefined, LRUCache),
+  ) {
     const o = Object.assign(
       new CityWeatherLayerOptions({ minZoom: 5, maxZoom: 13, bounds: ITALY }),
       { markerSize: { icon: 56, label: 64 }, minZoom: 7.5001 },
       options,
     );
-    return new CityWeatherLayer(markerFactory, weatherService, mapControl, backend, o);
+    return new CityWeatherLayer(
+      markerFactory,
+      weatherService,
+      mapControl,
+      backend,
+      o,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      memory,
+    );
   }
   const shown = (layer: CityWeatherLayer) =>
     [...layer.markers.keys()].map((s) => s.split(',')[0]).sort();
@@ -172,7 +223,9 @@ describe('CityWeatherLayer', () => {
     forecastCalls = [];
     failingForecasts = new Set();
     pendingForecasts = null;
+    freshFor = 300_000;
     created = [];
+    vi.setSystemTime(new Date(T0.getTime() - 20 * 60_000));
     time$ = new BehaviorSubject(T0);
     selection$ = new ReplaySubject(1);
     mapControl = {
@@ -214,8 +267,10 @@ describe('CityWeatherLayer', () => {
       '271:190:9',
     ]);
     expect(forecastCalls.map((c) => c.slug).sort()).toEqual(['roma,lazio', 'tivoli,lazio']);
-    expect(forecastCalls.every((c) => c.time === T0)).toBe(true);
     expect(shown(layer)).toEqual(['roma', 'tivoli']);
+    expect((layer.markers.get('tivoli,lazio') as unknown as FakeMarker).icon).toBe(
+      'icon-tivoli,lazio-15',
+    );
     const roma = layer.markers.get('roma,lazio') as unknown as FakeMarker;
     expect([roma.label, roma.value, roma.icon, roma.disabled]).toEqual([
       'Roma',
@@ -228,25 +283,84 @@ describe('CityWeatherLayer', () => {
 
   it('folds time changes within 50 ms into one refresh of every marker, for the last time', () => {
     towns = [town('Roma', 41.9, 12.5, 2), town('Tivoli', 41.96, 12.8)];
+    freshFor = 0; // nothing is kept, so every refresh asks
     const layer = makeLayer();
     start(layer);
     forecastCalls = [];
+    const roma = layer.markers.get('roma,lazio') as unknown as FakeMarker;
+    const redraws = roma.redraws;
     const t1 = new Date(T0.getTime() + 3_600_000);
     const t2 = new Date(T0.getTime() + 7_200_000);
     time$.next(t1);
     vi.advanceTimersByTime(30);
     time$.next(t2);
     vi.advanceTimersByTime(TIME_DEBOUNCE_MS - 1);
-    expect(forecastCalls).toEqual([]);
+    expect([forecastCalls, roma.redraws]).toEqual([[], redraws]);
     vi.advanceTimersByTime(1);
-    expect(forecastCalls.map((c) => [c.slug, c.time])).toEqual([
-      ['roma,lazio', t2],
-      ['tivoli,lazio', t2],
-    ]);
-    expect((layer.markers.get('roma,lazio') as unknown as FakeMarker).icon).toBe(
-      'icon-roma,lazio-17',
-    );
+    expect(forecastCalls.map((c) => c.slug)).toEqual(['roma,lazio', 'tivoli,lazio']);
+    expect([roma.icon, roma.redraws]).toEqual(['icon-roma,lazio-17', redraws + 1]);
     expect(tileCalls.filter((k) => k === '273:190:9')).toHaveLength(1);
+  });
+
+  const step = (hours: number) => {
+    time$.next(new Date(T0.getTime() + hours * HOUR_MS));
+    vi.advanceTimersByTime(TIME_DEBOUNCE_MS);
+  };
+
+  it("a slider step reads every marker's hour from the forecasts in memory, asking nothing of the service", () => {
+    towns = [town('Roma', 41.9, 12.5, 2), town('Tivoli', 41.96, 12.8)];
+    const layer = makeLayer();
+    start(layer);
+    forecastCalls = [];
+    for (const h of [1, 2, 3, 71]) step(h);
+    expect(forecastCalls).toEqual([]);
+    const icons = [...layer.markers.values()].map((m) => (m as unknown as FakeMarker).icon);
+    // 71 hours after 15:00 on 10 March: 14:00 on 13 March
+    expect(icons).toEqual(['icon-roma,lazio-14', 'icon-tivoli,lazio-14']);
+  });
+
+  it('hour sweeps leave as many markers, map listeners, subscriptions and kept forecasts as one sweep did', () => {
+    towns = [town('Roma', 41.9, 12.5, 2), town('Tivoli', 41.96, 12.8), town('Anzio', 41.45, 12.62)];
+    const memory = new CityForecastMemory(weatherService, undefined, LRUCache);
+    const layer = makeLayer({}, memory);
+    start(layer);
+    const listeners = () =>
+      Object.values((map as unknown as { _events: Record<string, unknown[]> })._events).reduce(
+        (n, l) => n + l.length,
+        0,
+      );
+    const live = () => [
+      created.length,
+      layer.layerGroup.getLayers().length,
+      listeners(),
+      time$.observers.length,
+      selection$.observers.length,
+      memory.slugs().length,
+    ];
+    const sweep = () => {
+      for (let h = 1; h <= 72; h++) step(h);
+    };
+    sweep();
+    const once = live();
+    for (let i = 0; i < 3; i++) sweep();
+    expect(live()).toEqual(once);
+    expect(once.slice(0, 2)).toEqual([3, 3]);
+  });
+
+  it.each([
+    ['its answer has expired', 300_000, new Date(T0.getTime() - 20 * 60_000 + 300_001)],
+    ['the day has changed in Rome', 86_400_000, new Date('2026-03-11T00:00:30+01:00')],
+  ])('a step after %s asks each town once again, then reads from memory', (_, fresh, at) => {
+    towns = [town('Roma', 41.9, 12.5, 2), town('Tivoli', 41.96, 12.8)];
+    freshFor = fresh;
+    start(makeLayer());
+    step(1);
+    forecastCalls = [];
+    vi.setSystemTime(at);
+    step(2);
+    expect(forecastCalls.map((c) => c.slug)).toEqual(['roma,lazio', 'tivoli,lazio']);
+    step(3);
+    expect(forecastCalls).toHaveLength(2);
   });
 
   it('a failed tile ends only its own towns, and is asked again at the next update', () => {
@@ -436,6 +550,7 @@ describe('CityWeatherLayer', () => {
 
   it('removing the group cancels every pending tile and forecast request; adding it again builds the markers anew', () => {
     towns = [town('Roma', 41.9, 12.5, 2)];
+    freshFor = 0; // nothing is kept, so adding the group again asks the forecast again
     const layer = makeLayer();
     const group = L.layerGroup([layer]);
     pendingTiles = new Map();

@@ -13,11 +13,13 @@ import {
 import { Logger } from '../../core/logger/logger';
 import type { MapControlService } from '../../core/map-control/map-control.service';
 import type { City } from '../../core/models/city.model';
-import { ForecastRequestOptions } from '../../core/models/forecast.model';
 import type { WeatherService } from '../../core/weather/weather.service';
 import type { MarkerFactory } from '../marker/marker.factory';
 import type { MarkerComponent } from '../marker/marker.component';
 import { MapTiming, markTiming } from '../timing-mark';
+import { CityForecastMemory } from './city-forecast.memory';
+import { CityMarkerDrawer } from './city-marker.drawer';
+import { CityMarkerRegistry } from './city-marker.registry';
 import type { CityRecord } from './city-record';
 import type { CityTileBackend } from './city-tile.backend';
 import { CityWeatherLayerOptions } from './city-weather-layer.options';
@@ -46,13 +48,12 @@ export class CityWeatherLayer extends L.Layer {
   private static lastStamp = 0;
 
   declare options: CityWeatherLayerOptions;
-  /** Markers by town slug; at most one per slug. */
-  readonly markers = new Map<string, MarkerComponent>();
-  readonly layerGroup = L.layerGroup();
+  /** Which towns have markers; the drawer makes them and writes the hour into them. */
+  readonly registry: CityMarkerRegistry;
+  readonly drawer: CityMarkerDrawer;
   readonly grid: TileGrid<CityTile>;
   /** The forecast instant shown; none until the first time arrives. */
   time?: Date;
-  selectedMarker?: MarkerComponent;
   timeListener?: Subscription;
   timeUpdate?: Subscription;
   mapUpdate?: Subscription;
@@ -75,10 +76,29 @@ export class CityWeatherLayer extends L.Layer {
     readonly collisionHandler: CollisionHandler = new CollisionHandler(new CityComparator()),
     readonly cityComparator: CityComparator = new CityComparator(),
     private readonly zone?: NgZone,
+    /** Where markers read their forecasts; the factory shares one between its layers. */
+    readonly forecasts: CityForecastMemory = new CityForecastMemory(weatherService),
   ) {
     super();
     this.options = options;
     this.grid = new TileGrid<CityTile>(options);
+    this.drawer = new CityMarkerDrawer(markerFactory, options.markerSize, markerUpdater, (city) =>
+      this.inside(() => this.mapControl.selectCity(city)),
+    );
+    this.registry = new CityMarkerRegistry(this.drawer, cityComparator);
+  }
+
+  /** Markers by town slug; at most one per slug. */
+  get markers(): ReadonlyMap<string, MarkerComponent> {
+    return this.registry.markers;
+  }
+
+  get layerGroup(): L.LayerGroup {
+    return this.registry.layerGroup;
+  }
+
+  get selectedMarker(): MarkerComponent | undefined {
+    return this.registry.selectedMarker;
   }
 
   override getEvents(): { [name: string]: L.LeafletEventHandlerFn } {
@@ -96,7 +116,7 @@ export class CityWeatherLayer extends L.Layer {
     this.outside(() => {
       this.leafletMap = map;
       this.grid.reset();
-      this.markers.clear();
+      this.registry.markers.clear();
       this.layerGroup.addTo(map);
       this._setView(map.getCenter(), map.getZoom());
       this._zoomEnd();
@@ -125,11 +145,11 @@ export class CityWeatherLayer extends L.Layer {
     }
     this.timeUpdate?.unsubscribe();
     markTiming(MapTiming.timeApplied);
-    const refreshes = [...this.markers].map(([slug, marker]) => {
+    const refreshes = [...this.registry.markers].map(([slug, marker]) => {
       const city = marker.data as CityRecord;
-      return this.forecastOf(city, time).pipe(
+      return this.forecasts.hourOf(city, time).pipe(
         tap((forecast) => {
-          if (this.markers.get(slug) === marker) this.markerUpdater.updateModel(marker, forecast);
+          if (this.registry.holds(slug, marker)) this.drawer.draw(marker, forecast);
         }),
         // a failed forecast ends only its own town: the marker keeps what it showed
         catchError((e: unknown) => this.skip(`Previsione non disponibile per ${slug}`, e)),
@@ -140,27 +160,9 @@ export class CityWeatherLayer extends L.Layer {
     });
   }
 
-  /** Creates the marker of a town, joined to the layer group. */
+  /** The marker of a town (made when it has none), joined to the layer group. */
   addMarkerToMap(city: CityRecord): MarkerComponent {
-    const marker = L.marker(city.geo, { keyboard: false, riseOnHover: true });
-    const element = document.createElement('app-marker');
-    const component = this.markerFactory.createMarkerComponent(
-      element,
-      city.name,
-      '',
-      marker,
-      this.options.markerSize,
-      city,
-    );
-    component.disabled = false;
-    this.markers.set(city.slug, component);
-    marker.on('add', () => {
-      const icon = marker.getElement();
-      if (icon) icon.replaceChildren(element);
-    });
-    marker.on('click', () => this.inside(() => this.mapControl.selectCity(city)));
-    this.layerGroup.addLayer(marker);
-    return component;
+    return this.registry.add(city);
   }
 
   /** Runs `_updateLayer` when the layer has a map, a time and a tile zoom and the map zoom lies in the layer's range. */
@@ -248,17 +250,13 @@ export class CityWeatherLayer extends L.Layer {
     for (const city of cities) {
       if (seen.has(city.slug)) continue;
       seen.add(city.slug);
-      const existing = this.markers.get(city.slug);
-      if (existing) {
-        (existing.data as CityRecord).currency = stamp;
-        continue;
-      }
+      if (this.registry.reuse(city.slug, stamp)) continue;
       requests.push(
-        this.forecastOf(city, time).pipe(
+        this.forecasts.hourOf(city, time).pipe(
           tap((forecast) => {
-            const marker = this.markers.get(city.slug) ?? this.addMarkerToMap(city);
+            const marker = this.registry.add(city);
             (marker.data as CityRecord).currency = stamp;
-            this.markerUpdater.updateModel(marker, forecast);
+            this.drawer.draw(marker, forecast);
           }),
           // a failed forecast ends only its own town: no marker for it this time
           catchError((e: unknown) => this.skip(`Previsione non disponibile per ${city.slug}`, e)),
@@ -267,10 +265,7 @@ export class CityWeatherLayer extends L.Layer {
     }
     this.markerUpdate = merge(...requests).subscribe({
       complete: () => {
-        for (const [slug, marker] of [...this.markers]) {
-          if ((marker.data as CityRecord).currency !== stamp && !marker.selected)
-            this._removeMarker(slug, marker);
-        }
+        this.registry.removeStale(stamp);
         this._followSelection();
         markTiming(MapTiming.passDone);
         this.passCompleted.next();
@@ -320,20 +315,8 @@ export class CityWeatherLayer extends L.Layer {
   private _followSelection(): void {
     this.selectionListener?.unsubscribe();
     this.selectionListener = this.mapControl.citySelection.subscribe((selection) => {
-      if (!selection?.city) return;
-      for (const marker of this.markers.values()) {
-        const same = this.cityComparator.equals(marker.data as CityRecord, selection.city);
-        marker.selected = same;
-        if (same) this.selectedMarker = marker;
-        marker.detectChange();
-      }
+      if (selection?.city) this.registry.markSelected(selection.city);
     });
-  }
-
-  private _removeMarker(slug: string, marker: MarkerComponent): void {
-    if (marker.source) this.layerGroup.removeLayer(marker.source);
-    this.markers.delete(slug);
-    if (this.selectedMarker === marker) this.selectedMarker = undefined;
   }
 
   /** Drops every marker and held tile and what is under way (a zoom by more than one level). */
@@ -341,10 +324,8 @@ export class CityWeatherLayer extends L.Layer {
     this.mapUpdate?.unsubscribe();
     this.markerUpdate?.unsubscribe();
     this.pendingQueue = '';
-    this.markers.clear();
+    this.registry.clear();
     this.grid.clear();
-    this.layerGroup.clearLayers();
-    this.selectedMarker = undefined;
   }
 
   private _zoomEnd(): void {
@@ -362,9 +343,7 @@ export class CityWeatherLayer extends L.Layer {
   }
 
   private _stopUpdates(): void {
-    this.markers.clear();
-    this.layerGroup.clearLayers();
-    this.selectedMarker = undefined;
+    this.registry.clear();
     this.grid.tileZoom = undefined;
     this.pendingQueue = '';
     for (const s of [
@@ -422,14 +401,6 @@ export class CityWeatherLayer extends L.Layer {
     return (
       !this.options.bounds ||
       L.latLngBounds(this.options.bounds as L.LatLngBoundsLiteral).overlaps(this.boundsOf(c))
-    );
-  }
-
-  private forecastOf(city: CityRecord, time: Date) {
-    return this.weatherService.getHourlyForecastByCoordinates(
-      city.geo,
-      time,
-      new ForecastRequestOptions({ locationId: city.slug }),
     );
   }
 

@@ -9,8 +9,11 @@ export class TemperatureMarkerUpdater implements MarkerUpdater {
 
   updateModel(marker: MarkerComponent, forecast: HourlyForecast | null | undefined): void {
     if (!forecast) return;
+    const value = String(this.weatherUtils.temperatureRenderer(forecast.temperature));
+    // most slider steps leave a town's icon or temperature as it was: a marker unchanged is not redrawn
+    if (marker.icon === forecast.icon && marker.value === value) return;
     marker.icon = forecast.icon;
-    marker.value = String(this.weatherUtils.temperatureRenderer(forecast.temperature));
+    marker.value = value;
     marker.detectChange();
   }
 }
