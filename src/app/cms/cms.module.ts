@@ -1,9 +1,8 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { MatCardModule } from '@angular/material/card';
-import { MatChip, MatChipSet } from '@angular/material/chips';
+import { MatChipsModule } from '@angular/material/chips';
 import { RouterModule } from '@angular/router';
-import { ExpertForecastModule } from '../post/expert-forecast.module';
 import { PostCommonModule } from '../post/post-common.module';
 import { PostSharedModule } from '../post/post-shared.module';
 import { ReadFailureModule } from '../shared/read-failure/read-failure.module';
@@ -15,21 +14,19 @@ import { PostComponent } from './post/post.component';
 
 /**
  * The journal: lists by section and author, articles and expert forecast posts. Only the kit's controls its views
- * show: the map comes with the first post drawn on a custom map, not with the journal.
+ * show: the expert forecast view comes with the first forecast post, and the map with the first post drawn on a
+ * custom map, not with the journal.
  */
 @NgModule({
   imports: [
     CommonModule,
     RouterModule.forChild(CMS_ROUTES),
     MatCardModule,
-    // the tags' set and chip alone: the module's chip grid and input bring the form field and the forms package
-    MatChipSet,
-    MatChip,
+    MatChipsModule,
     SharedModule,
     ReadFailureModule,
     PostSharedModule,
     PostCommonModule,
-    ExpertForecastModule,
   ],
   declarations: [PostComponent, CmsHomeComponent],
 })

@@ -3,6 +3,7 @@ import { BrowserSystemShare } from '../../core/shell/browser-system-share';
 import { SystemShare } from '../../core/shell/system-share';
 import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
+import { Component, Input, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
@@ -16,13 +17,29 @@ import { Render } from '../../core/cms/render.model';
 import { CustomMapService } from '../../core/custom-map/custom-map.service';
 import { APP_SETTINGS, ENVIRONMENT } from '../../core/settings/settings.tokens';
 import { CmsModule } from '../cms.module';
-import { PostComponent } from './post.component';
+import {
+  FORECAST_POST_VIEW_LOADER,
+  type LoadedForecastPostView,
+  PostComponent,
+} from './post.component';
 
 registerLocaleData(localeIt, 'it');
+
+/** Stands for the expert forecast view, whose code comes with the first forecast post. */
+@Component({ selector: 'app-forecast-post', standalone: false, template: '{{ post?.slug }}' })
+class FakeForecastPostComponent {
+  @Input() post?: Post;
+}
+@NgModule({ declarations: [FakeForecastPostComponent] })
+class FakeForecastPostModule {}
 
 describe('PostComponent', () => {
   let data: BehaviorSubject<{ post: Post | null }>;
   const findRelatedPosts = vi.fn(() => of([]));
+  const loadForecastView = vi.fn((): Promise<LoadedForecastPostView> =>
+    Promise.resolve({ module: FakeForecastPostModule, component: FakeForecastPostComponent }),
+  );
+  beforeEach(() => loadForecastView.mockClear());
 
   function render(post: Post | null) {
     data = new BehaviorSubject<{ post: Post | null }>({ post });
@@ -36,6 +53,7 @@ describe('PostComponent', () => {
         { provide: AuthService, useValue: { user$: of(null) } },
         { provide: CmsService, useValue: { findRelatedPosts } },
         { provide: CustomMapService, useValue: { findBySlug: () => of(null) } },
+        { provide: FORECAST_POST_VIEW_LOADER, useValue: loadForecastView },
         { provide: ENVIRONMENT, useValue: { webapp: false } },
         {
           provide: APP_SETTINGS,
@@ -87,6 +105,21 @@ describe('PostComponent', () => {
     expect(Array.from(el.querySelectorAll('mat-chip')).map(text)).toEqual(['vento', 'Alpi']);
     expect(el.querySelector('.related')).not.toBeNull();
     expect(findRelatedPosts).toHaveBeenCalled();
+  });
+
+  it('fetches the expert forecast view with a forecast post only, once, and shows the post in it', async () => {
+    const fixture = render(null);
+    const el = fixture.nativeElement as HTMLElement;
+    data.next({ post: article() });
+    TestBed.tick();
+    expect(loadForecastView).not.toHaveBeenCalled();
+    for (const slug of ['lazio', 'toscana']) {
+      data.next({ post: article({ type: 'forecast', slug }) });
+      await fixture.whenStable();
+      TestBed.tick();
+      expect(text(el.querySelector('.article-post app-forecast-post'))).toBe(slug);
+    }
+    expect(loadForecastView).toHaveBeenCalledTimes(1);
   });
 
   it.each([

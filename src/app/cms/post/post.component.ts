@@ -1,12 +1,42 @@
 import { BreakpointObserver } from '@angular/cdk/layout';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  InjectionToken,
+  type Type,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { EMPTY, map, switchMap } from 'rxjs';
 import { CmsService } from '../../core/cms/cms.service';
 import type { Post } from '../../core/cms/post.model';
+import { Logger } from '../../core/logger/logger';
 import { type ReadFailure, isReadFailure, readAgain } from '../../core/routing/read-failure';
 import { JOURNAL_FAILURE_TEXT } from '../resolvers/journal-failure';
+
+/** The expert forecast view's code: the module of its controls and the component to create. */
+export interface LoadedForecastPostView {
+  module: Type<unknown>;
+  component: Type<unknown>;
+}
+
+/**
+ * Loads the expert forecast view (its day toggles, its forms and dialog code): fetched with the first forecast post, so
+ * the journal's lists and articles go without; a rejected promise is a failed fetch, and the next post asks again.
+ */
+export const FORECAST_POST_VIEW_LOADER = new InjectionToken<() => Promise<LoadedForecastPostView>>(
+  'FORECAST_POST_VIEW_LOADER',
+  {
+    providedIn: 'root',
+    factory: () => () =>
+      Promise.all([
+        import('../../post/expert-forecast.module'),
+        import('../../post/forecast-post/forecast-post.component'),
+      ]).then(([m, c]) => ({ module: m.ExpertForecastModule, component: c.ForecastPostComponent })),
+  },
+);
 
 /** The journal post page: author, title, the article or the expert forecast view, tags and share buttons. */
 @Component({
@@ -17,8 +47,10 @@ import { JOURNAL_FAILURE_TEXT } from '../resolvers/journal-failure';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PostComponent {
+  private readonly log = new Logger('PostComponent');
   private readonly cms = inject(CmsService);
   private readonly router = inject(Router);
+  private readonly loadForecastView = inject(FORECAST_POST_VIEW_LOADER);
 
   readonly post = signal<Post | null>(null);
   /** The article could not be read (not the same as a missing one). */
@@ -26,6 +58,8 @@ export class PostComponent {
   readonly failureText = JOURNAL_FAILURE_TEXT;
   /** Undefined until the journal has answered for the current post. */
   readonly relatedPosts = signal<Post[] | undefined>(undefined);
+  /** The expert forecast view's code, once a forecast post has fetched it. */
+  readonly forecastView = signal<LoadedForecastPostView | null>(null);
   /** From 1280 px the share buttons stand in a column of their own, one under the other. */
   readonly wide = toSignal(
     inject(BreakpointObserver)
@@ -43,6 +77,7 @@ export class PostComponent {
           this.failed.set(isReadFailure(resolved));
           this.post.set(post);
           this.relatedPosts.set(undefined);
+          if (post?.type === 'forecast') this.fetchForecastView();
           return post ? this.cms.findRelatedPosts(post) : EMPTY;
         }),
         takeUntilDestroyed(),
@@ -52,5 +87,13 @@ export class PostComponent {
 
   retry(): void {
     void readAgain(this.router);
+  }
+
+  private fetchForecastView(): void {
+    if (this.forecastView()) return;
+    this.loadForecastView().then(
+      (view) => this.forecastView.set(view),
+      (e: unknown) => this.log.warn('Vista della previsione non caricata', e),
+    );
   }
 }
