@@ -169,10 +169,11 @@ test.describe('first load', () => {
   for (const [name, address, content] of [
     ['the journal list', '/#/giornale', 'app-cms-home .post-card h2'],
     ['an article', '/#/giornale/notizie/nuove-stazioni-meteo-appennino', 'app-post h1.post-title'],
+    // its title first; the forecast view's code comes with the post
     [
       'an expert forecast without a custom map',
       '/#/giornale/previsioni-meteo/toscana',
-      'app-forecast-post app-expert-forecast-post-item',
+      'app-post h1.post-title',
     ],
     ['the information index', '/#/info', 'app-info-index .entries'],
     ['an information page', '/#/info/chi-siamo', 'app-page .page-title'],
@@ -217,40 +218,11 @@ test.describe('first load', () => {
     await expect(page.locator('app-forecast-post mat-button-toggle')).toHaveCount(7);
   });
 
-  test("a widget opened at its own address stores its answers without the database library's code", async ({
-    page,
-  }) => {
-    const forecasts: string[] = [];
-    page.on('request', (r) => {
-      if (new URL(r.url()).pathname === '/api/v2/api/forecasts') forecasts.push(r.url());
-    });
-    const visit = () =>
-      scriptsDuring(page, async () => {
-        await page.goto('about:blank');
-        await page.goto('/#/widget/meteo-giornaliero/roma,lazio');
-        await expect(page.locator('app-d-widget .day')).toHaveCount(5);
-        await page.waitForLoadState('networkidle');
-      });
-    const first = await visit();
-    expect(forecasts).toHaveLength(1);
-    // the second load finds the answer the first one wrote
-    const second = await visit();
-    expect(forecasts).toHaveLength(1);
-    expect(
-      [...first, ...second].filter((s) => DATABASE_CODE.test(s.text)).map((s) => s.url),
-    ).toEqual([]);
-  });
-
-  test("a framed widget stores its answers without the database library's code", async ({
-    page,
-  }) => {
-    const forecasts: string[] = [];
-    page.on('request', (r) => {
-      if (new URL(r.url()).pathname === '/api/v2/api/forecasts') forecasts.push(r.url());
-    });
-    // a frame of the app's own origin: the browser grants it storage, as a partner site's visitors mostly do
-    const visit = () =>
-      scriptsDuring(page, async () => {
+  // a frame of the app's own origin: the browser grants it storage, as a partner site's visitors mostly do
+  for (const [who, open] of [
+    [
+      'a framed widget',
+      async (page: Page) => {
         await page.goto('/favicon.ico');
         await page.evaluate(() => {
           const frame = document.createElement('iframe');
@@ -258,18 +230,38 @@ test.describe('first load', () => {
           document.body.append(frame);
         });
         await expect.poll(() => page.frames().length).toBe(2);
-        await expect(page.frames()[1].locator('app-d-widget .day')).toHaveCount(5);
-        await page.waitForLoadState('networkidle');
+        return page.frames()[1];
+      },
+    ],
+    [
+      'a widget opened at its own address',
+      async (page: Page) => {
+        await page.goto('about:blank');
+        await page.goto('/#/widget/meteo-giornaliero/roma,lazio');
+        return page.mainFrame();
+      },
+    ],
+  ] as const)
+    test(`${who} stores its answers without the database library's code`, async ({ page }) => {
+      const forecasts: string[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/api/v2/api/forecasts') forecasts.push(r.url());
       });
-    const first = await visit();
-    expect(forecasts).toHaveLength(1);
-    // the second load finds the answer the first one wrote
-    const second = await visit();
-    expect(forecasts).toHaveLength(1);
-    expect(
-      [...first, ...second].filter((s) => DATABASE_CODE.test(s.text)).map((s) => s.url),
-    ).toEqual([]);
-  });
+      const visit = () =>
+        scriptsDuring(page, async () => {
+          const widget = await open(page);
+          await expect(widget.locator('app-d-widget .day')).toHaveCount(5);
+          await page.waitForLoadState('networkidle');
+        });
+      const first = await visit();
+      expect(forecasts).toHaveLength(1);
+      // the second load finds the answer the first one wrote
+      const second = await visit();
+      expect(forecasts).toHaveLength(1);
+      expect(
+        [...first, ...second].filter((s) => DATABASE_CODE.test(s.text)).map((s) => s.url),
+      ).toEqual([]);
+    });
 
   test('a second visit finds the saved locality and the stored forecast: no geocoding, no forecast request', async ({
     page,

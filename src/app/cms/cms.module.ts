@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { MatCardModule } from '@angular/material/card';
-import { MatChipsModule } from '@angular/material/chips';
 import { RouterModule } from '@angular/router';
 import { PostCommonModule } from '../post/post-common.module';
 import { PostSharedModule } from '../post/post-shared.module';
@@ -14,15 +13,14 @@ import { PostComponent } from './post/post.component';
 
 /**
  * The journal: lists by section and author, articles and expert forecast posts. Only the kit's controls its views
- * show: the expert forecast view comes with the first forecast post, and the map with the first post drawn on a
- * custom map, not with the journal.
+ * show: the expert forecast view and the tag chips come with the first post that shows them, and the map with the
+ * first post drawn on a custom map, not with the journal's lists.
  */
 @NgModule({
   imports: [
     CommonModule,
     RouterModule.forChild(CMS_ROUTES),
     MatCardModule,
-    MatChipsModule,
     SharedModule,
     ReadFailureModule,
     PostSharedModule,

@@ -4,6 +4,7 @@ import {
   Component,
   InjectionToken,
   type Type,
+  type WritableSignal,
   inject,
   signal,
 } from '@angular/core';
@@ -16,27 +17,35 @@ import { Logger } from '../../core/logger/logger';
 import { type ReadFailure, isReadFailure, readAgain } from '../../core/routing/read-failure';
 import { JOURNAL_FAILURE_TEXT } from '../resolvers/journal-failure';
 
-/** The expert forecast view's code: the module of its controls and the component to create. */
-export interface LoadedForecastPostView {
+/** Code of a piece of the post page fetched on demand: the module of its controls and the component to create. */
+export interface LoadedPostPiece {
   module: Type<unknown>;
   component: Type<unknown>;
 }
 
 /**
- * Loads the expert forecast view (its day toggles, its forms and dialog code): fetched with the first forecast post, so
- * the journal's lists and articles go without; a rejected promise is a failed fetch, and the next post asks again.
+ * Loads the pieces of the post page that come after its title: the expert forecast view (its day toggles, forms and
+ * dialog code), fetched with the first forecast post, and the tag chips (the kit's chips bring the form field and the
+ * forms package), fetched with the first post that has tags; the journal's lists go without both. A rejected promise
+ * is a failed fetch, and the next post asks again.
  */
-export const FORECAST_POST_VIEW_LOADER = new InjectionToken<() => Promise<LoadedForecastPostView>>(
-  'FORECAST_POST_VIEW_LOADER',
-  {
-    providedIn: 'root',
-    factory: () => () =>
+export const POST_PIECES_LOADER = new InjectionToken<{
+  forecastView: () => Promise<LoadedPostPiece>;
+  tags: () => Promise<LoadedPostPiece>;
+}>('POST_PIECES_LOADER', {
+  providedIn: 'root',
+  factory: () => ({
+    forecastView: () =>
       Promise.all([
         import('../../post/expert-forecast.module'),
         import('../../post/forecast-post/forecast-post.component'),
       ]).then(([m, c]) => ({ module: m.ExpertForecastModule, component: c.ForecastPostComponent })),
-  },
-);
+    tags: () =>
+      Promise.all([import('./post-tags.module'), import('./post-tags.component')]).then(
+        ([m, c]) => ({ module: m.PostTagsModule, component: c.PostTagsComponent }),
+      ),
+  }),
+});
 
 /** The journal post page: author, title, the article or the expert forecast view, tags and share buttons. */
 @Component({
@@ -50,7 +59,7 @@ export class PostComponent {
   private readonly log = new Logger('PostComponent');
   private readonly cms = inject(CmsService);
   private readonly router = inject(Router);
-  private readonly loadForecastView = inject(FORECAST_POST_VIEW_LOADER);
+  private readonly loadPiece = inject(POST_PIECES_LOADER);
 
   readonly post = signal<Post | null>(null);
   /** The article could not be read (not the same as a missing one). */
@@ -59,7 +68,9 @@ export class PostComponent {
   /** Undefined until the journal has answered for the current post. */
   readonly relatedPosts = signal<Post[] | undefined>(undefined);
   /** The expert forecast view's code, once a forecast post has fetched it. */
-  readonly forecastView = signal<LoadedForecastPostView | null>(null);
+  readonly forecastView = signal<LoadedPostPiece | null>(null);
+  /** The tag chips' code, once a post with tags has fetched it. */
+  readonly tagsView = signal<LoadedPostPiece | null>(null);
   /** From 1280 px the share buttons stand in a column of their own, one under the other. */
   readonly wide = toSignal(
     inject(BreakpointObserver)
@@ -77,7 +88,8 @@ export class PostComponent {
           this.failed.set(isReadFailure(resolved));
           this.post.set(post);
           this.relatedPosts.set(undefined);
-          if (post?.type === 'forecast') this.fetchForecastView();
+          if (post?.type === 'forecast') this.fetch(this.forecastView, this.loadPiece.forecastView);
+          if (post?.tags) this.fetch(this.tagsView, this.loadPiece.tags);
           return post ? this.cms.findRelatedPosts(post) : EMPTY;
         }),
         takeUntilDestroyed(),
@@ -89,11 +101,14 @@ export class PostComponent {
     void readAgain(this.router);
   }
 
-  private fetchForecastView(): void {
-    if (this.forecastView()) return;
-    this.loadForecastView().then(
-      (view) => this.forecastView.set(view),
-      (e: unknown) => this.log.warn('Vista della previsione non caricata', e),
+  private fetch(
+    piece: WritableSignal<LoadedPostPiece | null>,
+    load: () => Promise<LoadedPostPiece>,
+  ): void {
+    if (piece()) return;
+    load().then(
+      (loaded) => piece.set(loaded),
+      (e: unknown) => this.log.warn('Parte della pagina del giornale non caricata', e),
     );
   }
 }
