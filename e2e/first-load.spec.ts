@@ -14,6 +14,34 @@ const FOCUS_TRAP_CODE = /cdk-live-announcer-element/;
 const SERVICE_WORKER_CODE = /ngsw-worker\.js/;
 /** What a script's text shows of the local database's library. */
 const DATABASE_CODE = /DatabaseClosedError/;
+/** What a script's text shows of the map's gesture handling and of the kit's slider. */
+const GESTURE_CODE = /leaflet-gesture-handling/;
+const SLIDER_CODE = /mat-mdc-slider/;
+
+/** Records, on the page's clock, the moment an element of `selector` is in the page with its text. */
+const watchContent = (page: Page, selector: string) =>
+  page.addInitScript((sel) => {
+    const seen = () => {
+      const w = window as unknown as { __contentAt?: number };
+      if (w.__contentAt === undefined && document.querySelector(sel)?.textContent?.trim())
+        w.__contentAt = performance.now();
+    };
+    new MutationObserver(seen).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  }, selector);
+
+/** When (page clock) each of `urls` was asked for, and when the content watched by `watchContent` came. */
+const askedAndContent = (page: Page, urls: string[]) =>
+  page.evaluate(
+    (us) => ({
+      contentAt: (window as unknown as { __contentAt: number }).__contentAt,
+      askedAt: us.map((u) => performance.getEntriesByName(u)[0].startTime),
+    }),
+    urls,
+  );
 
 /** The app's own scripts answered while `run` goes on, with their text. */
 async function scriptsDuring(page: Page, run: () => Promise<void>) {
@@ -138,16 +166,63 @@ test.describe('first load', () => {
     expect(askedAt).toBeGreaterThan(cardAt);
   });
 
-  test("a framed widget stores its answers without the database library's code", async ({
+  for (const [name, address, content] of [
+    ['the journal list', '/#/giornale', 'app-cms-home .post-card h2'],
+    ['an article', '/#/giornale/notizie/nuove-stazioni-meteo-appennino', 'app-post h1.post-title'],
+    // its title first; the forecast view's code comes with the post
+    [
+      'an expert forecast without a custom map',
+      '/#/giornale/previsioni-meteo/toscana',
+      'app-post h1.post-title',
+    ],
+    ['the information index', '/#/info', 'app-info-index .entries'],
+    ['an information page', '/#/info/chi-siamo', 'app-page .page-title'],
+  ])
+    test(`${name} fetches no map, gesture or slider code, and the database library only after its first content`, async ({
+      page,
+    }) => {
+      await watchContent(page, content);
+      const scripts = await scriptsDuring(page, async () => {
+        await page.goto(address);
+        await expect(page.locator(content).first()).toBeVisible();
+        await page.waitForLoadState('networkidle');
+      });
+      for (const code of [MAP_CODE, GESTURE_CODE, SLIDER_CODE])
+        expect(
+          scripts.filter((s) => code.test(s.text)).map((s) => s.url),
+          String(code),
+        ).toEqual([]);
+      // the library still comes, for the writes the page kept: after the content
+      const library = scripts.filter((s) => DATABASE_CODE.test(s.text)).map((s) => s.url);
+      expect(library).toHaveLength(1);
+      const { contentAt, askedAt } = await askedAndContent(page, library);
+      expect(askedAt[0]).toBeGreaterThan(contentAt);
+    });
+
+  test('an expert forecast on a custom map brings the map with its post, also after the journal list', async ({
     page,
   }) => {
-    const forecasts: string[] = [];
-    page.on('request', (r) => {
-      if (new URL(r.url()).pathname === '/api/v2/api/forecasts') forecasts.push(r.url());
+    const list = await scriptsDuring(page, async () => {
+      await page.goto('/#/giornale');
+      await expect(page.locator('app-cms-home .post-card h2').first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
     });
-    // a frame of the app's own origin: the browser grants it storage, as a partner site's visitors mostly do
-    const visit = () =>
-      scriptsDuring(page, async () => {
+    expect(list.filter((s) => MAP_CODE.test(s.text)).map((s) => s.url)).toEqual([]);
+    const post = await scriptsDuring(page, async () => {
+      await page.evaluate(() => (location.hash = '#/giornale/previsioni-meteo/lazio'));
+      await expect(
+        page.locator('app-forecast-post app-map-widget .leaflet-container'),
+      ).toBeVisible();
+    });
+    expect(post.some((s) => MAP_CODE.test(s.text))).toBe(true);
+    await expect(page.locator('app-forecast-post mat-button-toggle')).toHaveCount(7);
+  });
+
+  // a frame of the app's own origin: the browser grants it storage, as a partner site's visitors mostly do
+  for (const [who, open] of [
+    [
+      'a framed widget',
+      async (page: Page) => {
         await page.goto('/favicon.ico');
         await page.evaluate(() => {
           const frame = document.createElement('iframe');
@@ -155,18 +230,38 @@ test.describe('first load', () => {
           document.body.append(frame);
         });
         await expect.poll(() => page.frames().length).toBe(2);
-        await expect(page.frames()[1].locator('app-d-widget .day')).toHaveCount(5);
-        await page.waitForLoadState('networkidle');
+        return page.frames()[1];
+      },
+    ],
+    [
+      'a widget opened at its own address',
+      async (page: Page) => {
+        await page.goto('about:blank');
+        await page.goto('/#/widget/meteo-giornaliero/roma,lazio');
+        return page.mainFrame();
+      },
+    ],
+  ] as const)
+    test(`${who} stores its answers without the database library's code`, async ({ page }) => {
+      const forecasts: string[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/api/v2/api/forecasts') forecasts.push(r.url());
       });
-    const first = await visit();
-    expect(forecasts).toHaveLength(1);
-    // the second load finds the answer the first one wrote
-    const second = await visit();
-    expect(forecasts).toHaveLength(1);
-    expect(
-      [...first, ...second].filter((s) => DATABASE_CODE.test(s.text)).map((s) => s.url),
-    ).toEqual([]);
-  });
+      const visit = () =>
+        scriptsDuring(page, async () => {
+          const widget = await open(page);
+          await expect(widget.locator('app-d-widget .day')).toHaveCount(5);
+          await page.waitForLoadState('networkidle');
+        });
+      const first = await visit();
+      expect(forecasts).toHaveLength(1);
+      // the second load finds the answer the first one wrote
+      const second = await visit();
+      expect(forecasts).toHaveLength(1);
+      expect(
+        [...first, ...second].filter((s) => DATABASE_CODE.test(s.text)).map((s) => s.url),
+      ).toEqual([]);
+    });
 
   test('a second visit finds the saved locality and the stored forecast: no geocoding, no forecast request', async ({
     page,

@@ -78,10 +78,12 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // the first API request reads the response cache: the first screen's lookups go to IndexedDB at once, the
-    // database library comes once the card has drawn, and the locality page's forecast request leaves as soon as the
-    // saved locality is read
+    // database library comes once the card has drawn (a widget, framed or not, goes without it), and the locality
+    // page's forecast request leaves as soon as the saved locality is read
     provideAppInitializer(() => {
-      inject(LocalDatabaseRef).warmUp(inject(FirstContent).drawn$);
+      inject(LocalDatabaseRef).warmUp(inject(FirstContent).drawn$, {
+        direct: isWidgetAddress(inject(WINDOW).location.hash),
+      });
       inject(MapService).warmUp();
       inject(LocalityForecastAhead).start(inject(Location).path());
     }),

@@ -5,7 +5,6 @@ import { MatButtonToggleModule } from '@angular/material/button-toggle';
 import { MatDialogModule } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
 import { MapWidgetSharedModule } from '../../parts/map-widget/map-widget-shared.module';
-import { MapWidgetModule } from '../../parts/map-widget/map-widget.module';
 import { ExpertForecastDialogComponent } from './expert-forecast-dialog/expert-forecast-dialog.component';
 import { ExpertForecastDialogOpener } from './expert-forecast-dialog/expert-forecast-dialog.opener';
 import { ForecastPostComponent } from './forecast-post/forecast-post.component';
@@ -17,7 +16,7 @@ const PIECES = [ForecastPostComponent, ExpertForecastDialogComponent];
 
 /**
  * Post views, last group: the expert forecast post view (its days through the shared day item, its custom map
- * through the map widget) and its dialog, with the dialog's opener.
+ * through the map widget, fetched with the first post that has one) and its dialog, with the dialog's opener.
  */
 @NgModule({
   imports: [
@@ -31,7 +30,6 @@ const PIECES = [ForecastPostComponent, ExpertForecastDialogComponent];
     PostCommonModule,
     PostExtrasModule,
     MapWidgetSharedModule,
-    MapWidgetModule,
   ],
   declarations: PIECES,
   exports: PIECES,

@@ -3,6 +3,7 @@ import { BrowserSystemShare } from '../../core/shell/browser-system-share';
 import { SystemShare } from '../../core/shell/system-share';
 import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
+import { Component, Input, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
@@ -16,13 +17,33 @@ import { Render } from '../../core/cms/render.model';
 import { CustomMapService } from '../../core/custom-map/custom-map.service';
 import { APP_SETTINGS, ENVIRONMENT } from '../../core/settings/settings.tokens';
 import { CmsModule } from '../cms.module';
-import { PostComponent } from './post.component';
+import { POST_PIECES_LOADER, type LoadedPostPiece, PostComponent } from './post.component';
+import { PostTagsComponent } from './post-tags.component';
+import { PostTagsModule } from './post-tags.module';
 
 registerLocaleData(localeIt, 'it');
+
+/** Stands for the expert forecast view, whose code comes with the first forecast post. */
+@Component({ selector: 'app-forecast-post', standalone: false, template: '{{ post?.slug }}' })
+class FakeForecastPostComponent {
+  @Input() post?: Post;
+}
+@NgModule({ declarations: [FakeForecastPostComponent] })
+class FakeForecastPostModule {}
 
 describe('PostComponent', () => {
   let data: BehaviorSubject<{ post: Post | null }>;
   const findRelatedPosts = vi.fn(() => of([]));
+  const loadForecastView = vi.fn((): Promise<LoadedPostPiece> =>
+    Promise.resolve({ module: FakeForecastPostModule, component: FakeForecastPostComponent }),
+  );
+  const loadTags = vi.fn((): Promise<LoadedPostPiece> =>
+    Promise.resolve({ module: PostTagsModule, component: PostTagsComponent }),
+  );
+  beforeEach(() => {
+    loadForecastView.mockClear();
+    loadTags.mockClear();
+  });
 
   function render(post: Post | null) {
     data = new BehaviorSubject<{ post: Post | null }>({ post });
@@ -36,6 +57,10 @@ describe('PostComponent', () => {
         { provide: AuthService, useValue: { user$: of(null) } },
         { provide: CmsService, useValue: { findRelatedPosts } },
         { provide: CustomMapService, useValue: { findBySlug: () => of(null) } },
+        {
+          provide: POST_PIECES_LOADER,
+          useValue: { forecastView: loadForecastView, tags: loadTags },
+        },
         { provide: ENVIRONMENT, useValue: { webapp: false } },
         {
           provide: APP_SETTINGS,
@@ -73,7 +98,7 @@ describe('PostComponent', () => {
     });
   const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim();
 
-  it('shows author, date and reading time, the title as markup, the body, tags and share buttons', () => {
+  it('shows author, date and reading time, the title as markup, the body, tags and share buttons', async () => {
     const el = render(null).nativeElement as HTMLElement;
     data.next({ post: article() });
     TestBed.tick();
@@ -84,9 +109,32 @@ describe('PostComponent', () => {
     expect(text(el.querySelector('.author .post-date'))).toBe('20 dic 2026 · Si legge in 4 min');
     expect(el.querySelector('h1.post-title em')!.textContent).toBe('foehn');
     expect(text(el.querySelector('.article-post .body'))).toBe('Testo');
-    expect(Array.from(el.querySelectorAll('mat-chip')).map(text)).toEqual(['vento', 'Alpi']);
     expect(el.querySelector('.related')).not.toBeNull();
     expect(findRelatedPosts).toHaveBeenCalled();
+    // the chips' code comes with the first post that has tags
+    expect(loadTags).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => {
+      TestBed.tick();
+      expect(Array.from(el.querySelectorAll('.tags mat-chip')).map(text)).toEqual([
+        'vento',
+        'Alpi',
+      ]);
+    });
+  });
+
+  it('fetches the expert forecast view with a forecast post only, once, and shows the post in it', async () => {
+    const fixture = render(null);
+    const el = fixture.nativeElement as HTMLElement;
+    data.next({ post: article() });
+    TestBed.tick();
+    expect(loadForecastView).not.toHaveBeenCalled();
+    for (const slug of ['lazio', 'toscana']) {
+      data.next({ post: article({ type: 'forecast', slug }) });
+      await fixture.whenStable();
+      TestBed.tick();
+      expect(text(el.querySelector('.article-post app-forecast-post'))).toBe(slug);
+    }
+    expect(loadForecastView).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -339,36 +339,42 @@ describe('writes kept for a local database the browser refuses', () => {
 describe('in a frame', () => {
   const inFrame = { provide: WINDOW, useValue: { top: {} } };
 
-  it('reads and writes with IndexedDB alone, laying the tables out, and never fetches the library', async () => {
-    const name = `local-database-ref-frame-${++counter}`;
-    const fetchCode = vi.fn(() => Promise.resolve(LocalDatabase));
-    TestBed.configureTestingModule({
-      providers: [
-        DbCacheService,
-        IndexedDbDaoPreference,
-        { provide: LOCAL_DATABASE_NAME, useValue: name },
-        { provide: LOCAL_DATABASE_CODE, useValue: fetchCode },
-        { provide: APP_SETTINGS, useValue: { ownHosts: [OWN] } },
-        inFrame,
-      ],
-    });
-    const ref = TestBed.inject(LocalDatabaseRef);
-    const cache = TestBed.inject(DbCacheService);
-    const preference = TestBed.inject(IndexedDbDaoPreference);
-    ref.warmUp();
-    const url = `${OWN}v2/api/forecasts?latlng=41.9,12.5`;
-    expect(await firstValueFrom(cache.load(url))).toBeNull();
-    await firstValueFrom(cache.put(url, '{"a":1}', [['expires', 'x']]));
-    await firstValueFrom(preference.setItem('home_city', 'Roma'));
-    expect(await firstValueFrom(preference.loadItem('home_city'))).toBe('Roma');
-    expect(await firstValueFrom(cache.load(url))).toBeTruthy();
-    expect(fetchCode).not.toHaveBeenCalled();
-    // a caller that needs the library gets it, with what was written
-    const db = await ref.get();
-    expect(await db.preference.get('home_city')).toEqual({ key: 'home_city', value: 'Roma' });
-    expect(await db.cache.count()).toBe(1);
-    await db.delete();
-  });
+  it.each([
+    ['in a frame', [inFrame], {}],
+    ['in the top window asked to go direct (a widget at its own address)', [], { direct: true }],
+  ])(
+    '%s: reads and writes with IndexedDB alone, laying the tables out, and never fetches the library',
+    async (_where, where, options) => {
+      const name = `local-database-ref-frame-${++counter}`;
+      const fetchCode = vi.fn(() => Promise.resolve(LocalDatabase));
+      TestBed.configureTestingModule({
+        providers: [
+          DbCacheService,
+          IndexedDbDaoPreference,
+          { provide: LOCAL_DATABASE_NAME, useValue: name },
+          { provide: LOCAL_DATABASE_CODE, useValue: fetchCode },
+          { provide: APP_SETTINGS, useValue: { ownHosts: [OWN] } },
+          ...where,
+        ],
+      });
+      const ref = TestBed.inject(LocalDatabaseRef);
+      const cache = TestBed.inject(DbCacheService);
+      const preference = TestBed.inject(IndexedDbDaoPreference);
+      ref.warmUp(new Subject<void>(), options);
+      const url = `${OWN}v2/api/forecasts?latlng=41.9,12.5`;
+      expect(await firstValueFrom(cache.load(url))).toBeNull();
+      await firstValueFrom(cache.put(url, '{"a":1}', [['expires', 'x']]));
+      await firstValueFrom(preference.setItem('home_city', 'Roma'));
+      expect(await firstValueFrom(preference.loadItem('home_city'))).toBe('Roma');
+      expect(await firstValueFrom(cache.load(url))).toBeTruthy();
+      expect(fetchCode).not.toHaveBeenCalled();
+      // a caller that needs the library gets it, with what was written
+      const db = await ref.get();
+      expect(await db.preference.get('home_city')).toEqual({ key: 'home_city', value: 'Roma' });
+      expect(await db.cache.count()).toBe(1);
+      await db.delete();
+    },
+  );
 
   it('an open left unanswered is a refusal: nothing stored, one warning, and the library is not fetched', async () => {
     const open = vi.spyOn(indexedDB, 'open').mockReturnValue({} as IDBOpenDBRequest);

@@ -82,11 +82,11 @@ export class LocalDatabaseRef {
    * IndexedDB alone cannot make). In a frame IndexedDB alone opens the database at once (laying its tables out on a
    * first visit) and serves every read and write: the library comes only to a caller that needs it, or when that open
    * fails. An open left unanswered counts as a refusal: a framing page may leave every open unanswered, and the
-   * library's own would wait behind it.
+   * library's own would wait behind it. `direct`: the top window does as a frame (a widget opened at its own address).
    */
-  warmUp(release?: Observable<unknown>): void {
+  warmUp(release?: Observable<unknown>, { direct = false }: { direct?: boolean } = {}): void {
     const start = () => void this.whenAvailable().catch(() => undefined);
-    if (!isTopWindow(this.window)) {
+    if (direct || !isTopWindow(this.window)) {
       if (!this.direct && !this.opened) this.direct = this.openDirect();
       return;
     }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Component } from '@angular/core';
+import { Router, provideRouter } from '@angular/router';
 import { throwError } from 'rxjs';
 import { MapService } from '../map-control/map.service';
 import { PreferenceMapService } from '../map-control/preference-map.service';
@@ -25,6 +26,9 @@ const REGGIO: City = {
   adminArea1: { id: '05', name: 'Emilia-Romagna', type: 'regione' },
 };
 
+@Component({ template: '' })
+class EmptyScreen {}
+
 describe('LocalityForecastAhead', () => {
   let dao: MemoryDaoPreference;
   let warmUp: ReturnType<typeof vi.fn>;
@@ -33,7 +37,7 @@ describe('LocalityForecastAhead', () => {
     warmUp = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([]),
+        provideRouter([{ path: '**', component: EmptyScreen }]),
         { provide: DaoPreference, useClass: MemoryDaoPreference },
         { provide: MapService, useClass: PreferenceMapService },
         { provide: WeatherService, useValue: { warmUp, shareFirstScreen: vi.fn() } },
@@ -86,12 +90,23 @@ describe('LocalityForecastAhead', () => {
     ['/meteo/settimana/roma,lazio', false],
     ['/mappa', false],
     ['/giornalettismo', false],
-  ])('a first screen at %s releases the waiting work at once: %s', (path, released) => {
-    const drawn = vi.fn();
-    TestBed.inject(FirstContent).drawn$.subscribe(drawn);
-    start(path);
-    expect(drawn).toHaveBeenCalledTimes(released ? 1 : 0);
-  });
+  ])(
+    'a first screen at %s releases the waiting work once its route is in and drawn: %s',
+    async (path, released) => {
+      const drawn = vi.fn();
+      TestBed.inject(FirstContent).drawn$.subscribe(drawn);
+      start(path);
+      // the screen's content comes with its route: nothing is released before
+      await new Promise((r) => setTimeout(r, 20));
+      expect(drawn).not.toHaveBeenCalled();
+      await TestBed.inject(Router).navigateByUrl(path || '/');
+      if (released) await vi.waitFor(() => expect(drawn).toHaveBeenCalledTimes(1));
+      else {
+        await new Promise((r) => setTimeout(r, 50));
+        expect(drawn).not.toHaveBeenCalled();
+      }
+    },
+  );
 
   it('reads the saved locality once: the page that opens gets that same read', () => {
     const read = vi.spyOn(dao, 'loadItem');

@@ -1,6 +1,13 @@
-import { Injectable, inject } from '@angular/core';
-import { Router, type UrlTree } from '@angular/router';
-import { take } from 'rxjs';
+import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
+import {
+  NavigationCancel,
+  NavigationCancellationCode,
+  NavigationEnd,
+  NavigationError,
+  Router,
+  type UrlTree,
+} from '@angular/router';
+import { filter, take } from 'rxjs';
 import { CityUrl } from '../geo/city-url';
 import { Logger } from '../logger/logger';
 import { MapService } from '../map-control/map.service';
@@ -22,10 +29,12 @@ export class LocalityForecastAhead {
   private readonly mapService = inject(MapService);
   private readonly weatherService = inject(WeatherService);
   private readonly firstContent = inject(FirstContent);
+  private readonly injector = inject(Injector);
 
   /**
    * `path`: the address the app starts at ("/meteo/roma,lazio?z=9"). A first screen without a locality card (the
-   * journal, the widgets, the user area...) has nothing for the waiting work to wait for: it is released at once.
+   * journal, the widgets, the user area...) has its content once its route is in (its resolvers have answered): the
+   * waiting work (the database library, ads, the service worker) is released once that screen has drawn.
    */
   start(path: string): void {
     let slug: string | null | undefined;
@@ -36,7 +45,7 @@ export class LocalityForecastAhead {
       return;
     }
     if (slug === undefined) {
-      if (SCREENS_WITHOUT_CARD.test(path)) this.firstContent.markNone();
+      if (SCREENS_WITHOUT_CARD.test(path)) this.releaseAfterFirstScreen();
       return;
     }
     // the page's code may come before the saved locality is read: its card's request is then the one sent ahead
@@ -53,6 +62,26 @@ export class LocalityForecastAhead {
         // the page reads the locality again and tells what went wrong
         error: (e: unknown) => this.log.debug('Città salvata non letta in anticipo: ', e),
       });
+  }
+
+  private releaseAfterFirstScreen(): void {
+    this.router.events
+      .pipe(
+        // a redirect or a newer navigation has a screen of its own still to come
+        filter(
+          (e) =>
+            e instanceof NavigationEnd ||
+            e instanceof NavigationError ||
+            (e instanceof NavigationCancel &&
+              e.code !== NavigationCancellationCode.Redirect &&
+              e.code !== NavigationCancellationCode.SupersededByNewNavigation),
+        ),
+        take(1),
+      )
+      // the routed screen is drawn by the next rendering pass, not by the navigation's end
+      .subscribe(() =>
+        afterNextRender(() => this.firstContent.markDrawn(), { injector: this.injector }),
+      );
   }
 }
 
