@@ -134,6 +134,8 @@ describe.skipIf(!emulator)(onEmulator, () => {
   beforeAll(async () => {
     const appMod = await import('firebase/app');
     fb = await import('firebase/firestore');
+    // each refusal the table expects would otherwise be logged as a client error
+    fb.setLogLevel('silent');
     const rules = readFileSync(new URL('../../firestore.rules', import.meta.url), 'utf8');
     const put = await fetch(`http://${emulator}/emulator/v1/projects/${projectId}:securityRules`, {
       method: 'PUT',
