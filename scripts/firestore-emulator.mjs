@@ -3,8 +3,8 @@
 // contract and the firestore.rules table run against it; where it is not, those specs say so and skip.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, realpathSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
+import { freePort } from './unit-test-stand-in.mjs';
 
 /** The project the Firebase adapters' contract uses (firebase-adapters.spec.ts). */
 const CONTRACT_PROJECT = 'demo-cirvex';
@@ -29,16 +29,6 @@ export function findFirestoreEmulator() {
   if (!onPath('java')) return { missing: 'java is not on PATH (the emulator is a Java program)' };
   return { script };
 }
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
 
 /** firestore.rules plus a collection the contract may write anything into. */
 function contractRules(rulesFile) {
@@ -67,12 +57,26 @@ export async function startFirestoreEmulator(script, rulesFile) {
   });
   child.stdout.on('data', (d) => output.push(String(d)));
   child.stderr.on('data', (d) => output.push(String(d)));
+  const answers = () =>
+    fetch(`http://${host}/`).then(
+      (r) => r.ok,
+      () => false,
+    );
+  /** Signals the emulator's process group; false once none of it is left. */
+  const signal = (sig) => {
+    try {
+      process.kill(-child.pid, sig);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  // java outlives the script by a moment: done once the port no longer answers
   const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    const exited = new Promise((r) => child.once('exit', r));
-    process.kill(-child.pid, 'SIGTERM');
-    await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
-    if (child.exitCode === null && child.signalCode === null) process.kill(-child.pid, 'SIGKILL');
+    if (!signal('SIGTERM')) return;
+    const deadline = Date.now() + 5000;
+    while (Date.now() < deadline && (await answers())) await new Promise((r) => setTimeout(r, 100));
+    signal('SIGKILL');
   };
   try {
     const deadline = Date.now() + 60_000;
@@ -83,11 +87,7 @@ export async function startFirestoreEmulator(script, rulesFile) {
         throw new Error(
           `Firestore emulator did not answer on ${host} within 60 s:\n${output.join('')}`,
         );
-      const up = await fetch(`http://${host}/`).then(
-        (r) => r.ok,
-        () => false,
-      );
-      if (up) break;
+      if (await answers()) break;
       await new Promise((r) => setTimeout(r, 200));
     }
     const put = await fetch(
