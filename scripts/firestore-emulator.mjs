@@ -2,7 +2,16 @@
 // comes with the Google Cloud CLI's "cloud-firestore-emulator" component. Where it is installed the Firebase adapters'
 // contract and the firestore.rules table run against it; where it is not, those specs say so and skip.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, realpathSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { freePort } from './unit-test-stand-in.mjs';
 
@@ -49,14 +58,16 @@ function contractRules(rulesFile) {
 export async function startFirestoreEmulator(script, rulesFile) {
   const port = await freePort();
   const host = `127.0.0.1:${port}`;
-  const output = [];
+  // its output goes to a file: the runner waits on each test step without reading, and a full pipe would stop java
+  const logDir = mkdtempSync(join(tmpdir(), 'cirvex-firestore-'));
+  const log = openSync(join(logDir, 'emulator.log'), 'w');
   // its own process group: the script starts java as a child of its own
   const child = spawn(script, ['start', '--host=127.0.0.1', `--port=${port}`], {
     detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['ignore', log, log],
   });
-  child.stdout.on('data', (d) => output.push(String(d)));
-  child.stderr.on('data', (d) => output.push(String(d)));
+  closeSync(log);
+  const output = () => readFileSync(join(logDir, 'emulator.log'), 'utf8');
   const answers = () =>
     fetch(`http://${host}/`).then(
       (r) => r.ok,
@@ -73,20 +84,21 @@ export async function startFirestoreEmulator(script, rulesFile) {
   };
   // java outlives the script by a moment: done once the port no longer answers
   const stop = async () => {
-    if (!signal('SIGTERM')) return;
-    const deadline = Date.now() + 5000;
-    while (Date.now() < deadline && (await answers())) await new Promise((r) => setTimeout(r, 100));
-    signal('SIGKILL');
+    if (signal('SIGTERM')) {
+      const deadline = Date.now() + 5000;
+      while (Date.now() < deadline && (await answers()))
+        await new Promise((r) => setTimeout(r, 100));
+      signal('SIGKILL');
+    }
+    rmSync(logDir, { recursive: true, force: true });
   };
   try {
     const deadline = Date.now() + 60_000;
     for (;;) {
       if (child.exitCode !== null)
-        throw new Error(`Firestore emulator exited (${child.exitCode}):\n${output.join('')}`);
+        throw new Error(`Firestore emulator exited (${child.exitCode}):\n${output()}`);
       if (Date.now() > deadline)
-        throw new Error(
-          `Firestore emulator did not answer on ${host} within 60 s:\n${output.join('')}`,
-        );
+        throw new Error(`Firestore emulator did not answer on ${host} within 60 s:\n${output()}`);
       if (await answers()) break;
       await new Promise((r) => setTimeout(r, 200));
     }
