@@ -1,6 +1,7 @@
 // npm test: every runner (lint, unit, server, browser), each with a JSON report; prints the summed totals last.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findFirestoreEmulator, startFirestoreEmulator } from './firestore-emulator.mjs';
 import { testsWithStatus } from './playwright-report.mjs';
 
 // a second run at once (the calendar runs) names a folder of its own
@@ -96,6 +97,23 @@ const steps = [
   },
 ];
 
+// the unit and server runs check the Firebase adapters and firestore.rules against the emulator, where it is installed
+const emulated = [];
+if (
+  !env.FIRESTORE_EMULATOR_HOST &&
+  (!only.length || only.some((s) => ['unit', 'server'].includes(s)))
+) {
+  const found = findFirestoreEmulator();
+  if (found.script) {
+    const emulator = await startFirestoreEmulator(found.script, 'firestore.rules');
+    emulated.push(emulator);
+    env.FIRESTORE_EMULATOR_HOST = emulator.host;
+    console.log(`Firestore emulator on ${emulator.host}`);
+    for (const sig of ['SIGINT', 'SIGTERM'])
+      process.on(sig, () => void emulator.stop().then(() => process.exit(130)));
+  } else console.log(`No Firestore emulator (${found.missing}): its specs are skipped`);
+}
+
 const total = { passed: 0, failed: 0, skipped: 0 };
 const flaky = [];
 let failedSteps = [];
@@ -119,6 +137,7 @@ for (const step of steps) {
     if (!counts || counts.failed === 0) total.failed += 1;
   }
 }
+for (const e of emulated) await e.stop();
 if (failedSteps.length) console.log(`\nFailed: ${failedSteps.join(', ')}`);
 if (total.skipped) console.log(`\n${total.skipped} skipped`);
 // a test that passed only on its retry is a fault of the test or of the app: named here, never hidden in the count

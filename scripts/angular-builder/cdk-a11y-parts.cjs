@@ -5,6 +5,12 @@
 // such an import of a kit file with the files that define the names it asks for, the same files the entry point
 // re-exports (so every class stays the one class). An import that asks for a name the entry point defines itself
 // goes to the entry point, as before.
+// What it saves: 21 kB of minified code on the list widget's page (d-widget loads 151 kB beyond the shell instead of
+// 171 kB; 64 kB less with the other plugin), measured by building the app with and without it; its spec holds a page
+// of the same kit imports to at least 40 kB saved in the probe's bundle. It can go once a list's page no longer loads
+// the focus traps without it: when @angular/cdk publishes the key manager, the focus monitor and the fake-event checks
+// as modules of their own, or its components import them from the files that define them (the spec's probe of a
+// list's page then fails on its first expectation).
 const { readFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 

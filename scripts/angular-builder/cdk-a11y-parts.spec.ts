@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filesLoadedBy, projectRoot } from './bundle-probe';
+import { bytesSavedOnWidgetPage, filesLoadedBy, projectRoot } from './bundle-probe';
 import { cdkA11yParts, partsOfEntry, requestedParts } from './cdk-a11y-parts.cjs';
 
 const ENTRY = `import { FocusTrap, InteractivityChecker } from './_a11y-module-chunk.mjs';
@@ -54,5 +54,10 @@ describe('cdk-a11y-parts', () => {
     expect(loaded.widget).not.toContain(trap);
     expect(loaded.widget).toContain('@angular/cdk/fesm2022/_focus-key-manager-chunk.mjs');
     expect(loaded.dialog).toContain(trap);
+  });
+
+  // the figure the plugin's comment names: below it, the plugin no longer earns its place
+  it("keeps at least 40 kB of minified code out of a framed widget's page", async () => {
+    expect(await bytesSavedOnWidgetPage(cdkA11yParts(projectRoot))).toBeGreaterThanOrEqual(40_000);
   });
 });

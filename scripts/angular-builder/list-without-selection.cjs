@@ -3,6 +3,11 @@
 // chunks of every file the list file imports, used or not: about a tenth of a widget's code. No screen has a selection
 // list, so this build answers those two imports of the list file with stand-ins that only a selection list would
 // touch, and fails when a screen adds one.
+// What it saves: 44 kB of minified code on the list widget's page (d-widget loads 128 kB beyond the shell instead of
+// 171 kB; 64 kB less with the other plugin), measured by building the app with and without it; its spec holds a page
+// of the same kit imports to at least 65 kB saved in the probe's bundle. It can go when @angular/material publishes
+// the selection list apart from the list (list.mjs then no longer imports the forms and collections packages, and the
+// spec's probe fails), or when a screen needs the selection list.
 const { readdirSync, readFileSync } = require('node:fs');
 const { dirname, join, relative } = require('node:path');
 

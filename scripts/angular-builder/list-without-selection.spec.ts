@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { filesLoadedBy } from './bundle-probe';
+import { bytesSavedOnWidgetPage, filesLoadedBy } from './bundle-probe';
 import { listWithoutSelection } from './list-without-selection.cjs';
 
 const PAGES = {
@@ -50,5 +50,11 @@ describe('list-without-selection', () => {
     await expect(filesLoadedBy(PAGES, [listWithoutSelection(appWith(file, text))])).rejects.toThrow(
       /src\/app\/\S+ uses the kit's selection list/,
     );
+  });
+
+  // the figure the plugin's comment names: below it, the plugin no longer earns its place
+  it("keeps at least 65 kB of minified code out of a framed widget's page", async () => {
+    const root = appWith('list.component.html', '<mat-action-list></mat-action-list>');
+    expect(await bytesSavedOnWidgetPage(listWithoutSelection(root))).toBeGreaterThanOrEqual(65_000);
   });
 });

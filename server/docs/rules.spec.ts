@@ -112,13 +112,12 @@ describe('access rules on the local stand-in', () => {
 
 // The same table against the hosted database's emulator, with firestore.rules loaded into it.
 const emulator = process.env['FIRESTORE_EMULATOR_HOST'];
-if (!emulator) {
-  console.info(
-    'access rules: FIRESTORE_EMULATOR_HOST is not set, the emulator run of the rule table is skipped',
-  );
-}
+// a skipped run says why in the test report
+const onEmulator = emulator
+  ? 'access rules on the emulator (firestore.rules)'
+  : 'access rules on the emulator (firestore.rules): skipped, needs the Firestore emulator (Java, from the Google Cloud CLI); npm test starts it where installed, or set FIRESTORE_EMULATOR_HOST';
 
-describe.skipIf(!emulator)('access rules on the emulator (firestore.rules)', () => {
+describe.skipIf(!emulator)(onEmulator, () => {
   const projectId = 'demo-cirvex-rules';
   let fb: any;
   const dbs = new Map<string, any>();
@@ -135,6 +134,8 @@ describe.skipIf(!emulator)('access rules on the emulator (firestore.rules)', () 
   beforeAll(async () => {
     const appMod = await import('firebase/app');
     fb = await import('firebase/firestore');
+    // each refusal the table expects would otherwise be logged as a client error
+    fb.setLogLevel('silent');
     const rules = readFileSync(new URL('../../firestore.rules', import.meta.url), 'utf8');
     const put = await fetch(`http://${emulator}/emulator/v1/projects/${projectId}:securityRules`, {
       method: 'PUT',

@@ -422,7 +422,8 @@ export function documentDatabaseContract(
         expect(await codeOf(tried)).toBe('aborted');
         expect(runs).toBe(TRANSACTION_ATTEMPTS);
         expect((await db.get(path)).data!['by']).toBe('another');
-      });
+        // the hosted SDK backs off between runs (1 s, then half as long again each time)
+      }, 20_000);
 
       it('ends with what the work throws, writing nothing', async () => {
         fresh();

@@ -7,7 +7,8 @@ import { FIREBASE_EMULATORS } from './firebase-app';
 import { FirebaseAuthClient } from './firebase-auth-client';
 import { FirebaseDocumentDatabase } from './firebase-document-database';
 
-// The hosted service's emulators cannot be installed here; where they run, these variables name them.
+// Where the hosted service's emulators run, these variables name them: `npm test` starts the Firestore emulator where
+// the Google Cloud CLI's one is installed (scripts/firestore-emulator.mjs); the sign-in emulator is not installed here.
 const env =
   (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env ?? {};
 const firestoreHost = env['FIRESTORE_EMULATOR_HOST'];
@@ -46,7 +47,7 @@ if (firestoreHost) {
   });
 } else {
   describe('DocumentDatabase contract: firebase', () => {
-    it.skip('skipped: FIRESTORE_EMULATOR_HOST is not set (no Firestore emulator in this environment)', () =>
+    it.skip('skipped: needs the Firestore emulator (Java, from the Google Cloud CLI); npm test starts it where installed, or set FIRESTORE_EMULATOR_HOST', () =>
       undefined);
   });
 }
@@ -64,7 +65,7 @@ if (authHost) {
   );
 } else {
   describe('AuthClient contract: firebase', () => {
-    it.skip('skipped: FIREBASE_AUTH_EMULATOR_HOST is not set (no Authentication emulator in this environment)', () =>
+    it.skip('skipped: needs the Firebase Authentication emulator (firebase-tools, Java), not installed here; set FIREBASE_AUTH_EMULATOR_HOST where it runs', () =>
       undefined);
   });
 }

@@ -289,15 +289,23 @@ describe('FirestoreSession against a recording client', () => {
         throw refusal;
       }),
     ).rejects.toBe(refusal);
-    client.state.failure = Object.assign(new Error('troppi tentativi'), {
-      name: 'FirebaseError',
-      code: 'aborted',
-    });
-    const failed = await session
-      .runTransaction((tx) => tx.get('posts/p1'))
-      .catch((e: unknown) => e);
-    expect(failed).toBeInstanceOf(DbError);
-    expect(failed).toMatchObject({ code: 'aborted', message: 'troppi tentativi' });
+    // the client gives up with the last refusal of its commit: failed-precondition when a document it read was
+    // written meanwhile (as the emulator answers), aborted on contention
+    for (const [clientCode, expected] of [
+      ['aborted', 'aborted'],
+      ['failed-precondition', 'aborted'],
+      ['permission-denied', 'permission-denied'],
+    ]) {
+      client.state.failure = Object.assign(new Error('troppi tentativi'), {
+        name: 'FirebaseError',
+        code: clientCode,
+      });
+      const failed = await session
+        .runTransaction((tx) => tx.get('posts/p1'))
+        .catch((e: unknown) => e);
+      expect(failed, clientCode).toBeInstanceOf(DbError);
+      expect(failed, clientCode).toMatchObject({ code: expected, message: 'troppi tentativi' });
+    }
   });
 
   it('follows a document live: each snapshot in our form, a failure as a DbError, and unsubscribing stops listening', async () => {

@@ -22,6 +22,7 @@ import {
   where,
 } from 'firebase/firestore';
 import { Observable } from 'rxjs';
+import { DbError } from '../db-error';
 import { TRANSACTION_ATTEMPTS } from '../document-database';
 import type {
   DocumentData,
@@ -160,7 +161,12 @@ export class FirestoreSession {
       );
     } catch (e) {
       // what the work threw itself reaches the caller as it is
-      throw isClientError(e) ? dbErrorOf(e) : e;
+      if (!isClientError(e)) throw e;
+      // once its runs are used up the client passes on its commit's last refusal, failed-precondition when a document
+      // it read was written meanwhile: for the port that is a transaction that gave up
+      if ((e as { code?: unknown }).code === 'failed-precondition')
+        throw new DbError('aborted', (e as Error).message);
+      throw dbErrorOf(e);
     }
   }
 
