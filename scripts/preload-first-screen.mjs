@@ -1,9 +1,15 @@
-// Post-build step: lets a locality page fetch the code of its first screen while the app is still starting.
+// Post-build step: lets the page fetch its entry scripts, and a locality page the code of its first screen, while the
+// app is still starting.
+// The build's own loader writes the tags of polyfills and main at the end of the body: found last, they arrived after
+// every other file, and the app could not start before them. A small script in the head asks for the two first, for
+// every address.
 // The split layout and the home module are loaded by the router only once the app has booted, and the chunks they
 // import are discovered only after those two arrive: two round trips in a row, on a slow phone and a slow link
-// alike. A small script in index.html adds a modulepreload link for each of those files when the address is a
-// locality page, so they download (without running) beside main.js; other addresses, the widgets above all, fetch
-// nothing more. The page's own Content-Security-Policy gets the new script's hash.
+// alike. The same script adds a modulepreload link for each of those files when the address is a locality page, once
+// main has arrived (on a slow link they would otherwise share the wire with main, which the start waits for), so they
+// download (without running) while main runs; other addresses, the widgets above all, fetch nothing more. The page's
+// own Content-Security-Policy gets the new script's hash (a link written in the page itself would be refused by its
+// 'strict-dynamic').
 // Usage: node scripts/preload-first-screen.mjs [output dir] (default dist/cirvex; needs its stats.json).
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -12,7 +18,11 @@ import { join, resolve } from 'node:path';
 const out = resolve(process.argv[2] ?? 'dist/cirvex');
 const stats = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
 const indexFile = join(out, 'browser', 'index.html');
-let html = readFileSync(indexFile, 'utf8');
+// a second run replaces its own script
+let html = readFileSync(indexFile, 'utf8').replace(
+  /<script data-first-screen>[\s\S]*?<\/script>/,
+  '',
+);
 
 // the modules the router loads first for "#/meteo…"
 const FIRST_SCREEN = ['src/app/layout/layout-routing.module.ts', 'src/app/home/home.module.ts'];
@@ -31,9 +41,12 @@ const visit = (name, into) => {
   for (const i of byName.get(name).imports ?? [])
     if (i.kind === 'import-statement') visit(base(i.path), into);
 };
-for (const m of html.matchAll(/['"]((?:main|polyfills)-[\w-]+\.js)['"]/g)) visit(m[1], initial);
-if (initial.size === 0)
-  throw new Error('preload-first-screen: no entry script named in index.html');
+const entries = [
+  ...new Set([...html.matchAll(/['"]((?:polyfills|main)-[\w-]+\.js)['"]/g)].map((m) => m[1])),
+];
+for (const entry of entries) visit(entry, initial);
+const main = entries.find((f) => f.startsWith('main-'));
+if (!main) throw new Error('preload-first-screen: no main script named in index.html');
 
 const wanted = new Set();
 for (const source of FIRST_SCREEN) {
@@ -43,12 +56,16 @@ for (const source of FIRST_SCREEN) {
 }
 const files = [...wanted].filter((f) => !initial.has(f)).sort();
 
+// entry files first, polyfills before main as the loader runs them; their own static imports with them
+const first = [...new Set([...entries, ...initial])];
 const script =
-  `(function(){if(!/${LOCALITY_HASH}/.test(location.hash))return;` +
-  `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement('link');` +
-  `l.rel='modulepreload';l.href=f;document.head.appendChild(l);});})();`;
+  `(function(){function p(f,h){var l=document.createElement('link');l.rel='modulepreload';l.href=f;` +
+  `if(h)l.fetchPriority='high';document.head.appendChild(l);return l;}` +
+  `var m;${JSON.stringify(first)}.forEach(function(f){var l=p(f,true);if(f===${JSON.stringify(main)})m=l;});` +
+  `if(!/${LOCALITY_HASH}/.test(location.hash))return;` +
+  `function rest(){${JSON.stringify(files)}.forEach(function(f){p(f,false);});}` +
+  `m.addEventListener('load',rest);m.addEventListener('error',rest);})();`;
 
-html = html.replace(/<script data-first-screen>[\s\S]*?<\/script>/, '');
 html = html.replace('</head>', `<script data-first-screen>${script}</script></head>`);
 // the build's own policy lists its inline scripts by hash: this one joins them
 const hash = `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
@@ -57,4 +74,6 @@ html = html.replace(
   (m) => m + hash + ' ',
 );
 writeFileSync(indexFile, html);
-console.log(`preload-first-screen: ${files.length} files for a locality page`);
+console.log(
+  `preload-first-screen: ${first.length} entry files, ${files.length} more for a locality page`,
+);
