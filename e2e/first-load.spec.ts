@@ -200,6 +200,49 @@ test.describe('first load', () => {
     }
   });
 
+  for (const scale of [1, 2])
+    test(`the card's weather icons are the smallest images that fill their width on a screen of ${scale} pixel(s) per point`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({
+        viewport: { width: 1366, height: 900 },
+        deviceScaleFactor: scale,
+      });
+      const page = await context.newPage();
+      const fetched: string[] = [];
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (path.startsWith('/assets/icons/weather')) fetched.push(path);
+      });
+      await page.goto('/#/meteo/roma,lazio');
+      const icons = page.locator('app-forecast-widget app-icon img');
+      await expect(icons.first()).toBeVisible();
+      await expect
+        .poll(() =>
+          icons.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+        )
+        .toBe(true);
+      const shown = await icons.evaluateAll((imgs) =>
+        imgs.map((i) => ({
+          width: (i as HTMLImageElement).width,
+          path: new URL((i as HTMLImageElement).currentSrc).pathname,
+        })),
+      );
+      // the folders of the three sizes, as the icon offers them
+      const folderFor = (px: number) =>
+        px <= 48 ? 'weather-48' : px <= 96 ? 'weather-96' : 'weather';
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.map((s) => s.path)).toEqual(
+        shown.map((s) => `/assets/icons/${folderFor(s.width * scale)}/${s.path.split('/').pop()}`),
+      );
+      // nothing else was fetched for them
+      const files = shown.map((s) => s.path.split('/').pop()!);
+      expect(fetched.filter((p) => files.includes(p.split('/').pop()!)).sort()).toEqual(
+        [...new Set(shown.map((s) => s.path))].sort(),
+      );
+      await context.close();
+    });
+
   test("the card's forecast request is the first API request of the home page", async ({
     page,
   }) => {

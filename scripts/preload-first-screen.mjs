@@ -1,15 +1,15 @@
 // Post-build step: lets the page fetch its entry scripts, and a locality page the code of its first screen, while the
 // app is still starting.
-// The build's own loader writes the tags of polyfills and main at the end of the body: found last, they arrived after
-// every other file, and the app could not start before them. A small script in the head asks for the two first, for
-// every address.
+// The build's own loader writes the tags of polyfills and main at the end of the body: found last, they were asked for
+// after every other file, and on a slow link arrived last, while the app could not start before them. A small script
+// in the head asks for the two first, at high priority, for every address.
 // The split layout and the home module are loaded by the router only once the app has booted, and the chunks they
 // import are discovered only after those two arrive: two round trips in a row, on a slow phone and a slow link
-// alike. The same script adds a modulepreload link for each of those files when the address is a locality page, once
-// main has arrived (on a slow link they would otherwise share the wire with main, which the start waits for), so they
-// download (without running) while main runs; other addresses, the widgets above all, fetch nothing more. The page's
-// own Content-Security-Policy gets the new script's hash (a link written in the page itself would be refused by its
-// 'strict-dynamic').
+// alike. The same script adds a modulepreload link for each of those files when the address is a locality page, at
+// low priority, so they download (without running) beside main and after it, and the card's forecast request, which
+// leaves as soon as main runs, goes before those of them still waiting; other addresses, the widgets above all, fetch
+// nothing more. The page's own Content-Security-Policy gets the new script's hash (a link written in the page itself
+// would be refused by its 'strict-dynamic').
 // Usage: node scripts/preload-first-screen.mjs [output dir] (default dist/cirvex; needs its stats.json).
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -45,8 +45,8 @@ const entries = [
   ...new Set([...html.matchAll(/['"]((?:polyfills|main)-[\w-]+\.js)['"]/g)].map((m) => m[1])),
 ];
 for (const entry of entries) visit(entry, initial);
-const main = entries.find((f) => f.startsWith('main-'));
-if (!main) throw new Error('preload-first-screen: no main script named in index.html');
+if (!entries.some((f) => f.startsWith('main-')))
+  throw new Error('preload-first-screen: no main script named in index.html');
 
 const wanted = new Set();
 for (const source of FIRST_SCREEN) {
@@ -60,11 +60,10 @@ const files = [...wanted].filter((f) => !initial.has(f)).sort();
 const first = [...new Set([...entries, ...initial])];
 const script =
   `(function(){function p(f,h){var l=document.createElement('link');l.rel='modulepreload';l.href=f;` +
-  `if(h)l.fetchPriority='high';document.head.appendChild(l);return l;}` +
-  `var m;${JSON.stringify(first)}.forEach(function(f){var l=p(f,true);if(f===${JSON.stringify(main)})m=l;});` +
+  `l.fetchPriority=h?'high':'low';document.head.appendChild(l);}` +
+  `${JSON.stringify(first)}.forEach(function(f){p(f,true);});` +
   `if(!/${LOCALITY_HASH}/.test(location.hash))return;` +
-  `function rest(){${JSON.stringify(files)}.forEach(function(f){p(f,false);});}` +
-  `m.addEventListener('load',rest);m.addEventListener('error',rest);})();`;
+  `${JSON.stringify(files)}.forEach(function(f){p(f,false);});})();`;
 
 html = html.replace('</head>', `<script data-first-screen>${script}</script></head>`);
 // the build's own policy lists its inline scripts by hash: this one joins them
