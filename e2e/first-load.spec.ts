@@ -59,8 +59,9 @@ test.describe('first load', () => {
     await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
   });
 
-  test("a locality page fetches its first screen's code while it starts; a widget does not", async ({
+  test("a locality page fetches its first screen's code while it starts; a widget its own, none of the page's", async ({
     page,
+    browser,
   }) => {
     await page.addInitScript(() =>
       document.addEventListener('securitypolicyviolation', (e) =>
@@ -84,17 +85,28 @@ test.describe('first load', () => {
       await page.evaluate(() => (window as unknown as { __csp?: string[] }).__csp ?? []),
     ).toEqual([]);
 
-    await page.goto('about:blank');
-    await page.goto('/#/widget/meteo-giornaliero/roma,lazio');
-    await expect(page.locator('app-d-widget .day').first()).toBeVisible();
-    // its own entry files only, which it runs anyway
-    const widgetLinks = await page.$$eval('link[rel=modulepreload]', (ls) =>
-      ls.map((l) => new URL((l as HTMLLinkElement).href).pathname),
-    );
-    expect(widgetLinks).toEqual([
+    // the widget fetches its own code the same way, and none of the locality page's (in a browser of its own: the
+    // files both share would come from this one's cache)
+    const context = await browser.newContext();
+    const widgetPage = await context.newPage();
+    let widgetLinks: string[] = [];
+    const widget = await scriptsDuring(widgetPage, async () => {
+      await widgetPage.goto('/#/widget/meteo-giornaliero/roma,lazio');
+      await expect(widgetPage.locator('app-d-widget .day').first()).toBeVisible();
+      widgetLinks = await widgetPage.$$eval('link[rel=modulepreload]', (ls) =>
+        ls.map((l) => (l as HTMLLinkElement).href),
+      );
+    });
+    expect(widgetLinks.length).toBeGreaterThan(2);
+    expect(widgetLinks.slice(0, 2).map((href) => new URL(href).pathname)).toEqual([
       expect.stringMatching(/^\/polyfills-[\w-]+\.js$/),
       expect.stringMatching(/^\/main-[\w-]+\.js$/),
     ]);
+    expect(widgetLinks.filter((href) => !widget.map((s) => s.url).includes(href))).toEqual([]);
+    expect(
+      widget.filter((s) => SPLIT_CODE.test(s.text) || MAP_CODE.test(s.text)).map((s) => s.url),
+    ).toEqual([]);
+    await context.close();
   });
 
   test('polyfills and main are asked for before every other script of a locality page', async ({
