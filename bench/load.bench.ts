@@ -1,21 +1,23 @@
 /**
  * First load, in headless Chromium against the local stand-ins: a fresh browser context for every run (nothing
- * cached), five runs of each case, median and spread (min–max). For "#/meteo/<slug>" and for the daily widget framed
- * in a page of the same server:
- *   - initial JS: compressed bytes of the scripts (their bodies, as sent) that had arrived when the card (the widget)
- *     drew: what the first screen needs; the map and whatever else waits for the card comes after it
+ * cached), five runs of each case, median and spread (min–max). For the locality page ("#/meteo/<slug>"), the journal
+ * list, an article, and the daily widget at its own address and framed in a page of the same server:
+ *   - JS before first content: compressed (brotli, as sent) bytes of the scripts' bodies that had arrived when the
+ *     first content drew: what the first screen needs; the map and whatever else waits for the card comes after it
  *   - JS of the load: compressed bytes of the bodies of every script fetched until the network is quiet
- *   - bytes moved: every response of the load, compressed, headers included
- *   - first content: navigation start to the browser's paint of the card's (the widget's) forecast, by element
- *     timing; beside it the older reading, a timer after the next frame, which also counts the tasks queued ahead of it
- *   - LCP: the largest contentful paint
- * each with no throttling, with the CPU slowed 4× and with CPU 4× plus a slow 4G link (150 ms, 1.6 Mbit/s), every
- * figure next to a static page served by the same server with the same text, and as a ratio. Then the JS heap after
- * garbage collection after a warm-up sweep and after each of three 71-step hour sweeps of the map slider, and the margins of the build budgets.
- * Also the layout shift (the browser's cumulative layout shift over the load) of the locality page, the seven-day page
- * and the webcam page on a 375 × 812 phone, cold, with no throttling and with CPU 4× plus the slow link.
+ *   - bytes moved: every response of the load, compressed, headers included, at 1366 and at 375 px
+ *   - first content: navigation start to the browser's paint of the case's content, by element timing, at CPU 4× on a
+ *     375 and a 1366 px window, and at CPU 4× plus a slow 4G link (150 ms, 1.6 Mbit/s) at 1366 px
+ *   - largest paint: the largest contentful paint of the document that holds the content (the page itself, or the
+ *     widget's frame; never an ad's frame), CPU 4×, 1366 px
+ *   - layout shift: the cumulative layout shift of that same document over the load, at 375 and 1366 px
+ * every figure next to a static page served by the same server in the same run with the same text, and as a ratio.
+ * Then the layout shift of the locality page, the seven-day page and the webcam page on a 375 × 812 phone, with no
+ * throttling and with CPU 4× plus the slow link; the JS heap after garbage collection after a warm-up sweep and after
+ * each of three 71-step hour sweeps of the map slider, and the margins of the build budgets.
  * Run with `npm run bench:load` (builds the app for the local configuration, compressed, when dist/ has none).
- * BENCH_PORT: the port of the server (default: any free one). BENCH_RUNS: runs per case (default 5).
+ * BENCH_PORT: the port of the server (default: any free one). BENCH_RUNS: runs per case (default 5). BENCH_CASES: a
+ * comma-separated list of case ids to run (default all: card, journal, article, widget, framed).
  */
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -33,6 +35,7 @@ const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const PORT = Number(process.env['BENCH_PORT'] ?? 0);
 const SLUG = 'roma,lazio';
 const VIEW = { width: 1366, height: 900 };
+const PHONE = { width: 375, height: 812 };
 const QUIET_MS = 1500;
 const SETTLE_LIMIT_MS = 30_000;
 
@@ -52,31 +55,72 @@ const THROTTLES: Throttle[] = [
   },
 ];
 
+/** A window size and a throttling, the conditions of one set of runs. */
+interface Setting {
+  name: string;
+  view: { width: number; height: number };
+  throttle: Throttle;
+}
+const SETTINGS: Setting[] = [
+  { name: 'CPU 4x, 1366 px', view: VIEW, throttle: THROTTLES[1] },
+  { name: 'CPU 4x, 375 px', view: PHONE, throttle: THROTTLES[1] },
+  { name: 'CPU 4x + slow 4G, 1366 px', view: VIEW, throttle: THROTTLES[2] },
+];
+
 /** The screens measured: the app's address, the element that is its first content, and the static twin. */
 interface Case {
+  id: string;
   name: string;
   url: string;
   content: string;
-  staticUrl: string;
   /** Whether the first content is inside the frame of the page. */
   framed: boolean;
 }
-const CASES: Case[] = [
+const frame = (src: string) => `/__bench/frame?src=${encodeURIComponent(src)}`;
+const ALL_CASES: Case[] = [
   {
-    name: `#/meteo/${SLUG}`,
+    id: 'card',
+    name: `locality page #/meteo/${SLUG}`,
     url: `/#/meteo/${SLUG}`,
     content: 'app-forecast-widget .current-temperature',
-    staticUrl: '/__bench/static/card',
     framed: false,
   },
   {
-    name: 'framed daily widget',
-    url: `/__bench/frame?src=${encodeURIComponent(`/#/widget/meteo-giornaliero/${SLUG}`)}`,
+    id: 'journal',
+    name: 'journal list #/giornale',
+    url: '/#/giornale',
+    content: 'app-cms-home .post-card h2',
+    framed: false,
+  },
+  {
+    id: 'article',
+    name: 'article #/giornale/notizie/nuove-stazioni-meteo-appennino',
+    url: '/#/giornale/notizie/nuove-stazioni-meteo-appennino',
+    content: 'app-post h1.post-title',
+    framed: false,
+  },
+  {
+    id: 'widget',
+    name: 'daily widget at its own address',
+    url: `/#/widget/meteo-giornaliero/${SLUG}`,
     content: 'app-d-widget .day',
-    staticUrl: '/__bench/frame?src=' + encodeURIComponent('/__bench/static/widget'),
+    framed: false,
+  },
+  {
+    id: 'framed',
+    name: 'daily widget framed',
+    url: frame(`/#/widget/meteo-giornaliero/${SLUG}`),
+    content: 'app-d-widget .day',
     framed: true,
   },
 ];
+const CASES = process.env['BENCH_CASES']
+  ? ALL_CASES.filter((c) => process.env['BENCH_CASES']!.split(',').includes(c.id))
+  : ALL_CASES;
+/** The static twin of a case: its text in a plain page (framed like the case), and the twin's content. */
+const STATIC_CONTENT = '#first-content';
+const staticUrl = (c: Case) =>
+  c.framed ? frame(`/__bench/static/${c.id}`) : `/__bench/static/${c.id}`;
 
 interface Sample {
   jsFirst: number;
@@ -85,6 +129,7 @@ interface Sample {
   first: number;
   firstTimer: number;
   lcp: number;
+  shift: number;
   requests: number;
 }
 
@@ -121,6 +166,7 @@ const CONTENT_WATCH = (selector: string) => `
       const el = document.querySelector(${JSON.stringify(selector)});
       if (el && el.textContent.trim()) {
         obs.disconnect();
+        window.__holdsContent = true;
         for (const e of [el, ...el.querySelectorAll('*')]) e.setAttribute('elementtiming', 'first-content');
         requestAnimationFrame(() => setTimeout(() => {
           const t = pageClock(performance.now());
@@ -134,15 +180,11 @@ const CONTENT_WATCH = (selector: string) => `
     check();
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start); else start();
-  // each document has its own largest paint: a frame reports its own on the page's clock
+  // each document has its own largest paint, kept on the page's clock: the one read is that of the document holding
+  // the content (an ad's frame has its own, and is not the page's)
   try {
-    const framed = window.top !== window;
-    let offset = 0;
-    try { offset = framed ? performance.timeOrigin - window.top.performance.timeOrigin : 0; } catch {}
-    const target = framed ? window.top : window;
-    const key = framed ? '__lcpFrame' : '__lcp';
-    target[key] = 0;
-    new PerformanceObserver((l) => { for (const e of l.getEntries()) target[key] = e.startTime + offset; })
+    window.__lcp = 0;
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__lcp = pageClock(e.startTime); })
       .observe({ type: 'largest-contentful-paint', buffered: true });
   } catch {}
 })();
@@ -216,10 +258,11 @@ async function measure(
   base: string,
   url: string,
   selector: string,
-  throttle: Throttle,
+  setting: Setting,
 ): Promise<Sample & { text: string }> {
-  const { context, page, net } = await coldPage(browser, VIEW, throttle);
+  const { context, page, net } = await coldPage(browser, setting.view, setting.throttle);
   await page.addInitScript({ content: CONTENT_WATCH(selector) });
+  await page.addInitScript({ content: LAYOUT_SHIFT_WATCH });
   await page.goto(base + url);
   const first = await page
     .waitForFunction(
@@ -273,11 +316,26 @@ async function measure(
   const settleStart = Date.now();
   while (!net.quiet && Date.now() - settleStart < SETTLE_LIMIT_MS) await page.waitForTimeout(200);
   const jsAll = await scriptBytes(Number.MAX_SAFE_INTEGER);
-  // a framed screen's largest paint is the frame's own (the page around it only holds the frame)
-  const lcp = await page.evaluate(() => {
-    const w = window as unknown as { __lcp?: number; __lcpFrame?: number };
-    return w.__lcpFrame || w.__lcp || 0;
-  });
+  // the largest paint and the layout shift of the document that holds the content: the page, or a framed screen's
+  // frame (the page around it only holds the frame); an ad's frame is neither
+  let lcp = 0;
+  let shift = 0;
+  for (const f of page.frames()) {
+    const own = await f
+      .evaluate(() => {
+        const w = window as unknown as {
+          __holdsContent?: boolean;
+          __lcp?: number;
+          __layoutShift?: number;
+        };
+        return w.__holdsContent ? { lcp: w.__lcp ?? 0, shift: w.__layoutShift ?? 0 } : null;
+      })
+      .catch(() => null);
+    if (own) {
+      ({ lcp, shift } = own);
+      break;
+    }
+  }
   const sample = {
     jsFirst,
     jsAll,
@@ -285,6 +343,7 @@ async function measure(
     first,
     firstTimer,
     lcp,
+    shift,
     requests: net.done.length,
     text,
   };
@@ -296,26 +355,34 @@ function spread(xs: number[], fmt: (x: number) => string): string {
   return `${fmt(median(xs)).padStart(9)} (${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))})`;
 }
 
+/** One printed figure: its name, the setting of the runs it is read from, the sample's field and its unit. */
+const FIGURES: [string, string, keyof Sample, (x: number) => string][] = [
+  ['JS before first content', 'CPU 4x, 1366 px', 'jsFirst', kB],
+  ['JS of the load', 'CPU 4x, 1366 px', 'jsAll', kB],
+  ['bytes moved, 1366 px', 'CPU 4x, 1366 px', 'bytes', kB],
+  ['bytes moved, 375 px', 'CPU 4x, 375 px', 'bytes', kB],
+  ['first content CPU 4x 375', 'CPU 4x, 375 px', 'first', s],
+  ['first content CPU 4x 1366', 'CPU 4x, 1366 px', 'first', s],
+  ['… by a timer after frame', 'CPU 4x, 1366 px', 'firstTimer', s],
+  ['CPU 4x + slow 4G', 'CPU 4x + slow 4G, 1366 px', 'first', s],
+  ['largest paint CPU 4x 1366', 'CPU 4x, 1366 px', 'lcp', s],
+  ['layout shift 375', 'CPU 4x, 375 px', 'shift', (x) => x.toFixed(3)],
+  ['layout shift 1366', 'CPU 4x, 1366 px', 'shift', (x) => x.toFixed(3)],
+];
+
 function printCase(
-  label: string,
-  app: Sample[],
-  floor: Sample[],
-  bars: Partial<Record<keyof Sample, number>>,
+  c: Case,
+  app: Map<string, Sample[]>,
+  floor: Map<string, Sample[]>,
+  bars: Partial<Record<string, number>>,
 ): void {
-  const rows: [string, keyof Sample, (x: number) => string][] = [
-    ['initial JS', 'jsFirst', kB],
-    ['JS of the load', 'jsAll', kB],
-    ['bytes moved', 'bytes', kB],
-    ['first content', 'first', s],
-    ['… by a timer after the frame', 'firstTimer', s],
-    ['largest contentful paint', 'lcp', s],
-  ];
-  console.log(`\n${label}`);
-  for (const [name, key, fmt] of rows) {
-    const a = app.map((x) => x[key]);
-    const f = floor.map((x) => x[key]);
+  console.log(`\n${c.name}`);
+  for (const [name, setting, key, fmt] of FIGURES) {
+    const a = (app.get(setting) ?? []).map((x) => x[key]);
+    const f = (floor.get(setting) ?? []).map((x) => x[key]);
+    if (a.length === 0) continue;
     const ratio = median(f) > 0 ? (median(a) / median(f)).toFixed(1) : '–';
-    const bar = bars[key];
+    const bar = bars[name];
     const verdict =
       bar === undefined ? '' : `   bar ${fmt(bar)}: ${median(a) <= bar ? 'met' : 'MISSED'}`;
     console.log(
@@ -324,14 +391,18 @@ function printCase(
   }
 }
 
-/** Bars of the first load, by case and throttling. */
-function barsFor(c: Case, t: Throttle): Partial<Record<keyof Sample, number>> {
-  // the page's initial JS is what its card needs; a framed widget has no later part: all of its JS counts
-  const page = c.framed ? { jsAll: 150_000 } : { jsFirst: 300_000, bytes: 1_500_000 };
-  if (c.framed) return page;
-  if (t.name === 'CPU 4x') return { ...page, first: 2500 };
-  if (t.name === 'CPU 4x + slow 4G') return { ...page, first: 6000 };
-  return page;
+/** Bars of the first load, by case and figure. */
+function barsFor(c: Case): Partial<Record<string, number>> {
+  // a framed widget has no later part: all of its JS counts
+  if (c.framed) return { 'JS of the load': 150_000 };
+  if (c.id !== 'card') return {};
+  return {
+    'JS before first content': 300_000,
+    'bytes moved, 1366 px': 900_000,
+    'first content CPU 4x 1366': 2500,
+    'CPU 4x + slow 4G': 2200,
+    'largest paint CPU 4x 1366': 1500,
+  };
 }
 
 /** The pages whose layout shift is measured on a phone, and what each shows once drawn. */
@@ -340,7 +411,6 @@ const SHIFT_PAGES: [string, string, string][] = [
   ['seven-day page', `/#/meteo/settimana/${SLUG}`, 'app-forecasts .band-panel'],
   ['webcam page', `/#/webcam/${SLUG}`, 'app-webcam-home .grid.outside .item'],
 ];
-const PHONE = { width: 375, height: 812 };
 const SHIFT_BAR = 0.02;
 
 /** The layout shift of one cold load of `url` on the phone, once it is drawn and the network is quiet. */
@@ -495,21 +565,16 @@ async function main(): Promise<void> {
       seed: false,
     }),
   );
-  // the static twins: the same text as the app's first content, as plain HTML from the same server
-  const texts: Record<string, string> = { card: 'Meteo', widget: 'Meteo' };
+  // the static twins: the same text as each case's first content, as plain HTML from the same server
+  const texts: Record<string, string> = {};
   const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
   app.get<{ Params: { which: string } }>('/__bench/static/:which', async (req, reply) => {
-    const which = req.params.which;
-    const cls = which === 'card' ? 'app-forecast-widget' : 'app-d-widget';
-    const inner =
-      which === 'card'
-        ? `<div class="current-temperature">${esc(texts[which] ?? '')}</div>`
-        : `<div class="day">${esc(texts[which] ?? '')}</div>`;
+    const text = esc(texts[req.params.which] || 'Meteo');
     return reply
       .type('text/html; charset=utf-8')
       .send(
         `<!doctype html><html lang="it"><head><meta charset="utf-8"><title>Cirvex</title></head>` +
-          `<body style="font-family:sans-serif;white-space:pre-wrap"><${cls}>${inner}</${cls}></body></html>`,
+          `<body style="font-family:sans-serif;white-space:pre-wrap"><div id="first-content">${text}</div></body></html>`,
       );
   });
   app.get<{ Querystring: { src?: string } }>('/__bench/frame', async (req, reply) => {
@@ -528,27 +593,24 @@ async function main(): Promise<void> {
   });
   try {
     console.log(`first load against ${base}, ${RUNS} cold runs per case: median (min–max)`);
+    const unthrottled: Setting = { name: 'none', view: VIEW, throttle: THROTTLES[0] };
     for (const c of CASES) {
       // one warm-up run fills the static twin's text and the server's own caches
-      const warm = await measure(browser, base, c.url, c.content, THROTTLES[0]);
-      texts[c.framed ? 'widget' : 'card'] = warm.text || 'Meteo';
-      for (const t of THROTTLES) {
-        const appRuns: Sample[] = [];
-        const floorRuns: Sample[] = [];
+      const warm = await measure(browser, base, c.url, c.content, unthrottled);
+      texts[c.id] = warm.text;
+      const appRuns = new Map<string, Sample[]>();
+      const floorRuns = new Map<string, Sample[]>();
+      for (const setting of SETTINGS) {
+        const a: Sample[] = [];
+        const f: Sample[] = [];
         for (let i = 0; i < RUNS; i++) {
-          appRuns.push(await measure(browser, base, c.url, c.content, t));
-          floorRuns.push(
-            await measure(
-              browser,
-              base,
-              c.staticUrl,
-              c.framed ? '.day' : '.current-temperature',
-              t,
-            ),
-          );
+          a.push(await measure(browser, base, c.url, c.content, setting));
+          f.push(await measure(browser, base, staticUrl(c), STATIC_CONTENT, setting));
         }
-        printCase(`${c.name}, throttling: ${t.name}`, appRuns, floorRuns, barsFor(c, t));
+        appRuns.set(setting.name, a);
+        floorRuns.set(setting.name, f);
       }
+      printCase(c, appRuns, floorRuns, barsFor(c));
     }
     await printLayoutShifts(browser, base);
     const heaps = await heapSweeps(browser, base);

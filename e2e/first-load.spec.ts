@@ -87,8 +87,9 @@ test.describe('first load', () => {
     await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
   });
 
-  test("a locality page fetches its first screen's code while it starts; a widget does not", async ({
+  test("a locality page fetches its first screen's code while it starts; a widget its own, none of the page's", async ({
     page,
+    browser,
   }) => {
     await page.addInitScript(() =>
       document.addEventListener('securitypolicyviolation', (e) =>
@@ -112,11 +113,175 @@ test.describe('first load', () => {
       await page.evaluate(() => (window as unknown as { __csp?: string[] }).__csp ?? []),
     ).toEqual([]);
 
-    await page.goto('about:blank');
-    await page.goto('/#/widget/meteo-giornaliero/roma,lazio');
-    await expect(page.locator('app-d-widget .day').first()).toBeVisible();
-    await expect(page.locator('link[rel=modulepreload]')).toHaveCount(0);
+    // the widget fetches its own code the same way, and none of the locality page's (in a browser of its own: the
+    // files both share would come from this one's cache)
+    const context = await browser.newContext();
+    const widgetPage = await context.newPage();
+    let widgetLinks: string[] = [];
+    const widget = await scriptsDuring(widgetPage, async () => {
+      await widgetPage.goto('/#/widget/meteo-giornaliero/roma,lazio');
+      await expect(widgetPage.locator('app-d-widget .day').first()).toBeVisible();
+      widgetLinks = await widgetPage.$$eval('link[rel=modulepreload]', (ls) =>
+        ls.map((l) => (l as HTMLLinkElement).href),
+      );
+    });
+    expect(widgetLinks.length).toBeGreaterThan(2);
+    expect(widgetLinks.slice(0, 2).map((href) => new URL(href).pathname)).toEqual([
+      expect.stringMatching(/^\/polyfills-[\w-]+\.js$/),
+      expect.stringMatching(/^\/main-[\w-]+\.js$/),
+    ]);
+    expect(widgetLinks.filter((href) => !widget.map((s) => s.url).includes(href))).toEqual([]);
+    expect(
+      widget.filter((s) => SPLIT_CODE.test(s.text) || MAP_CODE.test(s.text)).map((s) => s.url),
+    ).toEqual([]);
+    await context.close();
   });
+
+  test('polyfills and main are asked for before every other script of a locality page', async ({
+    page,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await page.goto('/#/meteo/roma,lazio');
+    await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
+    expect(scripts.length).toBeGreaterThan(2);
+    expect(scripts.slice(0, 2)).toEqual([
+      expect.stringMatching(/^\/polyfills-[\w-]+\.js$/),
+      expect.stringMatching(/^\/main-[\w-]+\.js$/),
+    ]);
+  });
+
+  // the saved locality (the default one on a first visit), and a locality the page must look up first
+  for (const [slug, lookups] of [
+    ['roma,lazio', 0],
+    ['napoli,campania', 1],
+  ] as const)
+    test(`the app starts before the page's load: the card's forecast request for ${slug} leaves before it, and before the page's code`, async ({
+      page,
+    }) => {
+      await page.addInitScript(() =>
+        addEventListener('load', () => {
+          (window as unknown as { __loadAt: number }).__loadAt = performance.now();
+        }),
+      );
+      const geocoding: string[] = [];
+      const forecasts: string[] = [];
+      let sent!: () => void;
+      const forecastSent = new Promise<void>((resolve) => (sent = resolve));
+      page.on('request', (r) => {
+        const url = new URL(r.url());
+        if (url.pathname === '/api/v1/gis/geocode') geocoding.push(url.search);
+        if (url.searchParams.get('locationId') === slug) {
+          forecasts.push(url.search);
+          sent();
+        }
+      });
+      // the style sheet (which the page's load waits for) and the page's chunks are held until the card's request
+      // has left: a start that waits for the load, or a lookup made by the page's own code, gets them after 5 s only
+      const heldBack: string[] = [];
+      for (const files of ['**/styles-*.css', '**/chunk-*.js'])
+        await page.route(files, async (route) => {
+          const waited = await Promise.race([
+            forecastSent.then(() => false),
+            new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 5000)),
+          ]);
+          if (waited) heldBack.push(new URL(route.request().url()).pathname);
+          await route.continue();
+        });
+      await page.goto(`/#/meteo/${slug}`);
+      await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect(heldBack).toEqual([]);
+      const [requestAt, loadAt] = await page.evaluate(
+        (id) => [
+          performance
+            .getEntriesByType('resource')
+            .find((e) => e.name.includes('/api/v2/api/forecasts') && e.name.includes(id))!
+            .startTime,
+          (window as unknown as { __loadAt: number }).__loadAt,
+        ],
+        encodeURIComponent(slug).replace(/%2C/g, ','),
+      );
+      expect(requestAt).toBeLessThan(loadAt);
+      // asked once each: the page's own lookup and request got the answers sent ahead (the map asks for its town
+      // of the same name at the town's own point)
+      expect(geocoding).toHaveLength(lookups);
+      expect(forecasts.filter((f) => f === forecasts[0])).toHaveLength(1);
+    });
+
+  test("each journal strip's first pictures are asked for with high priority, the later ones without", async ({
+    page,
+    context,
+  }) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const priorities = new Map<string, string>();
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (e.request.url.includes('/cms/media/'))
+        priorities.set(e.request.url, e.request.initialPriority);
+    });
+    await page.goto('/#/meteo/roma,lazio');
+    // the regional strip has the region's forecast alone; the general one a row of posts
+    for (const [strip, least] of [
+      ['local-tiles', 1],
+      ['general-tiles', 3],
+    ] as const) {
+      const covers = page.locator(`app-expert-forecast-widget.${strip} app-expert-tile img.cover`);
+      await expect(covers.first()).toBeVisible();
+      await expect.poll(() => covers.count()).toBeGreaterThanOrEqual(least);
+      const urls = await covers.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+      await expect.poll(() => urls.every((u) => priorities.has(u))).toBe(true);
+      expect(
+        urls.map((u) => priorities.get(u)),
+        strip,
+      ).toEqual(urls.map((_, i) => (i < 2 ? 'High' : 'Low')));
+    }
+  });
+
+  for (const scale of [1, 2])
+    test(`the card's weather icons are the smallest images that fill their width on a screen of ${scale} pixel(s) per point`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({
+        viewport: { width: 1366, height: 900 },
+        deviceScaleFactor: scale,
+      });
+      const page = await context.newPage();
+      const fetched: string[] = [];
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (path.startsWith('/assets/icons/weather')) fetched.push(path);
+      });
+      await page.goto('/#/meteo/roma,lazio');
+      const icons = page.locator('app-forecast-widget app-icon img');
+      await expect(icons.first()).toBeVisible();
+      await expect
+        .poll(() =>
+          icons.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+        )
+        .toBe(true);
+      const shown = await icons.evaluateAll((imgs) =>
+        imgs.map((i) => ({
+          width: (i as HTMLImageElement).width,
+          path: new URL((i as HTMLImageElement).currentSrc).pathname,
+        })),
+      );
+      // the folders of the three sizes, as the icon offers them
+      const folderFor = (px: number) =>
+        px <= 48 ? 'weather-48' : px <= 96 ? 'weather-96' : 'weather';
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.map((s) => s.path)).toEqual(
+        shown.map((s) => `/assets/icons/${folderFor(s.width * scale)}/${s.path.split('/').pop()}`),
+      );
+      // nothing else was fetched for them
+      const files = shown.map((s) => s.path.split('/').pop()!);
+      expect(fetched.filter((p) => files.includes(p.split('/').pop()!)).sort()).toEqual(
+        [...new Set(shown.map((s) => s.path))].sort(),
+      );
+      await context.close();
+    });
 
   test("the card's forecast request is the first API request of the home page", async ({
     page,

@@ -1,5 +1,6 @@
-// Renders the weather icon images (src/assets/icons/weather/<icon>.png), and the temperature, wind and sea rows'
-// icons (src/assets/icons/), from the Weather Icons SVGs of
+// Renders the weather icon images (src/assets/icons/weather/<icon>.png, and the same at 48 and 96 px in weather-48/
+// and weather-96/ beside it, which a 48 px icon takes on a plain and a retina screen instead of four to seven times the
+// bytes), and the temperature, wind and sea rows' icons (src/assets/icons/), from the Weather Icons SVGs of
 // weather-icons-npm (SIL OFL 1.1), colouring each part: sun yellow, moon lavender, clouds grey, rain and snow blue,
 // lightning amber. Run: npx tsx scripts/icons/render-weather-icons.ts
 import { createCanvas, Path2D, type SKRSContext2D } from '@napi-rs/canvas';
@@ -12,6 +13,8 @@ const SOURCE = join(root, 'node_modules/weather-icons-npm/svg');
 const OUT = join(root, 'src/assets/icons/weather');
 /** Pixels of the square image; the app shows 48 px, markers and retina screens take more. */
 const SIZE = 128;
+/** The smaller copies of the weather icons, each in a folder of its own ("weather-48"). */
+const SMALLER = [48, 96];
 /** Drawing area of the source icons. */
 const VIEW = 30;
 
@@ -295,12 +298,12 @@ function drawLayer(g: SKRSContext2D, layer: Layer): void {
   g.restore();
 }
 
-function renderIcon(layers: Layer[]): Buffer {
-  const c = createCanvas(SIZE, SIZE);
+function renderIcon(layers: Layer[], size = SIZE): Buffer {
+  const c = createCanvas(size, size);
   const g = c.getContext('2d');
-  const pad = SIZE * 0.03;
+  const pad = size * 0.03;
   g.translate(pad, pad);
-  g.scale((SIZE - 2 * pad) / VIEW, (SIZE - 2 * pad) / VIEW);
+  g.scale((size - 2 * pad) / VIEW, (size - 2 * pad) / VIEW);
   for (const layer of layers) drawLayer(g, layer);
   return c.toBuffer('image/png');
 }
@@ -308,6 +311,12 @@ function renderIcon(layers: Layer[]): Buffer {
 mkdirSync(OUT, { recursive: true });
 for (const [name, layers] of Object.entries(ICONS))
   writeFileSync(join(OUT, `${name}.png`), renderIcon(layers));
+for (const size of SMALLER) {
+  const dir = `${OUT}-${size}`;
+  mkdirSync(dir, { recursive: true });
+  for (const [name, layers] of Object.entries(ICONS))
+    writeFileSync(join(dir, `${name}.png`), renderIcon(layers, size));
+}
 for (const [name, layers] of Object.entries(ROW_ICONS))
   writeFileSync(join(OUT, '..', `${name}.png`), renderIcon(layers));
 console.log(

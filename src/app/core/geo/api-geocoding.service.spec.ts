@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { API } from '../settings/settings.tokens';
+import { FirstContent } from '../startup/first-content';
 import { ApiGeocodingService } from './api-geocoding.service';
 import { NoLocalityError } from './no-locality-error';
 
@@ -113,5 +114,48 @@ describe('ApiGeocodingService', () => {
       .expectOne((r) => r.url === `${BASE}/v1/gis/geocode`)
       .flush('', { status: 503, statusText: 'x' });
     await expect(result).rejects.toMatchObject({ status: 503 });
+  });
+
+  describe('a lookup sent ahead for the first screen', () => {
+    const URL = `${BASE}/v1/gis/geocode?name=roma,lazio`;
+
+    it("is the page's own lookup of that name until the first screen has drawn; each gets a locality of its own", async () => {
+      const ahead = firstValueFrom(service.findByNameAhead('roma,lazio'));
+      const page = firstValueFrom(service.findByName('roma,lazio'));
+      // another name takes its own road
+      const other = firstValueFrom(service.findByName('napoli,campania'));
+      mock.expectOne(URL).flush(ROMA);
+      mock.expectOne(`${BASE}/v1/gis/geocode?name=napoli,campania`).flush(ROMA);
+      const [a, b] = await Promise.all([ahead, page, other]);
+      expect(b).toEqual({ ...ROMA, slug: 'roma,lazio' });
+      expect(a).toEqual(b);
+      expect(a).not.toBe(b);
+      // asked once more before the drawing (the page again, after a Back): still the same answer
+      expect(await firstValueFrom(service.findByName('roma,lazio'))).toEqual(b);
+      mock.expectNone(URL);
+
+      TestBed.inject(FirstContent).markNone();
+      const later = firstValueFrom(service.findByName('roma,lazio'));
+      mock.expectOne(URL).flush(ROMA);
+      expect(await later).toEqual(b);
+    });
+
+    it('once failed, is not handed on: the page looks the name up again', async () => {
+      const ahead = firstValueFrom(service.findByNameAhead('roma,lazio'));
+      mock.expectOne(URL).flush('', { status: 503, statusText: 'x' });
+      await expect(ahead).rejects.toMatchObject({ status: 503 });
+      const page = firstValueFrom(service.findByName('roma,lazio'));
+      mock.expectOne(URL).flush(ROMA);
+      expect(await page).toEqual({ ...ROMA, slug: 'roma,lazio' });
+    });
+
+    it('sent twice, asks once', async () => {
+      const both = Promise.all([
+        firstValueFrom(service.findByNameAhead('roma,lazio')),
+        firstValueFrom(service.findByNameAhead('roma,lazio')),
+      ]);
+      mock.expectOne(URL).flush(ROMA);
+      expect((await both).map((c) => c.slug)).toEqual(['roma,lazio', 'roma,lazio']);
+    });
   });
 });

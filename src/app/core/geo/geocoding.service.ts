@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { type Observable, EMPTY } from 'rxjs';
 import type { City, LatLng } from '../models/city.model';
 
 /**
@@ -12,4 +12,11 @@ export abstract class GeocodingService {
   abstract findByName(name: string): Observable<City>;
   /** The locality at a position, with its `slug`. */
   abstract findByLocation(latlng: LatLng): Observable<City>;
+  /**
+   * Looks `name` up now, for a first screen that will ask for it soon (`findByName`): until that screen has drawn, its
+   * own lookups of the same name get this one's answer. Nothing is looked up ahead by default (completes empty).
+   */
+  findByNameAhead(_name: string): Observable<City> {
+    return EMPTY;
+  }
 }

@@ -3,34 +3,56 @@ import type { Environment } from '../settings/environment.model';
 import { startApplication } from '../startup/start-up';
 import { BrowserPhoneShell, RECORDED_CALLS } from './browser-phone-shell';
 
-/** A document still loading, whose window fires "load" when the test says so. */
-function loadingDocument() {
+/**
+ * A document still being parsed: `parsed` ends the parse (DOMContentLoaded), `load` fires the window's load event, each
+ * when the test says so.
+ */
+function loadingDocument(readyState: DocumentReadyState = 'loading') {
   const view = Object.assign(new EventTarget(), { open: vi.fn() });
-  const doc = { readyState: 'loading', defaultView: view } as unknown as Document;
-  return { doc, view, load: () => view.dispatchEvent(new Event('load')) };
+  const doc = Object.assign(new EventTarget(), { readyState, defaultView: view });
+  return {
+    doc: doc as unknown as Document,
+    view,
+    parsed: () => {
+      doc.readyState = 'interactive';
+      doc.dispatchEvent(new Event('DOMContentLoaded'));
+    },
+    load: () => {
+      doc.readyState = 'complete';
+      view.dispatchEvent(new Event('load'));
+    },
+  };
 }
 
 describe('BrowserPhoneShell', () => {
-  it('on a page still loading, fires device-ready once, at the load event', () => {
-    const { doc, load } = loadingDocument();
+  it('on a page still being parsed, fires device-ready once, when the parse ends, not waiting for the load', () => {
+    const { doc, parsed, load } = loadingDocument();
     const handler = vi.fn();
     new BrowserPhoneShell(doc).onDeviceReady(handler);
     expect(handler).not.toHaveBeenCalled();
-    load();
+    parsed();
+    expect(handler).toHaveBeenCalledTimes(1);
+    parsed();
     load();
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
-  it('on a page already loaded, fires device-ready once, after the caller has returned', async () => {
-    const handler = vi.fn();
-    new BrowserPhoneShell(document).onDeviceReady(handler);
-    expect(handler).not.toHaveBeenCalled();
-    await Promise.resolve();
-    expect(handler).toHaveBeenCalledTimes(1);
-  });
+  it.each<DocumentReadyState>(['interactive', 'complete'])(
+    'on a page %s (parsed, its files loading or loaded), fires device-ready once, after the caller has returned',
+    async (state) => {
+      const { doc, load } = loadingDocument(state);
+      const handler = vi.fn();
+      new BrowserPhoneShell(doc).onDeviceReady(handler);
+      expect(handler).not.toHaveBeenCalled();
+      await Promise.resolve();
+      expect(handler).toHaveBeenCalledTimes(1);
+      load();
+      expect(handler).toHaveBeenCalledTimes(1);
+    },
+  );
 
-  it('starts the application after the load: no status bar or text zoom to touch, bootstrap still runs', async () => {
-    const { doc, load } = loadingDocument();
+  it('starts the application when the parse ends: no status bar or text zoom to touch, bootstrap still runs', async () => {
+    const { doc, parsed } = loadingDocument();
     const bootstrap = vi.fn(() => Promise.resolve());
     startApplication({
       env: { production: true, webapp: false, sentryDsn: '', version: '1' } as Environment,
@@ -44,7 +66,7 @@ describe('BrowserPhoneShell', () => {
       },
     });
     expect(bootstrap).not.toHaveBeenCalled();
-    load();
+    parsed();
     expect(bootstrap).toHaveBeenCalledTimes(1);
   });
 

@@ -19,8 +19,9 @@ export interface ShellCall {
 export const RECORDED_CALLS = 500;
 
 /**
- * Stand-in of the phone shell for a browser without one (the web site, tests): device-ready fires once the page has
- * loaded, and the analytics, ads and share plugins only record their calls (read from `calls`, also on `window.__cirvexShell`;
+ * Stand-in of the phone shell for a browser without one (the web site, tests): device-ready fires once the document has
+ * been parsed (a browser has nothing more to get ready; waiting for the page's load would also wait for every file the
+ * page preloads, and the app's start with it), and the analytics, ads and share plugins only record their calls (read from `calls`, also on `window.__cirvexShell`;
  * the latest `RECORDED_CALLS` of them).
  * It offers no status bar, accessibility, deep-link or build-information plugin, as a browser has none.
  */
@@ -71,10 +72,10 @@ export class BrowserPhoneShell extends PhoneShell {
   };
 
   onDeviceReady(handler: () => void): void {
-    if (this.doc.readyState === 'complete') {
+    if (this.doc.readyState !== 'loading') {
       queueMicrotask(handler);
     } else {
-      this.doc.defaultView?.addEventListener('load', () => handler(), { once: true });
+      this.doc.addEventListener('DOMContentLoaded', () => handler(), { once: true });
     }
   }
 

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Component } from '@angular/core';
 import { Router, provideRouter } from '@angular/router';
-import { throwError } from 'rxjs';
+import { of, throwError } from 'rxjs';
+import { GeocodingService } from '../geo/geocoding.service';
+import { NoLocalityError } from '../geo/no-locality-error';
 import { MapService } from '../map-control/map.service';
 import { PreferenceMapService } from '../map-control/preference-map.service';
 import { MemoryDaoPreference } from '../map-control/testing-fakes';
@@ -29,18 +31,44 @@ const REGGIO: City = {
 @Component({ template: '' })
 class EmptyScreen {}
 
+const ROMA: City = {
+  name: 'Roma',
+  geo: ROMA_GEO,
+  country: 'IT',
+  adminArea1: { id: '07', name: 'Lazio', type: 'regione' },
+  slug: 'roma,lazio',
+};
+/** What the geocoding stand-in knows, by the name it is asked. */
+const PLACES: Record<string, City> = {
+  'roma,lazio': ROMA,
+  'napoli,campania': NAPOLI,
+  'NAPOLI,campania': NAPOLI,
+};
+
 describe('LocalityForecastAhead', () => {
   let dao: MemoryDaoPreference;
   let warmUp: ReturnType<typeof vi.fn>;
+  let lookedUp: string[];
 
   beforeEach(() => {
     warmUp = vi.fn();
+    lookedUp = [];
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: '**', component: EmptyScreen }]),
         { provide: DaoPreference, useClass: MemoryDaoPreference },
         { provide: MapService, useClass: PreferenceMapService },
         { provide: WeatherService, useValue: { warmUp, shareFirstScreen: vi.fn() } },
+        {
+          provide: GeocodingService,
+          useValue: {
+            findByNameAhead: (name: string) => {
+              lookedUp.push(name);
+              const city = PLACES[name];
+              return city ? of(city) : throwError(() => new NoLocalityError(name));
+            },
+          },
+        },
       ],
     });
     dao = TestBed.inject(DaoPreference) as MemoryDaoPreference;
@@ -54,29 +82,34 @@ describe('LocalityForecastAhead', () => {
       (options as { locationId: string }).locationId,
     ]);
 
-  it.each([
-    ['/meteo/roma,lazio', null, [[ROMA_GEO, 'roma,lazio']]],
-    ['/meteo/roma,lazio?z=12&layer=radar', null, [[ROMA_GEO, 'roma,lazio']]],
-    ['', null, [[ROMA_GEO, 'roma,lazio']]],
-    ['/meteo', NAPOLI, [[NAPOLI.geo, 'napoli,campania']]],
-    ['/previsioni', NAPOLI, [[NAPOLI.geo, 'napoli,campania']]],
-    ['/meteo/napoli,campania?z=9', NAPOLI, [[NAPOLI.geo, 'napoli,campania']]],
-    ['/meteo/NAPOLI,campania', NAPOLI, []],
-    ['/meteo/napoli,campania', null, []],
-    ['/meteo/roma,lazio', NAPOLI, []],
+  // the saved locality (none: the default, Roma), the names looked up, the requests sent
+  it.each<[string, City | null, string[], unknown[]]>([
+    ['/meteo/roma,lazio', null, [], [[ROMA_GEO, 'roma,lazio']]],
+    ['/meteo/roma,lazio?z=12&layer=radar', null, [], [[ROMA_GEO, 'roma,lazio']]],
+    ['', null, [], [[ROMA_GEO, 'roma,lazio']]],
+    ['/meteo', NAPOLI, [], [[NAPOLI.geo, 'napoli,campania']]],
+    ['/previsioni', NAPOLI, [], [[NAPOLI.geo, 'napoli,campania']]],
+    ['/meteo/napoli,campania?z=9', NAPOLI, [], [[NAPOLI.geo, 'napoli,campania']]],
+    ['/meteo/NAPOLI,campania', NAPOLI, ['NAPOLI,campania'], [[NAPOLI.geo, 'napoli,campania']]],
+    ['/meteo/napoli,campania', null, ['napoli,campania'], [[NAPOLI.geo, 'napoli,campania']]],
+    ['/meteo/roma,lazio', NAPOLI, ['roma,lazio'], [[ROMA_GEO, 'roma,lazio']]],
+    // a name nobody knows: the page tells, nothing is sent
+    ['/meteo/atlantide,mare', null, ['atlantide,mare'], []],
     [
       "/meteo/reggio-nell'emilia,emilia-romagna",
       REGGIO,
+      [],
       [[REGGIO.geo, "reggio-nell'emilia,emilia-romagna"]],
     ],
-    ['/meteo/settimana/roma,lazio', null, []],
-    ['/meteo/settimana', null, []],
-    ['/mappa/roma,lazio', null, []],
-    ['/webcam', null, []],
-    ['/widget/meteo-giornaliero/roma,lazio', null, []],
-  ])('%s with %o saved sends %j ahead', (path, saved, expected) => {
+    ['/meteo/settimana/roma,lazio', null, [], []],
+    ['/meteo/settimana', null, [], []],
+    ['/mappa/roma,lazio', null, [], []],
+    ['/webcam', null, [], []],
+    ['/widget/meteo-giornaliero/roma,lazio', null, [], []],
+  ])('%s with %o saved looks up %j and sends %j ahead', (path, saved, names, expected) => {
     if (saved) dao.values.set('home_city', JSON.stringify(saved));
     start(path);
+    expect(lookedUp).toEqual(names);
     expect(sent()).toEqual(expected);
   });
 

@@ -7,20 +7,22 @@ import {
   Router,
   type UrlTree,
 } from '@angular/router';
-import { filter, take } from 'rxjs';
+import { type Observable, filter, of, switchMap, take } from 'rxjs';
 import { CityUrl } from '../geo/city-url';
+import { GeocodingService } from '../geo/geocoding.service';
 import { Logger } from '../logger/logger';
 import { MapService } from '../map-control/map.service';
 import { slugNamesCity } from '../map-control/slug-names-city';
+import type { City } from '../models/city.model';
 import { ForecastRequestOptions } from '../models/forecast.model';
 import { WeatherService } from '../weather/weather.service';
 import { FirstContent } from './first-content';
 
 /**
  * The forecast card's request of a locality page, sent as soon as the saved locality is read: while the page's code
- * still arrives and its first screen is drawn, not after. It is the card's own request (the saved locality's point
- * and slug): sent only when the address names the saved locality or none (then the page goes on to the saved one).
- * Another locality is geocoded by the page first, which then asks itself.
+ * still arrives and its first screen is drawn, not after. It is the card's own request (the locality's point and
+ * slug): of the saved locality when the address names it or none (then the page goes on to the saved one); of the
+ * locality the address names otherwise, looked up first, the page's own lookup getting that same answer.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalityForecastAhead {
@@ -28,6 +30,7 @@ export class LocalityForecastAhead {
   private readonly router = inject(Router);
   private readonly mapService = inject(MapService);
   private readonly weatherService = inject(WeatherService);
+  private readonly geocodingService = inject(GeocodingService);
   private readonly firstContent = inject(FirstContent);
   private readonly injector = inject(Injector);
 
@@ -52,15 +55,22 @@ export class LocalityForecastAhead {
     this.weatherService.shareFirstScreen();
     this.mapService
       .warmUp()
-      .pipe(take(1))
+      .pipe(
+        take(1),
+        switchMap(({ city }): Observable<City> =>
+          slug === null || slugNamesCity(slug, city)
+            ? of(city)
+            : this.geocodingService.findByNameAhead(slug),
+        ),
+        take(1),
+      )
       .subscribe({
-        next: ({ city }) => {
-          if (slug !== null && !slugNamesCity(slug, city)) return;
+        next: (city) => {
           const locationId = city.slug || CityUrl.encodeCityURL(city);
           this.weatherService.warmUp(city.geo, new ForecastRequestOptions({ locationId }));
         },
-        // the page reads the locality again and tells what went wrong
-        error: (e: unknown) => this.log.debug('Città salvata non letta in anticipo: ', e),
+        // the page reads (looks up) the locality again and tells what went wrong
+        error: (e: unknown) => this.log.debug('Città non letta in anticipo: ', e),
       });
   }
 

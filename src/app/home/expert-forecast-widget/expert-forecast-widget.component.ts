@@ -16,6 +16,8 @@ export class ExpertForecastWidgetComponent {
   @ViewChild('strip') strip?: DragScrollComponent;
 
   @Input() posts?: Post[] | null;
+  /** Tiles of 300 px the strip shows before a scroll on the widest card pane: their pictures come first. */
+  readonly shownAtOnce = 2;
   readonly webapp = inject(ENVIRONMENT).webapp;
   leftBound = true;
   rightBound = false;

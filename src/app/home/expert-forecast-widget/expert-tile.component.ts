@@ -25,6 +25,11 @@ export class ExpertTileComponent {
   // a picture that cannot load (no network) leaves the tile's own background rather than a broken image
   coverFailed = false;
   avatarFailed = false;
+  /**
+   * A tile the strip shows at once: its picture is the largest the page draws, and goes before the map's tiles and
+   * icons, which the browser would otherwise fetch first.
+   */
+  @Input() priority = false;
 
   @Input() set post(post: Post | undefined) {
     this._post = post;

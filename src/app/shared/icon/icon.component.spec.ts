@@ -8,11 +8,12 @@ import { WeatherDisplayModule } from '../weather-display.module';
   selector: 'app-host',
   imports: [WeatherDisplayModule],
   template:
-    '<app-icon [_iconId]="icon()" [alt]="alt()" width="32" height="30" [style]="{ opacity: \'0.5\' }"></app-icon>',
+    '<app-icon [_iconId]="icon()" [alt]="alt()" [width]="width()" height="30" [style]="{ opacity: \'0.5\' }"></app-icon>',
 })
 class HostComponent {
   readonly icon = signal<string | undefined>('sun');
   readonly alt = signal<string | undefined>(undefined);
+  readonly width = signal<string>('32');
 }
 
 /** Labels by icon name, as the weather service gives them. */
@@ -64,5 +65,17 @@ describe('IconComponent', () => {
     expect(img()!.getAttribute('src')).toBe('./assets/icons/weather/tornado.png');
     expect(img()!.alt).toBe('');
     expect(img()!.hasAttribute('title')).toBe(false);
+  });
+
+  it('offers the 48, 96 and 128 px images for the shown width; a width that is no number of pixels gets the largest', () => {
+    const { host, img } = create();
+    expect([img()!.getAttribute('srcset'), img()!.getAttribute('sizes')]).toEqual([
+      './assets/icons/weather-48/sun.png 48w, ./assets/icons/weather-96/sun.png 96w, ./assets/icons/weather/sun.png 128w',
+      '32px',
+    ]);
+    host.width.set('100%');
+    expect(img()!.hasAttribute('srcset')).toBe(false);
+    expect(img()!.hasAttribute('sizes')).toBe(false);
+    expect(img()!.getAttribute('src')).toBe('./assets/icons/weather/sun.png');
   });
 });
