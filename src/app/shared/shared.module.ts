@@ -1,9 +1,5 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { MatDividerModule } from '@angular/material/divider';
-import { MatListModule } from '@angular/material/list';
-import { MatMenuModule } from '@angular/material/menu';
-import { MatSidenavModule } from '@angular/material/sidenav';
 import { AdsModule } from './ads/ads.module';
 import { PageSharedModule } from './page-shared.module';
 import { PlaceholderPageComponent } from './placeholder/placeholder-page.component';
@@ -13,7 +9,11 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
 
 const PIECES = [ToolbarComponent, PlaceholderPageComponent];
 
-/** Grouping: the last of the shared page group; the toolbar frame of every full page. */
+/**
+ * Grouping: the last of the shared page group; the toolbar frame of every full page. The bar's menus and the kit's
+ * drawer, list and menu come later, in their own chunk (see the toolbar): a page that shows those controls itself
+ * imports their modules.
+ */
 @NgModule({
   imports: [
     CommonModule,
@@ -21,12 +21,8 @@ const PIECES = [ToolbarComponent, PlaceholderPageComponent];
     PageSharedModule,
     PlaceholderModule,
     AdsModule,
-    MatSidenavModule,
-    MatMenuModule,
-    MatListModule,
-    MatDividerModule,
   ],
   declarations: PIECES,
-  exports: [...PIECES, SharedBaseModule, AdsModule, MatMenuModule, MatListModule, MatDividerModule],
+  exports: [...PIECES, SharedBaseModule, AdsModule],
 })
 export class SharedModule {}
