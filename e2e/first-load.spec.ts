@@ -14,6 +14,47 @@ const FOCUS_TRAP_CODE = /cdk-live-announcer-element/;
 const SERVICE_WORKER_CODE = /ngsw-worker\.js/;
 /** What a script's text shows of the local database's library. */
 const DATABASE_CODE = /DatabaseClosedError/;
+/**
+ * What a script's text shows of the code that comes after the card: the search field and the kit's autocomplete, the
+ * bar's menus and the kit's drawer, menu and list.
+ */
+const AFTER_CARD_CODE = {
+  'search field': /app-location-form/,
+  autocomplete: /mat-mdc-autocomplete-panel/,
+  forms: FORMS_CODE,
+  'bar menus': /app-side-menu|app-account-menu/,
+  drawer: /mat-sidenav-container/,
+  menu: /mat-mdc-menu-panel/,
+  list: /mat-mdc-list-item/,
+};
+
+/**
+ * Before the page's scripts: records when the card's temperature is in the page (`__cardAt`) and the frame that
+ * paints it (`__cardPaintAt`), on the page's own clock.
+ */
+function watchCard(page: Page) {
+  return page.addInitScript(() => {
+    const w = window as unknown as { __cardAt?: number; __cardPaintAt?: number };
+    const seen = () => {
+      if (
+        w.__cardAt === undefined &&
+        document.querySelector('app-forecast-widget .current-temperature')
+      ) {
+        w.__cardAt = performance.now();
+        requestAnimationFrame(() => (w.__cardPaintAt = performance.now()));
+      }
+    };
+    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** When the page asked for each of `urls`, on its own clock. */
+function askedAt(page: Page, urls: string[]) {
+  return page.evaluate(
+    (list) => list.map((url) => performance.getEntriesByName(url)[0]?.startTime ?? -1),
+    urls,
+  );
+}
 
 /** The app's own scripts answered while `run` goes on, with their text. */
 async function scriptsDuring(page: Page, run: () => Promise<void>) {
@@ -109,18 +150,7 @@ test.describe('first load', () => {
   test("the local database's library is asked for only after the locality card has drawn", async ({
     page,
   }) => {
-    // the moment the card's temperature is in the page, on the page's own clock
-    await page.addInitScript(() => {
-      const seen = () => {
-        const w = window as unknown as { __cardAt?: number };
-        if (
-          w.__cardAt === undefined &&
-          document.querySelector('app-forecast-widget .current-temperature')
-        )
-          w.__cardAt = performance.now();
-      };
-      new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-    });
+    await watchCard(page);
     const scripts = await scriptsDuring(page, async () => {
       await page.goto('/#/meteo/roma,lazio');
       await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
@@ -128,15 +158,41 @@ test.describe('first load', () => {
     });
     const library = scripts.filter((s) => DATABASE_CODE.test(s.text)).map((s) => s.url);
     expect(library).toHaveLength(1);
-    const [cardAt, askedAt] = await page.evaluate(
-      (url) => [
-        (window as unknown as { __cardAt: number }).__cardAt,
-        performance.getEntriesByName(url)[0].startTime,
-      ],
-      library[0],
-    );
-    expect(askedAt).toBeGreaterThan(cardAt);
+    const cardAt = await page.evaluate(() => (window as unknown as { __cardAt: number }).__cardAt);
+    const [libraryAt] = await askedAt(page, library);
+    expect(libraryAt).toBeGreaterThan(cardAt);
   });
+
+  for (const width of [375, 1366])
+    test(`at ${width} px the locality page asks for the search field's and the menus' code only once its card has painted`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await watchCard(page);
+      const scripts = await scriptsDuring(page, async () => {
+        await page.goto('/#/meteo/roma,lazio');
+        await expect(page.getByRole('combobox', { name: 'Cerca località' })).toBeVisible();
+        await page.waitForLoadState('networkidle');
+      });
+      const paintAt = await page.evaluate(
+        () => (window as unknown as { __cardPaintAt: number }).__cardPaintAt,
+      );
+      const at = await askedAt(
+        page,
+        scripts.map((s) => s.url),
+      );
+      const early = scripts.filter((_, i) => at[i] < paintAt);
+      const late = scripts.filter((_, i) => at[i] >= paintAt);
+      expect(early.length).toBeGreaterThan(0);
+      for (const [name, code] of Object.entries(AFTER_CARD_CODE)) {
+        expect(
+          early.filter((s) => code.test(s.text)).map((s) => s.url),
+          `${name} before the card`,
+        ).toEqual([]);
+        // the marker is sound: the code does come, after the card
+        expect(late.some((s) => code.test(s.text)), `${name} after the card`).toBe(true);
+      }
+    });
 
   test("a framed widget stores its answers without the database library's code", async ({
     page,

@@ -11,7 +11,7 @@ import { LoadingBarHttpClientModule } from '@ngx-loading-bar/http-client';
 import { LoadingBarRouterModule } from '@ngx-loading-bar/router';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
-import { MatDividerModule } from '@angular/material/divider';
+import { MatDivider } from '@angular/material/divider';
 import { MatIconModule } from '@angular/material/icon';
 import { ShareService } from '../shared/share/share.service';
 import { AdsModule } from '../shared/ads/ads.module';
@@ -51,7 +51,9 @@ const routes: Routes = [
     // the kit's controls its screens use, not the whole kit: this module carries the first screen
     MatButtonModule,
     MatCardModule,
-    MatDividerModule,
+    // the divider itself, not its module: the module's scope is also reached through the list's, and the card's code
+    // would then name the divider by the list's entry point and bring the whole list with it
+    MatDivider,
     MatIconModule,
     // The search field (LocationFormModule, with the forms package and the kit's autocomplete, tooltip and snack
     // bar) is fetched by the feed once the card has drawn.
