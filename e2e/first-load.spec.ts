@@ -1,5 +1,12 @@
 import type { Page, Response } from '@playwright/test';
-import { type ScrollWay, expect, scrollToCommunityStrip, test } from './fixtures';
+import {
+  ACCOUNTS,
+  type ScrollWay,
+  expect,
+  scrollToCommunityStrip,
+  signInByEmail,
+  test,
+} from './fixtures';
 
 /** What a script's text shows of the map library and of the split layout's pane library. */
 const MAP_CODE = /leafletjs\.com/;
@@ -193,6 +200,88 @@ test.describe('first load', () => {
         expect(late.some((s) => code.test(s.text)), `${name} after the card`).toBe(true);
       }
     });
+
+  /** Holds back the scripts of the bar's menus until the returned `release` is called. */
+  async function holdMenusCode(page: Page) {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held: string[] = [];
+    await page.route('**/chunk-*.js', async (route) => {
+      const answer = await route.fetch();
+      if (AFTER_CARD_CODE['bar menus'].test(await answer.text())) {
+        held.push(route.request().url());
+        await released;
+      }
+      await route.fulfill({ response: answer });
+    });
+    return { held, release };
+  }
+
+  test("a tap on the menu button before the side menu's code is here opens the menu once it arrives", async ({
+    page,
+    problems: _problems,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 800 });
+    const menus = await holdMenusCode(page);
+    await page.goto('/#/meteo/roma,lazio');
+    await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
+    await expect.poll(() => menus.held.length).toBeGreaterThan(0);
+    const button = page.getByRole('button', { name: 'Apri il menu' });
+    await button.click();
+    await expect(page.locator('app-side-menu')).toHaveCount(0);
+    menus.release();
+    const drawer = page.locator('mat-sidenav.mat-drawer-opened');
+    await expect(drawer).toBeVisible();
+    await expect(drawer.getByRole('link', { name: 'Previsioni esperti' })).toBeVisible();
+    await expect(drawer.locator(':focus')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(drawer).toHaveCount(0);
+    await expect(button).toBeFocused();
+  });
+
+  test('a tap on the account control before its menu\'s code is here opens the menu once it arrives', async ({
+    page,
+    problems: _problems,
+  }) => {
+    await signInByEmail(page, ACCOUNTS.user);
+    await page.waitForLoadState('networkidle');
+    await page.goto('about:blank');
+    const menus = await holdMenusCode(page);
+    await page.goto('/#/meteo/roma,lazio');
+    await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
+    await expect.poll(() => menus.held.length).toBeGreaterThan(0);
+    const control = page.getByRole('button', { name: 'Menu utente' });
+    await control.click();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    menus.release();
+    const menu = page.getByRole('menu');
+    await expect(menu.getByRole('menuitem')).toHaveText([
+      /Mario Rossi/,
+      /Nuova previsione utente/,
+      /Logout/,
+    ]);
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role=menu]')))
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(control).toBeFocused();
+  });
+
+  test('right after the card the search field finds a locality and the side menu opens', async ({
+    page,
+    problems: _problems,
+  }) => {
+    await page.goto('/#/meteo/roma,lazio');
+    await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
+    await page.getByRole('combobox', { name: 'Cerca località' }).pressSequentially('nap');
+    const option = page.locator('mat-option.search-option').first();
+    await expect(option).toHaveText('Napoli');
+    await option.click();
+    await expect(page.locator('app-forecast-widget .card-title')).toHaveText('Meteo NAPOLI');
+    await page.getByRole('button', { name: 'Apri il menu' }).click();
+    await expect(page.locator('mat-sidenav.mat-drawer-opened')).toBeVisible();
+  });
 
   test("a framed widget stores its answers without the database library's code", async ({
     page,

@@ -1,10 +1,10 @@
 import {
-  type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
   Input,
   ViewChild,
+  afterNextRender,
   inject,
 } from '@angular/core';
 import { MatMenuTrigger } from '@angular/material/menu';
@@ -24,7 +24,7 @@ import { type ToolbarLink, avatarOf } from './toolbar-link';
   templateUrl: './account-menu.component.html',
   styleUrl: './account-menu.component.scss',
 })
-export class AccountMenuComponent implements AfterViewInit {
+export class AccountMenuComponent {
   private readonly authService = inject(AuthService);
 
   @ViewChild(MatMenuTrigger) trigger?: MatMenuTrigger;
@@ -46,10 +46,13 @@ export class AccountMenuComponent implements AfterViewInit {
   }
   readonly avatar = avatarOf;
 
-  ngAfterViewInit(): void {
-    if (!this.openAtStart) return;
-    this.button?.nativeElement.focus();
-    this.trigger?.openMenu();
+  constructor() {
+    // once drawn, as a tap on the button would; the menu then moves the focus to its first entry
+    afterNextRender(() => {
+      if (!this.openAtStart) return;
+      this.button?.nativeElement.focus();
+      this.trigger?.openMenu();
+    });
   }
 
   logout(): void {
