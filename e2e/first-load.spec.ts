@@ -197,7 +197,10 @@ test.describe('first load', () => {
           `${name} before the card`,
         ).toEqual([]);
         // the marker is sound: the code does come, after the card
-        expect(late.some((s) => code.test(s.text)), `${name} after the card`).toBe(true);
+        expect(
+          late.some((s) => code.test(s.text)),
+          `${name} after the card`,
+        ).toBe(true);
       }
     });
 
@@ -217,56 +220,56 @@ test.describe('first load', () => {
     return { held, release };
   }
 
-  test("a tap on the menu button before the side menu's code is here opens the menu once it arrives", async ({
-    page,
-    problems: _problems,
-  }) => {
-    await page.setViewportSize({ width: 375, height: 800 });
-    const menus = await holdMenusCode(page);
-    await page.goto('/#/meteo/roma,lazio');
-    await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
-    await expect.poll(() => menus.held.length).toBeGreaterThan(0);
-    const button = page.getByRole('button', { name: 'Apri il menu' });
-    await button.click();
-    await expect(page.locator('app-side-menu')).toHaveCount(0);
-    menus.release();
-    const drawer = page.locator('mat-sidenav.mat-drawer-opened');
-    await expect(drawer).toBeVisible();
-    await expect(drawer.getByRole('link', { name: 'Previsioni esperti' })).toBeVisible();
-    await expect(drawer.locator(':focus')).toHaveCount(1);
-    await page.keyboard.press('Escape');
-    await expect(drawer).toHaveCount(0);
-    await expect(button).toBeFocused();
-  });
-
-  test('a tap on the account control before its menu\'s code is here opens the menu once it arrives', async ({
-    page,
-    problems: _problems,
-  }) => {
-    await signInByEmail(page, ACCOUNTS.user);
-    await page.waitForLoadState('networkidle');
-    await page.goto('about:blank');
-    const menus = await holdMenusCode(page);
-    await page.goto('/#/meteo/roma,lazio');
-    await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
-    await expect.poll(() => menus.held.length).toBeGreaterThan(0);
-    const control = page.getByRole('button', { name: 'Menu utente' });
-    await control.click();
-    await expect(page.getByRole('menu')).toHaveCount(0);
-    menus.release();
-    const menu = page.getByRole('menu');
-    await expect(menu.getByRole('menuitem')).toHaveText([
-      /Mario Rossi/,
-      /Nuova previsione utente/,
-      /Logout/,
-    ]);
-    await expect
-      .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role=menu]')))
-      .toBe(true);
-    await page.keyboard.press('Escape');
-    await expect(menu).toHaveCount(0);
-    await expect(control).toBeFocused();
-  });
+  const EARLY_TAPS = [
+    {
+      name: 'the menu button',
+      width: 375,
+      signedIn: false,
+      control: 'Apri il menu',
+      opened: (page: Page) => page.locator('mat-sidenav.mat-drawer-opened'),
+      entries: [/Accedi/, /Home/, /Previsioni esperti/],
+    },
+    {
+      name: 'the account control',
+      width: 1366,
+      signedIn: true,
+      control: 'Menu utente',
+      opened: (page: Page) => page.getByRole('menu'),
+      entries: [/Mario Rossi/, /Nuova previsione utente/, /Logout/],
+    },
+  ];
+  for (const tap of EARLY_TAPS)
+    test(`a tap on ${tap.name} before the menus' code is here opens its menu, with the focus, once it arrives`, async ({
+      page,
+      problems: _problems,
+    }) => {
+      await page.setViewportSize({ width: tap.width, height: 800 });
+      if (tap.signedIn) {
+        await signInByEmail(page, ACCOUNTS.user);
+        await page.waitForLoadState('networkidle');
+        await page.goto('about:blank');
+      }
+      const menus = await holdMenusCode(page);
+      await page.goto('/#/meteo/roma,lazio');
+      await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
+      await expect.poll(() => menus.held.length).toBeGreaterThan(0);
+      const control = page.getByRole('button', { name: tap.control });
+      await control.click();
+      const opened = tap.opened(page);
+      await expect(opened).toHaveCount(0);
+      menus.release();
+      await expect(opened.locator('a, button')).toContainText(tap.entries);
+      await expect
+        .poll(() =>
+          opened.evaluate(
+            (el) => el.contains(document.activeElement) || el === document.activeElement,
+          ),
+        )
+        .toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(opened).toHaveCount(0);
+      await expect(control).toBeFocused();
+    });
 
   test('right after the card the search field finds a locality and the side menu opens', async ({
     page,

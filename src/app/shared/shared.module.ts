@@ -15,13 +15,7 @@ const PIECES = [ToolbarComponent, PlaceholderPageComponent];
  * imports their modules.
  */
 @NgModule({
-  imports: [
-    CommonModule,
-    SharedBaseModule,
-    PageSharedModule,
-    PlaceholderModule,
-    AdsModule,
-  ],
+  imports: [CommonModule, SharedBaseModule, PageSharedModule, PlaceholderModule, AdsModule],
   declarations: PIECES,
   exports: [...PIECES, SharedBaseModule, AdsModule],
 })

@@ -32,7 +32,9 @@ interface TestUser {
 })
 class PageComponent {
   readonly customNav = signal(false);
-  readonly links = [{ label: 'Nuova previsione utente', icon: 'add', link: '/me/nuova-previsione' }];
+  readonly links = [
+    { label: 'Nuova previsione utente', icon: 'add', link: '/me/nuova-previsione' },
+  ];
 }
 
 @Component({ selector: 'app-empty', template: '' })
@@ -289,7 +291,7 @@ describe('ToolbarComponent', () => {
     });
   });
 
-  it('a tap on the account control before its menu\'s code is here opens the menu once it is', async () => {
+  it("a tap on the account control before its menu's code is here opens the menu once it is", async () => {
     const { fixture, el } = await create({ user: { name: 'Ada', roles: [] }, menus: false });
     expect(el.querySelector('app-account-menu')).toBeNull();
     el.querySelector<HTMLButtonElement>('.account-button')!.click();
@@ -301,7 +303,6 @@ describe('ToolbarComponent', () => {
     const button = el.querySelector('app-account-menu .account-button');
     expect(button?.getAttribute('aria-expanded')).toBe('true');
     expect(el.querySelectorAll('.account-button')).toHaveLength(1);
-
   });
 
   it('a navigation that starts while the side menu is open closes it', async () => {

@@ -112,11 +112,10 @@ export class ToolbarComponent implements OnInit {
       )
       .subscribe(() => void this.sideMenu?.instance.close());
     // the menus' code comes right after the screen's own content, before most visitors reach for a menu
-    this.firstContent.drawn$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() =>
-        this.loadMenus().catch((e: unknown) => this.log.warn('Menu non caricati', e)),
-      );
+    this.firstContent.drawn$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      // offline, the next tap on a menu fetches them again
+      this.loadMenus().catch((e: unknown) => this.log.warn('Menu non caricati', e));
+    });
   }
 
   /** The skip link: the page body takes the focus, so the next Tab lands on the page's first control. */
