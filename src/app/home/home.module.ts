@@ -16,6 +16,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { ShareService } from '../shared/share/share.service';
 import { AdsModule } from '../shared/ads/ads.module';
 import { DragScrollModule } from '../shared/drag-scroll/drag-scroll.module';
+import { LoadAfterFirstContentDirective } from '../shared/first-content/load-after-first-content.directive';
 import { PageSharedModule } from '../shared/page-shared.module';
 import { SharedBaseModule } from '../shared/shared-base.module';
 import { SharedModule } from '../shared/shared.module';
@@ -57,6 +58,7 @@ const routes: Routes = [
     MatIconModule,
     // The search field (LocationFormModule, with the forms package and the kit's autocomplete, tooltip and snack
     // bar) is fetched by the feed once the card has drawn.
+    LoadAfterFirstContentDirective,
     // The community strip (SocialForecastWidgetComponent) is declared by SocialForecastWidgetModule, with the
     // kit's select, form field, paginator and progress bar it draws: the feed's place for it loads that module when
     // the strip comes near the visible area, below the first screen.

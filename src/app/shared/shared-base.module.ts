@@ -4,7 +4,6 @@ import { RouterModule } from '@angular/router';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { AfterFirstContentDirective } from './first-content/after-first-content.directive';
-import { LoadAfterFirstContentDirective } from './first-content/load-after-first-content.directive';
 import { CookieMessageComponent } from './footer/cookie-message.component';
 import { FooterComponent } from './footer/footer.component';
 import { HasAnyRoleDirective } from './roles/has-any-role.directive';
@@ -15,7 +14,6 @@ const PIECES = [
   CookieMessageComponent,
   HasAnyRoleDirective,
   AfterFirstContentDirective,
-  LoadAfterFirstContentDirective,
   OrdinarySpacesPipe,
 ];
 

@@ -5,6 +5,7 @@ import { PageSharedModule } from './page-shared.module';
 import { PlaceholderPageComponent } from './placeholder/placeholder-page.component';
 import { PlaceholderModule } from './placeholder/placeholder.module';
 import { SharedBaseModule } from './shared-base.module';
+import { PartOutletDirective } from './toolbar/part-outlet.directive';
 import { ToolbarComponent } from './toolbar/toolbar.component';
 
 const PIECES = [ToolbarComponent, PlaceholderPageComponent];
@@ -16,7 +17,7 @@ const PIECES = [ToolbarComponent, PlaceholderPageComponent];
  */
 @NgModule({
   imports: [CommonModule, SharedBaseModule, PageSharedModule, PlaceholderModule, AdsModule],
-  declarations: PIECES,
+  declarations: [...PIECES, PartOutletDirective],
   exports: [...PIECES, SharedBaseModule, AdsModule],
 })
 export class SharedModule {}

@@ -9,8 +9,10 @@ import { TestBed } from '@angular/core/testing';
 import { logged } from '../../core/testing/logged';
 import { WINDOW } from '../../core/settings/settings.tokens';
 import { FIRST_CONTENT_TIMEOUT, FirstContent } from '../../core/startup/first-content';
-import { SharedBaseModule } from '../shared-base.module';
-import type { LoadedPart } from './load-after-first-content.directive';
+import {
+  type LoadedPart,
+  LoadAfterFirstContentDirective,
+} from './load-after-first-content.directive';
 
 const GREETING = new InjectionToken<string>('GREETING');
 
@@ -42,7 +44,7 @@ class HostComponent {
 }
 const PART: LoadedPart = { module: LatePartModule, component: LatePartComponent };
 
-@NgModule({ imports: [SharedBaseModule], declarations: [HostComponent] })
+@NgModule({ imports: [LoadAfterFirstContentDirective], declarations: [HostComponent] })
 class HostModule {}
 
 describe('LoadAfterFirstContentDirective', () => {

@@ -25,9 +25,10 @@ export interface LoadedPart {
  * `<ng-container [appLoadAfterFirstContent]="load">`: once the first screen's content has drawn, fetches a part's code
  * (`load`) and creates its component in place. Unlike `*appAfterFirstContent`, the part's code and the kit's controls
  * it brings stay out of the chunks the card waits for. A fetch that failed (offline) is made again when the link is
- * back. The place the part takes is the host page's to hold meanwhile (a sized box around it).
+ * back. The place the part takes is the host page's to hold meanwhile (a sized box around it). Standalone, imported
+ * only by the screens that use it: the framed widgets do not carry it.
  */
-@Directive({ selector: '[appLoadAfterFirstContent]', standalone: false })
+@Directive({ selector: '[appLoadAfterFirstContent]' })
 export class LoadAfterFirstContentDirective implements OnInit {
   private readonly log = new Logger('LoadAfterFirstContentDirective');
   private readonly viewContainer = inject(ViewContainerRef);
