@@ -1,5 +1,12 @@
 import type { Page, Response } from '@playwright/test';
-import { type ScrollWay, expect, scrollToCommunityStrip, test } from './fixtures';
+import {
+  ACCOUNTS,
+  type ScrollWay,
+  expect,
+  scrollToCommunityStrip,
+  signInByEmail,
+  test,
+} from './fixtures';
 
 /** What a script's text shows of the map library and of the split layout's pane library. */
 const MAP_CODE = /leafletjs\.com/;
@@ -42,6 +49,48 @@ const askedAndContent = (page: Page, urls: string[]) =>
     }),
     urls,
   );
+
+/**
+ * What a script's text shows of the code that comes after the card: the search field and the kit's autocomplete, the
+ * bar's menus and the kit's drawer, menu and list.
+ */
+const AFTER_CARD_CODE = {
+  'search field': /app-location-form/,
+  autocomplete: /mat-mdc-autocomplete-panel/,
+  forms: FORMS_CODE,
+  'bar menus': /app-side-menu|app-account-menu/,
+  drawer: /mat-sidenav-container/,
+  menu: /mat-mdc-menu-panel/,
+  list: /mat-mdc-list-item/,
+};
+
+/**
+ * Before the page's scripts: records when the card's temperature is in the page (`__cardAt`) and the frame that
+ * paints it (`__cardPaintAt`), on the page's own clock.
+ */
+function watchCard(page: Page) {
+  return page.addInitScript(() => {
+    const w = window as unknown as { __cardAt?: number; __cardPaintAt?: number };
+    const seen = () => {
+      if (
+        w.__cardAt === undefined &&
+        document.querySelector('app-forecast-widget .current-temperature')
+      ) {
+        w.__cardAt = performance.now();
+        requestAnimationFrame(() => (w.__cardPaintAt = performance.now()));
+      }
+    };
+    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** When the page asked for each of `urls`, on its own clock. */
+function askedAt(page: Page, urls: string[]) {
+  return page.evaluate(
+    (list) => list.map((url) => performance.getEntriesByName(url)[0]?.startTime ?? -1),
+    urls,
+  );
+}
 
 /** The app's own scripts answered while `run` goes on, with their text. */
 async function scriptsDuring(page: Page, run: () => Promise<void>) {
@@ -302,18 +351,7 @@ test.describe('first load', () => {
   test("the local database's library is asked for only after the locality card has drawn", async ({
     page,
   }) => {
-    // the moment the card's temperature is in the page, on the page's own clock
-    await page.addInitScript(() => {
-      const seen = () => {
-        const w = window as unknown as { __cardAt?: number };
-        if (
-          w.__cardAt === undefined &&
-          document.querySelector('app-forecast-widget .current-temperature')
-        )
-          w.__cardAt = performance.now();
-      };
-      new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-    });
+    await watchCard(page);
     const scripts = await scriptsDuring(page, async () => {
       await page.goto('/#/meteo/roma,lazio');
       await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
@@ -321,14 +359,125 @@ test.describe('first load', () => {
     });
     const library = scripts.filter((s) => DATABASE_CODE.test(s.text)).map((s) => s.url);
     expect(library).toHaveLength(1);
-    const [cardAt, askedAt] = await page.evaluate(
-      (url) => [
-        (window as unknown as { __cardAt: number }).__cardAt,
-        performance.getEntriesByName(url)[0].startTime,
-      ],
-      library[0],
-    );
-    expect(askedAt).toBeGreaterThan(cardAt);
+    const cardAt = await page.evaluate(() => (window as unknown as { __cardAt: number }).__cardAt);
+    const [libraryAt] = await askedAt(page, library);
+    expect(libraryAt).toBeGreaterThan(cardAt);
+  });
+
+  for (const width of [375, 1366])
+    test(`at ${width} px the locality page asks for the search field's and the menus' code only once its card has painted`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await watchCard(page);
+      const scripts = await scriptsDuring(page, async () => {
+        await page.goto('/#/meteo/roma,lazio');
+        await expect(page.getByRole('combobox', { name: 'Cerca località' })).toBeVisible();
+        await page.waitForLoadState('networkidle');
+      });
+      const paintAt = await page.evaluate(
+        () => (window as unknown as { __cardPaintAt: number }).__cardPaintAt,
+      );
+      const at = await askedAt(
+        page,
+        scripts.map((s) => s.url),
+      );
+      const early = scripts.filter((_, i) => at[i] < paintAt);
+      const late = scripts.filter((_, i) => at[i] >= paintAt);
+      expect(early.length).toBeGreaterThan(0);
+      for (const [name, code] of Object.entries(AFTER_CARD_CODE)) {
+        expect(
+          early.filter((s) => code.test(s.text)).map((s) => s.url),
+          `${name} before the card`,
+        ).toEqual([]);
+        // the marker is sound: the code does come, after the card
+        expect(
+          late.some((s) => code.test(s.text)),
+          `${name} after the card`,
+        ).toBe(true);
+      }
+    });
+
+  /** Holds back the scripts of the bar's menus until the returned `release` is called. */
+  async function holdMenusCode(page: Page) {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held: string[] = [];
+    await page.route('**/chunk-*.js', async (route) => {
+      const answer = await route.fetch();
+      if (AFTER_CARD_CODE['bar menus'].test(await answer.text())) {
+        held.push(route.request().url());
+        await released;
+      }
+      await route.fulfill({ response: answer });
+    });
+    return { held, release };
+  }
+
+  const EARLY_TAPS = [
+    {
+      name: 'the menu button',
+      width: 375,
+      signedIn: false,
+      control: 'Apri il menu',
+      opened: (page: Page) => page.locator('mat-sidenav.mat-drawer-opened'),
+      entries: [/Accedi/, /Home/, /Previsioni esperti/],
+    },
+    {
+      name: 'the account control',
+      width: 1366,
+      signedIn: true,
+      control: 'Menu utente',
+      opened: (page: Page) => page.getByRole('menu'),
+      entries: [/Mario Rossi/, /Nuova previsione utente/, /Logout/],
+    },
+  ];
+  for (const tap of EARLY_TAPS)
+    test(`a tap on ${tap.name} before the menus' code is here opens its menu, with the focus, once it arrives`, async ({
+      page,
+      problems: _problems,
+    }) => {
+      await page.setViewportSize({ width: tap.width, height: 800 });
+      if (tap.signedIn) {
+        await signInByEmail(page, ACCOUNTS.user);
+        await page.waitForLoadState('networkidle');
+        await page.goto('about:blank');
+      }
+      const menus = await holdMenusCode(page);
+      await page.goto('/#/meteo/roma,lazio');
+      await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
+      await expect.poll(() => menus.held.length).toBeGreaterThan(0);
+      const control = page.getByRole('button', { name: tap.control });
+      await control.click();
+      const opened = tap.opened(page);
+      await expect(opened).toHaveCount(0);
+      menus.release();
+      await expect(opened.locator('a, button')).toContainText(tap.entries);
+      await expect
+        .poll(() =>
+          opened.evaluate(
+            (el) => el.contains(document.activeElement) || el === document.activeElement,
+          ),
+        )
+        .toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(opened).toHaveCount(0);
+      await expect(control).toBeFocused();
+    });
+
+  test('right after the card the search field finds a locality and the side menu opens', async ({
+    page,
+    problems: _problems,
+  }) => {
+    await page.goto('/#/meteo/roma,lazio');
+    await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
+    await page.getByRole('combobox', { name: 'Cerca località' }).pressSequentially('nap');
+    const option = page.locator('mat-option.search-option').first();
+    await expect(option).toHaveText('Napoli');
+    await option.click();
+    await expect(page.locator('app-forecast-widget .card-title')).toHaveText('Meteo NAPOLI');
+    await page.getByRole('button', { name: 'Apri il menu' }).click();
+    await expect(page.locator('mat-sidenav.mat-drawer-opened')).toBeVisible();
   });
 
   for (const [name, address, content] of [

@@ -27,7 +27,7 @@
     style.id = 'cirvex-comments-style';
     style.textContent =
       '.cc-thread{font-family:Roboto,Arial,sans-serif;color:#263238;font-size:14px}' +
-      '.cc-count{font-weight:500;margin:0 0 12px}.cc-empty{color:#607d8b}' +
+      '.cc-count{font-weight:500;margin:0 0 12px}.cc-empty{color:#546e7a}' +
       '.cc-list{list-style:none;margin:0 0 16px;padding:0}.cc-item{padding:8px 0;border-bottom:1px solid #eceff1}' +
       '.cc-author{font-weight:500}.cc-date{color:#90a4ae;font-size:12px;margin-left:8px}.cc-message{margin:4px 0 0;white-space:pre-wrap}' +
       '.cc-form{display:flex;flex-direction:column;gap:8px}.cc-form input,.cc-form textarea{font:inherit;padding:8px;border:1px solid #b0bec5;border-radius:4px}' +

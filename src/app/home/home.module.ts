@@ -5,23 +5,20 @@ import {
   withInterceptorsFromDi,
   withXsrfConfiguration,
 } from '@angular/common/http';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { type Route, RouterModule, type Routes, type UrlSegment } from '@angular/router';
 import { LoadingBarModule } from '@ngx-loading-bar/core';
 import { LoadingBarHttpClientModule } from '@ngx-loading-bar/http-client';
 import { LoadingBarRouterModule } from '@ngx-loading-bar/router';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
-import { MatDividerModule } from '@angular/material/divider';
+import { MatDivider } from '@angular/material/divider';
 import { MatIconModule } from '@angular/material/icon';
-import { MatTooltipModule } from '@angular/material/tooltip';
 import { ShareService } from '../shared/share/share.service';
 import { AdsModule } from '../shared/ads/ads.module';
 import { DragScrollModule } from '../shared/drag-scroll/drag-scroll.module';
-import { LocationFormModule } from '../shared/location-form/location-form.module';
+import { LoadAfterFirstContentDirective } from '../shared/first-content/load-after-first-content.directive';
 import { PageSharedModule } from '../shared/page-shared.module';
 import { SharedBaseModule } from '../shared/shared-base.module';
-import { SharedFormsModule } from '../shared/shared-forms.module';
 import { SharedModule } from '../shared/shared.module';
 import { WeatherDisplayModule } from '../shared/weather-display.module';
 import { WeatherSharedModule } from '../shared/weather-shared.module';
@@ -52,15 +49,17 @@ const routes: Routes = [
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
-    ReactiveFormsModule,
     RouterModule,
     // the kit's controls its screens use, not the whole kit: this module carries the first screen
     MatButtonModule,
     MatCardModule,
-    MatDividerModule,
+    // the divider itself, not its module: the module's scope is also reached through the list's, and the card's code
+    // would then name the divider by the list's entry point and bring the whole list with it
+    MatDivider,
     MatIconModule,
-    MatTooltipModule,
+    // The search field (LocationFormModule, with the forms package and the kit's autocomplete, tooltip and snack
+    // bar) is fetched by the feed once the card has drawn.
+    LoadAfterFirstContentDirective,
     // The community strip (SocialForecastWidgetComponent) is declared by SocialForecastWidgetModule, with the
     // kit's select, form field, paginator and progress bar it draws: the feed's place for it loads that module when
     // the strip comes near the visible area, below the first screen.
@@ -70,11 +69,9 @@ const routes: Routes = [
     LoadingBarRouterModule,
     WeatherSharedModule,
     WeatherDisplayModule,
-    SharedFormsModule,
     SharedBaseModule,
     PageSharedModule,
     SharedModule,
-    LocationFormModule,
     AdsModule,
     // The community dialog's module (SocialForecastDialogModule, with its map and Leaflet) is loaded by the community
     // strip when a visitor first opens a forecast. The journal's post modules (PostSharedModule, PostCommonModule,

@@ -7,12 +7,12 @@ import { AuthService } from '../core/auth/auth.service';
 import { ForecastPostService } from '../core/cms/forecast-post.service';
 import { APP_SETTINGS, ENVIRONMENT } from '../core/settings/settings.tokens';
 import { ForecastsIndexComponent } from './forecasts-index.component';
-import { ShellModule } from './shell.module';
+import { ForecastsIndexModule } from './forecasts-index.module';
 
 describe('ForecastsIndexComponent', () => {
   async function open(summary: ReturnType<ForecastPostService['findForecastPostsSummary']>) {
     TestBed.configureTestingModule({
-      imports: [ShellModule],
+      imports: [ForecastsIndexModule],
       providers: [
         provideRouter([{ path: 'menu/previsioni', component: ForecastsIndexComponent }]),
         { provide: ForecastPostService, useValue: { findForecastPostsSummary: () => summary } },

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { ForecastsIndexComponent } from './forecasts-index.component';
 import { localityPage } from '../core/map-control/locality-selection.sync';
 import { FullscreenMapComponent } from './fullscreen-map.component';
 import { MapLayoutComponent } from './map-layout.component';
@@ -40,8 +39,15 @@ export const layoutRoutes: Routes = [
 @NgModule({ imports: [ShellModule, RouterModule.forChild(layoutRoutes)] })
 export class LayoutRoutingModule {}
 
-/** "menu/previsioni", loaded on first use. */
+/** "menu/previsioni", loaded on first use; its list comes with its own module. */
 @NgModule({
-  imports: [ShellModule, RouterModule.forChild([{ path: '', component: ForecastsIndexComponent }])],
+  imports: [
+    RouterModule.forChild([
+      {
+        path: '',
+        loadChildren: () => import('./forecasts-index.module').then((m) => m.ForecastsIndexModule),
+      },
+    ]),
+  ],
 })
 export class ForecastsIndexRoutingModule {}

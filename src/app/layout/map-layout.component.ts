@@ -35,6 +35,7 @@ import { routerIdle } from '../core/routing/router-idle';
 import { ENVIRONMENT } from '../core/settings/settings.tokens';
 import { FirstContent } from '../core/startup/first-content';
 import type { MapComponent } from '../map/map.component';
+import type { ToolbarLink } from '../shared/toolbar/menus/toolbar-link';
 import { MAP_LOADER } from './map-loader';
 import { VirtualTour } from './virtual-tour';
 import { widthClasses } from './width-classes';
@@ -92,6 +93,10 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
   @ViewChild('cardPane') cardPane?: ElementRef<HTMLElement>;
 
   readonly webapp = inject(ENVIRONMENT).webapp;
+  /** The layout's own entry of the account menu. */
+  readonly accountMenuLinks: readonly ToolbarLink[] = [
+    { label: 'Nuova previsione utente', icon: 'add', link: '/me/nuova-previsione' },
+  ];
   readonly virtualTour = new VirtualTour(inject(DOCUMENT));
 
   readonly mapSize = signal(DEFAULT_MAP_SIZE);

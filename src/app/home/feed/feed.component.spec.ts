@@ -227,7 +227,8 @@ describe('FeedComponent', { timeout: 15_000 }, () => {
     'web-site build %s: ad slot and community widget shown %s, beside the search and the card',
     async (webapp, ad) => {
       await open('/meteo/roma,lazio', webapp);
-      expect(el().querySelector('app-location-form')).not.toBeNull();
+      // the search field's code comes after the card
+      await vi.waitFor(() => expect(el().querySelector('app-location-form')).not.toBeNull());
       expect(el().querySelector('app-forecast-widget.auto-forecasts-widget')).not.toBeNull();
       const slot = el().querySelector('.rectangle-ads app-revive-iframe-ad');
       expect(!!slot).toBe(ad);

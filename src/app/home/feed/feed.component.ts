@@ -13,6 +13,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { CmsService } from '../../core/cms/cms.service';
 import { FORECAST_REGIONS } from '../../core/cms/forecast-regions';
 import type { Post } from '../../core/cms/post.model';
+import { loadLocationForm } from '../../shared/location-form/location-form.loader';
 import { Logger } from '../../core/logger/logger';
 import { LocalitySelectionSync } from '../../core/map-control/locality-selection.sync';
 import type { City } from '../../core/models/city.model';
@@ -44,6 +45,8 @@ export class FeedComponent implements OnDestroy {
   private readonly firstContent = inject(FirstContent);
 
   readonly webapp = inject(ENVIRONMENT).webapp;
+  /** The search field comes with its code after the card: the forms package and the autocomplete are not the card's. */
+  readonly loadLocationForm = loadLocationForm;
   readonly user$: Observable<UserWithRoles | null> = this.authService.user$;
   readonly featuredPosts$: Observable<Post[]>;
   readonly featuredLocalPosts$: Observable<Post[]>;

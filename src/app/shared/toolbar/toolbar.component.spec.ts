@@ -23,9 +23,8 @@ interface TestUser {
   selector: 'app-page',
   imports: [SharedModule],
   template: `
-    <app-toolbar [customNav]="customNav()">
+    <app-toolbar [customNav]="customNav()" [accountMenuLinks]="links">
       <a appToolbarNav class="page-tabs" href="#">Schede</a>
-      <a mat-menu-item appToolbarAccountMenu class="page-item">Nuova previsione utente</a>
       <button app-toolbar-actions class="page-action" type="button">Guidami</button>
       <p class="page-body">Contenuto</p>
     </app-toolbar>
@@ -33,6 +32,9 @@ interface TestUser {
 })
 class PageComponent {
   readonly customNav = signal(false);
+  readonly links = [
+    { label: 'Nuova previsione utente', icon: 'add', link: '/me/nuova-previsione' },
+  ];
 }
 
 @Component({ selector: 'app-empty', template: '' })
@@ -51,6 +53,8 @@ describe('ToolbarComponent', () => {
       user?: TestUser | null;
       /** False: the screen's own content is still to come. */
       contentDrawn?: boolean;
+      /** False: the test goes on without waiting for the menus' code. */
+      menus?: boolean;
     } = {},
   ) {
     user$ = new BehaviorSubject<TestUser | null>(options.user ?? null);
@@ -82,6 +86,14 @@ describe('ToolbarComponent', () => {
       Array.from(el.querySelectorAll('.side-menu mat-nav-list > *')).map((e) =>
         e.tagName === 'MAT-DIVIDER' ? '---' : e.textContent!.trim(),
       );
+    // the menus' code comes after the drawn content
+    if (options.contentDrawn !== false && options.menus !== false)
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(el.querySelector('app-side-menu')).not.toBeNull();
+        if (options.user && (options.window ?? 'lg') !== 'xs' && options.window !== 'sm')
+          expect(el.querySelector('app-account-menu')).not.toBeNull();
+      });
     return { fixture, loader, root, el, texts, sideMenu };
   }
 
@@ -157,7 +169,7 @@ describe('ToolbarComponent', () => {
     );
     expect(await accountMenuItems(loader)).toEqual([
       'personGiulia Rossi',
-      'Nuova previsione utente',
+      'addNuova previsione utente',
       'exit_to_appLogout',
     ]);
     expect(sideMenu()[0]).toBe('Giulia Rossi');
@@ -178,7 +190,7 @@ describe('ToolbarComponent', () => {
       'personMarco',
       'playlist_add_checkPrevisioni semiautomatiche',
       'edit_locationMappe personalizzate',
-      'Nuova previsione utente',
+      'addNuova previsione utente',
       'exit_to_appLogout',
     ]);
     user$.next({ ...user, roles: [] });
@@ -233,11 +245,14 @@ describe('ToolbarComponent', () => {
   });
 
   describe("before the screen's own content is drawn", () => {
-    it('the side menu has no entries yet; the first opening builds them', async () => {
+    it('the side menu is not made yet; the first tap on the menu button fetches it and opens it', async () => {
       const { fixture, loader, el, sideMenu } = await create({ contentDrawn: false });
-      expect(sideMenu()).toEqual([]);
+      expect(el.querySelector('app-side-menu')).toBeNull();
       el.querySelector<HTMLButtonElement>('.menu-button')!.click();
-      fixture.detectChanges();
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(el.querySelector('app-side-menu')).not.toBeNull();
+      });
       expect(await (await loader.getHarness(MatSidenavHarness)).isOpen()).toBe(true);
       expect(sideMenu().slice(0, 3)).toEqual(['account_boxAccedi', '---', 'homeHome']);
     });
@@ -274,6 +289,20 @@ describe('ToolbarComponent', () => {
       });
       expect(await (await loader.getHarness(MatSidenavHarness)).isOpen()).toBe(false);
     });
+  });
+
+  it("a tap on the account control before its menu's code is here opens the menu once it is", async () => {
+    const { fixture, el } = await create({ user: { name: 'Ada', roles: [] }, menus: false });
+    expect(el.querySelector('app-account-menu')).toBeNull();
+    el.querySelector<HTMLButtonElement>('.account-button')!.click();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(document.querySelector('.account-menu')?.textContent).toContain('Logout');
+    });
+    fixture.detectChanges();
+    const button = el.querySelector('app-account-menu .account-button');
+    expect(button?.getAttribute('aria-expanded')).toBe('true');
+    expect(el.querySelectorAll('.account-button')).toHaveLength(1);
   });
 
   it('a navigation that starts while the side menu is open closes it', async () => {

@@ -2,62 +2,41 @@ import { BreakpointObserver, Breakpoints } from '@angular/cdk/layout';
 import {
   ChangeDetectionStrategy,
   Component,
+  type ComponentRef,
   DestroyRef,
   DOCUMENT,
+  EnvironmentInjector,
+  Injector,
   Input,
   OnInit,
   ViewChild,
+  ViewContainerRef,
+  afterNextRender,
+  createNgModule,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { MatSidenav } from '@angular/material/sidenav';
 import { NavigationStart, Router } from '@angular/router';
 import { filter, map, switchMap } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import type { UserWithRoles } from '../../core/user/user.model';
 import { ENVIRONMENT, WINDOW } from '../../core/settings/settings.tokens';
-import { ADMIN_TOOL_ROLES } from '../../core/guards/role-guard';
+import { Logger } from '../../core/logger/logger';
 import { FirstContent } from '../../core/startup/first-content';
+import { type LoadedToolbarMenus, loadToolbarMenus } from './menus/toolbar-menus.loader';
+import { type ToolbarLink, avatarOf } from './menus/toolbar-link';
+import type { SideMenuComponent } from './menus/side-menu.component';
 
-/** Image shown for a user without an avatar. */
-export const DEFAULT_AVATAR = './assets/img/default-avatar.png';
-
-interface SideMenuLink {
-  label: string;
-  link: string;
-  icon?: string;
-  image?: { src: string; alt: string };
-}
-
-/** The side menu's fixed links, top to bottom, after the sign-in entry. */
-const SIDE_MENU: ReadonlyArray<SideMenuLink | 'divider'> = [
-  { label: 'Home', link: '/meteo', icon: 'home' },
-  'divider',
-  { label: 'Previsioni esperti', link: '/menu/previsioni', icon: 'stars' },
-  {
-    label: 'Analisi sinottiche',
-    link: '/giornale/sezione/analisi-sinottiche',
-    image: { src: './assets/icons/chart-with-a-circle.svg', alt: 'icona anlisi sinottiche' },
-  },
-  {
-    label: 'News',
-    link: '/giornale/sezione/notizie',
-    image: { src: './assets/icons/screen-with-news.svg', alt: 'icona news' },
-  },
-  { label: 'Didattica', link: '/giornale/sezione/didattica', icon: 'school' },
-  { label: 'Bacheca', link: '/giornale/sezione/eventi', icon: 'event' },
-  { label: 'Podcast', link: '/giornale/sezione/podcast', icon: 'record_voice_over' },
-  'divider',
-  { label: 'Info su Cirvex', link: '/info', icon: 'info' },
-  'divider',
-];
+export { DEFAULT_AVATAR } from './menus/toolbar-link';
 
 /**
  * The frame of every full page: a two-row bar (menu button, logo, banner; main navigation, page actions, account
  * control), the side menu, the page body under the loading bar and, on phones, the bottom ad area. Pages hand it
  * their content through slots: `[appToolbarLeading]`, `[appToolbarNav]`, `[app-toolbar-actions]`,
- * `[appToolbarTrailing]`, `[appToolbarAccountMenu]`; everything else is the body.
+ * `[appToolbarTrailing]`; everything else is the body. The menus (side menu, account menu) and the kit's drawer, list
+ * and menu they use come in a chunk fetched once the screen's content has drawn; a tap on the menu button or the
+ * account control before then fetches it and opens the menu.
  */
 @Component({
   selector: 'app-toolbar',
@@ -67,12 +46,15 @@ const SIDE_MENU: ReadonlyArray<SideMenuLink | 'divider'> = [
   styleUrl: './toolbar.component.scss',
 })
 export class ToolbarComponent implements OnInit {
+  private readonly log = new Logger('ToolbarComponent');
   private readonly authService = inject(AuthService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly win = inject(WINDOW);
   private readonly doc = inject(DOCUMENT);
   private readonly firstContent = inject(FirstContent);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly injector = inject(Injector);
 
   /** True: the main navigation is left out and the page's navigation slot stands alone. */
   @Input() customNav = false;
@@ -80,29 +62,24 @@ export class ToolbarComponent implements OnInit {
   @Input() pageMain = false;
   /** Accepted from the pages; not used by the bar itself. */
   @Input() customMenuButton?: boolean;
+  /** The page's own entries of the account menu, after the admin tools. */
+  @Input() accountMenuLinks: readonly ToolbarLink[] = [];
 
-  @ViewChild('sidenav', { static: true }) sidenav!: MatSidenav;
+  @ViewChild('sideMenuHost', { read: ViewContainerRef, static: true })
+  sideMenuHost!: ViewContainerRef;
 
   readonly webapp = inject(ENVIRONMENT).webapp;
   readonly loginAllowed = !this.webapp;
-  /**
-   * Read through a getter, not copied into a field: the unit-test runner turns an imported name that stands alone as a
-   * field's value into a copy taken when the file loads, and when the role list sits in a chunk shared with other specs
-   * it is not set yet at that moment, so the copy stays empty and the admin items never show.
-   */
-  get adminRoles(): readonly string[] {
-    return ADMIN_TOOL_ROLES;
-  }
-  readonly sideMenu = SIDE_MENU;
-  readonly defaultAvatar = DEFAULT_AVATAR;
   readonly principalUser = signal<UserWithRoles | null>(null);
   readonly bottomCollapsed = signal(this.webapp);
   readonly iframeOnline = signal(true);
-  /**
-   * The side menu starts closed: its entries are built once the screen's own content is drawn, or at the first
-   * opening if that comes sooner, so they do not hold up a locality page's forecast card.
-   */
-  readonly sideMenuBuilt = signal(false);
+  /** The menus' code, once here. */
+  readonly menus = signal<LoadedToolbarMenus | null>(null);
+  /** The account control was tapped before the menu's code was here: the menu opens once it is. */
+  readonly accountMenuAsked = signal(false);
+  readonly avatar = avatarOf;
+  private loading?: Promise<LoadedToolbarMenus>;
+  private sideMenu?: ComponentRef<SideMenuComponent>;
 
   private readonly breakpoints = inject(BreakpointObserver);
   /** Phone width (below 600 px). */
@@ -124,16 +101,21 @@ export class ToolbarComponent implements OnInit {
         switchMap(() => this.authService.user$),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((user) => this.principalUser.set(user ?? null));
+      .subscribe((user) => {
+        this.principalUser.set(user ?? null);
+        this.sideMenu?.setInput('user', user ?? null);
+      });
     this.router.events
       .pipe(
         filter((e) => e instanceof NavigationStart),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(() => void this.sidenav.close());
-    this.firstContent.drawn$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.sideMenuBuilt.set(true));
+      .subscribe(() => void this.sideMenu?.instance.close());
+    // the menus' code comes right after the screen's own content, before most visitors reach for a menu
+    this.firstContent.drawn$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      // offline, the next tap on a menu fetches them again
+      this.loadMenus().catch((e: unknown) => this.log.warn('Menu non caricati', e));
+    });
   }
 
   /** The skip link: the page body takes the focus, so the next Tab lands on the page's first control. */
@@ -142,17 +124,55 @@ export class ToolbarComponent implements OnInit {
     this.doc.getElementById('contenuto')?.focus();
   }
 
+  /** Opens or closes the side menu; before its code is here, fetches it and opens the menu. */
   toggleSideMenu(): void {
-    this.sideMenuBuilt.set(true);
-    void this.sidenav.toggle();
+    if (this.sideMenu) {
+      void this.sideMenu.instance.toggle();
+      return;
+    }
+    this.loadMenus().then(
+      () => void this.sideMenu?.instance.toggle(),
+      (e: unknown) => this.log.warn('Menu laterale non caricato', e),
+    );
   }
 
-  avatar(user: UserWithRoles): string {
-    return user.avatarUrl || DEFAULT_AVATAR;
+  /** The account control's tap before its menu's code is here: fetches it, and the menu opens as it arrives. */
+  openAccountMenu(): void {
+    this.accountMenuAsked.set(true);
+    this.loadMenus().then(
+      // the menu has opened as it was made: a later making of it (another sign-in) does not open it again
+      () => afterNextRender(() => this.accountMenuAsked.set(false), { injector: this.injector }),
+      (e: unknown) => {
+        this.accountMenuAsked.set(false);
+        this.log.warn('Menu utente non caricato', e);
+      },
+    );
   }
 
-  logout(): void {
-    void this.authService.logout();
+  /** Fetches the menus' code once and makes the side menu; a failed fetch is made again by the next call. */
+  private loadMenus(): Promise<LoadedToolbarMenus> {
+    return (this.loading ??= loadToolbarMenus().then(
+      (loaded) => {
+        if (!this.destroyRef.destroyed) this.makeSideMenu(loaded);
+        return loaded;
+      },
+      (e: unknown) => {
+        this.loading = undefined;
+        throw e;
+      },
+    ));
+  }
+
+  private makeSideMenu(loaded: LoadedToolbarMenus): void {
+    const moduleRef = createNgModule(loaded.module, this.environmentInjector);
+    this.destroyRef.onDestroy(() => moduleRef.destroy());
+    const ref = this.sideMenuHost.createComponent(loaded.sideMenu, { ngModuleRef: moduleRef });
+    ref.setInput('loginAllowed', this.loginAllowed);
+    ref.setInput('user', this.principalUser());
+    // drawn at once, so that a tap that fetched the code opens a drawer that is there
+    ref.changeDetectorRef.detectChanges();
+    this.sideMenu = ref;
+    this.menus.set(loaded);
   }
 
   collapseBottom(): void {
