@@ -57,8 +57,12 @@ test('a locality whose lookup fails leads to the saved one, shown in address, ca
   await expect(mapZoomClass(page)).toHaveClass(/\bz6\b/, { timeout: 15_000 });
 
   // a later slug whose lookup fails leaves the page as it is
+  // waited for before the edit: the failed answer may come before the edit's own promise settles
+  const failed = page.waitForResponse(
+    (r) => r.url().includes(`${GEOCODE}?name=milano`) && r.status() === 500,
+  );
   await editAddress(page, '#/meteo/milano,lombardia?z=6');
-  await page.waitForResponse((r) => r.url().includes(`${GEOCODE}?`) && r.status() === 500);
+  await failed;
   await nothingHappensFor(page, 500);
   await expect(cardTitle(page)).toHaveText('Meteo ROMA');
 
@@ -81,8 +85,10 @@ test('a locality opened while the first is still being looked up wins: no bounce
     page.waitForEvent('requestfinished', { predicate: isFirst, timeout: 15_000 }),
     page.waitForEvent('requestfailed', { predicate: isFirst, timeout: 15_000 }),
   ]);
+  // the lookup leaves while the page starts, before its load: waited for from before the visit
+  const asked = page.waitForRequest(isFirst);
   await page.goto('/#/meteo/napoli,campania?z=9');
-  await page.waitForRequest(isFirst);
+  await asked;
   await editAddress(page, '#/meteo/milano,lombardia?z=9');
   await expect(cardTitle(page)).toHaveText('Meteo MILANO', { timeout: 15_000 });
   await first;
