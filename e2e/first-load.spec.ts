@@ -445,7 +445,9 @@ test.describe('first load', () => {
       }
       const menus = await holdMenusCode(page);
       await page.goto('/#/meteo/roma,lazio');
-      await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible({
+        timeout: 15_000,
+      });
       await expect.poll(() => menus.held.length).toBeGreaterThan(0);
       const control = page.getByRole('button', { name: tap.control });
       await control.click();
