@@ -81,6 +81,30 @@ test.describe('a page: the seven-day forecast', () => {
     await expect(page.locator('app-forecasts .day-item')).toHaveCount(7, { timeout: 15_000 });
     await expect(page.locator('app-forecasts .retry-button')).toHaveCount(0);
   });
+
+  test('with a slow answer runs the loading bar across the top of the page body until the days come', async ({
+    page,
+    request,
+  }) => {
+    await spoil(request, '/api/v2/api/forecasts', { delayMs: 4000, times: 1 });
+    await page.goto('/#/meteo/settimana/roma,lazio');
+    const bar = page.locator('app-toolbar .page-loading-bar > div');
+    await expect(bar).toBeVisible();
+    await expect(page.locator('app-forecasts .day-item')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/failing-services/loading-bar.png' });
+    const box = await bar.boundingBox();
+    const body = await page.locator('app-toolbar mat-sidenav-content').boundingBox();
+    expect(box && body).toBeTruthy();
+    expect({ top: box!.y, left: box!.x, height: box!.height }).toEqual({
+      top: body!.y,
+      left: body!.x,
+      height: 4,
+    });
+    expect(box!.width).toBeGreaterThan(0);
+    await expect(bar).toHaveCSS('background-color', 'rgb(62, 182, 181)');
+    await expect(page.locator('app-forecasts .day-item')).toHaveCount(7, { timeout: 15_000 });
+    await expect(bar).toHaveCount(0);
+  });
 });
 
 test.describe('a page: the journal as the first screen', () => {

@@ -21,6 +21,10 @@ const FOCUS_TRAP_CODE = /cdk-live-announcer-element/;
 const SERVICE_WORKER_CODE = /ngsw-worker\.js/;
 /** What a script's text shows of the local database's library. */
 const DATABASE_CODE = /DatabaseClosedError/;
+/** What a script's text shows of the least-recently-used library (the response memory's order). */
+const LRU_CODE = /At least one of max, maxSize, or ttl is required/;
+/** What a script's text shows of the toolbar frame and its page loading bar. */
+const TOOLBAR_CODE = /app-page-loading-bar/;
 /** What a script's text shows of the map's gesture handling and of the kit's slider. */
 const GESTURE_CODE = /leaflet-gesture-handling/;
 const SLIDER_CODE = /mat-mdc-slider/;
@@ -103,6 +107,25 @@ async function scriptsDuring(page: Page, run: () => Promise<void>) {
   await run();
   page.off('response', onResponse);
   return Promise.all(scripts);
+}
+
+/** The daily widget in a frame of the app's own origin; the browser grants it storage, as a partner site's visitors mostly do. */
+async function framedWidget(page: Page) {
+  await page.goto('/favicon.ico');
+  await page.evaluate(() => {
+    const frame = document.createElement('iframe');
+    frame.src = '/#/widget/meteo-giornaliero/roma,lazio';
+    document.body.append(frame);
+  });
+  await expect.poll(() => page.frames().length).toBe(2);
+  return page.frames()[1];
+}
+
+/** The daily widget opened at its own address. */
+async function widgetAtItsAddress(page: Page) {
+  await page.goto('about:blank');
+  await page.goto('/#/widget/meteo-giornaliero/roma,lazio');
+  return page.mainFrame();
 }
 
 test.describe('first load', () => {
@@ -534,29 +557,9 @@ test.describe('first load', () => {
     await expect(page.locator('app-forecast-post mat-button-toggle')).toHaveCount(7);
   });
 
-  // a frame of the app's own origin: the browser grants it storage, as a partner site's visitors mostly do
   for (const [who, open] of [
-    [
-      'a framed widget',
-      async (page: Page) => {
-        await page.goto('/favicon.ico');
-        await page.evaluate(() => {
-          const frame = document.createElement('iframe');
-          frame.src = '/#/widget/meteo-giornaliero/roma,lazio';
-          document.body.append(frame);
-        });
-        await expect.poll(() => page.frames().length).toBe(2);
-        return page.frames()[1];
-      },
-    ],
-    [
-      'a widget opened at its own address',
-      async (page: Page) => {
-        await page.goto('about:blank');
-        await page.goto('/#/widget/meteo-giornaliero/roma,lazio');
-        return page.mainFrame();
-      },
-    ],
+    ['a framed widget', framedWidget],
+    ['a widget opened at its own address', widgetAtItsAddress],
   ] as const)
     test(`${who} stores its answers without the database library's code`, async ({ page }) => {
       const forecasts: string[] = [];
@@ -577,6 +580,26 @@ test.describe('first load', () => {
       expect(
         [...first, ...second].filter((s) => DATABASE_CODE.test(s.text)).map((s) => s.url),
       ).toEqual([]);
+    });
+
+  for (const [who, open] of [
+    ['a framed widget', framedWidget],
+    ['a widget opened at its own address', widgetAtItsAddress],
+  ] as const)
+    test(`${who} fetches no code it does not show: no map, database, response-memory order or toolbar`, async ({
+      page,
+    }) => {
+      const scripts = await scriptsDuring(page, async () => {
+        const widget = await open(page);
+        await expect(widget.locator('app-d-widget .day')).toHaveCount(5);
+        await page.waitForLoadState('networkidle');
+      });
+      expect(scripts.length).toBeGreaterThan(0);
+      for (const code of [MAP_CODE, DATABASE_CODE, LRU_CODE, TOOLBAR_CODE])
+        expect(
+          scripts.filter((s) => code.test(s.text)).map((s) => s.url),
+          String(code),
+        ).toEqual([]);
     });
 
   test('a second visit finds the saved locality and the stored forecast: no geocoding, no forecast request', async ({

@@ -15,8 +15,7 @@ import {
   withInterceptorsFromDi,
   withXsrfConfiguration,
 } from '@angular/common/http';
-import { LoadingBarHttpClientModule } from '@ngx-loading-bar/http-client';
-import { LoadingBarRouterModule } from '@ngx-loading-bar/router';
+import { Router } from '@angular/router';
 import { bind } from './core/di/bind';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
@@ -24,6 +23,9 @@ import { AppRoutingModule } from './app-routing.module';
 import { WidgetNotFoundModule } from './layout/widget-not-found.module';
 import { FirebaseLogTransport } from './core/analytics/firebase-log-transport';
 import { CacheInterceptor } from './core/cache/cache.interceptor';
+import { PageLoadingInterceptor } from './core/loading/page-loading.interceptor';
+import { followNavigations } from './core/loading/page-loading-navigations';
+import { PageLoadingState } from './core/loading/page-loading.state';
 import { ApiGeocodingService } from './core/geo/api-geocoding.service';
 import { GeocodingService } from './core/geo/geocoding.service';
 import { CityRouteHelper } from './core/map-control/city-route.helper';
@@ -68,13 +70,7 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
   // Only what every screen needs: the page groupings, the component kit, the map and the split layout come with the
   // lazily loaded modules that show them, so a framed widget loads none of them and a locality page gets its card
   // before the map.
-  imports: [
-    BrowserModule,
-    AppRoutingModule,
-    WidgetNotFoundModule,
-    LoadingBarHttpClientModule,
-    LoadingBarRouterModule,
-  ],
+  imports: [BrowserModule, AppRoutingModule, WidgetNotFoundModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // the first API request reads the response cache: the first screen's lookups go to IndexedDB at once, the
@@ -101,7 +97,8 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
     { provide: LOCALE_ID, useValue: 'it' },
     AuthGuard,
     AllowAllGuard,
-    // after the loading bar's interceptor (registered by its module above), so the cache is the last step
+    // the loading bar's counter, then the response cache as the last step
+    { provide: HTTP_INTERCEPTORS, useClass: PageLoadingInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: CacheInterceptor, multi: true },
     bind(MapService, PreferenceMapService),
     bind(MapControlService, DefaultMapControlService),
@@ -243,6 +240,8 @@ export class AppModule {
 
   constructor() {
     AppModule.injector = inject(Injector);
+    // the page loading bar runs from the start of every navigation until it ends
+    followNavigations(inject(Router), inject(PageLoadingState));
     Logger.setTransport(new FirebaseLogTransport(inject(PhoneShell)));
     // the disabled service-worker module comes once the first screen has drawn: nothing before needs it; a page
     // opened at a widget's address (a frame in another site) goes on without it

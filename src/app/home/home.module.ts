@@ -1,14 +1,12 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import {
+  HTTP_INTERCEPTORS,
   provideHttpClient,
   withInterceptorsFromDi,
   withXsrfConfiguration,
 } from '@angular/common/http';
 import { type Route, RouterModule, type Routes, type UrlSegment } from '@angular/router';
-import { LoadingBarModule } from '@ngx-loading-bar/core';
-import { LoadingBarHttpClientModule } from '@ngx-loading-bar/http-client';
-import { LoadingBarRouterModule } from '@ngx-loading-bar/router';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatDivider } from '@angular/material/divider';
@@ -22,6 +20,7 @@ import { SharedBaseModule } from '../shared/shared-base.module';
 import { SharedModule } from '../shared/shared.module';
 import { WeatherDisplayModule } from '../shared/weather-display.module';
 import { WeatherSharedModule } from '../shared/weather-shared.module';
+import { PageLoadingInterceptor } from '../core/loading/page-loading.interceptor';
 import { localityPage } from '../core/map-control/locality-selection.sync';
 import { FeedComponent } from './feed/feed.component';
 import { SocialForecastPlaceComponent } from './social-forecast-place/social-forecast-place.component';
@@ -64,9 +63,6 @@ const routes: Routes = [
     // kit's select, form field, paginator and progress bar it draws: the feed's place for it loads that module when
     // the strip comes near the visible area, below the first screen.
     DragScrollModule,
-    LoadingBarModule,
-    LoadingBarHttpClientModule,
-    LoadingBarRouterModule,
     WeatherSharedModule,
     WeatherDisplayModule,
     SharedBaseModule,
@@ -93,11 +89,12 @@ const routes: Routes = [
   providers: [
     // the share service of this module's screens (the seven-day page's share menu)
     ShareService,
-    // the module's own client serves only the map factories it provides: no response cache on it
+    // the module's own client serves only the map factories it provides: the loading bar's counter, no response cache
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
       withInterceptorsFromDi(),
     ),
+    { provide: HTTP_INTERCEPTORS, useClass: PageLoadingInterceptor, multi: true },
   ],
 })
 export class HomeModule {}

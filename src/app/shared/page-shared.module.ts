@@ -1,7 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { LoadingBarModule } from '@ngx-loading-bar/core';
+import { PageLoadingBarComponent } from './page-loading-bar/page-loading-bar.component';
 
 /** Grouping: shared page pieces on the HTTP client and the page loading bar. */
-@NgModule({ imports: [CommonModule, LoadingBarModule], exports: [LoadingBarModule] })
+@NgModule({
+  imports: [CommonModule],
+  declarations: [PageLoadingBarComponent],
+  exports: [PageLoadingBarComponent],
+})
 export class PageSharedModule {}

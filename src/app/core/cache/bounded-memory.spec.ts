@@ -4,31 +4,48 @@ import { BoundedMemory } from './bounded-memory';
 const value = (n: number) => ({ n });
 
 describe('BoundedMemory', () => {
-  it('holds one key without fetching the library', () => {
+  it('holds two keys in the order of use without fetching the library', () => {
     const load = vi.fn(() => Promise.resolve(LRUCache));
     const memory = new BoundedMemory<{ n: number }>(3, load);
     memory.set('a', value(1));
-    memory.set('a', value(2));
-    expect([memory.get('a'), memory.get('b'), memory.keys()]).toEqual([value(2), undefined, ['a']]);
+    memory.set('b', value(2));
+    memory.set('a', value(3));
+    expect([memory.get('a'), memory.get('b'), memory.get('c'), memory.keys()]).toEqual([
+      value(3),
+      value(2),
+      undefined,
+      ['a', 'b'],
+    ]);
     expect(load).not.toHaveBeenCalled();
   });
 
-  it('fetches the library at the second key, once, keeping the latest meanwhile; then it is bounded by use', async () => {
+  it('a memory of one holds one key and fetches the library at the second', () => {
+    const load = vi.fn(() => Promise.resolve(LRUCache));
+    const memory = new BoundedMemory<{ n: number }>(1, load);
+    memory.set('a', value(1));
+    expect(load).not.toHaveBeenCalled();
+    memory.set('b', value(2));
+    expect(memory.keys()).toEqual(['b']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the library at the third key, once, keeping the latest two meanwhile; then it is bounded by use', async () => {
     const load = vi.fn(() => Promise.resolve(LRUCache));
     const memory = new BoundedMemory<{ n: number }>(2, load);
     memory.set('a', value(1));
     memory.set('b', value(2));
+    expect(load).not.toHaveBeenCalled();
     memory.set('c', value(3));
-    expect(memory.keys()).toEqual(['c']);
-    await memory.whenSettled();
     memory.set('d', value(4));
+    expect(memory.keys()).toEqual(['c', 'd']);
+    await memory.whenSettled();
     memory.get('c');
     memory.set('e', value(5));
     expect(memory.keys()).toEqual(['c', 'e']);
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed fetch leaves the latest key held and is tried again by the next second key', async () => {
+  it('a failed fetch leaves the latest two keys held and is tried again by the next new key', async () => {
     const load = vi
       .fn<() => Promise<typeof LRUCache>>()
       .mockRejectedValueOnce(new Error('network down'))
@@ -36,12 +53,13 @@ describe('BoundedMemory', () => {
     const memory = new BoundedMemory<{ n: number }>(4, load);
     memory.set('a', value(1));
     memory.set('b', value(2));
-    await memory.whenSettled();
-    expect(memory.keys()).toEqual(['b']);
     memory.set('c', value(3));
     await memory.whenSettled();
+    expect(memory.keys()).toEqual(['b', 'c']);
     memory.set('d', value(4));
-    expect(memory.keys()).toEqual(['c', 'd']);
+    await memory.whenSettled();
+    memory.set('e', value(5));
+    expect(memory.keys()).toEqual(['c', 'd', 'e']);
     expect(load).toHaveBeenCalledTimes(2);
   });
 
@@ -51,10 +69,14 @@ describe('BoundedMemory', () => {
     memory.delete('a');
     expect(memory.get('a')).toBeUndefined();
     memory.set('b', value(2));
-    memory.set('c', value(3));
-    await memory.whenSettled();
-    memory.delete('c');
+    memory.delete('b');
     expect(memory.keys()).toEqual([]);
+    memory.set('c', value(3));
+    memory.set('d', value(4));
+    memory.set('e', value(5));
+    await memory.whenSettled();
+    memory.delete('e');
+    expect(memory.keys()).toEqual(['d']);
   });
 
   it.each([0, -1, Number.NaN])('refuses the size %s', (max) =>

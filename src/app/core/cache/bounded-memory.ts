@@ -6,14 +6,17 @@ type LruClass = typeof LRUCache;
 export const loadLru = (): Promise<LruClass> => import('lru-cache').then((m) => m.LRUCache);
 
 /**
- * A memory of at most `max` values by key; the least recently used key goes first. Holding a single key needs no
- * order, so the library that keeps it is fetched only when a second key comes: a screen that makes one request never
- * loads it. Until the library has arrived the memory holds the latest key only (forgetting costs a repeat of the work,
- * never a wrong answer). Pass the library's class to have it from the start.
+ * A memory of at most `max` values by key; the least recently used key goes first. Two keys keep their order without
+ * it, so the library that keeps the order is fetched only when a third key comes: a screen that makes one or two
+ * requests (a widget asks for its locality and its forecast, never again) never loads it. Until the library has
+ * arrived the memory holds the latest two keys only (forgetting costs a repeat of the work, never a wrong answer).
+ * Pass the library's class to have it from the start.
  */
 export class BoundedMemory<V extends object> {
   private lru?: LRUCache<string, V>;
-  private latest?: [string, V];
+  /** Without the library: the latest keys held, least recently used first, at most `held`. */
+  private recent: [string, V][] = [];
+  private readonly held: number;
   private fetching?: Promise<unknown>;
 
   constructor(
@@ -21,6 +24,7 @@ export class BoundedMemory<V extends object> {
     lru: LruClass | (() => Promise<LruClass>) = loadLru,
   ) {
     if (!(max >= 1)) throw new Error(`BoundedMemory: size ${max} is below one.`);
+    this.held = Math.min(2, max);
     if (isLruClass(lru)) this.lru = new lru<string, V>({ max });
     else this.load = lru;
   }
@@ -29,7 +33,11 @@ export class BoundedMemory<V extends object> {
 
   get(key: string): V | undefined {
     if (this.lru) return this.lru.get(key);
-    return this.latest?.[0] === key ? this.latest[1] : undefined;
+    const at = this.recent.findIndex(([k]) => k === key);
+    if (at < 0) return undefined;
+    const [entry] = this.recent.splice(at, 1);
+    this.recent.push(entry);
+    return entry[1];
   }
 
   set(key: string, value: V): void {
@@ -37,19 +45,23 @@ export class BoundedMemory<V extends object> {
       this.lru.set(key, value);
       return;
     }
-    if (this.latest && this.latest[0] !== key) this._fetch();
-    this.latest = [key, value];
+    this.recent = this.recent.filter(([k]) => k !== key);
+    if (this.recent.length >= this.held) {
+      this._fetch();
+      this.recent.shift();
+    }
+    this.recent.push([key, value]);
   }
 
   delete(key: string): void {
     this.lru?.delete(key);
-    if (this.latest?.[0] === key) this.latest = undefined;
+    this.recent = this.recent.filter(([k]) => k !== key);
   }
 
   /** The keys held, least recently used first. */
   keys(): string[] {
     if (this.lru) return [...this.lru.rkeys()];
-    return this.latest ? [this.latest[0]] : [];
+    return this.recent.map(([k]) => k);
   }
 
   /** Settles once a fetch of the library started by `set` has ended (for tests and callers that must know). */
@@ -65,12 +77,12 @@ export class BoundedMemory<V extends object> {
     this.fetching = this.load().then(
       (Lru) => {
         const lru = new Lru<string, V>({ max: this.max });
-        if (this.latest) lru.set(...this.latest);
-        this.latest = undefined;
+        for (const [k, v] of this.recent) lru.set(k, v);
+        this.recent = [];
         this.lru = lru;
       },
       () => {
-        // a failed fetch (network down) is tried again by the next second key
+        // a failed fetch (network down) is tried again by the next key beyond the two held
         this.fetching = undefined;
       },
     );
