@@ -230,7 +230,9 @@ test.describe('the divider dragged towards the cards', () => {
     await expect(card(page).locator('.current-temperature')).toHaveText(/^-?\d+°$/, {
       timeout: 15_000,
     });
-    const gutter = (await page.locator('.as-split-gutter').first().boundingBox())!;
+    const gutter = (await page
+      .getByRole('separator', { name: 'Ridimensiona mappa e schede' })
+      .boundingBox())!;
     await page.mouse.move(gutter.x + gutter.width / 2, gutter.y + 300);
     await page.mouse.down();
     await page.mouse.move(1340, gutter.y + 300, { steps: 10 });

@@ -10,7 +10,9 @@ import {
 
 /** What a script's text shows of the map library and of the split layout's pane library. */
 const MAP_CODE = /leafletjs\.com/;
-const SPLIT_CODE = /as-split-gutter/;
+const SPLIT_CODE = /split-divider/;
+/** What a script's text shows of the divider's drag and keys. */
+const SPLIT_DRAG_CODE = /lostpointercapture/;
 /** What a script's text shows of the community forecast dialog. */
 const COMMUNITY_DIALOG_CODE = /app-social-forecast-dialog/;
 /** What a script's text shows of the community strip. */
@@ -66,6 +68,7 @@ const AFTER_CARD_CODE = {
   drawer: /mat-sidenav-container/,
   menu: /mat-mdc-menu-panel/,
   list: /mat-mdc-list-item/,
+  'divider drag': SPLIT_DRAG_CODE,
 };
 
 /**
@@ -146,7 +149,7 @@ test.describe('first load', () => {
         scripts.filter((s) => code.test(s.text)).map((s) => s.url),
         String(code),
       ).toEqual([]);
-    await expect(page.locator('app-map, as-split')).toHaveCount(0);
+    await expect(page.locator('app-map, app-split-pane')).toHaveCount(0);
   });
 
   test('the locality page brings the map after its card', async ({ page }) => {
@@ -420,6 +423,51 @@ test.describe('first load', () => {
         ).toBe(true);
       }
     });
+
+  test('the divider pressed before its drag code has come follows the mouse once it comes, then the arrow keys', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1366, height: 900 });
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held: string[] = [];
+    await page.route('**/chunk-*.js', async (route) => {
+      const answer = await route.fetch();
+      if (SPLIT_DRAG_CODE.test(await answer.text())) {
+        held.push(route.request().url());
+        await released;
+      }
+      await route.fulfill({ response: answer });
+    });
+    await page.goto('/#/meteo/roma,lazio');
+    await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
+    await expect.poll(() => held.length).toBe(1);
+    const split = page.locator('app-split-pane');
+    const divider = page.getByRole('separator', { name: 'Ridimensiona mappa e schede' });
+    const mapWidth = async () => (await page.locator('.map-area').boundingBox())!.width;
+    const start = await mapWidth();
+    const box = (await divider.boundingBox())!;
+    const y = box.y + 300;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    release();
+    // the press is handed to the code when it comes: the drag is under way
+    await expect(split).toHaveClass(/\bdragging\b/);
+    await page.mouse.move(box.x + box.width / 2 + 200, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(split).not.toHaveClass(/\bdragging\b/);
+    expect(Math.abs((await mapWidth()) - (start + 200))).toBeLessThan(2);
+    // the keys move it by 50 px, and the separator tells the map's new share
+    await divider.focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(async () => Math.abs((await mapWidth()) - (start + 150))).toBeLessThan(2);
+    const share = Math.round(((await mapWidth()) * 100) / (1366 - 8));
+    await expect(divider).toHaveAttribute('aria-valuenow', String(share));
+    // the dragged width lasts while the layout does: another locality keeps it
+    await page.evaluate(() => (location.hash = '#/meteo/milano,lombardia'));
+    await expect(page.locator('app-forecast-widget .card-title')).toHaveText('Meteo MILANO');
+    expect(Math.abs((await mapWidth()) - (start + 150))).toBeLessThan(2);
+  });
 
   /** Holds back the scripts of the bar's menus until the returned `release` is called. */
   async function holdMenusCode(page: Page) {

@@ -70,7 +70,7 @@ test.describe('shell at desktop width', () => {
     problems: _problems,
   }) => {
     await page.goto('/#/meteo');
-    const gutter = page.locator('.as-split-gutter');
+    const gutter = page.getByRole('separator', { name: 'Ridimensiona mappa e schede' });
     const box = (await gutter.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();

@@ -224,8 +224,7 @@ describe('MapLayoutComponent', () => {
     const { layout, mapStub } = await create();
     layout.onDragStart();
     expect(layout.dragging()).toBe(true);
-    // the areas in page order: the cards, then the map
-    layout.onDragEnd({ gutterNum: 1, sizes: [38, 62] });
+    layout.onDragEnd(62);
     expect([layout.dragging(), layout.mapSize()]).toEqual([false, 62]);
     await new Promise((r) => setTimeout(r));
     expect(mapStub.invalidateMap).toHaveBeenCalled();
@@ -245,7 +244,7 @@ describe('MapLayoutComponent', () => {
       [2000, 'xl gt-xs gt-sm gt-md gt-lg'],
     ] as const) {
       widths.cards = width;
-      layout.onDrag({ gutterNum: 1, sizes: [50, 50] });
+      layout.onDrag(50);
       fixture.detectChanges();
       expect(classes()).toBe(`card-layout ${expected}`);
     }

@@ -23,8 +23,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Meta } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
-import type { SplitGutterInteractionEvent } from 'angular-split';
-import { SplitComponent } from 'angular-split';
 import { Subject, catchError, filter, map, merge, of, startWith, switchMap, tap } from 'rxjs';
 import { Logger } from '../core/logger/logger';
 import { LocalitySelectionSync } from '../core/map-control/locality-selection.sync';
@@ -86,8 +84,6 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
 
   /** The map, once its code has arrived (after the first screen's content). */
   map?: MapComponent;
-  @ViewChild(SplitComponent) split?: SplitComponent;
-  @ViewChild('splitHost', { read: ElementRef }) splitHost?: ElementRef<HTMLElement>;
   @ViewChild('mapHost', { read: ViewContainerRef, static: true }) mapHost?: ViewContainerRef;
   @ViewChild('mapContainer') mapContainer?: ElementRef<HTMLElement>;
   @ViewChild('cardPane') cardPane?: ElementRef<HTMLElement>;
@@ -166,9 +162,6 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    // The split keeps "rtl" for its drag and keys, and its placement follows the CSS direction (see the styles); its
-    // dir attribute would also mirror every kit control inside, through the kit's [dir=rtl] rules.
-    this.splitHost?.nativeElement.removeAttribute('dir');
     // The map (Leaflet, its tiles, the town batch) waits for the card: a locality page draws its forecast first,
     // every other screen at once. A map created late picks up the last selection, which it replays; the address it
     // follows is the city-route helper's. During the first navigation the router's url is still the old one: read
@@ -188,9 +181,6 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((zoom) => this.writeZoom(zoom));
-    this.split?.dragProgress$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((event) => this.zone.run(() => this.onDrag(event)));
     this.observeCardPane();
     setTimeout(() => this.reflow());
   }
@@ -241,20 +231,18 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
     this.dragging.set(true);
   }
 
-  onDrag(_event: SplitGutterInteractionEvent): void {
+  /** A step of a drag; `_mapSize` is the map area's percent, read back from the panes by `reflow`. */
+  onDrag(_mapSize: number): void {
     this.dragging.set(true);
     this.reflow();
   }
 
-  onDragEnd(event: SplitGutterInteractionEvent): void {
+  /** The end of a drag or of a key's move; `mapSize` is the map area's percent. */
+  onDragEnd(mapSize: number): void {
     this.dragging.set(false);
-    // the areas in page order: the cards, then the map
-    const size = event.sizes[1];
-    if (typeof size === 'number') {
-      this.mapSize.set(size);
-      // the dragged width is also the one to come back to after a phone-sized window
-      this.oldMapSize = size;
-    }
+    this.mapSize.set(mapSize);
+    // the dragged width is also the one to come back to after a phone-sized window
+    this.oldMapSize = mapSize;
     setTimeout(() => this.map?.invalidateMap());
   }
 

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
-import { AngularSplitModule } from 'angular-split';
 import { MapLayoutModule } from '../map/map-layout.module';
 import { SharedModule } from '../shared/shared.module';
 import { FullscreenMapComponent } from './fullscreen-map.component';
 import { MapLayoutComponent } from './map-layout.component';
+import { SplitPaneComponent } from './split-pane.component';
 
 const SCREENS = [MapLayoutComponent, FullscreenMapComponent];
 
@@ -12,7 +12,7 @@ const SCREENS = [MapLayoutComponent, FullscreenMapComponent];
  * forecasts index, with the kit's list, has a module of its own). Loaded with the first of them; the map itself arrives later still (see `MAP_LOADER`).
  */
 @NgModule({
-  imports: [SharedModule, AngularSplitModule, MapLayoutModule],
+  imports: [SharedModule, SplitPaneComponent, MapLayoutModule],
   declarations: SCREENS,
   exports: SCREENS,
 })
