@@ -6,13 +6,20 @@ import { DESKTOP } from '../../core/settings/desktop.token';
 import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { ErrorHandler, LOCALE_ID, reflectComponentType, type Type } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ErrorHandler,
+  LOCALE_ID,
+  reflectComponentType,
+  type Type,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { MatExpansionPanelHarness } from '@angular/material/expansion/testing';
-import { Title } from '@angular/platform-browser';
-import { Router, provideRouter } from '@angular/router';
+import { By, Title } from '@angular/platform-browser';
+import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { EMPTY, type Observable, Subject, defer, of, throwError } from 'rxjs';
 import { AbuseReportsService } from '../../core/social/abuse-reports.service';
@@ -37,6 +44,15 @@ import { BlankComponent, NAPOLI, ROMA } from '../testing/home-fixtures';
 import { WeeklyForecastsComponent } from './weekly-forecasts.component';
 
 registerLocaleData(localeIt, 'it');
+
+/** The split layout's part: checked only when something inside it is marked for check. */
+@Component({
+  selector: 'app-on-push-layout',
+  imports: [RouterOutlet],
+  template: '<router-outlet></router-outlet>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class OnPushLayoutComponent {}
 
 const roma = ROMA;
 const napoli = NAPOLI;
@@ -102,10 +118,11 @@ describe('WeeklyForecastsComponent', { timeout: 20_000 }, () => {
   let errorHandler: { handleError: ReturnType<typeof vi.fn> };
   let harness: RouterTestingHarness;
   let page: WeeklyForecastsComponent;
+  let late: Subject<ForecastResponse>;
 
   async function open(
     url: string,
-    opts: { webapp?: boolean; days?: DailyForecast[]; emit?: City | null } = {},
+    opts: { webapp?: boolean; days?: DailyForecast[]; emit?: City | null; layout?: boolean } = {},
   ) {
     cities = new Subject();
     weather = {
@@ -117,7 +134,13 @@ describe('WeeklyForecastsComponent', { timeout: 20_000 }, () => {
         bind(SystemShare, BrowserSystemShare),
         materialAnimationsOff,
         provideRouter([
-          { path: 'meteo', loadChildren: () => HomeModule },
+          opts.layout
+            ? {
+                path: 'meteo',
+                component: OnPushLayoutComponent,
+                children: [{ path: '', loadChildren: () => HomeModule }],
+              }
+            : { path: 'meteo', loadChildren: () => HomeModule },
           { path: '**', component: BlankComponent },
         ]),
         { provide: LOCALE_ID, useValue: 'it' },
@@ -153,7 +176,11 @@ describe('WeeklyForecastsComponent', { timeout: 20_000 }, () => {
       ],
     });
     harness = await RouterTestingHarness.create();
-    page = await harness.navigateByUrl(url, WeeklyForecastsComponent);
+    if (opts.layout) {
+      await harness.navigateByUrl(url);
+      page = harness.fixture.debugElement.query(By.directive(WeeklyForecastsComponent))
+        .componentInstance as WeeklyForecastsComponent;
+    } else page = await harness.navigateByUrl(url, WeeklyForecastsComponent);
     if (opts.emit !== null) cities.next(opts.emit ?? roma);
     await settle();
   }
@@ -402,6 +429,35 @@ describe('WeeklyForecastsComponent', { timeout: 20_000 }, () => {
       expect(dayItems()).toHaveLength(7);
       expect(el().querySelector('.retry-button')).toBeNull();
     });
+
+    // the split layout around the page is checked only when marked: nothing else (a loading bar's step, another
+    // answer) may be needed for a late answer to show
+    it.each<[string, () => void, () => void]>([
+      [
+        'its days',
+        () => late.next({ dailyForecasts: week(7) }),
+        () => expect(dayItems()).toHaveLength(7),
+      ],
+      [
+        'its failure',
+        () => late.error(new Error('down')),
+        () => expect(el().querySelector('.retry-button')).not.toBeNull(),
+      ],
+    ])(
+      'under a layout checked only when marked, a late answer shows %s',
+      async (_name, answer, shows) => {
+        await open('/meteo/settimana/roma,lazio', { emit: null, layout: true });
+        late = new Subject<ForecastResponse>();
+        weather.getForecastsByCoordinates.mockReturnValueOnce(late);
+        cities.next(roma);
+        await settle();
+        expect(el().querySelector('.toolbar-title')!.textContent!.trim()).toBe('Meteo Roma');
+        expect(dayItems()).toHaveLength(0);
+        answer();
+        await settle();
+        shows();
+      },
+    );
 
     it('a response without days shows no day strip and does not fail', async () => {
       await open('/meteo/settimana/roma,lazio?giorno=2', { days: [] });

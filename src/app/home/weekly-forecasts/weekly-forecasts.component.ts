@@ -1,5 +1,6 @@
 import {
   DOCUMENT,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -58,6 +59,7 @@ export class WeeklyForecastsComponent implements OnInit, OnDestroy {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly printPreview = inject(PRINT_PREVIEW_DIALOG, { optional: true });
   private readonly publicSiteUrl = inject(APP_SETTINGS).publicSiteUrl;
   private loads = 0;
@@ -120,6 +122,9 @@ export class WeeklyForecastsComponent implements OnInit, OnDestroy {
           this.url = `${this.publicSiteUrl}/meteo/settimana/${slug}`;
           this.title = `Meteo ${city.name} | Cirvex`;
           this.titleService.setTitle(this.title);
+          // the split layout around the page is checked only when marked: the locality and its answer come from
+          // streams, not from an event of this view
+          this.changes.markForCheck();
           return this.weatherService
             .getForecastsByCoordinates(city.geo, new ForecastRequestOptions({ locationId: slug }))
             .pipe(
@@ -133,12 +138,14 @@ export class WeeklyForecastsComponent implements OnInit, OnDestroy {
                 this._afterBandsChange();
                 this.dayToShow = this.day > 0;
                 if (this.strip && this.dayToShow) this._showSelectedDay();
+                this.changes.markForCheck();
               }),
               // the failure is reported and told in the card, which offers another try; the next locality is still
               // taken up
               catchError((e: unknown) => {
                 this.forecasts = undefined;
                 this.failed = true;
+                this.changes.markForCheck();
                 this.errorHandler.handleError(e);
                 return EMPTY;
               }),
