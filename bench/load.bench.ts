@@ -393,16 +393,31 @@ function printCase(
 
 /** Bars of the first load, by case and figure. */
 function barsFor(c: Case): Partial<Record<string, number>> {
-  // a framed widget has no later part: all of its JS counts
-  if (c.framed) return { 'JS of the load': 150_000 };
-  if (c.id !== 'card') return {};
-  return {
-    'JS before first content': 300_000,
-    'bytes moved, 1366 px': 900_000,
-    'first content CPU 4x 1366': 2500,
-    'CPU 4x + slow 4G': 2200,
-    'largest paint CPU 4x 1366': 1500,
-  };
+  switch (c.id) {
+    case 'card':
+      return {
+        'JS before first content': 200_000,
+        'bytes moved, 1366 px': 900_000,
+        'first content CPU 4x 375': 800,
+        'first content CPU 4x 1366': 800,
+        'CPU 4x + slow 4G': 2200,
+        'largest paint CPU 4x 1366': 1500,
+      };
+    case 'journal':
+    case 'article':
+      return {
+        'JS before first content': 250_000,
+        'first content CPU 4x 375': 900,
+        'first content CPU 4x 1366': 900,
+        'CPU 4x + slow 4G': 2500,
+      };
+    case 'widget':
+    case 'framed':
+      // a widget has no later part: all of its JS counts
+      return { 'JS of the load': 120_000 };
+    default:
+      return {};
+  }
 }
 
 /** The pages whose layout shift is measured on a phone, and what each shows once drawn. */
