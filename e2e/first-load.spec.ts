@@ -30,6 +30,8 @@ const TOOLBAR_CODE = /app-page-loading-bar/;
 /** What a script's text shows of the map's gesture handling and of the kit's slider. */
 const GESTURE_CODE = /leaflet-gesture-handling/;
 const SLIDER_CODE = /mat-mdc-slider/;
+/** The journal's client, bound lazily in a chunk of its own. */
+const JOURNAL_CLIENT_CODE = /the journal answered something other than a list of posts/;
 
 /** Records, on the page's clock, the moment an element of `selector` is in the page with its text. */
 const watchContent = (page: Page, selector: string) =>
@@ -584,6 +586,32 @@ test.describe('first load', () => {
       expect(library).toHaveLength(1);
       const { contentAt, askedAt } = await askedAndContent(page, library);
       expect(askedAt[0]).toBeGreaterThan(contentAt);
+    });
+
+  for (const [name, address, content] of [
+    ['the journal list', '/#/giornale', 'app-cms-home .post-card h2'],
+    ['an article', '/#/giornale/notizie/nuove-stazioni-meteo-appennino', 'app-post h1.post-title'],
+  ])
+    test(`${name} fetches the journal's client while it starts, and asks for its posts once`, async ({
+      page,
+    }) => {
+      const reads: string[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname.endsWith('/posts')) reads.push(r.url());
+      });
+      let links: string[] = [];
+      const scripts = await scriptsDuring(page, async () => {
+        await page.goto(address);
+        await expect(page.locator(content).first()).toBeVisible();
+        links = await page.$$eval('link[rel=modulepreload]', (ls) =>
+          ls.map((l) => (l as HTMLLinkElement).href),
+        );
+        await page.waitForLoadState('networkidle');
+      });
+      const client = scripts.filter((s) => JOURNAL_CLIENT_CODE.test(s.text)).map((s) => s.url);
+      expect(client).toHaveLength(1);
+      expect(links).toContain(client[0]);
+      expect(reads).toHaveLength(1);
     });
 
   test('an expert forecast on a custom map brings the map with its post, also after the journal list', async ({

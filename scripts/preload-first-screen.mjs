@@ -32,7 +32,12 @@ const SCREENS = [
     String.raw`^(#\/?)?($|\?|meteo|previsioni)`,
     ['src/app/layout/layout-routing.module.ts', 'src/app/home/home.module.ts'],
   ],
-  [String.raw`^#\/?giornale([/?]|$)`, ['src/app/cms/cms.module.ts']],
+  // the journal's client too: bound lazily, it is asked for only when the route's read starts, one more round trip
+  // before the list or the article is asked for
+  [
+    String.raw`^#\/?giornale([/?]|$)`,
+    ['src/app/cms/cms.module.ts', 'src/app/core/cms/cms-api.service.ts'],
+  ],
   [
     String.raw`^#\/?widget\/meteo-giornaliero([/?]|$)`,
     ['src/app/widget/d-widget/d-widget.module.ts'],
