@@ -14,7 +14,8 @@
  * every figure next to a static page served by the same server in the same run with the same text, and as a ratio.
  * Then the layout shift of the locality page, the seven-day page and the webcam page on a 375 × 812 phone, with no
  * throttling and with CPU 4× plus the slow link; the JS heap after garbage collection after a warm-up sweep and after
- * each of three 71-step hour sweeps of the map slider, and the margins of the build budgets.
+ * each of three 71-step hour sweeps of the map slider (the engine's compiled code told apart by heap snapshots, the
+ * bar on the rest), and the margins of the build budgets.
  * Run with `npm run bench:load` (builds the app for the local configuration, compressed, when dist/ has none).
  * BENCH_PORT: the port of the server (default: any free one). BENCH_RUNS: runs per case (default 5). BENCH_CASES: a
  * comma-separated list of case ids to run (default all: card, journal, article, widget, framed).
@@ -28,6 +29,7 @@ import { buildServer } from '../server/app';
 import { loadConfig } from '../server/platform/config';
 import { LAYOUT_SHIFT_WATCH, layoutShift } from '../e2e/layout-shift';
 import { MapTiming } from '../src/app/map/timing-mark';
+import { heapSplit, usedHeap, type HeapSplit } from './heap-split';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const APP_DIR = resolve(ROOT, process.env['CIRVEX_APP_DIR'] ?? 'dist/cirvex/browser');
@@ -38,6 +40,8 @@ const VIEW = { width: 1366, height: 900 };
 const PHONE = { width: 375, height: 812 };
 const QUIET_MS = 1500;
 const SETTLE_LIMIT_MS = 30_000;
+/** Growth of the heap per counted sweep, compiled code aside. */
+const HEAP_BAR_MB = 0.05;
 
 interface Throttle {
   name: string;
@@ -467,8 +471,13 @@ async function printLayoutShifts(browser: Browser, base: string): Promise<void> 
   }
 }
 
+/** The heap after collection at the end of a sweep: used in all, and by snapshot, compiled code and the rest. */
+interface SweepHeap extends HeapSplit {
+  used: number;
+}
+
 /** Three 71-step hour sweeps of the map slider on the locality page; the heap after each, after collection. */
-async function heapSweeps(browser: Browser, base: string): Promise<number[]> {
+async function heapSweeps(browser: Browser, base: string): Promise<SweepHeap[]> {
   const context = await browser.newContext({
     viewport: VIEW,
     locale: 'it-IT',
@@ -480,11 +489,10 @@ async function heapSweeps(browser: Browser, base: string): Promise<number[]> {
   await page.waitForSelector('app-slider input[matSliderThumb]', { timeout: 60_000 });
   await page.waitForSelector('.leaflet-marker-pane app-marker', { timeout: 60_000 });
   await page.waitForTimeout(1500);
-  const heap = async () => {
-    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-    const h = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return h.usedSize;
-  };
+  const heap = async (): Promise<SweepHeap> => ({
+    used: await usedHeap(cdp),
+    ...(await heapSplit(cdp)),
+  });
   const out = [await heap()];
   const thumb = page.locator('app-slider input[matSliderThumb]');
   // sweep 0 warms up: the hours' tiles and answers fill their (bounded) caches; sweeps 1–3 are the ones that count
@@ -493,20 +501,21 @@ async function heapSweeps(browser: Browser, base: string): Promise<number[]> {
     await page.keyboard.press('Home');
     await page.waitForTimeout(300);
     for (let step = 0; step < 71; step++) {
-      const done = page.evaluate(
-        (name) =>
-          new Promise<void>((resolve) => {
-            const obs = new PerformanceObserver((l) => {
-              if (l.getEntries().some((e) => e.name === name)) {
-                obs.disconnect();
-                resolve();
-              }
-            });
-            obs.observe({ type: 'mark' });
-            setTimeout(resolve, 3000);
-          }),
-        MapTiming.refreshDone,
-      );
+      // the observer and its timer end with the step, so the figure holds nothing the bench itself left behind
+      const done = page.evaluate((name) => {
+        let obs: PerformanceObserver | undefined;
+        let timer = 0;
+        return new Promise<void>((resolve) => {
+          obs = new PerformanceObserver((l) => {
+            if (l.getEntries().some((e) => e.name === name)) resolve();
+          });
+          obs.observe({ type: 'mark' });
+          timer = window.setTimeout(resolve, 3000);
+        }).finally(() => {
+          obs?.disconnect();
+          clearTimeout(timer);
+        });
+      }, MapTiming.refreshDone);
       await page.keyboard.press('ArrowRight');
       await done;
     }
@@ -632,14 +641,20 @@ async function main(): Promise<void> {
     console.log(
       '\nJS heap after garbage collection (locality page with the map, 71-step hour sweeps)',
     );
-    console.log(`  before: ${(heaps[0] / 1e6).toFixed(2)} MB`);
+    console.log(`  before: ${(heaps[0].used / 1e6).toFixed(2)} MB`);
     console.log(
-      `  after the warm-up sweep: ${(heaps[1] / 1e6).toFixed(2)} MB (${((heaps[1] - heaps[0]) / 1e6).toFixed(3)} MB: the hours' tiles and answers in their caches)`,
+      `  after the warm-up sweep: ${(heaps[1].used / 1e6).toFixed(2)} MB (${((heaps[1].used - heaps[0].used) / 1e6).toFixed(3)} MB: the hours' tiles and answers in their caches)`,
     );
-    for (let i = 2; i < heaps.length; i++)
+    // the bar is on what is not compiled code: the engine compiles and optimises more of the app as sweeps go on;
+    // the rest is taken from the used heap, as the snapshot's rest also holds the browser's own (native) objects
+    const mb = (x: number) => (x / 1e6).toFixed(3);
+    for (let i = 2; i < heaps.length; i++) {
+      const code = heaps[i].code - heaps[i - 1].code;
+      const rest = heaps[i].used - heaps[i - 1].used - code;
       console.log(
-        `  after sweep ${i - 1}: ${(heaps[i] / 1e6).toFixed(2)} MB (${((heaps[i] - heaps[i - 1]) / 1e6).toFixed(3)} MB; bar 0.2 MB per sweep: ${heaps[i] - heaps[i - 1] <= 200_000 ? 'met' : 'MISSED'})`,
+        `  after sweep ${i - 1}: ${(heaps[i].used / 1e6).toFixed(2)} MB (${mb(heaps[i].used - heaps[i - 1].used)} MB: compiled code ${mb(code)} MB, everything else ${mb(rest)} MB; bar ${HEAP_BAR_MB} MB per sweep for everything else: ${rest <= HEAP_BAR_MB * 1e6 ? 'met' : 'MISSED'})`,
       );
+    }
     budgetMargins();
   } finally {
     await browser.close();

@@ -17,6 +17,7 @@ import { VectorTile } from '@mapbox/vector-tile';
 import { PbfReader } from 'pbf';
 import { CityTileBackend } from '../src/app/map/city/city-tile.backend';
 import { MapTiming } from '../src/app/map/timing-mark';
+import { heapSplit, usedHeap } from './heap-split';
 import { startLocalApp } from './local-app';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -252,33 +253,8 @@ async function heapPerSweep(
   page: Page,
 ): Promise<{ growth: number[]; code: { code: number; rest: number } }> {
   const cdp = await page.context().newCDPSession(page);
-  const collect = async () => {
-    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  };
-  const heap = async () => {
-    await collect();
-    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-  };
-  /** Bytes of the heap snapshot's nodes: the engine's compiled code, and the rest. */
-  const snapshot = async () => {
-    await collect();
-    const chunks: string[] = [];
-    const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
-    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-    const snap = JSON.parse(chunks.join('')) as {
-      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-      nodes: number[];
-    };
-    const fields = snap.snapshot.meta.node_fields;
-    const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
-    const code = snap.snapshot.meta.node_types[0].indexOf('code');
-    const out = { code: 0, rest: 0 };
-    for (let i = 0; i < snap.nodes.length; i += fields.length)
-      out[snap.nodes[i + type] === code ? 'code' : 'rest'] += snap.nodes[i + size];
-    return out;
-  };
+  const heap = () => usedHeap(cdp);
+  const snapshot = () => heapSplit(cdp);
   const sweep = async () => {
     await page.locator('app-slider input[matSliderThumb]').focus();
     await page.keyboard.press('Home');
