@@ -17,8 +17,14 @@ async function shot(page: Page, name: string) {
 
 /** Signs out through the side menu (there at every width). */
 async function signOut(page: Page) {
-  await page.getByRole('button', { name: 'Apri il menu' }).click();
-  await page.getByRole('button', { name: 'Logout' }).click();
+  const logout = page.getByRole('button', { name: 'Logout' });
+  // a navigation that starts while the side menu is open closes it (the address of the screen just reached may
+  // still be settling): then the menu is opened again
+  await expect(async () => {
+    if (!(await logout.isVisible()))
+      await page.getByRole('button', { name: 'Apri il menu' }).click();
+    await logout.click({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
   await page.waitForFunction(() => !localStorage.getItem('cirvex.localAuth.session'));
   // the start screen settles on the home locality's address
   await expect(page).toHaveURL(/#\/meteo\/.+/);
