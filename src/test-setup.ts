@@ -1,7 +1,7 @@
 // Unit tests get an in-memory IndexedDB in place of the browser's.
 import 'fake-indexeddb/auto';
 import { beforeEach, vi } from 'vitest';
-import { Logger } from './app/core/logger/logger';
+import { Logger } from '@core/logger/logger';
 
 // Loggers write nowhere in tests (as in production without a transport), and their calls are recorded: a test that
 // expects a warning asserts it with `logged()` (core/testing), and a passing run prints nothing.

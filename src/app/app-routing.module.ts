@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { AuthGuard } from './core/guards/auth.guard';
-import { CustomMapsGuard } from './core/guards/custom-maps.guard';
-import { MeteorologistGuard } from './core/guards/meteorologist.guard';
+import { AuthGuard } from '@core/guards/auth.guard';
+import { CustomMapsGuard } from '@core/guards/custom-maps.guard';
+import { MeteorologistGuard } from '@core/guards/meteorologist.guard';
 import { WidgetNotFoundComponent } from './layout/widget-not-found.component';
 
 /**

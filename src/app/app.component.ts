@@ -1,8 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { AnalyticsService } from './core/analytics/analytics.service';
-import { ScreenTitle } from './core/seo/screen-title';
-import { APP_SETTINGS, WINDOW } from './core/settings/settings.tokens';
-import { RunningEnvironment } from './core/startup/running-environment';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { ScreenTitle } from '@core/seo/screen-title';
+import { APP_SETTINGS, WINDOW } from '@core/settings/settings.tokens';
+import { RunningEnvironment } from '@core/startup/running-environment';
 
 /** Root component: the top-level outlet, and the start sequence of the running app. */
 @Component({

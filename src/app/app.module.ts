@@ -16,27 +16,27 @@ import {
   withXsrfConfiguration,
 } from '@angular/common/http';
 import { Router } from '@angular/router';
-import { bind } from './core/di/bind';
-import { environment } from '../environments/environment';
+import { bind } from '@core/di/bind';
+import { environment } from '@env/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { WidgetNotFoundModule } from './layout/widget-not-found.module';
-import { FirebaseLogTransport } from './core/analytics/firebase-log-transport';
-import { CacheInterceptor } from './core/cache/cache.interceptor';
-import { PageLoadingInterceptor } from './core/loading/page-loading.interceptor';
-import { followNavigations } from './core/loading/page-loading-navigations';
-import { PageLoadingState } from './core/loading/page-loading.state';
-import { ApiGeocodingService } from './core/geo/api-geocoding.service';
-import { GeocodingService } from './core/geo/geocoding.service';
-import { CityRouteHelper } from './core/map-control/city-route.helper';
-import { DefaultCityRouteHelper } from './core/map-control/default-city-route.helper';
-import { DefaultMapControlService } from './core/map-control/default-map-control.service';
-import { MapControlService } from './core/map-control/map-control.service';
-import { MapService } from './core/map-control/map.service';
-import { PreferenceMapService } from './core/map-control/preference-map.service';
-import { AllowAllGuard } from './core/guards/allow-all.guard';
-import { AuthGuard } from './core/guards/auth.guard';
-import { Logger } from './core/logger/logger';
+import { FirebaseLogTransport } from '@core/analytics/firebase-log-transport';
+import { CacheInterceptor } from '@core/cache/cache.interceptor';
+import { PageLoadingInterceptor } from '@core/loading/page-loading.interceptor';
+import { followNavigations } from '@core/loading/page-loading-navigations';
+import { PageLoadingState } from '@core/loading/page-loading.state';
+import { ApiGeocodingService } from '@core/geo/api-geocoding.service';
+import { GeocodingService } from '@core/geo/geocoding.service';
+import { CityRouteHelper } from '@core/map-control/city-route.helper';
+import { DefaultCityRouteHelper } from '@core/map-control/default-city-route.helper';
+import { DefaultMapControlService } from '@core/map-control/default-map-control.service';
+import { MapControlService } from '@core/map-control/map-control.service';
+import { MapService } from '@core/map-control/map.service';
+import { PreferenceMapService } from '@core/map-control/preference-map.service';
+import { AllowAllGuard } from '@core/guards/allow-all.guard';
+import { AuthGuard } from '@core/guards/auth.guard';
+import { Logger } from '@core/logger/logger';
 import {
   API,
   API_CMS,
@@ -44,26 +44,26 @@ import {
   APP_SETTINGS,
   ENVIRONMENT,
   WINDOW,
-} from './core/settings/settings.tokens';
-import { PhoneShell } from './core/shell/phone-shell';
-import { LocalDatabaseRef } from './core/db/local-database.ref';
-import { FirstContent } from './core/startup/first-content';
-import { LocalityForecastAhead } from './core/startup/locality-forecast-ahead';
-import { lazyBinding } from './core/startup/lazy-binding';
-import { isWidgetAddress } from './core/routing/widget-address';
-import { CmsService } from './core/cms/cms.service';
-import { ForecastPostService } from './core/cms/forecast-post.service';
-import { PageService } from './core/cms/page.service';
-import { CommentsEmbedService } from './core/comments/comments-embed.service';
-import { AuthService } from './core/auth/auth.service';
-import { UserService } from './core/user/user.service';
-import { AbuseReportsService } from './core/social/abuse-reports.service';
-import { ForecastRatingService } from './core/social/forecast-rating.service';
-import { SocialForecastService } from './core/social/social-forecast.service';
-import { WebcamService } from './core/webcam/webcam.service';
-import { WeatherStationService } from './core/station/weather-station.service';
-import { CustomMapService } from './core/custom-map/custom-map.service';
-import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomatic-forecasts.service';
+} from '@core/settings/settings.tokens';
+import { PhoneShell } from '@core/shell/phone-shell';
+import { LocalDatabaseRef } from '@core/db/local-database.ref';
+import { FirstContent } from '@core/startup/first-content';
+import { LocalityForecastAhead } from '@core/startup/locality-forecast-ahead';
+import { lazyBinding } from '@core/startup/lazy-binding';
+import { isWidgetAddress } from '@core/routing/widget-address';
+import { CmsService } from '@core/cms/cms.service';
+import { ForecastPostService } from '@core/cms/forecast-post.service';
+import { PageService } from '@core/cms/page.service';
+import { CommentsEmbedService } from '@core/comments/comments-embed.service';
+import { AuthService } from '@core/auth/auth.service';
+import { UserService } from '@core/user/user.service';
+import { AbuseReportsService } from '@core/social/abuse-reports.service';
+import { ForecastRatingService } from '@core/social/forecast-rating.service';
+import { SocialForecastService } from '@core/social/social-forecast.service';
+import { WebcamService } from '@core/webcam/webcam.service';
+import { WeatherStationService } from '@core/station/weather-station.service';
+import { CustomMapService } from '@core/custom-map/custom-map.service';
+import { SemiautomaticForecastsService } from '@core/semiautomatic/semiautomatic-forecasts.service';
 
 @NgModule({
   declarations: [AppComponent],
@@ -108,7 +108,7 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
     // the users store (with the document mapping it brings) comes with the first sign-in state that has an account
     lazyBinding(
       UserService,
-      () => import('./core/user/firestore-user.service').then((m) => m.FirestoreUserService),
+      () => import('@core/user/firestore-user.service').then((m) => m.FirestoreUserService),
       {
         load: 'stream',
         loadWithRoles: 'stream',
@@ -126,7 +126,7 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
     lazyBinding(
       SocialForecastService,
       () =>
-        import('./core/social/firestore-social-forecast.service').then(
+        import('@core/social/firestore-social-forecast.service').then(
           (m) => m.FirestoreSocialForecastService,
         ),
       { save: 'promise', isDuplicate: 'stream', findByAuthor: 'stream', findByCity: 'stream' },
@@ -134,7 +134,7 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
     lazyBinding(
       AbuseReportsService,
       () =>
-        import('./core/social/firestore-abuse-reports.service').then(
+        import('@core/social/firestore-abuse-reports.service').then(
           (m) => m.FirestoreAbuseReportsService,
         ),
       {
@@ -147,7 +147,7 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
     lazyBinding(
       ForecastRatingService,
       () =>
-        import('./core/social/firestore-forecast-rating.service').then(
+        import('@core/social/firestore-forecast-rating.service').then(
           (m) => m.FirestoreForecastRatingService,
         ),
       {
@@ -160,7 +160,7 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
     // only a few screens: their code is fetched on the first call, not with the page.
     lazyBinding(
       WebcamService,
-      () => import('./core/webcam/api-webcam.service').then((m) => m.ApiWebcamService),
+      () => import('@core/webcam/api-webcam.service').then((m) => m.ApiWebcamService),
       {
         findFeatured: 'stream',
         findById: 'stream',
@@ -171,7 +171,7 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
     lazyBinding(
       WeatherStationService,
       () =>
-        import('./core/station/cloud-weather-station.service').then(
+        import('@core/station/cloud-weather-station.service').then(
           (m) => m.CloudWeatherStationService,
         ),
       { findById: 'stream' },
@@ -179,7 +179,7 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
     lazyBinding(
       SemiautomaticForecastsService,
       () =>
-        import('./core/semiautomatic/firestore-semiautomatic-forecasts.service').then(
+        import('@core/semiautomatic/firestore-semiautomatic-forecasts.service').then(
           (m) => m.FirestoreSemiautomaticForecastsService,
         ),
       {
@@ -192,7 +192,7 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
     lazyBinding(
       CustomMapService,
       () =>
-        import('./core/custom-map/firestore-custom-map.service').then(
+        import('@core/custom-map/firestore-custom-map.service').then(
           (m) => m.FirestoreCustomMapService,
         ),
       {
@@ -206,7 +206,7 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
     // journal and page clients: the journal and the forecast posts are two separate instances of one client
     lazyBinding(
       CmsService,
-      () => import('./core/cms/cms-api.service').then((m) => m.CmsApiService),
+      () => import('@core/cms/cms-api.service').then((m) => m.CmsApiService),
       {
         findFeaturedPosts: 'stream',
         findFeaturedPostsByIdRegione: 'stream',
@@ -222,12 +222,12 @@ import { SemiautomaticForecastsService } from './core/semiautomatic/semiautomati
     ),
     lazyBinding(
       ForecastPostService,
-      () => import('./core/cms/cms-api.service').then((m) => m.CmsApiService),
+      () => import('@core/cms/cms-api.service').then((m) => m.CmsApiService),
       { findForecastPostBySlug: 'stream', findForecastPostsSummary: 'stream' },
     ),
     lazyBinding(
       PageService,
-      () => import('./core/cms/wp-page.service').then((m) => m.WpPageService),
+      () => import('@core/cms/wp-page.service').then((m) => m.WpPageService),
       { findBySlug: 'stream' },
     ),
     CommentsEmbedService,
@@ -248,7 +248,7 @@ export class AppModule {
     const root = inject(EnvironmentInjector);
     if (isWidgetAddress(inject(WINDOW).location.hash)) return;
     inject(FirstContent).drawn$.subscribe(() => {
-      void import('./core/startup/service-worker').then((m) => m.startServiceWorkerModule(root));
+      void import('@core/startup/service-worker').then((m) => m.startServiceWorkerModule(root));
     });
   }
 }

@@ -1,10 +1,10 @@
 import { ErrorHandler, type Provider } from '@angular/core';
-import { AnalyticsService } from '../app/core/analytics/analytics.service';
-import { FirebaseAnalyticsService } from '../app/core/analytics/firebase-analytics.service';
-import { FirebaseErrorHandler } from '../app/core/analytics/firebase-error-handler';
-import { bind } from '../app/core/di/bind';
-import { BrowserSystemShare } from '../app/core/shell/browser-system-share';
-import { SystemShare } from '../app/core/shell/system-share';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { FirebaseAnalyticsService } from '@core/analytics/firebase-analytics.service';
+import { FirebaseErrorHandler } from '@core/analytics/firebase-error-handler';
+import { bind } from '@core/di/bind';
+import { BrowserSystemShare } from '@core/shell/browser-system-share';
+import { SystemShare } from '@core/shell/system-share';
 
 export { bind };
 

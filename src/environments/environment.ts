@@ -1,17 +1,17 @@
-import type { Environment } from '../app/core/settings/environment.model';
-import { DbCacheService } from '../app/core/cache/db-cache.service';
-import { HttpCacheService } from '../app/core/cache/http-cache.service';
-import { DaoPreference } from '../app/core/preference/dao-preference';
-import { IndexedDbDaoPreference } from '../app/core/preference/indexed-db-dao-preference';
-import { WeatherApiService } from '../app/core/weather/weather-api.service';
-import { WeatherService } from '../app/core/weather/weather.service';
-import { provideDataTestHook } from '../app/core/testing/data-test-hook';
-import { lazyAuthClient } from '../app/core/db/lazy-auth-client';
-import { lazyDocumentDatabase } from '../app/core/db/lazy-document-database';
-import { LOCAL_AUTH_URL, LOCAL_DOCS_URL } from '../app/core/db/local/local-endpoints';
-import { provideDocsTestHook } from '../app/core/db/local/docs-test-hook';
+import type { Environment } from '@core/settings/environment.model';
+import { DbCacheService } from '@core/cache/db-cache.service';
+import { HttpCacheService } from '@core/cache/http-cache.service';
+import { DaoPreference } from '@core/preference/dao-preference';
+import { IndexedDbDaoPreference } from '@core/preference/indexed-db-dao-preference';
+import { WeatherApiService } from '@core/weather/weather-api.service';
+import { WeatherService } from '@core/weather/weather.service';
+import { provideDataTestHook } from '@core/testing/data-test-hook';
+import { lazyAuthClient } from '@core/db/lazy-auth-client';
+import { lazyDocumentDatabase } from '@core/db/lazy-document-database';
+import { LOCAL_AUTH_URL, LOCAL_DOCS_URL } from '@core/db/local/local-endpoints';
+import { provideDocsTestHook } from '@core/db/local/docs-test-hook';
 import { bind, commonBuildProviders } from './common-providers';
-import { lazyAdMobService } from '../app/core/ads/lazy-admob';
+import { lazyAdMobService } from '@core/ads/lazy-admob';
 
 // Local configuration (npm start, tests): every service is the local stand-in in server/, on the page's own origin.
 const origin =
@@ -33,11 +33,9 @@ export const environment: Environment = {
     bind(DaoPreference, IndexedDbDaoPreference),
     // documents and sign-in: server/ on the page's own origin
     lazyDocumentDatabase(() =>
-      import('../app/core/db/local/local-document-database').then((m) => m.LocalDocumentDatabase),
+      import('@core/db/local/local-document-database').then((m) => m.LocalDocumentDatabase),
     ),
-    lazyAuthClient(() =>
-      import('../app/core/db/local/local-auth-client').then((m) => m.LocalAuthClient),
-    ),
+    lazyAuthClient(() => import('@core/db/local/local-auth-client').then((m) => m.LocalAuthClient)),
     { provide: LOCAL_DOCS_URL, useValue: `${origin}/docs` },
     { provide: LOCAL_AUTH_URL, useValue: `${origin}/auth` },
     // browser tests sign in and follow a live document through window.__cirvexDocs

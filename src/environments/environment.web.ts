@@ -1,17 +1,17 @@
-import type { Environment } from '../app/core/settings/environment.model';
-import { DbCacheService } from '../app/core/cache/db-cache.service';
-import { HttpCacheService } from '../app/core/cache/http-cache.service';
-import { DaoPreference } from '../app/core/preference/dao-preference';
-import { IndexedDbDaoPreference } from '../app/core/preference/indexed-db-dao-preference';
-import { WeatherApiService } from '../app/core/weather/weather-api.service';
-import { WeatherService } from '../app/core/weather/weather.service';
-import { AuthClient } from '../app/core/db/auth-client';
-import { DocumentDatabase } from '../app/core/db/document-database';
-import { FirebaseAuthClient } from '../app/core/db/firebase/firebase-auth-client';
-import { FirebaseDocumentDatabase } from '../app/core/db/firebase/firebase-document-database';
+import type { Environment } from '@core/settings/environment.model';
+import { DbCacheService } from '@core/cache/db-cache.service';
+import { HttpCacheService } from '@core/cache/http-cache.service';
+import { DaoPreference } from '@core/preference/dao-preference';
+import { IndexedDbDaoPreference } from '@core/preference/indexed-db-dao-preference';
+import { WeatherApiService } from '@core/weather/weather-api.service';
+import { WeatherService } from '@core/weather/weather.service';
+import { AuthClient } from '@core/db/auth-client';
+import { DocumentDatabase } from '@core/db/document-database';
+import { FirebaseAuthClient } from '@core/db/firebase/firebase-auth-client';
+import { FirebaseDocumentDatabase } from '@core/db/firebase/firebase-document-database';
 import { bind, commonBuildProviders } from './common-providers';
-import { AdService } from '../app/core/ads/ad.service';
-import { NoopAdService } from '../app/core/ads/noop-ad.service';
+import { AdService } from '@core/ads/ad.service';
+import { NoopAdService } from '@core/ads/noop-ad.service';
 
 // Public web site build. Hosted addresses and ids are deployment settings; the values here are placeholders until
 // the deployment fills them (no real key is kept in the repository).

@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router, provideRouter, type Routes } from '@angular/router';
 import { type Observable, of, throwError } from 'rxjs';
-import { CmsService } from '../core/cms/cms.service';
-import { ForecastPostService } from '../core/cms/forecast-post.service';
-import { Post } from '../core/cms/post.model';
+import { CmsService } from '@core/cms/cms.service';
+import { ForecastPostService } from '@core/cms/forecast-post.service';
+import { Post } from '@core/cms/post.model';
 import { CMS_ROUTES } from './cms-routes';
-import { ReadFailure, readAgain } from '../core/routing/read-failure';
+import { ReadFailure, readAgain } from '@core/routing/read-failure';
 import { JOURNAL_FAILURE_TEXT } from './resolvers/journal-failure';
 
 @Component({ selector: 'app-start', template: '' })

@@ -1,5 +1,5 @@
 import type { Route, Routes } from '@angular/router';
-import { rereadAfterFailure } from '../core/routing/read-failure';
+import { rereadAfterFailure } from '@core/routing/read-failure';
 import { CmsHomeComponent } from './cms-home/cms-home.component';
 import { PostComponent } from './post/post.component';
 import { ForecastPostBySlugResolver } from './resolvers/forecast-post-by-slug.resolver';

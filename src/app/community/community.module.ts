@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { SharedModule } from '../shared/shared.module';
-import { MaterialModule } from '../shared/material.module';
+import { SharedModule } from '@shared/shared.module';
+import { MaterialModule } from '@shared/material.module';
 import { CommunityComponent } from './community.component';
 
 const routes: Routes = [{ path: '', pathMatch: 'full', component: CommunityComponent }];

@@ -2,8 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { type Observable, of, throwError } from 'rxjs';
-import type { Page } from '../core/cms/page.model';
-import { PageService } from '../core/cms/page.service';
+import type { Page } from '@core/cms/page.model';
+import { PageService } from '@core/cms/page.service';
 import { INFO_ROUTES } from './info-routes';
 
 @Component({ selector: 'app-screen', template: '' })

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { MatListModule } from '@angular/material/list';
 import { RouterModule } from '@angular/router';
-import { SharedModule } from '../shared/shared.module';
+import { SharedModule } from '@shared/shared.module';
 import { INFO_ROUTES } from './info-routes';
 import { InfoIndexComponent } from './info-index/info-index.component';
 import { PageComponent } from './page/page.component';

@@ -1,11 +1,11 @@
-import { logged } from '../core/testing/logged';
+import { logged } from '@core/testing/logged';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { of, throwError } from 'rxjs';
-import { AuthService } from '../core/auth/auth.service';
-import { ForecastPostService } from '../core/cms/forecast-post.service';
-import { APP_SETTINGS, ENVIRONMENT } from '../core/settings/settings.tokens';
+import { AuthService } from '@core/auth/auth.service';
+import { ForecastPostService } from '@core/cms/forecast-post.service';
+import { APP_SETTINGS, ENVIRONMENT } from '@core/settings/settings.tokens';
 import { ForecastsIndexComponent } from './forecasts-index.component';
 import { ForecastsIndexModule } from './forecasts-index.module';
 

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { type Observable, catchError, of } from 'rxjs';
-import { ForecastPostService } from '../core/cms/forecast-post.service';
-import type { ForecastPostSummary } from '../core/cms/forecast-post-summary.model';
-import { Logger } from '../core/logger/logger';
+import { ForecastPostService } from '@core/cms/forecast-post.service';
+import type { ForecastPostSummary } from '@core/cms/forecast-post-summary.model';
+import { Logger } from '@core/logger/logger';
 
 /** "/menu/previsioni": Italy and the regions' expert forecast pages of the journal. */
 @Component({

@@ -4,9 +4,9 @@ import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { Subject } from 'rxjs';
-import { LocalitySelectionSync } from '../core/map-control/locality-selection.sync';
-import type { City } from '../core/models/city.model';
-import { APP_SETTINGS } from '../core/settings/settings.tokens';
+import { LocalitySelectionSync } from '@core/map-control/locality-selection.sync';
+import type { City } from '@core/models/city.model';
+import { APP_SETTINGS } from '@core/settings/settings.tokens';
 import { FullscreenMapComponent } from './fullscreen-map.component';
 import { ShellModule } from './shell.module';
 

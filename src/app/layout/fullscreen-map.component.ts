@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { LocalitySelectionSync } from '../core/map-control/locality-selection.sync';
-import { SeoService } from '../core/seo/seo.service';
-import { APP_SETTINGS } from '../core/settings/settings.tokens';
+import { LocalitySelectionSync } from '@core/map-control/locality-selection.sync';
+import { SeoService } from '@core/seo/seo.service';
+import { APP_SETTINGS } from '@core/settings/settings.tokens';
 
 /**
  * "/mappa" and "/mappa/:slug": the layout's map alone; this page only titles itself by locality and keeps the

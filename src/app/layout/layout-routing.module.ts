@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { localityPage } from '../core/map-control/locality-selection.sync';
+import { localityPage } from '@core/map-control/locality-selection.sync';
 import { FullscreenMapComponent } from './fullscreen-map.component';
 import { MapLayoutComponent } from './map-layout.component';
 import { ShellModule } from './shell.module';

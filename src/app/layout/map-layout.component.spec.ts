@@ -1,20 +1,17 @@
-import { logged } from '../core/testing/logged';
+import { logged } from '@core/testing/logged';
 import { BreakpointObserver } from '@angular/cdk/layout';
 import { Component, Input, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Meta } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { NEVER, type Observable, ReplaySubject, finalize, of, throwError } from 'rxjs';
-import { LocalitySelectionSync } from '../core/map-control/locality-selection.sync';
-import { MapControlService } from '../core/map-control/map-control.service';
-import { DaoPreference } from '../core/preference/dao-preference';
-import { ENVIRONMENT } from '../core/settings/settings.tokens';
-import { FIRST_CONTENT_TIMEOUT, FirstContent } from '../core/startup/first-content';
-import type { MapComponent } from '../map/map.component';
-import {
-  FakeBreakpointObserver,
-  type WindowSize,
-} from '../shared/testing/fake-breakpoint-observer';
+import { LocalitySelectionSync } from '@core/map-control/locality-selection.sync';
+import { MapControlService } from '@core/map-control/map-control.service';
+import { DaoPreference } from '@core/preference/dao-preference';
+import { ENVIRONMENT } from '@core/settings/settings.tokens';
+import { FIRST_CONTENT_TIMEOUT, FirstContent } from '@core/startup/first-content';
+import type { MapComponent } from '@map/map.component';
+import { FakeBreakpointObserver, type WindowSize } from '@shared/testing/fake-breakpoint-observer';
 import { MapLayoutComponent, SITE_DESCRIPTION, parseMapSize } from './map-layout.component';
 import { MAP_LOADER } from './map-loader';
 

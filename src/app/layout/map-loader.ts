@@ -1,5 +1,5 @@
 import { InjectionToken, type Type } from '@angular/core';
-import type { MapComponent } from '../map/map.component';
+import type { MapComponent } from '@map/map.component';
 
 /** The map's code, fetched on demand: the module that provides its services and the component to create. */
 export interface LoadedMap {
@@ -11,7 +11,7 @@ export interface LoadedMap {
 export const MAP_LOADER = new InjectionToken<() => Promise<LoadedMap>>('MAP_LOADER', {
   providedIn: 'root',
   factory: () => () =>
-    Promise.all([import('../map/map.module'), import('../map/map.component')]).then(([m, c]) => ({
+    Promise.all([import('@map/map.module'), import('@map/map.component')]).then(([m, c]) => ({
       module: m.MapModule,
       component: c.MapComponent,
     })),

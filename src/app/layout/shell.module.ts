@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
-import { MapLayoutModule } from '../map/map-layout.module';
-import { SharedModule } from '../shared/shared.module';
+import { MapLayoutModule } from '@map/map-layout.module';
+import { SharedModule } from '@shared/shared.module';
 import { FullscreenMapComponent } from './fullscreen-map.component';
 import { MapLayoutComponent } from './map-layout.component';
 import { SplitPaneComponent } from './split-pane.component';

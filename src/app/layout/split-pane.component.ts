@@ -10,8 +10,8 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Logger } from '../core/logger/logger';
-import { FirstContent } from '../core/startup/first-content';
+import { Logger } from '@core/logger/logger';
+import { FirstContent } from '@core/startup/first-content';
 import type { SplitDrag, SplitDragTarget } from './split-drag';
 
 /** Width (px) of the divider between two visible areas. */

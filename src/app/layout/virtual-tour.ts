@@ -1,5 +1,5 @@
 import type { DriveStep, Side } from 'driver.js';
-import { unmarkTourHighlight } from '../shared/tour/tour-highlight';
+import { unmarkTourHighlight } from '@shared/tour/tour-highlight';
 
 interface TourStep {
   selector: string;

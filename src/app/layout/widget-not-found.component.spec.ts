@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_SETTINGS } from '../core/settings/settings.tokens';
+import { APP_SETTINGS } from '@core/settings/settings.tokens';
 import { WidgetNotFoundModule } from './widget-not-found.module';
 import { WidgetNotFoundComponent } from './widget-not-found.component';
 

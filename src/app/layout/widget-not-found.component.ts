@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { APP_SETTINGS } from '../core/settings/settings.tokens';
+import { APP_SETTINGS } from '@core/settings/settings.tokens';
 
 /** Shown, framed by other sites, for every address under "widget" that no widget takes. */
 @Component({

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { PreloaderModule } from '../shared/preloader/preloader.module';
-import { SharedFormsModule } from '../shared/shared-forms.module';
-import { SharedModule } from '../shared/shared.module';
-import { MaterialModule } from '../shared/material.module';
+import { PreloaderModule } from '@shared/preloader/preloader.module';
+import { SharedFormsModule } from '@shared/shared-forms.module';
+import { SharedModule } from '@shared/shared.module';
+import { MaterialModule } from '@shared/material.module';
 import { LoginComponent } from './login.component';
 import { SignInWidgetComponent } from './sign-in-widget/sign-in-widget.component';
 

@@ -1,4 +1,4 @@
-import type { Environment } from '../core/settings/environment.model';
+import type { Environment } from '@core/settings/environment.model';
 import type { SignInProviderConfig } from './sign-in-widget/sign-in-widget-config';
 
 /** The sign-in ways of each build type, in the order shown; the Google scope is a setting. */

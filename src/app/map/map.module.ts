@@ -7,7 +7,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatSliderModule } from '@angular/material/slider';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
-import { WeatherDisplayModule } from '../shared/weather-display.module';
+import { WeatherDisplayModule } from '@shared/weather-display.module';
 import { CityWeatherLayerFactory } from './city/city-weather-layer.factory';
 import { WeatherLayerFactory } from './city/weather-layer.factory';
 import { CustomMapWeatherLayerFactory } from './custom/custom-map-weather-layer.factory';

@@ -31,7 +31,7 @@ import { MatTabsModule } from '@angular/material/tabs';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { politeSnackBars } from './snack-bar-politeness';
-import { ItalianPaginatorIntl } from '../core/startup/italian-paginator-intl';
+import { ItalianPaginatorIntl } from '@core/startup/italian-paginator-intl';
 
 const MODULES = [
   A11yModule,

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, from, map } from 'rxjs';
-import type { HintRecord } from '../core/db/local-database';
-import { LocalDatabaseRef } from '../core/db/local-database.ref';
+import type { HintRecord } from '@core/db/local-database';
+import { LocalDatabaseRef } from '@core/db/local-database.ref';
 
 /** Seen-hint records of the local database; where the browser refuses it, no hint was ever seen and none is kept. */
 @Injectable({ providedIn: 'root' })

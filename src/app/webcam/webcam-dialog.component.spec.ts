@@ -2,7 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
-import type { Webcam } from '../core/webcam/webcam.model';
+import type { Webcam } from '@core/webcam/webcam.model';
 import { WebcamDialogComponent } from './webcam-dialog.component';
 import { WebcamModule } from './webcam.module';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { MAT_DIALOG_DATA } from '@angular/material/dialog';
-import type { Webcam } from '../core/webcam/webcam.model';
+import type { Webcam } from '@core/webcam/webcam.model';
 
 /** Id of the dialog's title (the webcam's name), which names the dialog. */
 export const WEBCAM_DIALOG_TITLE = 'webcam-dialog-title';

@@ -29,18 +29,18 @@ import {
   switchMap,
   tap,
 } from 'rxjs';
-import { Logger } from '../core/logger/logger';
-import { httpUrlOrNull } from '../core/routing/outside-url';
-import { LocalitySelectionSync } from '../core/map-control/locality-selection.sync';
-import type { City } from '../core/models/city.model';
-import type { ResultPage } from '../core/models/result-page.model';
-import { SeoService } from '../core/seo/seo.service';
-import { APP_SETTINGS, ENVIRONMENT, WINDOW } from '../core/settings/settings.tokens';
-import type { Webcam } from '../core/webcam/webcam.model';
-import { WebcamSearchOptions } from '../core/webcam/webcam-search-options';
-import { WebcamService } from '../core/webcam/webcam.service';
+import { Logger } from '@core/logger/logger';
+import { httpUrlOrNull } from '@core/routing/outside-url';
+import { LocalitySelectionSync } from '@core/map-control/locality-selection.sync';
+import type { City } from '@core/models/city.model';
+import type { ResultPage } from '@core/models/result-page.model';
+import { SeoService } from '@core/seo/seo.service';
+import { APP_SETTINGS, ENVIRONMENT, WINDOW } from '@core/settings/settings.tokens';
+import type { Webcam } from '@core/webcam/webcam.model';
+import { WebcamSearchOptions } from '@core/webcam/webcam-search-options';
+import { WebcamService } from '@core/webcam/webcam.service';
 import { HintDb } from './hint-db.service';
-import { unmarkTourHighlight } from '../shared/tour/tour-highlight';
+import { unmarkTourHighlight } from '@shared/tour/tour-highlight';
 import { WEBCAM_DIALOG_TITLE, WebcamDialogComponent } from './webcam-dialog.component';
 
 const HINT_ID = 'webcam_explorer';

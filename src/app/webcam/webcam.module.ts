@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { LocationFormModule } from '../shared/location-form/location-form.module';
-import { SharedBaseModule } from '../shared/shared-base.module';
-import { MaterialModule } from '../shared/material.module';
-import { ReadFailureModule } from '../shared/read-failure/read-failure.module';
-import { localityPage } from '../core/map-control/locality-selection.sync';
+import { LocationFormModule } from '@shared/location-form/location-form.module';
+import { SharedBaseModule } from '@shared/shared-base.module';
+import { MaterialModule } from '@shared/material.module';
+import { ReadFailureModule } from '@shared/read-failure/read-failure.module';
+import { localityPage } from '@core/map-control/locality-selection.sync';
 import { WebcamDialogComponent } from './webcam-dialog.component';
 import { WebcamHomeComponent } from './webcam-home.component';
 

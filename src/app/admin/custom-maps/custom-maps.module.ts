@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
 import { MatPaginatorIntl } from '@angular/material/paginator';
 import { RouterModule, type Routes } from '@angular/router';
-import { CustomMapResolver } from '../../core/custom-map/custom-map.resolver';
-import { CustomMapsGuard } from '../../core/guards/custom-maps.guard';
-import { AlertDialogModule } from '../../shared/alert-dialog/alert-dialog.module';
-import { PaginatorLabels } from '../../shared/paginator/paginator-labels';
-import { SharedFormsModule } from '../../shared/shared-forms.module';
-import { SharedModule } from '../../shared/shared.module';
-import { MapWidgetModule } from '../../parts/map-widget/map-widget.module';
+import { CustomMapResolver } from '@core/custom-map/custom-map.resolver';
+import { CustomMapsGuard } from '@core/guards/custom-maps.guard';
+import { AlertDialogModule } from '@shared/alert-dialog/alert-dialog.module';
+import { PaginatorLabels } from '@shared/paginator/paginator-labels';
+import { SharedFormsModule } from '@shared/shared-forms.module';
+import { SharedModule } from '@shared/shared.module';
+import { MapWidgetModule } from '@parts/map-widget/map-widget.module';
 import { LocationSearchFormComponent } from './location-search-form/location-search-form.component';
 import { MapCustomizationFormComponent } from './map-customization-form/map-customization-form.component';
 import { MapCustomizationPageComponent } from './map-customization-page/map-customization-page.component';
@@ -15,7 +15,7 @@ import { NewMapResolver } from './map-customization-page/new-map.resolver';
 import { MapPreviewComponent } from './map-preview/map-preview.component';
 import { MapsListComponent } from './maps-list/maps-list.component';
 import { MapsListResolver } from './maps-list/maps-list.resolver';
-import { MaterialModule } from '../../shared/material.module';
+import { MaterialModule } from '@shared/material.module';
 
 // Every entry asks for the role again: once loaded, the module's load guard is not asked any more.
 const routes: Routes = [

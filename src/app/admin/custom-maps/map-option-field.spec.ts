@@ -1,4 +1,4 @@
-import { CustomMap } from '../../core/custom-map/custom-map.model';
+import { CustomMap } from '@core/custom-map/custom-map.model';
 import { mapOptionFields, previewDays } from './map-option-field';
 
 describe('previewDays', () => {

@@ -1,5 +1,5 @@
-import type { CustomMap } from '../../core/custom-map/custom-map.model';
-import { CustomMapOptions } from '../../core/custom-map/custom-map-options.model';
+import type { CustomMap } from '@core/custom-map/custom-map.model';
+import { CustomMapOptions } from '@core/custom-map/custom-map-options.model';
 
 /** One advanced option of a map: reads and writes the option named `id` in the map's own options. */
 export class MapOptionField {

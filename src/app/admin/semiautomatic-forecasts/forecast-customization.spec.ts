@@ -1,11 +1,7 @@
-import type {
-  DailyForecast,
-  ForecastResponse,
-  HourlyForecast,
-} from '../../core/models/forecast.model';
-import { DailyForecastCustomization } from '../../core/semiautomatic/daily-forecast-customization.model';
-import { HourlyForecastCustomization } from '../../core/semiautomatic/hourly-forecast-customization.model';
-import { SemiautomaticForecast } from '../../core/semiautomatic/semiautomatic-forecast.model';
+import type { DailyForecast, ForecastResponse, HourlyForecast } from '@core/models/forecast.model';
+import { DailyForecastCustomization } from '@core/semiautomatic/daily-forecast-customization.model';
+import { HourlyForecastCustomization } from '@core/semiautomatic/hourly-forecast-customization.model';
+import { SemiautomaticForecast } from '@core/semiautomatic/semiautomatic-forecast.model';
 import {
   editableDays,
   isSameStoredOverride,

@@ -1,10 +1,10 @@
-import type { HourlyForecast } from '../../core/models/forecast.model';
-import type { ForecastResponse } from '../../core/models/forecast.model';
-import { DailyForecastCustomization } from '../../core/semiautomatic/daily-forecast-customization.model';
-import { EditableDailyForecastCustomization } from '../../core/semiautomatic/editable-daily-forecast-customization';
-import { EditableHourlyForecastCustomization } from '../../core/semiautomatic/editable-hourly-forecast-customization';
-import { HourlyForecastCustomization } from '../../core/semiautomatic/hourly-forecast-customization.model';
-import type { SemiautomaticForecast } from '../../core/semiautomatic/semiautomatic-forecast.model';
+import type { HourlyForecast } from '@core/models/forecast.model';
+import type { ForecastResponse } from '@core/models/forecast.model';
+import { DailyForecastCustomization } from '@core/semiautomatic/daily-forecast-customization.model';
+import { EditableDailyForecastCustomization } from '@core/semiautomatic/editable-daily-forecast-customization';
+import { EditableHourlyForecastCustomization } from '@core/semiautomatic/editable-hourly-forecast-customization';
+import { HourlyForecastCustomization } from '@core/semiautomatic/hourly-forecast-customization.model';
+import type { SemiautomaticForecast } from '@core/semiautomatic/semiautomatic-forecast.model';
 
 export type EditableHour = EditableHourlyForecastCustomization<HourlyForecast>;
 export type EditableDay = EditableDailyForecastCustomization<HourlyForecast>;

@@ -3,9 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import type { MatAutocompleteSelectedEvent } from '@angular/material/autocomplete';
 import { catchError, debounceTime, of, switchMap, take } from 'rxjs';
-import { GeocodingService } from '../../core/geo/geocoding.service';
-import { Logger } from '../../core/logger/logger';
-import type { City } from '../../core/models/city.model';
+import { GeocodingService } from '@core/geo/geocoding.service';
+import { Logger } from '@core/logger/logger';
+import type { City } from '@core/models/city.model';
 
 /** Wait after the last change of the field before suggestions are asked (ms). */
 export const SUGGESTIONS_DEBOUNCE_MS = 200;

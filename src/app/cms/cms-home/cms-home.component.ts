@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { map } from 'rxjs';
-import type { Post } from '../../core/cms/post.model';
-import { cssImageUrl } from '../../core/routing/outside-url';
-import { type ReadFailure, isReadFailure, readAgain } from '../../core/routing/read-failure';
+import type { Post } from '@core/cms/post.model';
+import { cssImageUrl } from '@core/routing/outside-url';
+import { type ReadFailure, isReadFailure, readAgain } from '@core/routing/read-failure';
 import { JOURNAL_FAILURE_TEXT } from '../resolvers/journal-failure';
 
 /** A card of the list: the post and its picture as a CSS background (null without a usable address). */

@@ -4,7 +4,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatButtonToggleModule } from '@angular/material/button-toggle';
 import { MatDialogModule } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
-import { MapWidgetSharedModule } from '../../parts/map-widget/map-widget-shared.module';
+import { MapWidgetSharedModule } from '@parts/map-widget/map-widget-shared.module';
 import { ExpertForecastDialogComponent } from './expert-forecast-dialog/expert-forecast-dialog.component';
 import { ExpertForecastDialogOpener } from './expert-forecast-dialog/expert-forecast-dialog.opener';
 import { ForecastPostComponent } from './forecast-post/forecast-post.component';

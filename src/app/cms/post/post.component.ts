@@ -11,10 +11,10 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { EMPTY, map, switchMap } from 'rxjs';
-import { CmsService } from '../../core/cms/cms.service';
-import type { Post } from '../../core/cms/post.model';
-import { Logger } from '../../core/logger/logger';
-import { type ReadFailure, isReadFailure, readAgain } from '../../core/routing/read-failure';
+import { CmsService } from '@core/cms/cms.service';
+import type { Post } from '@core/cms/post.model';
+import { Logger } from '@core/logger/logger';
+import { type ReadFailure, isReadFailure, readAgain } from '@core/routing/read-failure';
 import { JOURNAL_FAILURE_TEXT } from '../resolvers/journal-failure';
 
 /** Code of a piece of the post page fetched on demand: the module of its controls and the component to create. */

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { ActivatedRouteSnapshot } from '@angular/router';
 import type { Observable } from 'rxjs';
-import { ForecastPostService } from '../../core/cms/forecast-post.service';
-import type { Post } from '../../core/cms/post.model';
+import { ForecastPostService } from '@core/cms/forecast-post.service';
+import type { Post } from '@core/cms/post.model';
 import { JournalResolver } from './journal.resolver';
 
 /** The expert forecast post of "previsioni-meteo/:slug"; null when the journal lists none. */

@@ -1,8 +1,8 @@
 import type { Router } from '@angular/router';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { EMPTY, type OperatorFunction, catchError, of } from 'rxjs';
-import type { Logger } from '../../core/logger/logger';
-import { ReadFailure } from '../../core/routing/read-failure';
+import type { Logger } from '@core/logger/logger';
+import { ReadFailure } from '@core/routing/read-failure';
 
 /** What a journal route says when its read fails. */
 export const JOURNAL_FAILURE_TEXT =

@@ -2,8 +2,8 @@ import { inject } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { type ActivatedRouteSnapshot, type Resolve, Router } from '@angular/router';
 import type { Observable } from 'rxjs';
-import { Logger } from '../../core/logger/logger';
-import type { ReadFailure } from '../../core/routing/read-failure';
+import { Logger } from '@core/logger/logger';
+import type { ReadFailure } from '@core/routing/read-failure';
 import { tellJournalFailure } from './journal-failure';
 
 /** A journal route's read: one path parameter at most, the failure told in the snack bar. */

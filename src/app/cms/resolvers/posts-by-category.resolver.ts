@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { ActivatedRouteSnapshot } from '@angular/router';
 import type { Observable } from 'rxjs';
-import { CmsService } from '../../core/cms/cms.service';
-import type { Post } from '../../core/cms/post.model';
+import { CmsService } from '@core/cms/cms.service';
+import type { Post } from '@core/cms/post.model';
 import { JournalResolver } from './journal.resolver';
 
 /** The posts of the section of "sezione/:category". */

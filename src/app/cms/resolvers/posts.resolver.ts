@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { CmsService } from '../../core/cms/cms.service';
-import type { Post } from '../../core/cms/post.model';
+import { CmsService } from '@core/cms/cms.service';
+import type { Post } from '@core/cms/post.model';
 import { JournalResolver } from './journal.resolver';
 
 /** All the posts of the journal. */

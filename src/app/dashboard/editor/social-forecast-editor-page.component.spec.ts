@@ -4,16 +4,16 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 import { EMPTY, ReplaySubject, of, throwError } from 'rxjs';
-import { AuthService } from '../../core/auth/auth.service';
-import { GeocodingService } from '../../core/geo/geocoding.service';
-import { Logger } from '../../core/logger/logger';
-import { MapControlService } from '../../core/map-control/map-control.service';
-import { MapService } from '../../core/map-control/map.service';
-import { CitySelection } from '../../core/models/city-selection';
-import { NOW } from '../../core/settings/settings.tokens';
-import { DailySocialForecast } from '../../core/social/daily-social-forecast.model';
-import { SocialForecastService } from '../../core/social/social-forecast.service';
-import { AlertDialogComponent } from '../../shared/alert-dialog/alert-dialog.component';
+import { AuthService } from '@core/auth/auth.service';
+import { GeocodingService } from '@core/geo/geocoding.service';
+import { Logger } from '@core/logger/logger';
+import { MapControlService } from '@core/map-control/map-control.service';
+import { MapService } from '@core/map-control/map.service';
+import { CitySelection } from '@core/models/city-selection';
+import { NOW } from '@core/settings/settings.tokens';
+import { DailySocialForecast } from '@core/social/daily-social-forecast.model';
+import { SocialForecastService } from '@core/social/social-forecast.service';
+import { AlertDialogComponent } from '@shared/alert-dialog/alert-dialog.component';
 import {
   CHOOSE_PLACE_FIRST,
   PUBLISH_FAILED,

@@ -24,26 +24,26 @@ import {
   startWith,
   switchMap,
 } from 'rxjs';
-import { AuthService } from '../../core/auth/auth.service';
-import { GeocodingService } from '../../core/geo/geocoding.service';
-import { Logger } from '../../core/logger/logger';
-import { MapControlService } from '../../core/map-control/map-control.service';
-import { MapService } from '../../core/map-control/map.service';
-import type { City } from '../../core/models/city.model';
-import { CityUrl } from '../../core/geo/city-url';
-import { NOW } from '../../core/settings/settings.tokens';
-import { SocialForecast } from '../../core/social/social-forecast.model';
-import { SocialForecastService } from '../../core/social/social-forecast.service';
-import { User } from '../../core/user/user.model';
-import { MapComponent } from '../../map/map.component';
-import { AlertDialogComponent } from '../../shared/alert-dialog/alert-dialog.component';
-import type { AlertDialogData } from '../../shared/alert-dialog/alert-dialog-data';
-import { SocialForecastDialogComponent } from '../../parts/social-forecast/social-forecast-dialog.component';
+import { AuthService } from '@core/auth/auth.service';
+import { GeocodingService } from '@core/geo/geocoding.service';
+import { Logger } from '@core/logger/logger';
+import { MapControlService } from '@core/map-control/map-control.service';
+import { MapService } from '@core/map-control/map.service';
+import type { City } from '@core/models/city.model';
+import { CityUrl } from '@core/geo/city-url';
+import { NOW } from '@core/settings/settings.tokens';
+import { SocialForecast } from '@core/social/social-forecast.model';
+import { SocialForecastService } from '@core/social/social-forecast.service';
+import { User } from '@core/user/user.model';
+import { MapComponent } from '@map/map.component';
+import { AlertDialogComponent } from '@shared/alert-dialog/alert-dialog.component';
+import type { AlertDialogData } from '@shared/alert-dialog/alert-dialog-data';
+import { SocialForecastDialogComponent } from '@parts/social-forecast/social-forecast-dialog.component';
 import {
   SOCIAL_FORECAST_DIALOG_PANEL,
   SOCIAL_FORECAST_DIALOG_TITLE,
   type SocialForecastDialogData,
-} from '../../parts/social-forecast/social-forecast-dialog-data';
+} from '@parts/social-forecast/social-forecast-dialog-data';
 
 export const PUBLISH_FAILED = 'Non è stato possibile pubblicare la previsione';
 export const CHOOSE_PLACE_FIRST = 'Prima seleziona il luogo';

@@ -3,11 +3,11 @@ import { provideHttpClient } from '@angular/common/http';
 import localeIt from '@angular/common/locales/it';
 import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
-import { API, APP_SETTINGS, NOW } from '../../core/settings/settings.tokens';
-import { SocialForecast } from '../../core/social/social-forecast.model';
-import { WeatherApiService } from '../../core/weather/weather-api.service';
-import { WeatherService } from '../../core/weather/weather.service';
+import { materialAnimationsOff } from '@shared/testing/material-animations-off';
+import { API, APP_SETTINGS, NOW } from '@core/settings/settings.tokens';
+import { SocialForecast } from '@core/social/social-forecast.model';
+import { WeatherApiService } from '@core/weather/weather-api.service';
+import { WeatherService } from '@core/weather/weather.service';
 import { DashboardModule } from '../dashboard.module';
 import { SocialForecastPostEditorComponent } from './social-forecast-post-editor.component';
 

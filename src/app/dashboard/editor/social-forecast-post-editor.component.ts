@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, Input, type OnInit, inject } from '@angular/core';
 import type { MatSelectChange } from '@angular/material/select';
-import { NOW } from '../../core/settings/settings.tokens';
-import { DailySocialForecast } from '../../core/social/daily-social-forecast.model';
-import { HourlySocialForecast } from '../../core/social/hourly-social-forecast.model';
-import type { SocialForecast } from '../../core/social/social-forecast.model';
-import { WeatherService } from '../../core/weather/weather.service';
-import type { IconOption } from '../../shared/icon-selector/icon-option';
-import { RichTextTheme } from '../../shared/rich-text/rich-text-theme.service';
-import { RICH_TEXT_PLACEHOLDER } from '../../shared/rich-text/rich-text-config';
-import { richTextGetter } from '../../shared/rich-text/rich-text-value';
-import { labelRichTextToolbar } from '../../shared/rich-text/toolbar-labels';
+import { NOW } from '@core/settings/settings.tokens';
+import { DailySocialForecast } from '@core/social/daily-social-forecast.model';
+import { HourlySocialForecast } from '@core/social/hourly-social-forecast.model';
+import type { SocialForecast } from '@core/social/social-forecast.model';
+import { WeatherService } from '@core/weather/weather.service';
+import type { IconOption } from '@shared/icon-selector/icon-option';
+import { RichTextTheme } from '@shared/rich-text/rich-text-theme.service';
+import { RICH_TEXT_PLACEHOLDER } from '@shared/rich-text/rich-text-config';
+import { richTextGetter } from '@shared/rich-text/rich-text-value';
+import { labelRichTextToolbar } from '@shared/rich-text/toolbar-labels';
 import {
   firstAllowedDay,
   lastAllowedDay,

@@ -4,11 +4,11 @@ import { ErrorHandler, LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject, Subject, of } from 'rxjs';
-import { AuthService } from '../../core/auth/auth.service';
-import { SocialForecast } from '../../core/social/social-forecast.model';
-import { SocialForecastService } from '../../core/social/social-forecast.service';
-import { UserService } from '../../core/user/user.service';
-import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
+import { AuthService } from '@core/auth/auth.service';
+import { SocialForecast } from '@core/social/social-forecast.model';
+import { SocialForecastService } from '@core/social/social-forecast.service';
+import { UserService } from '@core/user/user.service';
+import { materialAnimationsOff } from '@shared/testing/material-animations-off';
 import { DashboardModule } from '../dashboard.module';
 import { UserForecastsComponent } from './user-forecasts.component';
 

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Subject, catchError, filter, EMPTY, startWith, switchMap, tap } from 'rxjs';
-import { AuthService } from '../../core/auth/auth.service';
-import type { AuthAccount } from '../../core/db/auth-account';
-import type { SocialForecast } from '../../core/social/social-forecast.model';
-import { SocialForecastService } from '../../core/social/social-forecast.service';
-import { UserService } from '../../core/user/user.service';
+import { AuthService } from '@core/auth/auth.service';
+import type { AuthAccount } from '@core/db/auth-account';
+import type { SocialForecast } from '@core/social/social-forecast.model';
+import { SocialForecastService } from '@core/social/social-forecast.service';
+import { UserService } from '@core/user/user.service';
 
 /** Said above the table when the list could not be read. */
 export const OWN_FORECASTS_READ_FAILED =

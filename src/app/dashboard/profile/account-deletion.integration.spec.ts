@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { bind } from '../../../environments/common-providers';
-import { AuthClient } from '../../core/db/auth-client';
-import { configureLocalAdapters } from '../../core/db/local/local-test-bed';
-import { DocumentDatabase } from '../../core/db/document-database';
-import { Logger } from '../../core/logger/logger';
-import { ageSignIn } from '../../core/testing/rest-stand-in';
-import { AuthError } from '../../core/db/auth-error';
-import { DbError } from '../../core/db/db-error';
-import { FirestoreUserService } from '../../core/user/firestore-user.service';
-import { UserData } from '../../core/user/user-data.model';
-import { UserService } from '../../core/user/user.service';
+import { bind } from '@env/common-providers';
+import { AuthClient } from '@core/db/auth-client';
+import { configureLocalAdapters } from '@core/db/local/local-test-bed';
+import { DocumentDatabase } from '@core/db/document-database';
+import { Logger } from '@core/logger/logger';
+import { ageSignIn } from '@core/testing/rest-stand-in';
+import { AuthError } from '@core/db/auth-error';
+import { DbError } from '@core/db/db-error';
+import { FirestoreUserService } from '@core/user/firestore-user.service';
+import { UserData } from '@core/user/user-data.model';
+import { UserService } from '@core/user/user.service';
 import { deleteAccount } from './account-deletion';
 
 /** Account deletion on the local server/ with its access rules, each step failing in turn. */

@@ -1,6 +1,6 @@
-import { type AuthAccount, RECENT_SIGN_IN_MS } from '../../core/db/auth-account';
-import { AuthError } from '../../core/db/auth-error';
-import type { UserService } from '../../core/user/user.service';
+import { type AuthAccount, RECENT_SIGN_IN_MS } from '@core/db/auth-account';
+import { AuthError } from '@core/db/auth-error';
+import type { UserService } from '@core/user/user.service';
 
 /** Time kept in hand so the deletion's own requests still fall inside the recent sign-in window. */
 const MARGIN_MS = 60_000;

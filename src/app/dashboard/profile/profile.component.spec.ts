@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject, of } from 'rxjs';
-import { AuthService } from '../../core/auth/auth.service';
-import { UserData } from '../../core/user/user-data.model';
-import { UserService } from '../../core/user/user.service';
-import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
+import { AuthService } from '@core/auth/auth.service';
+import { UserData } from '@core/user/user-data.model';
+import { UserService } from '@core/user/user.service';
+import { materialAnimationsOff } from '@shared/testing/material-animations-off';
 import { DashboardModule } from '../dashboard.module';
 import { ProfileComponent } from './profile.component';
 

@@ -14,16 +14,16 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 import { filter, firstValueFrom, switchMap, take } from 'rxjs';
-import { AuthService } from '../../core/auth/auth.service';
-import type { AuthAccount } from '../../core/db/auth-account';
-import { Logger } from '../../core/logger/logger';
-import { NOW, WINDOW } from '../../core/settings/settings.tokens';
-import { UserData } from '../../core/user/user-data.model';
-import { UserService } from '../../core/user/user.service';
-import { AlertDialogComponent } from '../../shared/alert-dialog/alert-dialog.component';
-import type { AlertDialogData } from '../../shared/alert-dialog/alert-dialog-data';
-import { DEFAULT_AVATAR } from '../../shared/toolbar/toolbar.component';
-import { tellWriteFailure } from '../../shared/write-failure/write-failure';
+import { AuthService } from '@core/auth/auth.service';
+import type { AuthAccount } from '@core/db/auth-account';
+import { Logger } from '@core/logger/logger';
+import { NOW, WINDOW } from '@core/settings/settings.tokens';
+import { UserData } from '@core/user/user-data.model';
+import { UserService } from '@core/user/user.service';
+import { AlertDialogComponent } from '@shared/alert-dialog/alert-dialog.component';
+import type { AlertDialogData } from '@shared/alert-dialog/alert-dialog-data';
+import { DEFAULT_AVATAR } from '@shared/toolbar/toolbar.component';
+import { tellWriteFailure } from '@shared/write-failure/write-failure';
 import { deleteAccount } from './account-deletion';
 
 export const DELETION_FAILED =

@@ -1,11 +1,11 @@
-import { logged } from '../../core/testing/logged';
-import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
-import { DESKTOP } from '../../core/settings/desktop.token';
+import { logged } from '@core/testing/logged';
+import { materialAnimationsOff } from '@shared/testing/material-animations-off';
+import { DESKTOP } from '@core/settings/desktop.token';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Post } from '../../core/cms/post.model';
-import { ENVIRONMENT, WINDOW } from '../../core/settings/settings.tokens';
+import { Post } from '@core/cms/post.model';
+import { ENVIRONMENT, WINDOW } from '@core/settings/settings.tokens';
 import { HomeModule } from '../home.module';
 import { ExpertForecastWidgetComponent } from './expert-forecast-widget.component';
 

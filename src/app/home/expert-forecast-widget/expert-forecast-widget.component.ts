@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, ViewChild, inject } from '@angular/core';
-import type { Post } from '../../core/cms/post.model';
-import { DESKTOP } from '../../core/settings/desktop.token';
-import { ENVIRONMENT } from '../../core/settings/settings.tokens';
-import type { DragScrollComponent } from '../../shared/drag-scroll/drag-scroll.component';
+import type { Post } from '@core/cms/post.model';
+import { DESKTOP } from '@core/settings/desktop.token';
+import { ENVIRONMENT } from '@core/settings/settings.tokens';
+import type { DragScrollComponent } from '@shared/drag-scroll/drag-scroll.component';
 
 /** A strip of picture tiles of journal posts, in the order given; nothing at all for an empty list. */
 @Component({

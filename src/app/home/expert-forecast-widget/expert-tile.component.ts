@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import type { Post } from '../../core/cms/post.model';
-import { Logger } from '../../core/logger/logger';
-import { inAppPath } from '../../core/routing/in-app-path';
-import { httpUrlOrNull } from '../../core/routing/outside-url';
-import { ENVIRONMENT, WINDOW } from '../../core/settings/settings.tokens';
+import type { Post } from '@core/cms/post.model';
+import { Logger } from '@core/logger/logger';
+import { inAppPath } from '@core/routing/in-app-path';
+import { httpUrlOrNull } from '@core/routing/outside-url';
+import { ENVIRONMENT, WINDOW } from '@core/settings/settings.tokens';
 
 /** One journal post as a picture tile; a click (or Enter, for the keyboard) opens the post. */
 @Component({

@@ -9,18 +9,18 @@ import {
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { EMPTY, type Observable, catchError, filter, of, switchMap, tap } from 'rxjs';
-import { AuthService } from '../../core/auth/auth.service';
-import { CmsService } from '../../core/cms/cms.service';
-import { FORECAST_REGIONS } from '../../core/cms/forecast-regions';
-import type { Post } from '../../core/cms/post.model';
-import { loadLocationForm } from '../../shared/location-form/location-form.loader';
-import { Logger } from '../../core/logger/logger';
-import { LocalitySelectionSync } from '../../core/map-control/locality-selection.sync';
-import type { City } from '../../core/models/city.model';
-import { SeoService } from '../../core/seo/seo.service';
-import { APP_SETTINGS, ENVIRONMENT } from '../../core/settings/settings.tokens';
-import { FirstContent } from '../../core/startup/first-content';
-import type { UserWithRoles } from '../../core/user/user.model';
+import { AuthService } from '@core/auth/auth.service';
+import { CmsService } from '@core/cms/cms.service';
+import { FORECAST_REGIONS } from '@core/cms/forecast-regions';
+import type { Post } from '@core/cms/post.model';
+import { loadLocationForm } from '@shared/location-form/location-form.loader';
+import { Logger } from '@core/logger/logger';
+import { LocalitySelectionSync } from '@core/map-control/locality-selection.sync';
+import type { City } from '@core/models/city.model';
+import { SeoService } from '@core/seo/seo.service';
+import { APP_SETTINGS, ENVIRONMENT } from '@core/settings/settings.tokens';
+import { FirstContent } from '@core/startup/first-content';
+import type { UserWithRoles } from '@core/user/user.model';
 
 /**
  * The first screen of a locality: search, forecast card, expert tiles of its region and of Italy. It follows the

@@ -1,6 +1,6 @@
-import { logged } from '../../core/testing/logged';
-import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
-import { DESKTOP } from '../../core/settings/desktop.token';
+import { logged } from '@core/testing/logged';
+import { materialAnimationsOff } from '@shared/testing/material-animations-off';
+import { DESKTOP } from '@core/settings/desktop.token';
 import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import { BreakpointObserver } from '@angular/cdk/layout';
@@ -14,20 +14,16 @@ import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject, type Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MapControlService } from '../../core/map-control/map-control.service';
-import type { City } from '../../core/models/city.model';
-import { CitySelection } from '../../core/models/city-selection';
-import type {
-  DailyForecast,
-  ForecastResponse,
-  HourlyForecast,
-} from '../../core/models/forecast.model';
-import { API, APP_SETTINGS, NOW } from '../../core/settings/settings.tokens';
-import { FirstContent } from '../../core/startup/first-content';
-import { DEVICE_TIME_ZONES, setDeviceTimeZone } from '../../core/testing/device-time-zone';
-import { WeatherApiService } from '../../core/weather/weather-api.service';
-import { WeatherService } from '../../core/weather/weather.service';
-import { FakeBreakpointObserver } from '../../shared/testing/fake-breakpoint-observer';
+import { MapControlService } from '@core/map-control/map-control.service';
+import type { City } from '@core/models/city.model';
+import { CitySelection } from '@core/models/city-selection';
+import type { DailyForecast, ForecastResponse, HourlyForecast } from '@core/models/forecast.model';
+import { API, APP_SETTINGS, NOW } from '@core/settings/settings.tokens';
+import { FirstContent } from '@core/startup/first-content';
+import { DEVICE_TIME_ZONES, setDeviceTimeZone } from '@core/testing/device-time-zone';
+import { WeatherApiService } from '@core/weather/weather-api.service';
+import { WeatherService } from '@core/weather/weather.service';
+import { FakeBreakpointObserver } from '@shared/testing/fake-breakpoint-observer';
 import { HomeModule } from '../home.module';
 import { BlankComponent, NAPOLI, ROMA } from '../testing/home-fixtures';
 import { ForecastWidgetComponent } from './forecast-widget.component';

@@ -25,21 +25,21 @@ import {
   take,
   tap,
 } from 'rxjs';
-import { CityUrl } from '../../core/geo/city-url';
-import { DESKTOP } from '../../core/settings/desktop.token';
-import { Logger } from '../../core/logger/logger';
-import { MapControlService } from '../../core/map-control/map-control.service';
-import type { City } from '../../core/models/city.model';
+import { CityUrl } from '@core/geo/city-url';
+import { DESKTOP } from '@core/settings/desktop.token';
+import { Logger } from '@core/logger/logger';
+import { MapControlService } from '@core/map-control/map-control.service';
+import type { City } from '@core/models/city.model';
 import {
   type DailyForecast,
   ForecastRequestOptions,
   type HourlyForecast,
-} from '../../core/models/forecast.model';
-import { NOW } from '../../core/settings/settings.tokens';
-import { FirstContent } from '../../core/startup/first-content';
-import { WeatherService } from '../../core/weather/weather.service';
-import { humidityPercent } from '../../shared/pipes/humidity-percent';
-import type { DragScrollComponent } from '../../shared/drag-scroll/drag-scroll.component';
+} from '@core/models/forecast.model';
+import { NOW } from '@core/settings/settings.tokens';
+import { FirstContent } from '@core/startup/first-content';
+import { WeatherService } from '@core/weather/weather.service';
+import { humidityPercent } from '@shared/pipes/humidity-percent';
+import type { DragScrollComponent } from '@shared/drag-scroll/drag-scroll.component';
 
 /** Hour changes closer than this (ms) are looked up once, for the last; the hour on show when the days come is not held. */
 export const HOUR_DEBOUNCE_MS = 50;

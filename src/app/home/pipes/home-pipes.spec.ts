@@ -1,4 +1,4 @@
-import type { HourlyForecast } from '../../core/models/forecast.model';
+import type { HourlyForecast } from '@core/models/forecast.model';
 import { PrecipitationTypePipe } from './precipitation-type.pipe';
 import { TimeBandFilterPipe } from './time-band-filter.pipe';
 

@@ -1,5 +1,5 @@
 import { Pipe, type PipeTransform } from '@angular/core';
-import type { HourlyForecast, TimeBandForecast } from '../../core/models/forecast.model';
+import type { HourlyForecast, TimeBandForecast } from '@core/models/forecast.model';
 
 /** The hours of a list that lie within a time band, both ends included, in list order. */
 @Pipe({ name: 'timeBandFilter', standalone: false })

@@ -4,16 +4,16 @@ import { MatCardModule } from '@angular/material/card';
 import { MatIconModule } from '@angular/material/icon';
 import { provideRouter } from '@angular/router';
 import { ReplaySubject, Subject, of } from 'rxjs';
-import { logged } from '../../core/testing/logged';
-import { MapControlService } from '../../core/map-control/map-control.service';
-import { CitySelection } from '../../core/models/city-selection';
-import { APP_SETTINGS, ENVIRONMENT, NOW } from '../../core/settings/settings.tokens';
-import { AbuseReportsService } from '../../core/social/abuse-reports.service';
-import { SocialForecastService } from '../../core/social/social-forecast.service';
-import { FirstContent } from '../../core/startup/first-content';
-import type { UserRecord } from '../../core/user/user.model';
-import { NEAR_VIEWPORT } from '../../shared/near-viewport/near-viewport';
-import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
+import { logged } from '@core/testing/logged';
+import { MapControlService } from '@core/map-control/map-control.service';
+import { CitySelection } from '@core/models/city-selection';
+import { APP_SETTINGS, ENVIRONMENT, NOW } from '@core/settings/settings.tokens';
+import { AbuseReportsService } from '@core/social/abuse-reports.service';
+import { SocialForecastService } from '@core/social/social-forecast.service';
+import { FirstContent } from '@core/startup/first-content';
+import type { UserRecord } from '@core/user/user.model';
+import { NEAR_VIEWPORT } from '@shared/near-viewport/near-viewport';
+import { materialAnimationsOff } from '@shared/testing/material-animations-off';
 import { SocialForecastWidgetComponent } from '../social-forecast-widget/social-forecast-widget.component';
 import {
   type LoadedSocialForecastWidget,

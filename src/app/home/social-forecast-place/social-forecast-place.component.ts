@@ -16,10 +16,10 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, filter, switchMap, take } from 'rxjs';
-import { Logger } from '../../core/logger/logger';
-import { FirstContent } from '../../core/startup/first-content';
-import type { UserRecord } from '../../core/user/user.model';
-import { NEAR_VIEWPORT } from '../../shared/near-viewport/near-viewport';
+import { Logger } from '@core/logger/logger';
+import { FirstContent } from '@core/startup/first-content';
+import type { UserRecord } from '@core/user/user.model';
+import { NEAR_VIEWPORT } from '@shared/near-viewport/near-viewport';
 import type { SocialForecastWidgetComponent } from '../social-forecast-widget/social-forecast-widget.component';
 import {
   type LoadedSocialForecastWidget,

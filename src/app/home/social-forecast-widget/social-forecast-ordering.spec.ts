@@ -1,4 +1,4 @@
-import { SocialForecast } from '../../core/social/social-forecast.model';
+import { SocialForecast } from '@core/social/social-forecast.model';
 import { forecastProgress, sortForecasts } from './social-forecast-ordering';
 
 const at = (iso: string) => new Date(iso);

@@ -1,4 +1,4 @@
-import type { SocialForecast } from '../../core/social/social-forecast.model';
+import type { SocialForecast } from '@core/social/social-forecast.model';
 
 /** Ids of the orderings of the community forecasts. */
 export type ForecastOrderingId = 'rating' | 'publicationDate' | 'duration';

@@ -20,19 +20,19 @@ import {
   switchMap,
   take,
 } from 'rxjs';
-import { Logger } from '../../core/logger/logger';
-import { MapControlService } from '../../core/map-control/map-control.service';
-import type { City } from '../../core/models/city.model';
-import { ENVIRONMENT, NOW } from '../../core/settings/settings.tokens';
-import { AbuseReportsService } from '../../core/social/abuse-reports.service';
-import type { SocialForecast } from '../../core/social/social-forecast.model';
-import { SocialForecastService } from '../../core/social/social-forecast.service';
-import { FirstContent } from '../../core/startup/first-content';
-import type { DocumentData } from '../../core/db/document.model';
-import type { UserRecord } from '../../core/user/user.model';
-import type { SocialForecastDialogData } from '../../parts/social-forecast/social-forecast-dialog-data';
-import type { SocialForecastDialogOpener } from '../../parts/social-forecast/social-forecast-dialog.opener';
-import { DEFAULT_AVATAR } from '../../shared/toolbar/toolbar.component';
+import { Logger } from '@core/logger/logger';
+import { MapControlService } from '@core/map-control/map-control.service';
+import type { City } from '@core/models/city.model';
+import { ENVIRONMENT, NOW } from '@core/settings/settings.tokens';
+import { AbuseReportsService } from '@core/social/abuse-reports.service';
+import type { SocialForecast } from '@core/social/social-forecast.model';
+import { SocialForecastService } from '@core/social/social-forecast.service';
+import { FirstContent } from '@core/startup/first-content';
+import type { DocumentData } from '@core/db/document.model';
+import type { UserRecord } from '@core/user/user.model';
+import type { SocialForecastDialogData } from '@parts/social-forecast/social-forecast-dialog-data';
+import type { SocialForecastDialogOpener } from '@parts/social-forecast/social-forecast-dialog.opener';
+import { DEFAULT_AVATAR } from '@shared/toolbar/toolbar.component';
 import {
   FORECAST_ORDERING_FIELDS,
   type ForecastOrderingId,
@@ -160,8 +160,8 @@ export class SocialForecastWidgetComponent implements OnDestroy {
   // opening, once; a failed fetch (offline) is forgotten so that the next click tries again.
   private loadDialogOpener(): Promise<SocialForecastDialogOpener> {
     this.dialogOpener ??= Promise.all([
-      import('../../parts/social-forecast/social-forecast-dialog.module'),
-      import('../../parts/social-forecast/social-forecast-dialog.opener'),
+      import('@parts/social-forecast/social-forecast-dialog.module'),
+      import('@parts/social-forecast/social-forecast-dialog.opener'),
     ]).then(([m, o]) =>
       createNgModule(m.SocialForecastDialogModule, this.environmentInjector).injector.get(
         o.SocialForecastDialogOpener,

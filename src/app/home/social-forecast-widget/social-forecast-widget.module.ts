@@ -10,7 +10,7 @@ import { MatListModule } from '@angular/material/list';
 import { MatPaginatorIntl, MatPaginatorModule } from '@angular/material/paginator';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatSelectModule } from '@angular/material/select';
-import { ItalianPaginatorIntl } from '../../core/startup/italian-paginator-intl';
+import { ItalianPaginatorIntl } from '@core/startup/italian-paginator-intl';
 import { SocialForecastWidgetComponent } from './social-forecast-widget.component';
 
 /**

@@ -1,8 +1,8 @@
 import { Component, Input, inject } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { Logger } from '../../core/logger/logger';
-import { SHARE_PAGES, type SharePages, shareLinks } from '../../shared/share/share-pages';
-import { ShareService, isShareCancelled } from '../../shared/share/share.service';
+import { Logger } from '@core/logger/logger';
+import { SHARE_PAGES, type SharePages, shareLinks } from '@shared/share/share-pages';
+import { ShareService, isShareCancelled } from '@shared/share/share.service';
 
 const SNACK_MS = 3000;
 

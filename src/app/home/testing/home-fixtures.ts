@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
-import type { City } from '../../core/models/city.model';
-import { SocialForecast } from '../../core/social/social-forecast.model';
+import type { City } from '@core/models/city.model';
+import { SocialForecast } from '@core/social/social-forecast.model';
 
 /** Localities of the home screens' tests. */
 export const ROMA: City = {

@@ -1,8 +1,8 @@
-import { bind } from '../../core/di/bind';
-import { BrowserSystemShare } from '../../core/shell/browser-system-share';
-import { SystemShare } from '../../core/shell/system-share';
-import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
-import { DESKTOP } from '../../core/settings/desktop.token';
+import { bind } from '@core/di/bind';
+import { BrowserSystemShare } from '@core/shell/browser-system-share';
+import { SystemShare } from '@core/shell/system-share';
+import { materialAnimationsOff } from '@shared/testing/material-animations-off';
+import { DESKTOP } from '@core/settings/desktop.token';
 import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
@@ -22,23 +22,23 @@ import { By, Title } from '@angular/platform-browser';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { EMPTY, type Observable, Subject, defer, of, throwError } from 'rxjs';
-import { AbuseReportsService } from '../../core/social/abuse-reports.service';
-import { SocialForecastService } from '../../core/social/social-forecast.service';
-import { AuthService } from '../../core/auth/auth.service';
-import { CmsService } from '../../core/cms/cms.service';
-import { GeocodingService } from '../../core/geo/geocoding.service';
-import { MapControlService } from '../../core/map-control/map-control.service';
+import { AbuseReportsService } from '@core/social/abuse-reports.service';
+import { SocialForecastService } from '@core/social/social-forecast.service';
+import { AuthService } from '@core/auth/auth.service';
+import { CmsService } from '@core/cms/cms.service';
+import { GeocodingService } from '@core/geo/geocoding.service';
+import { MapControlService } from '@core/map-control/map-control.service';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalitySelectionSync } from '../../core/map-control/locality-selection.sync';
-import type { City } from '../../core/models/city.model';
+import { LocalitySelectionSync } from '@core/map-control/locality-selection.sync';
+import type { City } from '@core/models/city.model';
 import type {
   DailyForecast,
   ForecastResponse,
   HourlyForecast,
   TimeBandForecast,
-} from '../../core/models/forecast.model';
-import { APP_SETTINGS, ENVIRONMENT } from '../../core/settings/settings.tokens';
-import { WeatherService } from '../../core/weather/weather.service';
+} from '@core/models/forecast.model';
+import { APP_SETTINGS, ENVIRONMENT } from '@core/settings/settings.tokens';
+import { WeatherService } from '@core/weather/weather.service';
 import { HomeModule } from '../home.module';
 import { BlankComponent, NAPOLI, ROMA } from '../testing/home-fixtures';
 import { WeeklyForecastsComponent } from './weekly-forecasts.component';

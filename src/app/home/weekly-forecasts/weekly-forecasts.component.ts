@@ -15,17 +15,17 @@ import { MatDialog } from '@angular/material/dialog';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { EMPTY, Subject, catchError, concatMap, filter, merge, tap } from 'rxjs';
-import { CityUrl } from '../../core/geo/city-url';
-import { Logger } from '../../core/logger/logger';
-import { LocalitySelectionSync } from '../../core/map-control/locality-selection.sync';
-import type { City } from '../../core/models/city.model';
-import { type DailyForecast, ForecastRequestOptions } from '../../core/models/forecast.model';
-import { SeoService } from '../../core/seo/seo.service';
-import { APP_SETTINGS, ENVIRONMENT } from '../../core/settings/settings.tokens';
-import { WeatherService } from '../../core/weather/weather.service';
-import { humidityPercent } from '../../shared/pipes/humidity-percent';
-import type { DragScrollComponent } from '../../shared/drag-scroll/drag-scroll.component';
-import { PRINT_PREVIEW_DIALOG } from '../../core/print/print-preview-dialog.token';
+import { CityUrl } from '@core/geo/city-url';
+import { Logger } from '@core/logger/logger';
+import { LocalitySelectionSync } from '@core/map-control/locality-selection.sync';
+import type { City } from '@core/models/city.model';
+import { type DailyForecast, ForecastRequestOptions } from '@core/models/forecast.model';
+import { SeoService } from '@core/seo/seo.service';
+import { APP_SETTINGS, ENVIRONMENT } from '@core/settings/settings.tokens';
+import { WeatherService } from '@core/weather/weather.service';
+import { humidityPercent } from '@shared/pipes/humidity-percent';
+import type { DragScrollComponent } from '@shared/drag-scroll/drag-scroll.component';
+import { PRINT_PREVIEW_DIALOG } from '@core/print/print-preview-dialog.token';
 
 /** Days a week holds; `giorno` is read only below this. */
 const WEEK_DAYS = 7;

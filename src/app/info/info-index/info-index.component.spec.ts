@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { of } from 'rxjs';
-import { AuthService } from '../../core/auth/auth.service';
-import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
-import { APP_SETTINGS, ENVIRONMENT } from '../../core/settings/settings.tokens';
-import { RunningEnvironment } from '../../core/startup/running-environment';
+import { AuthService } from '@core/auth/auth.service';
+import { materialAnimationsOff } from '@shared/testing/material-animations-off';
+import { APP_SETTINGS, ENVIRONMENT } from '@core/settings/settings.tokens';
+import { RunningEnvironment } from '@core/startup/running-environment';
 import { InfoModule } from '../info.module';
 import { InfoIndexComponent } from './info-index.component';
 

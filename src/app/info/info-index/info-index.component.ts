@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ENVIRONMENT, APP_SETTINGS } from '../../core/settings/settings.tokens';
-import { RunningEnvironment } from '../../core/startup/running-environment';
+import { ENVIRONMENT, APP_SETTINGS } from '@core/settings/settings.tokens';
+import { RunningEnvironment } from '@core/startup/running-environment';
 
 /** The service's information pages, in the order the index lists them. */
 export const INFO_ENTRIES: ReadonlyArray<{ label: string; link: string }> = [

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Meta, Title } from '@angular/platform-browser';
-import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
+import { materialAnimationsOff } from '@shared/testing/material-animations-off';
 import { ActivatedRoute, provideRouter } from '@angular/router';
 import { BehaviorSubject, of } from 'rxjs';
-import { AuthService } from '../../core/auth/auth.service';
-import type { Page } from '../../core/cms/page.model';
-import { APP_SETTINGS, ENVIRONMENT } from '../../core/settings/settings.tokens';
+import { AuthService } from '@core/auth/auth.service';
+import type { Page } from '@core/cms/page.model';
+import { APP_SETTINGS, ENVIRONMENT } from '@core/settings/settings.tokens';
 import { InfoModule } from '../info.module';
 import { PageComponent } from './page.component';
 

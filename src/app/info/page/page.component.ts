@@ -3,8 +3,8 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Meta, Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import type { Page } from '../../core/cms/page.model';
-import { cssImageUrl } from '../../core/routing/outside-url';
+import type { Page } from '@core/cms/page.model';
+import { cssImageUrl } from '@core/routing/outside-url';
 
 /** The heading band's background: the page's featured picture, covering the band. */
 interface Background {

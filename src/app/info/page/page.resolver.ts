@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { type ActivatedRouteSnapshot, type Resolve, Router } from '@angular/router';
 import { EMPTY, type Observable, switchMap } from 'rxjs';
-import type { Page } from '../../core/cms/page.model';
-import { PageService } from '../../core/cms/page.service';
+import type { Page } from '@core/cms/page.model';
+import { PageService } from '@core/cms/page.service';
 
 /** The information page of "info/:slug"; a slug the CMS does not hold leads to the home feed instead. */
 @Injectable({ providedIn: 'root' })

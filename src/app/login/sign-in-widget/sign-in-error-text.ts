@@ -1,5 +1,5 @@
 import type { AbstractControl } from '@angular/forms';
-import { AuthError } from '../../core/db/auth-error';
+import { AuthError } from '@core/db/auth-error';
 
 const TEXTS: Record<string, string> = {
   'auth/invalid-credential': 'E-mail o password non corretti.',

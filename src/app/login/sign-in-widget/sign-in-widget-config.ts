@@ -1,4 +1,4 @@
-import type { AuthAccount } from '../../core/db/auth-account';
+import type { AuthAccount } from '@core/db/auth-account';
 
 /** One way of signing in that the widget offers, with what the provider is asked for. */
 export type SignInProviderConfig =

@@ -12,10 +12,10 @@ import {
 } from '@angular/core';
 import { type AbstractControl, FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import type { AuthAccount } from '../../core/db/auth-account';
-import type { AuthClient } from '../../core/db/auth-client';
-import { Logger } from '../../core/logger/logger';
-import { inAppPath } from '../../core/routing/in-app-path';
+import type { AuthAccount } from '@core/db/auth-account';
+import type { AuthClient } from '@core/db/auth-client';
+import { Logger } from '@core/logger/logger';
+import { inAppPath } from '@core/routing/in-app-path';
 import { formErrorText, signInErrorText } from './sign-in-error-text';
 import type { SignInProviderConfig, SignInWidgetConfig } from './sign-in-widget-config';
 

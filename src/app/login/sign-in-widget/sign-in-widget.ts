@@ -1,5 +1,5 @@
 import type { ComponentRef, ViewContainerRef } from '@angular/core';
-import type { AuthClient } from '../../core/db/auth-client';
+import type { AuthClient } from '@core/db/auth-client';
 import type { SignInWidgetConfig } from './sign-in-widget-config';
 import { SignInWidgetComponent } from './sign-in-widget.component';
 

@@ -1,8 +1,8 @@
 import { LRUCache } from 'lru-cache';
 import { type Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { ExpiringForecast, ForecastResponse } from '../../core/models/forecast.model';
-import type { WeatherService } from '../../core/weather/weather.service';
+import type { ExpiringForecast, ForecastResponse } from '@core/models/forecast.model';
+import type { WeatherService } from '@core/weather/weather.service';
 import { CityForecastMemory } from './city-forecast.memory';
 import type { CityRecord } from './city-record';
 

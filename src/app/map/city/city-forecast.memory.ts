@@ -1,13 +1,13 @@
 import { type Observable, map, of, tap } from 'rxjs';
-import { BoundedMemory } from '../../core/cache/bounded-memory';
-import { RESPONSE_MEMORY_ENTRIES } from '../../core/cache/response-memory';
+import { BoundedMemory } from '@core/cache/bounded-memory';
+import { RESPONSE_MEMORY_ENTRIES } from '@core/cache/response-memory';
 import {
   ForecastRequestOptions,
   type ForecastResponse,
   type HourlyForecast,
-} from '../../core/models/forecast.model';
-import { dayKey } from '../../core/time/locality-time';
-import type { WeatherService } from '../../core/weather/weather.service';
+} from '@core/models/forecast.model';
+import { dayKey } from '@core/time/locality-time';
+import type { WeatherService } from '@core/weather/weather.service';
 import type { CityRecord } from './city-record';
 
 interface Kept {

@@ -1,5 +1,5 @@
 import * as L from 'leaflet';
-import type { HourlyForecast } from '../../core/models/forecast.model';
+import type { HourlyForecast } from '@core/models/forecast.model';
 import type { MarkerComponent } from '../marker/marker.component';
 import type { MarkerFactory } from '../marker/marker.factory';
 import type { CityRecord } from './city-record';

@@ -1,5 +1,5 @@
 import * as L from 'leaflet';
-import type { City } from '../../core/models/city.model';
+import type { City } from '@core/models/city.model';
 import type { MarkerComponent } from '../marker/marker.component';
 import type { CityMarkerDrawer } from './city-marker.drawer';
 import type { CityRecord } from './city-record';

@@ -1,4 +1,4 @@
-import type { AdminArea, City } from '../../core/models/city.model';
+import type { AdminArea, City } from '@core/models/city.model';
 
 /** A town of the town tiles: a selectable `City` with its rank and population. */
 export interface CityRecord extends City {

@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
 import * as L from 'leaflet';
-import type { MapControlService } from '../../core/map-control/map-control.service';
-import { APP_SETTINGS, NOW } from '../../core/settings/settings.tokens';
-import { WeatherService } from '../../core/weather/weather.service';
+import type { MapControlService } from '@core/map-control/map-control.service';
+import { APP_SETTINGS, NOW } from '@core/settings/settings.tokens';
+import { WeatherService } from '@core/weather/weather.service';
 import { MarkerFactory } from '../marker/marker.factory';
 import { CityForecastMemory } from './city-forecast.memory';
 import { CityTileBackend } from './city-tile.backend';

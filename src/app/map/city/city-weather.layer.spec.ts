@@ -1,17 +1,17 @@
-import { logged } from '../../core/testing/logged';
+import { logged } from '@core/testing/logged';
 import * as L from 'leaflet';
 import { LRUCache } from 'lru-cache';
 import { BehaviorSubject, Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MapControlService } from '../../core/map-control/map-control.service';
-import type { City } from '../../core/models/city.model';
-import { CitySelection } from '../../core/models/city-selection';
+import type { MapControlService } from '@core/map-control/map-control.service';
+import type { City } from '@core/models/city.model';
+import { CitySelection } from '@core/models/city-selection';
 import type {
   ExpiringForecast,
   ForecastResponse,
   HourlyForecast,
-} from '../../core/models/forecast.model';
-import type { WeatherService } from '../../core/weather/weather.service';
+} from '@core/models/forecast.model';
+import type { WeatherService } from '@core/weather/weather.service';
 import type { MarkerComponent } from '../marker/marker.component';
 import type { MarkerFactory } from '../marker/marker.factory';
 import type { CityRecord } from './city-record';

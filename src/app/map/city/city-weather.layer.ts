@@ -10,10 +10,10 @@ import {
   merge,
   tap,
 } from 'rxjs';
-import { Logger } from '../../core/logger/logger';
-import type { MapControlService } from '../../core/map-control/map-control.service';
-import type { City } from '../../core/models/city.model';
-import type { WeatherService } from '../../core/weather/weather.service';
+import { Logger } from '@core/logger/logger';
+import type { MapControlService } from '@core/map-control/map-control.service';
+import type { City } from '@core/models/city.model';
+import type { WeatherService } from '@core/weather/weather.service';
 import type { MarkerFactory } from '../marker/marker.factory';
 import type { MarkerComponent } from '../marker/marker.component';
 import { MapTiming, markTiming } from '../timing-mark';

@@ -1,4 +1,4 @@
-import type { City } from '../../core/models/city.model';
+import type { City } from '@core/models/city.model';
 import type { CityRecord } from './city-record';
 
 /** Weights of the GeoNames place classes of the town tiles; any other class weighs -1. */

@@ -1,4 +1,4 @@
-import type { HourlyForecast } from '../../core/models/forecast.model';
+import type { HourlyForecast } from '@core/models/forecast.model';
 import type { MarkerComponent } from '../marker/marker.component';
 
 /** Writes a forecast into a marker; given none it changes nothing. */

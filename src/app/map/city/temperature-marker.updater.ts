@@ -1,5 +1,5 @@
-import type { HourlyForecast } from '../../core/models/forecast.model';
-import { WeatherUtils } from '../../core/weather/weather-utils';
+import type { HourlyForecast } from '@core/models/forecast.model';
+import { WeatherUtils } from '@core/weather/weather-utils';
 import type { MarkerComponent } from '../marker/marker.component';
 import type { MarkerUpdater } from './marker-updater';
 

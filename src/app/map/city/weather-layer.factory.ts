@@ -1,5 +1,5 @@
 import type * as L from 'leaflet';
-import type { MapControlService } from '../../core/map-control/map-control.service';
+import type { MapControlService } from '@core/map-control/map-control.service';
 import type { CityWeatherLayerOptions } from './city-weather-layer.options';
 
 /** Injection key of the town layer's factory; the map asks it for the layer group of town weather markers. */

@@ -1,6 +1,6 @@
 import { type Observable, of } from 'rxjs';
-import type { CustomMapMarker } from '../../core/custom-map/custom-map-marker.model';
-import type { DailyForecast, ForecastResponse } from '../../core/models/forecast.model';
+import type { CustomMapMarker } from '@core/custom-map/custom-map-marker.model';
+import type { DailyForecast, ForecastResponse } from '@core/models/forecast.model';
 import { isDayIndex } from './custom-map-format';
 import { CUSTOM_MAP_TIME_ZONE, dayFrames, dayOfFrame } from './day-frames';
 

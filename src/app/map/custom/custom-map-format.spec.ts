@@ -1,5 +1,5 @@
-import { CustomMapCity } from '../../core/custom-map/custom-map-city.model';
-import { CustomMapMarker } from '../../core/custom-map/custom-map-marker.model';
+import { CustomMapCity } from '@core/custom-map/custom-map-city.model';
+import { CustomMapMarker } from '@core/custom-map/custom-map-marker.model';
 import {
   controlFontSize,
   dateLanguage,

@@ -1,5 +1,5 @@
-import type { CustomMapMarker } from '../../core/custom-map/custom-map-marker.model';
-import { roundHalfAwayFromZero } from '../../core/weather/weather-utils';
+import type { CustomMapMarker } from '@core/custom-map/custom-map-marker.model';
+import { roundHalfAwayFromZero } from '@core/weather/weather-utils';
 
 /** The number of day frames of a daily-forecasts map: today and the six following days. */
 export const DAY_COUNT = 7;

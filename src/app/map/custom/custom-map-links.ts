@@ -1,8 +1,8 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Logger } from '../../core/logger/logger';
-import { publicPageUrl } from '../../core/routing/outside-url';
-import { APP_SETTINGS, ENVIRONMENT, WINDOW } from '../../core/settings/settings.tokens';
+import { Logger } from '@core/logger/logger';
+import { publicPageUrl } from '@core/routing/outside-url';
+import { APP_SETTINGS, ENVIRONMENT, WINDOW } from '@core/settings/settings.tokens';
 
 const usableSlug = (slug: unknown): slug is string =>
   typeof slug === 'string' && slug.trim() !== '';

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { type Observable, catchError, defer, forkJoin, map, of } from 'rxjs';
-import type { CustomMapMarker } from '../../core/custom-map/custom-map-marker.model';
-import type { CustomMap } from '../../core/custom-map/custom-map.model';
-import { Logger } from '../../core/logger/logger';
-import { ForecastRequestOptions, type ForecastResponse } from '../../core/models/forecast.model';
-import { NOW, WINDOW } from '../../core/settings/settings.tokens';
-import { WeatherService } from '../../core/weather/weather.service';
+import type { CustomMapMarker } from '@core/custom-map/custom-map-marker.model';
+import type { CustomMap } from '@core/custom-map/custom-map.model';
+import { Logger } from '@core/logger/logger';
+import { ForecastRequestOptions, type ForecastResponse } from '@core/models/forecast.model';
+import { NOW, WINDOW } from '@core/settings/settings.tokens';
+import { WeatherService } from '@core/weather/weather.service';
 import { CustomMapLayerOptions } from './custom-map-layer.options';
 import { CustomMapLinks } from './custom-map-links';
 import { type CustomMapLayerContext, CustomMapWeatherLayer } from './custom-map-weather.layer';

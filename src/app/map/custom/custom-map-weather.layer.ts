@@ -9,11 +9,11 @@ import {
   switchMap,
   toArray,
 } from 'rxjs';
-import type { CustomMapMarker } from '../../core/custom-map/custom-map-marker.model';
-import type { CustomMap } from '../../core/custom-map/custom-map.model';
-import { Logger } from '../../core/logger/logger';
-import type { DailyForecast, ForecastResponse } from '../../core/models/forecast.model';
-import type { WeatherService } from '../../core/weather/weather.service';
+import type { CustomMapMarker } from '@core/custom-map/custom-map-marker.model';
+import type { CustomMap } from '@core/custom-map/custom-map.model';
+import { Logger } from '@core/logger/logger';
+import type { DailyForecast, ForecastResponse } from '@core/models/forecast.model';
+import type { WeatherService } from '@core/weather/weather.service';
 import { ElementControl } from '../layers/element.control';
 import { MapTiming, markTiming } from '../timing-mark';
 import { CustomMapDataSource } from './custom-map-data-source';

@@ -1,7 +1,7 @@
-import { CustomMapCity } from '../../core/custom-map/custom-map-city.model';
-import { CustomMapMarker } from '../../core/custom-map/custom-map-marker.model';
-import type { DailyForecast, ForecastResponse } from '../../core/models/forecast.model';
-import { zonedDateKey } from '../../core/time/zoned-calendar';
+import { CustomMapCity } from '@core/custom-map/custom-map-city.model';
+import { CustomMapMarker } from '@core/custom-map/custom-map-marker.model';
+import type { DailyForecast, ForecastResponse } from '@core/models/forecast.model';
+import { zonedDateKey } from '@core/time/zoned-calendar';
 import { CustomMapDataSource } from './custom-map-data-source';
 import { dayFrames } from './day-frames';
 

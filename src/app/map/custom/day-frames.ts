@@ -1,4 +1,4 @@
-import { zonedDateKey, zonedStartOfDay } from '../../core/time/zoned-calendar';
+import { zonedDateKey, zonedStartOfDay } from '@core/time/zoned-calendar';
 import { DAY_COUNT } from './custom-map-format';
 
 /** The time zone of the localities of the custom maps (Italy) when a forecast answer names none. */

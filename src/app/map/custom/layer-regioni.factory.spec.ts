@@ -1,14 +1,14 @@
-import { logged } from '../../core/testing/logged';
+import { logged } from '@core/testing/logged';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import * as L from 'leaflet';
 import { firstValueFrom, of, throwError } from 'rxjs';
-import { environment } from '../../../environments/environment.web';
-import { ForecastPostService } from '../../core/cms/forecast-post.service';
-import { CustomMap } from '../../core/custom-map/custom-map.model';
-import { APP_SETTINGS, ENVIRONMENT, WINDOW } from '../../core/settings/settings.tokens';
+import { environment } from '@env/environment.web';
+import { ForecastPostService } from '@core/cms/forecast-post.service';
+import { CustomMap } from '@core/custom-map/custom-map.model';
+import { APP_SETTINGS, ENVIRONMENT, WINDOW } from '@core/settings/settings.tokens';
 import { LayerRegioniFactory } from './layer-regioni.factory';
 import { REGION_SHAPES_URL } from './region-shapes';
 

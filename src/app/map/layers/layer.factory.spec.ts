@@ -1,11 +1,11 @@
-import { logged } from '../../core/testing/logged';
+import { logged } from '@core/testing/logged';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import * as L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { environment } from '../../../environments/environment.web';
-import { APP_SETTINGS, API } from '../../core/settings/settings.tokens';
+import { environment } from '@env/environment.web';
+import { APP_SETTINGS, API } from '@core/settings/settings.tokens';
 import { LayerAttributions } from './layer-attributions';
 import { LayerFactory } from './layer.factory';
 import { RADAR_REFRESH_MS } from './radar.layer';

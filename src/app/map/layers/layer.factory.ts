@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable, NgZone, inject } from '@angular/core';
 import * as L from 'leaflet';
-import { APP_SETTINGS, API } from '../../core/settings/settings.tokens';
+import { APP_SETTINGS, API } from '@core/settings/settings.tokens';
 import { DebugGridLayer } from './debug-grid.layer';
 import { LayerAttributions } from './layer-attributions';
 import type { RadarLayerOptions } from './radar-base.layer';

@@ -1,7 +1,7 @@
 import type { HttpClient } from '@angular/common/http';
 import * as L from 'leaflet';
 import { EMPTY, Subscription, catchError } from 'rxjs';
-import { Logger } from '../../core/logger/logger';
+import { Logger } from '@core/logger/logger';
 import { RadarBaseLayer, type RadarLayerOptions, radarWms } from './radar-base.layer';
 
 /** A radar accumulation product (type "srt1" ... "srt24", "temp"): one WMS layer, its time asked at each addition. */

@@ -2,7 +2,7 @@ import type { HttpClient } from '@angular/common/http';
 import type { NgZone } from '@angular/core';
 import * as L from 'leaflet';
 import { EMPTY, Subscription, catchError, interval, startWith, switchMap } from 'rxjs';
-import { Logger } from '../../core/logger/logger';
+import { Logger } from '@core/logger/logger';
 import { RadarBaseLayer, type RadarLayerOptions, radarWms } from './radar-base.layer';
 
 /** Milliseconds between two asks of the live radar's image time while it is shown. */

@@ -2,7 +2,7 @@ import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import * as L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { WeatherService } from '../../core/weather/weather.service';
+import { WeatherService } from '@core/weather/weather.service';
 import { MapModule } from '../map.module';
 import { MarkerFactory } from './marker.factory';
 

@@ -1,4 +1,4 @@
-import { materialAnimationsOff } from '../../shared/testing/material-animations-off';
+import { materialAnimationsOff } from '@shared/testing/material-animations-off';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatCheckboxHarness } from '@angular/material/checkbox/testing';

@@ -5,7 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavigationStart, Router, provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WeatherService } from '../../core/weather/weather.service';
+import { WeatherService } from '@core/weather/weather.service';
 import { MapModule } from '../map.module';
 import { SliderComponent } from './slider.component';
 

@@ -14,8 +14,8 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { Subscription, filter, interval, take, timer } from 'rxjs';
-import { NOW } from '../../core/settings/settings.tokens';
-import { WeatherService } from '../../core/weather/weather.service';
+import { NOW } from '@core/settings/settings.tokens';
+import { WeatherService } from '@core/weather/weather.service';
 
 const HOUR_MS = 3_600_000;
 /** Milliseconds between two steps of a playback. */

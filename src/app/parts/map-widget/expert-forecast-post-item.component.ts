@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { DailyForecastPostItem } from '../../core/cms/daily-forecast-post-item.model';
+import { DailyForecastPostItem } from '@core/cms/daily-forecast-post-item.model';
 
 /** One day of an expert forecast; nothing for a day without a date. HTML texts pass the framework's sanitiser. */
 @Component({

@@ -1,5 +1,5 @@
-import type { DailyForecastPostItem } from '../../core/cms/daily-forecast-post-item.model';
-import { zonedParts, zonedStartOfDay } from '../../core/time/zoned-calendar';
+import type { DailyForecastPostItem } from '@core/cms/daily-forecast-post-item.model';
+import { zonedParts, zonedStartOfDay } from '@core/time/zoned-calendar';
 
 /** The time zone of the journal's expert forecasts, whose days begin at Italy's midnight. */
 export const JOURNAL_TIME_ZONE = 'Europe/Rome';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MAT_DIALOG_DATA } from '@angular/material/dialog';
-import type { DailyForecastPostItem } from '../../core/cms/daily-forecast-post-item.model';
-import type { ForecastPost } from '../../core/cms/forecast-post.model';
-import { httpUrlOrNull } from '../../core/routing/outside-url';
+import type { DailyForecastPostItem } from '@core/cms/daily-forecast-post-item.model';
+import type { ForecastPost } from '@core/cms/forecast-post.model';
+import { httpUrlOrNull } from '@core/routing/outside-url';
 
 /** Id of the dialog's title (the post's title), which names the dialog. */
 export const MAP_WIDGET_DIALOG_TITLE = 'map-widget-dialog-title';

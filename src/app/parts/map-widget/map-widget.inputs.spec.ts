@@ -1,6 +1,6 @@
-import { CustomMap } from '../../core/custom-map/custom-map.model';
-import { MapBounds } from '../../core/custom-map/map-bounds.model';
-import { PreviewRegioneControl } from '../../core/custom-map/preview-regione-control.model';
+import { CustomMap } from '@core/custom-map/custom-map.model';
+import { MapBounds } from '@core/custom-map/map-bounds.model';
+import { PreviewRegioneControl } from '@core/custom-map/preview-regione-control.model';
 import { widgetBounds, widgetFrame } from './map-widget.inputs';
 
 describe('widgetBounds', () => {

@@ -1,6 +1,6 @@
 import * as L from 'leaflet';
-import type { CustomMap } from '../../core/custom-map/custom-map.model';
-import { MapBounds } from '../../core/custom-map/map-bounds.model';
+import type { CustomMap } from '@core/custom-map/custom-map.model';
+import { MapBounds } from '@core/custom-map/map-bounds.model';
 
 /** A number the map library can use: stored maps carry strings, nulls and NaN where numbers belong. */
 export const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);

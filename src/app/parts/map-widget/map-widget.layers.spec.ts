@@ -1,17 +1,17 @@
-import { logged } from '../../core/testing/logged';
+import { logged } from '@core/testing/logged';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import * as L from 'leaflet';
 import { BehaviorSubject, type Observable, of, throwError } from 'rxjs';
-import { environment } from '../../../environments/environment.web';
-import { CustomMapCity } from '../../core/custom-map/custom-map-city.model';
-import { CustomMapMarker } from '../../core/custom-map/custom-map-marker.model';
-import { CustomMap } from '../../core/custom-map/custom-map.model';
-import { API, APP_SETTINGS, ENVIRONMENT, WINDOW } from '../../core/settings/settings.tokens';
-import { WeatherService } from '../../core/weather/weather.service';
-import { CustomMapWeatherLayerFactory } from '../../map/custom/custom-map-weather-layer.factory';
-import { LayerRegioniFactory } from '../../map/custom/layer-regioni.factory';
+import { environment } from '@env/environment.web';
+import { CustomMapCity } from '@core/custom-map/custom-map-city.model';
+import { CustomMapMarker } from '@core/custom-map/custom-map-marker.model';
+import { CustomMap } from '@core/custom-map/custom-map.model';
+import { API, APP_SETTINGS, ENVIRONMENT, WINDOW } from '@core/settings/settings.tokens';
+import { WeatherService } from '@core/weather/weather.service';
+import { CustomMapWeatherLayerFactory } from '@map/custom/custom-map-weather-layer.factory';
+import { LayerRegioniFactory } from '@map/custom/layer-regioni.factory';
 import { MapWidgetLayers } from './map-widget.layers';
 
 const marker = (name: string, lat: number, lng: number) =>

@@ -1,15 +1,15 @@
 import { ErrorHandler, Injectable, NgZone, inject } from '@angular/core';
 import * as L from 'leaflet';
 import { type Observable, Subscription } from 'rxjs';
-import { CustomMapOptions } from '../../core/custom-map/custom-map-options.model';
-import type { CustomMap } from '../../core/custom-map/custom-map.model';
-import { Logger } from '../../core/logger/logger';
-import { CustomMapLayerOptions } from '../../map/custom/custom-map-layer.options';
-import { CustomMapLinks } from '../../map/custom/custom-map-links';
-import { CustomMapWeatherLayerFactory } from '../../map/custom/custom-map-weather-layer.factory';
-import { LayerRegioniFactory } from '../../map/custom/layer-regioni.factory';
-import { LayerFactory } from '../../map/layers/layer.factory';
-import { ZoomControl } from '../../map/zoom.control';
+import { CustomMapOptions } from '@core/custom-map/custom-map-options.model';
+import type { CustomMap } from '@core/custom-map/custom-map.model';
+import { Logger } from '@core/logger/logger';
+import { CustomMapLayerOptions } from '@map/custom/custom-map-layer.options';
+import { CustomMapLinks } from '@map/custom/custom-map-links';
+import { CustomMapWeatherLayerFactory } from '@map/custom/custom-map-weather-layer.factory';
+import { LayerRegioniFactory } from '@map/custom/layer-regioni.factory';
+import { LayerFactory } from '@map/layers/layer.factory';
+import { ZoomControl } from '@map/zoom.control';
 import { finite, widgetBounds } from './map-widget.inputs';
 
 const PIN = L.icon({

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { MapModule } from '../../map/map.module';
-import { MaterialModule } from '../../shared/material.module';
-import { WeatherDisplayModule } from '../../shared/weather-display.module';
-import { WeatherSharedModule } from '../../shared/weather-shared.module';
+import { MapModule } from '@map/map.module';
+import { MaterialModule } from '@shared/material.module';
+import { WeatherDisplayModule } from '@shared/weather-display.module';
+import { WeatherSharedModule } from '@shared/weather-shared.module';
 import { MapWidgetDialogComponent } from './map-widget-dialog.component';
 import { MapWidgetSharedModule } from './map-widget-shared.module';
 import { MapWidgetComponent } from './map-widget.component';

@@ -10,8 +10,8 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { first } from 'rxjs';
-import type { City } from '../../core/models/city.model';
-import type { DailyForecast } from '../../core/models/forecast.model';
+import type { City } from '@core/models/city.model';
+import type { DailyForecast } from '@core/models/forecast.model';
 
 /** What the framed page's resolver leaves under the route data key `widgetData`. */
 interface RoutedDays {

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { MAT_DIALOG_DATA } from '@angular/material/dialog';
-import { Logger } from '../../core/logger/logger';
-import type { City } from '../../core/models/city.model';
-import type { DailyForecast } from '../../core/models/forecast.model';
-import { WINDOW } from '../../core/settings/settings.tokens';
+import { Logger } from '@core/logger/logger';
+import type { City } from '@core/models/city.model';
+import type { DailyForecast } from '@core/models/forecast.model';
+import { WINDOW } from '@core/settings/settings.tokens';
 
 /** What the opener hands to the print preview. */
 export interface PrintDialogData {

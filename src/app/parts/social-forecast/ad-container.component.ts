@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import type { AdComponent } from '../../shared/ads/ad.component';
+import type { AdComponent } from '@shared/ads/ad.component';
 
 /** Shows its content unless the given ad is blocked, and the blocked-ad message instead. */
 @Component({

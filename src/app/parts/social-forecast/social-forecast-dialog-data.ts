@@ -1,5 +1,5 @@
-import type { SocialForecast } from '../../core/social/social-forecast.model';
-import type { UserRecord } from '../../core/user/user.model';
+import type { SocialForecast } from '@core/social/social-forecast.model';
+import type { UserRecord } from '@core/user/user.model';
 
 /** What the openers hand the community forecast dialog; `user` is absent in the editor's preview. */
 export interface SocialForecastDialogData {

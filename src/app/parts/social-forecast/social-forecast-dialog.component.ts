@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
 import { MAT_DIALOG_DATA } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { CommentsEmbedService } from '../../core/comments/comments-embed.service';
-import { AbuseReportsService } from '../../core/social/abuse-reports.service';
-import type { SocialForecast } from '../../core/social/social-forecast.model';
-import type { UserRecord } from '../../core/user/user.model';
-import { DEFAULT_AVATAR } from '../../shared/toolbar/toolbar.component';
+import { CommentsEmbedService } from '@core/comments/comments-embed.service';
+import { AbuseReportsService } from '@core/social/abuse-reports.service';
+import type { SocialForecast } from '@core/social/social-forecast.model';
+import type { UserRecord } from '@core/user/user.model';
+import { DEFAULT_AVATAR } from '@shared/toolbar/toolbar.component';
 import {
   SOCIAL_FORECAST_DIALOG_TITLE,
   type SocialForecastDialogData,

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
-import { AdsModule } from '../../shared/ads/ads.module';
-import { MaterialModule } from '../../shared/material.module';
-import { SharedBaseModule } from '../../shared/shared-base.module';
-import { StarRatingModule } from '../../shared/star-rating/star-rating.module';
-import { WeatherDisplayModule } from '../../shared/weather-display.module';
+import { AdsModule } from '@shared/ads/ads.module';
+import { MaterialModule } from '@shared/material.module';
+import { SharedBaseModule } from '@shared/shared-base.module';
+import { StarRatingModule } from '@shared/star-rating/star-rating.module';
+import { WeatherDisplayModule } from '@shared/weather-display.module';
 import { AdContainerComponent } from './ad-container.component';
 import { SocialForecastDialogComponent } from './social-forecast-dialog.component';
 import { SocialForecastDialogOpener } from './social-forecast-dialog.opener';

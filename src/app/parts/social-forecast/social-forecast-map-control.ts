@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { type Observable, ReplaySubject } from 'rxjs';
-import type { DailySocialForecast } from '../../core/social/daily-social-forecast.model';
+import type { DailySocialForecast } from '@core/social/daily-social-forecast.model';
 
 /** The day selected in one community forecast dialog, from its post view to its map view. */
 @Injectable()

@@ -12,9 +12,9 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import * as L from 'leaflet';
 import type { Subscription } from 'rxjs';
-import type { SocialForecast } from '../../core/social/social-forecast.model';
-import { WeatherService } from '../../core/weather/weather.service';
-import { LayerFactory } from '../../map/layers/layer.factory';
+import type { SocialForecast } from '@core/social/social-forecast.model';
+import { WeatherService } from '@core/weather/weather.service';
+import { LayerFactory } from '@map/layers/layer.factory';
 import { SocialForecastMapControl } from './social-forecast-map-control';
 import { weatherOverlayOf } from './weather-overlay';
 

@@ -10,13 +10,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { StepperSelectionEvent } from '@angular/cdk/stepper';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import type { Subscription } from 'rxjs';
-import { Logger } from '../../core/logger/logger';
-import { ForecastRatingService } from '../../core/social/forecast-rating.service';
-import type { SocialForecast } from '../../core/social/social-forecast.model';
-import type { UserRecord } from '../../core/user/user.model';
-import { WeatherService } from '../../core/weather/weather.service';
-import type { StarClickEvent } from '../../shared/star-rating/star-rating.component';
-import { tellWriteFailure } from '../../shared/write-failure/write-failure';
+import { Logger } from '@core/logger/logger';
+import { ForecastRatingService } from '@core/social/forecast-rating.service';
+import type { SocialForecast } from '@core/social/social-forecast.model';
+import type { UserRecord } from '@core/user/user.model';
+import { WeatherService } from '@core/weather/weather.service';
+import type { StarClickEvent } from '@shared/star-rating/star-rating.component';
+import { tellWriteFailure } from '@shared/write-failure/write-failure';
 import { SocialForecastMapControl } from './social-forecast-map-control';
 
 /** The days of a community forecast in a stepper, with the viewer's star rating. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import type { AdComponent } from '../../shared/ads/ad.component';
+import type { AdComponent } from '@shared/ads/ad.component';
 
 /**
  * A dialog of a toolbar (title, actions, close button) over two halves, media and post: side by side from 960 px,

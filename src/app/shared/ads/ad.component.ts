@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { type Subscription, interval } from 'rxjs';
-import { Logger } from '../../core/logger/logger';
+import { Logger } from '@core/logger/logger';
 
 /**
  * The ad that stands before some content (the forecast table dialog, the community forecast dialog). Project the ad

@@ -1,8 +1,8 @@
 import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Logger } from '../../core/logger/logger';
-import { FirstContent } from '../../core/startup/first-content';
-import { APP_SETTINGS, NOW } from '../../core/settings/settings.tokens';
+import { Logger } from '@core/logger/logger';
+import { FirstContent } from '@core/startup/first-content';
+import { APP_SETTINGS, NOW } from '@core/settings/settings.tokens';
 import { AdComponent } from './ad.component';
 import { AdsModule } from './ads.module';
 

@@ -11,9 +11,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, type SafeResourceUrl, type SafeUrl } from '@angular/platform-browser';
-import type { AppSettings } from '../../core/settings/environment.model';
-import { APP_SETTINGS, NOW } from '../../core/settings/settings.tokens';
-import { FirstContent } from '../../core/startup/first-content';
+import type { AppSettings } from '@core/settings/environment.model';
+import { APP_SETTINGS, NOW } from '@core/settings/settings.tokens';
+import { FirstContent } from '@core/startup/first-content';
 
 /**
  * One banner of the service's ad server (Revive delivery interface): a frame of the zone, with a linked image as its

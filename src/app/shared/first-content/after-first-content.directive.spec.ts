@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FIRST_CONTENT_TIMEOUT, FirstContent } from '../../core/startup/first-content';
+import { FIRST_CONTENT_TIMEOUT, FirstContent } from '@core/startup/first-content';
 import { AfterFirstContentDirective } from './after-first-content.directive';
 
 @Component({

@@ -7,7 +7,7 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FirstContent } from '../../core/startup/first-content';
+import { FirstContent } from '@core/startup/first-content';
 
 /**
  * `*appAfterFirstContent`: builds its template once the first screen's content has drawn. The parts of a page that

@@ -6,9 +6,9 @@ import {
   inject,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { logged } from '../../core/testing/logged';
-import { WINDOW } from '../../core/settings/settings.tokens';
-import { FIRST_CONTENT_TIMEOUT, FirstContent } from '../../core/startup/first-content';
+import { logged } from '@core/testing/logged';
+import { WINDOW } from '@core/settings/settings.tokens';
+import { FIRST_CONTENT_TIMEOUT, FirstContent } from '@core/startup/first-content';
 import {
   type LoadedPart,
   LoadAfterFirstContentDirective,

@@ -11,9 +11,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { defer, fromEvent, retry, switchMap } from 'rxjs';
-import { Logger } from '../../core/logger/logger';
-import { WINDOW } from '../../core/settings/settings.tokens';
-import { FirstContent } from '../../core/startup/first-content';
+import { Logger } from '@core/logger/logger';
+import { WINDOW } from '@core/settings/settings.tokens';
+import { FirstContent } from '@core/startup/first-content';
 
 /** A part whose code comes after the first screen: the module of the controls it uses and the component to create. */
 export interface LoadedPart {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MAT_DIALOG_DATA } from '@angular/material/dialog';
-import { Logger } from '../../core/logger/logger';
-import type { City } from '../../core/models/city.model';
-import type { DailyForecast } from '../../core/models/forecast.model';
+import { Logger } from '@core/logger/logger';
+import type { City } from '@core/models/city.model';
+import type { DailyForecast } from '@core/models/forecast.model';
 
 /** What the opener hands to the forecast table dialog. */
 export interface ForecastTableDialogData {

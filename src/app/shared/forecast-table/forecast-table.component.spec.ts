@@ -4,9 +4,9 @@ import localeIt from '@angular/common/locales/it';
 import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import type { City } from '../../core/models/city.model';
-import type { DailyForecast, ForecastResponse } from '../../core/models/forecast.model';
-import { WeatherService } from '../../core/weather/weather.service';
+import type { City } from '@core/models/city.model';
+import type { DailyForecast, ForecastResponse } from '@core/models/forecast.model';
+import { WeatherService } from '@core/weather/weather.service';
 import { ForecastTableModule } from './forecast-table.module';
 
 registerLocaleData(localeIt, 'it');

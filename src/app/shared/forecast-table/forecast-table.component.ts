@@ -20,13 +20,13 @@ import {
   switchMap,
   tap,
 } from 'rxjs';
-import type { City } from '../../core/models/city.model';
+import type { City } from '@core/models/city.model';
 import {
   DailyForecast,
   ForecastRequestOptions,
   type HourlyForecast,
-} from '../../core/models/forecast.model';
-import { WeatherService } from '../../core/weather/weather.service';
+} from '@core/models/forecast.model';
+import { WeatherService } from '@core/weather/weather.service';
 
 /** Day tabs over the hourly table of the selected day; loads seven days of `city` when no days are handed over. */
 @Component({

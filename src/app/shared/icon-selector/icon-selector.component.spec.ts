@@ -4,9 +4,9 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatSelectHarness } from '@angular/material/select/testing';
-import { API, APP_SETTINGS } from '../../core/settings/settings.tokens';
-import { WeatherApiService } from '../../core/weather/weather-api.service';
-import { WeatherService } from '../../core/weather/weather.service';
+import { API, APP_SETTINGS } from '@core/settings/settings.tokens';
+import { WeatherApiService } from '@core/weather/weather-api.service';
+import { WeatherService } from '@core/weather/weather.service';
 import type { IconOption } from './icon-option';
 import { IconSelectorModule } from './icon-selector.module';
 

@@ -6,7 +6,7 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { WeatherService } from '../../core/weather/weather.service';
+import { WeatherService } from '@core/weather/weather.service';
 import type { IconOption } from './icon-option';
 
 /** Select field of the 36 weather conditions (day and night of each), each shown with its icon and label. */

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { WeatherService } from '../../core/weather/weather.service';
+import { WeatherService } from '@core/weather/weather.service';
 
 /** Condition id to icon name ("clear-day" to "sun"); an unknown id is returned as is. */
 @Pipe({ name: 'weatherIcon', standalone: false })

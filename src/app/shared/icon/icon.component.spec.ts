@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { WEATHER_CONDITIONS } from '../../core/models/weather-conditions';
-import { WeatherService } from '../../core/weather/weather.service';
+import { WEATHER_CONDITIONS } from '@core/models/weather-conditions';
+import { WeatherService } from '@core/weather/weather.service';
 import { WeatherDisplayModule } from '../weather-display.module';
 
 @Component({

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { WeatherService } from '../../core/weather/weather.service';
+import { WeatherService } from '@core/weather/weather.service';
 
 /** The widths in pixels the weather icons are drawn at ("weather-48/", "weather-96/", "weather/"). */
 const ICON_SIZES = [48, 96, 128];

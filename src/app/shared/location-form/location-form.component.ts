@@ -22,11 +22,11 @@ import {
   timeout,
   throwError,
 } from 'rxjs';
-import { isOfflineError } from '../../core/cache/offline-error';
-import { GeocodingService } from '../../core/geo/geocoding.service';
-import { Logger } from '../../core/logger/logger';
-import { MapControlService } from '../../core/map-control/map-control.service';
-import { APP_SETTINGS, ENVIRONMENT } from '../../core/settings/settings.tokens';
+import { isOfflineError } from '@core/cache/offline-error';
+import { GeocodingService } from '@core/geo/geocoding.service';
+import { Logger } from '@core/logger/logger';
+import { MapControlService } from '@core/map-control/map-control.service';
+import { APP_SETTINGS, ENVIRONMENT } from '@core/settings/settings.tokens';
 import { GEOLOCATION } from './geolocation.token';
 
 /** Wait after the last keystroke before suggestions are asked (ms). */

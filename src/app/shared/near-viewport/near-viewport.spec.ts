@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { WINDOW } from '../../core/settings/settings.tokens';
+import { WINDOW } from '@core/settings/settings.tokens';
 import { NEAR_VIEWPORT } from './near-viewport';
 
 /** An observer the test drives: it records its options and what it watches. */

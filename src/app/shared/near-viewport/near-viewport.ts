@@ -1,6 +1,6 @@
 import { InjectionToken, NgZone, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { WINDOW } from '../../core/settings/settings.tokens';
+import { WINDOW } from '@core/settings/settings.tokens';
 
 /**
  * Emits once, then completes, when the element comes within one visible height of the area its nearest scrolling

@@ -9,9 +9,9 @@ import {
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Router, provideRouter } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageLoadingInterceptor } from '../../core/loading/page-loading.interceptor';
-import { followNavigations } from '../../core/loading/page-loading-navigations';
-import { PageLoadingState } from '../../core/loading/page-loading.state';
+import { PageLoadingInterceptor } from '@core/loading/page-loading.interceptor';
+import { followNavigations } from '@core/loading/page-loading-navigations';
+import { PageLoadingState } from '@core/loading/page-loading.state';
 import { PageSharedModule } from '../page-shared.module';
 import { creep } from './page-loading-bar.component';
 

@@ -6,7 +6,7 @@ import {
   NgZone,
   inject,
 } from '@angular/core';
-import { PageLoadingState } from '../../core/loading/page-loading.state';
+import { PageLoadingState } from '@core/loading/page-loading.state';
 
 /** Width (percent) the bar starts at, how often it creeps on, and how long it stays full once all has ended. */
 const START_WIDTH = 2;

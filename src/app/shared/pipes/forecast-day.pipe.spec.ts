@@ -2,7 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DEVICE_TIME_ZONES, setDeviceTimeZone } from '../../core/testing/device-time-zone';
+import { DEVICE_TIME_ZONES, setDeviceTimeZone } from '@core/testing/device-time-zone';
 import { ForecastDayPipe } from './forecast-day.pipe';
 
 registerLocaleData(localeIt, 'it');

@@ -1,6 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { LOCALE_ID, Pipe, type PipeTransform, inject } from '@angular/core';
-import { zoneOffset } from '../../core/time/locality-time';
+import { zoneOffset } from '@core/time/locality-time';
 
 /**
  * A forecast day written as a date of the locality's time zone (the answer's `timezone`, Rome when not given), so a

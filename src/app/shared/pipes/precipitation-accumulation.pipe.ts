@@ -1,5 +1,5 @@
 import { Pipe, type PipeTransform } from '@angular/core';
-import type { BandPrecipitation } from '../../core/models/forecast.model';
+import type { BandPrecipitation } from '@core/models/forecast.model';
 import { NO_PRECIPITATION, precipitationText } from './precipitation-text';
 
 /** The precipitation of a time band: its accumulated amount or, with "text", its Italian intensity class. */

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../core/weather/weather-utils';
+import { roundHalfAwayFromZero } from '@core/weather/weather-utils';
 
 /** No precipitation record, or an amount that rounds to nothing. */
 export const NO_PRECIPITATION = 'Assenti';

@@ -1,5 +1,5 @@
 import { Pipe, type PipeTransform } from '@angular/core';
-import type { HourlyPrecipitation } from '../../core/models/forecast.model';
+import type { HourlyPrecipitation } from '@core/models/forecast.model';
 import { NO_PRECIPITATION, precipitationText } from './precipitation-text';
 
 /** The precipitation of an hour: its amount ("1.3 mm", "0.4 cm") or, with "text", its Italian intensity class. */

@@ -1,5 +1,5 @@
 import { Pipe, type PipeTransform } from '@angular/core';
-import { WeatherUtils } from '../../core/weather/weather-utils';
+import { WeatherUtils } from '@core/weather/weather-utils';
 
 /**
  * The 16-point compass name of a bearing in degrees (any whole turns removed, a negative bearing counted backwards

@@ -1,5 +1,5 @@
 import { Pipe, type PipeTransform } from '@angular/core';
-import { WeatherUtils } from '../../core/weather/weather-utils';
+import { WeatherUtils } from '@core/weather/weather-utils';
 
 /**
  * A wind speed in m/s: "text" gives the Italian wind class, "bft" the Beaufort force, any other argument the whole

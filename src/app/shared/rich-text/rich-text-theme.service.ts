@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { APP_SETTINGS } from '../../core/settings/settings.tokens';
+import { APP_SETTINGS } from '@core/settings/settings.tokens';
 
 const MARK = 'data-rich-text-theme';
 

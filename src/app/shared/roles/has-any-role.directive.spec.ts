@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, ReplaySubject, type Subject } from 'rxjs';
-import { AuthService } from '../../core/auth/auth.service';
+import { AuthService } from '@core/auth/auth.service';
 import { HasAnyRoleDirective } from './has-any-role.directive';
 
 @Component({

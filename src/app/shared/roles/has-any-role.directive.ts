@@ -9,8 +9,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReplaySubject, combineLatest } from 'rxjs';
-import { AuthService } from '../../core/auth/auth.service';
-import { RoleUtils } from '../../core/guards/role-utils';
+import { AuthService } from '@core/auth/auth.service';
+import { RoleUtils } from '@core/guards/role-utils';
 
 /** `*appHasAnyRole="['admin', 'meteorologist']"`: renders its template only for a signed-in user with one of the roles. */
 @Directive({ selector: '[appHasAnyRole]', standalone: false })

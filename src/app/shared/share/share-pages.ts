@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { APP_SETTINGS } from '../../core/settings/settings.tokens';
+import { APP_SETTINGS } from '@core/settings/settings.tokens';
 
 /** Share pages of the social network and of the messaging app (no query). */
 export interface SharePages {

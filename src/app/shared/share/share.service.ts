@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Logger } from '../../core/logger/logger';
-import { WINDOW } from '../../core/settings/settings.tokens';
-import { SystemShare } from '../../core/shell/system-share';
+import { Logger } from '@core/logger/logger';
+import { WINDOW } from '@core/settings/settings.tokens';
+import { SystemShare } from '@core/shell/system-share';
 
 /** True when a rejection of the system share only says the visitor closed the share sheet. */
 export function isShareCancelled(e: unknown): boolean {

@@ -1,4 +1,4 @@
-import type { DailyForecast, TimeBandForecast } from '../../core/models/forecast.model';
+import type { DailyForecast, TimeBandForecast } from '@core/models/forecast.model';
 
 /** A day of `bands` time bands starting at local midnight of `date` ("2026-12-26"). */
 export function day(date: string, bands = 4, hours = 3): DailyForecast {

@@ -7,9 +7,9 @@ import { MatMenuHarness } from '@angular/material/menu/testing';
 import { MatSidenavHarness } from '@angular/material/sidenav/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
-import { AuthService } from '../../core/auth/auth.service';
-import { APP_SETTINGS, ENVIRONMENT, WINDOW } from '../../core/settings/settings.tokens';
-import { FirstContent } from '../../core/startup/first-content';
+import { AuthService } from '@core/auth/auth.service';
+import { APP_SETTINGS, ENVIRONMENT, WINDOW } from '@core/settings/settings.tokens';
+import { FirstContent } from '@core/startup/first-content';
 import { SharedModule } from '../shared.module';
 import { FakeBreakpointObserver, type WindowSize } from '../testing/fake-breakpoint-observer';
 

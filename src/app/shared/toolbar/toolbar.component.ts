@@ -19,11 +19,11 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { filter, map, switchMap } from 'rxjs';
-import { AuthService } from '../../core/auth/auth.service';
-import type { UserWithRoles } from '../../core/user/user.model';
-import { ENVIRONMENT, WINDOW } from '../../core/settings/settings.tokens';
-import { Logger } from '../../core/logger/logger';
-import { FirstContent } from '../../core/startup/first-content';
+import { AuthService } from '@core/auth/auth.service';
+import type { UserWithRoles } from '@core/user/user.model';
+import { ENVIRONMENT, WINDOW } from '@core/settings/settings.tokens';
+import { Logger } from '@core/logger/logger';
+import { FirstContent } from '@core/startup/first-content';
 import { type LoadedToolbarMenus, loadToolbarMenus } from './menus/toolbar-menus.loader';
 import { type ToolbarLink, avatarOf } from './menus/toolbar-link';
 import type { SideMenuComponent } from './menus/side-menu.component';

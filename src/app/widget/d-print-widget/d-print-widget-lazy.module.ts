@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { DPrintWidgetRoutingModule } from './d-print-widget-routing.module';
 import { DPrintWidgetResolver } from './d-print-widget.resolver';
-import { DPrintWidgetModule } from '../../parts/print-dialog/d-print-widget.module';
+import { DPrintWidgetModule } from '@parts/print-dialog/d-print-widget.module';
 
 /** The printable daily table as a framed page. */
 @NgModule({

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import type { DailyForecast } from '../../core/models/forecast.model';
-import { NOW } from '../../core/settings/settings.tokens';
+import type { DailyForecast } from '@core/models/forecast.model';
+import { NOW } from '@core/settings/settings.tokens';
 import { WidgetForecastResolver } from '../shared/widget-forecast.resolver';
 
 /** From this local hour on, today is over for the daily widgets. */

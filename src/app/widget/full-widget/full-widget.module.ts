@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { DragScrollModule } from '../../shared/drag-scroll/drag-scroll.module';
+import { DragScrollModule } from '@shared/drag-scroll/drag-scroll.module';
 import { WidgetSharedModule } from '../shared/widget-shared.module';
 import { widgetRoutes } from '../shared/widget-routes';
 import { FullWidgetComponent } from './full-widget.component';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { DailyForecast } from '../../core/models/forecast.model';
+import type { DailyForecast } from '@core/models/forecast.model';
 import { WidgetForecastResolver } from '../shared/widget-forecast.resolver';
 
 /** Today and tomorrow, whatever the hour. */

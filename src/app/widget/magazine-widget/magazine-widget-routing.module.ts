@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { rereadAfterFailure } from '../../core/routing/read-failure';
+import { rereadAfterFailure } from '@core/routing/read-failure';
 import { WidgetMapResolver } from '../map-widget/widget-map.resolver';
 import { MagazineWidgetComponent } from './magazine-widget.component';
 import { MagazineWidgetModule } from './magazine-widget.module';

@@ -1,4 +1,4 @@
-import { CustomMap } from '../../core/custom-map/custom-map.model';
+import { CustomMap } from '@core/custom-map/custom-map.model';
 import { withDateBox } from './magazine-widget.component';
 
 describe('weekly maps', () => {

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { CustomMap } from '../../core/custom-map/custom-map.model';
-import { CustomMapControls } from '../../core/custom-map/custom-map-controls.model';
-import { DateControl } from '../../core/custom-map/date-control.model';
-import { isReadFailure } from '../../core/routing/read-failure';
+import { CustomMap } from '@core/custom-map/custom-map.model';
+import { CustomMapControls } from '@core/custom-map/custom-map-controls.model';
+import { DateControl } from '@core/custom-map/date-control.model';
+import { isReadFailure } from '@core/routing/read-failure';
 import { MAP_READ_FAILED } from '../map-widget/widget-map.resolver';
 import { WIDGET_NOT_FOUND } from '../shared/widget-forecast.resolver';
 

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { MapModule } from '../../map/map.module';
-import { MapWidgetModule } from '../../parts/map-widget/map-widget.module';
+import { MapModule } from '@map/map.module';
+import { MapWidgetModule } from '@parts/map-widget/map-widget.module';
 import { WidgetReadFailureModule } from '../shared/widget-read-failure.module';
 import { MagazineWidgetComponent } from './magazine-widget.component';
 

@@ -1,4 +1,4 @@
-import { isDayIndex } from '../../map/custom/custom-map-format';
+import { isDayIndex } from '@map/custom/custom-map-format';
 
 /** The day of the query parameter `t`: a whole number from 0 to 6, anything else (or nothing) is 0. */
 export function dayOfQuery(t: string | null | undefined): number {

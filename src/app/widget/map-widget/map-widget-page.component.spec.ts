@@ -2,8 +2,8 @@ import { Component, Input } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
-import { CustomMap } from '../../core/custom-map/custom-map.model';
-import { WINDOW } from '../../core/settings/settings.tokens';
+import { CustomMap } from '@core/custom-map/custom-map.model';
+import { WINDOW } from '@core/settings/settings.tokens';
 import { dayOfMessage, dayOfQuery } from './day-index';
 import { MapWidgetPageComponent } from './map-widget-page.component';
 

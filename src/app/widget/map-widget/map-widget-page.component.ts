@@ -9,9 +9,9 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { filter, fromEvent, map } from 'rxjs';
-import { CustomMap } from '../../core/custom-map/custom-map.model';
-import { isReadFailure } from '../../core/routing/read-failure';
-import { WINDOW } from '../../core/settings/settings.tokens';
+import { CustomMap } from '@core/custom-map/custom-map.model';
+import { isReadFailure } from '@core/routing/read-failure';
+import { WINDOW } from '@core/settings/settings.tokens';
 import { WIDGET_NOT_FOUND } from '../shared/widget-forecast.resolver';
 import { dayOfMessage, dayOfQuery } from './day-index';
 import { MAP_READ_FAILED } from './widget-map.resolver';

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { rereadAfterFailure } from '../../core/routing/read-failure';
+import { rereadAfterFailure } from '@core/routing/read-failure';
 import { WidgetReadFailureModule } from '../shared/widget-read-failure.module';
-import { MapWidgetModule } from '../../parts/map-widget/map-widget.module';
+import { MapWidgetModule } from '@parts/map-widget/map-widget.module';
 import { MapWidgetPageComponent } from './map-widget-page.component';
 import { WidgetMapResolver } from './widget-map.resolver';
 

@@ -1,4 +1,4 @@
-import { logged } from '../../core/testing/logged';
+import { logged } from '@core/testing/logged';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
@@ -8,13 +8,13 @@ import {
   provideRouter,
 } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { CustomMap } from '../../core/custom-map/custom-map.model';
-import { CustomMapService } from '../../core/custom-map/custom-map.service';
-import { FirestoreCustomMapService } from '../../core/custom-map/firestore-custom-map.service';
-import { DocumentDatabase } from '../../core/db/document-database';
-import { DbError } from '../../core/db/db-error';
-import { MemoryDocumentDatabase } from '../../core/db/memory/memory-document-database';
-import { ReadFailure } from '../../core/routing/read-failure';
+import { CustomMap } from '@core/custom-map/custom-map.model';
+import { CustomMapService } from '@core/custom-map/custom-map.service';
+import { FirestoreCustomMapService } from '@core/custom-map/firestore-custom-map.service';
+import { DocumentDatabase } from '@core/db/document-database';
+import { DbError } from '@core/db/db-error';
+import { MemoryDocumentDatabase } from '@core/db/memory/memory-document-database';
+import { ReadFailure } from '@core/routing/read-failure';
 import { WidgetMapResolver } from './widget-map.resolver';
 
 describe('WidgetMapResolver', () => {

@@ -6,11 +6,11 @@ import {
   Router,
 } from '@angular/router';
 import { type Observable, catchError, map, of } from 'rxjs';
-import type { CustomMap } from '../../core/custom-map/custom-map.model';
-import { CustomMapResolver } from '../../core/custom-map/custom-map.resolver';
-import { DbError } from '../../core/db/db-error';
-import { Logger } from '../../core/logger/logger';
-import { ReadFailure } from '../../core/routing/read-failure';
+import type { CustomMap } from '@core/custom-map/custom-map.model';
+import { CustomMapResolver } from '@core/custom-map/custom-map.resolver';
+import { DbError } from '@core/db/db-error';
+import { Logger } from '@core/logger/logger';
+import { ReadFailure } from '@core/routing/read-failure';
 import { WIDGET_NOT_FOUND } from '../shared/widget-forecast.resolver';
 
 /** Said by a widget page whose map could not be read. */

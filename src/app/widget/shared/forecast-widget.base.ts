@@ -1,10 +1,10 @@
 import { ChangeDetectorRef, Directive, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import type { City } from '../../core/models/city.model';
-import type { DailyForecast } from '../../core/models/forecast.model';
-import { publicPageUrl } from '../../core/routing/outside-url';
-import { APP_SETTINGS, NOW, WINDOW } from '../../core/settings/settings.tokens';
+import type { City } from '@core/models/city.model';
+import type { DailyForecast } from '@core/models/forecast.model';
+import { publicPageUrl } from '@core/routing/outside-url';
+import { APP_SETTINGS, NOW, WINDOW } from '@core/settings/settings.tokens';
 import { useTransparentBody } from './transparent-body';
 import type { WidgetData } from './widget-data.model';
 import { daysFromToday } from './widget-links';

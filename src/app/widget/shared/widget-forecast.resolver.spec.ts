@@ -1,4 +1,4 @@
-import { logged } from '../../core/testing/logged';
+import { logged } from '@core/testing/logged';
 import { ErrorHandler, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
@@ -8,14 +8,14 @@ import {
   convertToParamMap,
 } from '@angular/router';
 import { firstValueFrom, of, throwError, type Observable } from 'rxjs';
-import { GeocodingService } from '../../core/geo/geocoding.service';
-import type { City } from '../../core/models/city.model';
-import { NOW } from '../../core/settings/settings.tokens';
-import { WeatherService } from '../../core/weather/weather.service';
+import { GeocodingService } from '@core/geo/geocoding.service';
+import type { City } from '@core/models/city.model';
+import { NOW } from '@core/settings/settings.tokens';
+import { WeatherService } from '@core/weather/weather.service';
 import { DPrintWidgetResolver } from '../d-print-widget/d-print-widget.resolver';
 import { FullWidgetResolver } from '../full-widget/full-widget.resolver';
 import { HWidgetResolver } from '../h-widget/h-widget.resolver';
-import { sixDays } from '../../shared/testing/forecast-days';
+import { sixDays } from '@shared/testing/forecast-days';
 import type { WidgetData } from './widget-data.model';
 import type { WidgetForecastResolver } from './widget-forecast.resolver';
 

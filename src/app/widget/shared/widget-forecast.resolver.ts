@@ -6,10 +6,10 @@ import {
   Router,
 } from '@angular/router';
 import { type Observable, catchError, map, of, switchMap } from 'rxjs';
-import { GeocodingService } from '../../core/geo/geocoding.service';
-import { Logger } from '../../core/logger/logger';
-import { type DailyForecast, ForecastRequestOptions } from '../../core/models/forecast.model';
-import { WeatherService } from '../../core/weather/weather.service';
+import { GeocodingService } from '@core/geo/geocoding.service';
+import { Logger } from '@core/logger/logger';
+import { type DailyForecast, ForecastRequestOptions } from '@core/models/forecast.model';
+import { WeatherService } from '@core/weather/weather.service';
 import type { WidgetData } from './widget-data.model';
 
 /** Where a widget whose data failed goes; the address stays the widget's. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import type { HourlyForecast } from '../../core/models/forecast.model';
+import type { HourlyForecast } from '@core/models/forecast.model';
 
 /** The hourly rows of one day in the framed widgets: hour, icon, temperature and humidity, precipitation and wind. */
 @Component({

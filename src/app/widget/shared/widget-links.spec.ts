@@ -1,4 +1,4 @@
-import { DEVICE_TIME_ZONES, setDeviceTimeZone } from '../../core/testing/device-time-zone';
+import { DEVICE_TIME_ZONES, setDeviceTimeZone } from '@core/testing/device-time-zone';
 import { daysFromToday } from './widget-links';
 
 describe('daysFromToday', () => {

@@ -1,4 +1,4 @@
-import { calendarDaysBetween } from '../../core/time/locality-time';
+import { calendarDaysBetween } from '@core/time/locality-time';
 
 /**
  * Whole calendar days of the locality's zone (Rome when not given) from `now`'s day to `day`'s (0 today, 1 tomorrow,

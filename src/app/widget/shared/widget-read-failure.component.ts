@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { readAgain } from '../../core/routing/read-failure';
-import { APP_SETTINGS } from '../../core/settings/settings.tokens';
+import { readAgain } from '@core/routing/read-failure';
+import { APP_SETTINGS } from '@core/settings/settings.tokens';
 
 /**
  * A framed widget whose data could not be read: on the service's page colour, like the not-found page, the message

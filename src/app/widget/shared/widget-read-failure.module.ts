@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { ReadFailureModule } from '../../shared/read-failure/read-failure.module';
+import { ReadFailureModule } from '@shared/read-failure/read-failure.module';
 import { WidgetReadFailureComponent } from './widget-read-failure.component';
 
 /** The failed-read page of a framed widget. */

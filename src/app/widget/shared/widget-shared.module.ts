@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { MatCardModule } from '@angular/material/card';
-import { WeatherDisplayModule } from '../../shared/weather-display.module';
-import { WeatherSharedModule } from '../../shared/weather-shared.module';
+import { WeatherDisplayModule } from '@shared/weather-display.module';
+import { WeatherSharedModule } from '@shared/weather-shared.module';
 import { WidgetCardComponent } from './widget-card.component';
 import { WidgetHourlyTableComponent } from './widget-hourly-table.component';
 import { WidgetLogoComponent } from './widget-logo.component';

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { ActivatedRouteSnapshot } from '@angular/router';
 import { type Observable, map } from 'rxjs';
-import type { WeatherStation } from '../../core/station/weather-station.model';
+import type { WeatherStation } from '@core/station/weather-station.model';
 import { StationWidgetResolver } from './station-widget.resolver';
 
 /** The station without the readings the compact card leaves out (humidity, pressure, rain). */

@@ -3,12 +3,12 @@ import localeIt from '@angular/common/locales/it';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
-import type { WeatherStation } from '../../core/station/weather-station.model';
-import { APP_SETTINGS, WINDOW } from '../../core/settings/settings.tokens';
+import type { WeatherStation } from '@core/station/weather-station.model';
+import { APP_SETTINGS, WINDOW } from '@core/settings/settings.tokens';
 import { CompactStationWidgetResolver } from './compact-station-widget.resolver';
 import { StationWidgetComponent } from './station-widget.component';
 import { StationWidgetModule } from './station-widget.module';
-import { WeatherStationService } from '../../core/station/weather-station.service';
+import { WeatherStationService } from '@core/station/weather-station.service';
 import { of, firstValueFrom } from 'rxjs';
 import type { ActivatedRouteSnapshot } from '@angular/router';
 

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import type { WeatherStation } from '../../core/station/weather-station.model';
-import { APP_SETTINGS, WINDOW } from '../../core/settings/settings.tokens';
+import type { WeatherStation } from '@core/station/weather-station.model';
+import { APP_SETTINGS, WINDOW } from '@core/settings/settings.tokens';
 import { WIDGET_NOT_FOUND } from '../shared/widget-forecast.resolver';
-import { httpUrlOrNull, publicPageUrl } from '../../core/routing/outside-url';
+import { httpUrlOrNull, publicPageUrl } from '@core/routing/outside-url';
 import { useTransparentBody } from '../shared/transparent-body';
 
 /** The live card of a weather station, framed by other sites; standard (400 px) or compact (240 px). */

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { ActivatedRouteSnapshot, Resolve } from '@angular/router';
 import type { Observable } from 'rxjs';
-import type { WeatherStation } from '../../core/station/weather-station.model';
-import { WeatherStationService } from '../../core/station/weather-station.service';
+import type { WeatherStation } from '@core/station/weather-station.model';
+import { WeatherStationService } from '@core/station/weather-station.service';
 
 /** The station of the `stationId` parameter, or null when it cannot be read. */
 @Injectable()

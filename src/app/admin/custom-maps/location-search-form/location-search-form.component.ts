@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Output } from '@angular/core';
-import { Logger } from '../../../core/logger/logger';
-import type { City } from '../../../core/models/city.model';
+import { Logger } from '@core/logger/logger';
+import type { City } from '@core/models/city.model';
 import {
   LOCATION_SEARCH_PLACEHOLDER,
   LocationSearchFormBase,

@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
-import type { Coordinates } from '../../../core/custom-map/coordinates.model';
-import type { CustomMap } from '../../../core/custom-map/custom-map.model';
+import type { Coordinates } from '@core/custom-map/coordinates.model';
+import type { CustomMap } from '@core/custom-map/custom-map.model';
 import type { MapCustomizationPageComponent } from '../map-customization-page/map-customization-page.component';
 import { typedSlug } from '../custom-map-slug';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { WINDOW } from '../../../core/settings/settings.tokens';
+import { WINDOW } from '@core/settings/settings.tokens';
 import { ELEMENT_RENDERER, MapImageExporter } from './map-image-exporter';
 
 describe('MapImageExporter', () => {

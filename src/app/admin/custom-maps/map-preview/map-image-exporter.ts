@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
-import { WINDOW } from '../../../core/settings/settings.tokens';
+import { WINDOW } from '@core/settings/settings.tokens';
 
 /** Draws an element into a canvas, fetching other origins' images (map tiles) by CORS requests. */
 export type ElementRenderer = (element: HTMLElement) => Promise<HTMLCanvasElement>;

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MatPaginatorHarness } from '@angular/material/paginator/testing';
 import { MatTableHarness } from '@angular/material/table/testing';
 import { Router, convertToParamMap } from '@angular/router';
-import { CustomMap } from '../../../core/custom-map/custom-map.model';
+import { CustomMap } from '@core/custom-map/custom-map.model';
 import { AdminTestKit, stubToolbar } from '../../testing/admin-test-kit';
 import { CustomMapsModule } from '../custom-maps.module';
 import { MapsListComponent } from './maps-list.component';

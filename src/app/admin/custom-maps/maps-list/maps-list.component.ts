@@ -9,7 +9,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { PageEvent } from '@angular/material/paginator';
 import { ActivatedRoute, Router } from '@angular/router';
 import { combineLatest } from 'rxjs';
-import type { CustomMap } from '../../../core/custom-map/custom-map.model';
+import type { CustomMap } from '@core/custom-map/custom-map.model';
 
 /** The stored custom maps in slug order, ten to a page (query parameter `p`), each with its editor and widget links. */
 @Component({

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { Resolve } from '@angular/router';
 import type { Observable } from 'rxjs';
-import type { CustomMap } from '../../../core/custom-map/custom-map.model';
-import { CustomMapService } from '../../../core/custom-map/custom-map.service';
+import type { CustomMap } from '@core/custom-map/custom-map.model';
+import { CustomMapService } from '@core/custom-map/custom-map.service';
 
 /** Every stored custom map, in slug order; a failed read cancels the navigation. */
 @Injectable({ providedIn: 'root' })

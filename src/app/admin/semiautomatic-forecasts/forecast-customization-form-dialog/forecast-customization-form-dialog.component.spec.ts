@@ -7,7 +7,7 @@ import { MatDialogHarness } from '@angular/material/dialog/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
 import { MatSelectHarness } from '@angular/material/select/testing';
 import { firstValueFrom } from 'rxjs';
-import { HourlyForecastCustomization } from '../../../core/semiautomatic/hourly-forecast-customization.model';
+import { HourlyForecastCustomization } from '@core/semiautomatic/hourly-forecast-customization.model';
 import { AdminTestKit } from '../../testing/admin-test-kit';
 import { SemiautomaticForecastsModule } from '../semiautomatic-forecasts.module';
 import { ForecastCustomizationFormDialogComponent } from './forecast-customization-form-dialog.component';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MAT_DIALOG_DATA } from '@angular/material/dialog';
-import type { HourlyForecastCustomization } from '../../../core/semiautomatic/hourly-forecast-customization.model';
-import { WeatherService } from '../../../core/weather/weather.service';
-import type { IconOption } from '../../../shared/icon-selector/icon-option';
+import type { HourlyForecastCustomization } from '@core/semiautomatic/hourly-forecast-customization.model';
+import { WeatherService } from '@core/weather/weather.service';
+import type { IconOption } from '@shared/icon-selector/icon-option';
 
 /**
  * Condition and text of a set of hours. The text follows the chosen condition's label until it is written by hand:

@@ -14,17 +14,17 @@ import type { MatSelectChange } from '@angular/material/select';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { ActivatedRoute, Router } from '@angular/router';
 import { EMPTY, catchError, map, switchMap } from 'rxjs';
-import { AuthService } from '../../../core/auth/auth.service';
-import { Logger } from '../../../core/logger/logger';
-import type { City } from '../../../core/models/city.model';
-import type { ForecastResponse } from '../../../core/models/forecast.model';
-import { HourlyForecastCustomization } from '../../../core/semiautomatic/hourly-forecast-customization.model';
-import { ConcurrentChangeError } from '../../../core/semiautomatic/concurrent-change.error';
-import { SemiautomaticForecast } from '../../../core/semiautomatic/semiautomatic-forecast.model';
-import { SemiautomaticForecastsService } from '../../../core/semiautomatic/semiautomatic-forecasts.service';
-import { NOW, WINDOW } from '../../../core/settings/settings.tokens';
-import { AlertDialogComponent } from '../../../shared/alert-dialog/alert-dialog.component';
-import type { AlertDialogData } from '../../../shared/alert-dialog/alert-dialog-data';
+import { AuthService } from '@core/auth/auth.service';
+import { Logger } from '@core/logger/logger';
+import type { City } from '@core/models/city.model';
+import type { ForecastResponse } from '@core/models/forecast.model';
+import { HourlyForecastCustomization } from '@core/semiautomatic/hourly-forecast-customization.model';
+import { ConcurrentChangeError } from '@core/semiautomatic/concurrent-change.error';
+import { SemiautomaticForecast } from '@core/semiautomatic/semiautomatic-forecast.model';
+import { SemiautomaticForecastsService } from '@core/semiautomatic/semiautomatic-forecasts.service';
+import { NOW, WINDOW } from '@core/settings/settings.tokens';
+import { AlertDialogComponent } from '@shared/alert-dialog/alert-dialog.component';
+import type { AlertDialogData } from '@shared/alert-dialog/alert-dialog-data';
 import { ForecastCustomizationFormDialogComponent } from '../forecast-customization-form-dialog/forecast-customization-form-dialog.component';
 import {
   type EditableDay,
@@ -35,12 +35,12 @@ import {
   storedDays,
 } from '../forecast-customization';
 import { NOTES_EDITOR_MODULES } from '../rich-text-config';
-import { RichTextTheme } from '../../../shared/rich-text/rich-text-theme.service';
-import { RICH_TEXT_PLACEHOLDER } from '../../../shared/rich-text/rich-text-config';
-import { richTextGetter } from '../../../shared/rich-text/rich-text-value';
-import { labelRichTextToolbar } from '../../../shared/rich-text/toolbar-labels';
+import { RichTextTheme } from '@shared/rich-text/rich-text-theme.service';
+import { RICH_TEXT_PLACEHOLDER } from '@shared/rich-text/rich-text-config';
+import { richTextGetter } from '@shared/rich-text/rich-text-value';
+import { labelRichTextToolbar } from '@shared/rich-text/toolbar-labels';
 import type { ForecastResolved } from './forecast.resolver';
-import { tellWriteFailure } from '../../../shared/write-failure/write-failure';
+import { tellWriteFailure } from '@shared/write-failure/write-failure';
 
 /** Values of the group-action select. */
 export const GroupAction = { resetSelection: 1, restore: 2, edit: 3 } as const;

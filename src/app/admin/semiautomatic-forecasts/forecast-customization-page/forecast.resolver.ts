@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import type { ActivatedRouteSnapshot, Resolve } from '@angular/router';
 import { type Observable, map, switchMap } from 'rxjs';
-import { GeocodingService } from '../../../core/geo/geocoding.service';
-import { CityUrl } from '../../../core/geo/city-url';
-import type { City } from '../../../core/models/city.model';
-import { ForecastRequestOptions, type ForecastResponse } from '../../../core/models/forecast.model';
-import { WeatherService } from '../../../core/weather/weather.service';
+import { GeocodingService } from '@core/geo/geocoding.service';
+import { CityUrl } from '@core/geo/city-url';
+import type { City } from '@core/models/city.model';
+import { ForecastRequestOptions, type ForecastResponse } from '@core/models/forecast.model';
+import { WeatherService } from '@core/weather/weather.service';
 import { isValidLocationId } from '../forecast-customization';
 
 /** Route data of the editor. */

@@ -2,7 +2,7 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
 import { MatPaginatorHarness } from '@angular/material/paginator/testing';
 import { MatTableHarness } from '@angular/material/table/testing';
-import { SemiautomaticForecast } from '../../../core/semiautomatic/semiautomatic-forecast.model';
+import { SemiautomaticForecast } from '@core/semiautomatic/semiautomatic-forecast.model';
 import { AdminTestKit, stubToolbar } from '../../testing/admin-test-kit';
 import { SemiautomaticForecastsModule } from '../semiautomatic-forecasts.module';
 import { ForecastsListComponent } from './forecasts-list.component';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { PageEvent } from '@angular/material/paginator';
 import { ActivatedRoute } from '@angular/router';
-import type { SemiautomaticForecast } from '../../../core/semiautomatic/semiautomatic-forecast.model';
+import type { SemiautomaticForecast } from '@core/semiautomatic/semiautomatic-forecast.model';
 
 const collator = new Intl.Collator('it');
 

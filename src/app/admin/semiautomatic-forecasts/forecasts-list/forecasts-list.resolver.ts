@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { Resolve } from '@angular/router';
 import type { Observable } from 'rxjs';
-import type { SemiautomaticForecast } from '../../../core/semiautomatic/semiautomatic-forecast.model';
-import { SemiautomaticForecastsService } from '../../../core/semiautomatic/semiautomatic-forecasts.service';
+import type { SemiautomaticForecast } from '@core/semiautomatic/semiautomatic-forecast.model';
+import { SemiautomaticForecastsService } from '@core/semiautomatic/semiautomatic-forecasts.service';
 
 /** Every stored override, each with its author; a failed read cancels the navigation. */
 @Injectable({ providedIn: 'root' })

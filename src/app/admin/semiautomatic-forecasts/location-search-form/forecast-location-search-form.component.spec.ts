@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { of, throwError } from 'rxjs';
-import { Logger } from '../../../core/logger/logger';
+import { Logger } from '@core/logger/logger';
 import { AdminTestKit } from '../../testing/admin-test-kit';
 import { SemiautomaticForecastsModule } from '../semiautomatic-forecasts.module';
 import { ForecastLocationSearchFormComponent } from './forecast-location-search-form.component';

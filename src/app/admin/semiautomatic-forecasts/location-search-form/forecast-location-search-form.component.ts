@@ -1,8 +1,8 @@
 import { Component, Input, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { CityUrl } from '../../../core/geo/city-url';
-import { Logger } from '../../../core/logger/logger';
-import type { City } from '../../../core/models/city.model';
+import { CityUrl } from '@core/geo/city-url';
+import { Logger } from '@core/logger/logger';
+import type { City } from '@core/models/city.model';
 import {
   LOCATION_SEARCH_PLACEHOLDER,
   LocationSearchFormBase,

@@ -3,7 +3,7 @@ import { BreakpointObserver } from '@angular/cdk/layout';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { MAT_DIALOG_DATA } from '@angular/material/dialog';
 import { map } from 'rxjs';
-import type { Post } from '../../../core/cms/post.model';
+import type { Post } from '@core/cms/post.model';
 
 /** Width from which media and post stand side by side (the component kit's "gt-sm"). */
 const LARGE = '(min-width: 960px)';

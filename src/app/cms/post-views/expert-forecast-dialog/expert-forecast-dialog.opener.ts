@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { MatDialog, type MatDialogRef } from '@angular/material/dialog';
-import type { Post } from '../../../core/cms/post.model';
+import type { Post } from '@core/cms/post.model';
 import {
   EXPERT_FORECAST_DIALOG_TITLE,
   ExpertForecastDialogComponent,

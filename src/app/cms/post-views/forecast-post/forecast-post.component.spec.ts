@@ -3,15 +3,15 @@ import localeIt from '@angular/common/locales/it';
 import { Component, Input, NgModule } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { materialAnimationsOff } from '../../../shared/testing/material-animations-off';
+import { materialAnimationsOff } from '@shared/testing/material-animations-off';
 import { type Observable, of } from 'rxjs';
-import { DailyForecastPostItem } from '../../../core/cms/daily-forecast-post-item.model';
-import { ForecastPost } from '../../../core/cms/forecast-post.model';
-import { Render } from '../../../core/cms/render.model';
-import { CustomMapService } from '../../../core/custom-map/custom-map.service';
-import { APP_SETTINGS, NOW } from '../../../core/settings/settings.tokens';
+import { DailyForecastPostItem } from '@core/cms/daily-forecast-post-item.model';
+import { ForecastPost } from '@core/cms/forecast-post.model';
+import { Render } from '@core/cms/render.model';
+import { CustomMapService } from '@core/custom-map/custom-map.service';
+import { APP_SETTINGS, NOW } from '@core/settings/settings.tokens';
 import { ExpertForecastModule } from '../expert-forecast.module';
-import type { CustomMap } from '../../../core/custom-map/custom-map.model';
+import type { CustomMap } from '@core/custom-map/custom-map.model';
 import {
   type LoadedMapWidget,
   MAP_WIDGET_LOADER,

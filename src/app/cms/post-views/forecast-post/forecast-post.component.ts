@@ -13,13 +13,13 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, catchError, combineLatest, defer, of, switchMap } from 'rxjs';
-import { DailyForecastPostItem } from '../../../core/cms/daily-forecast-post-item.model';
-import { ForecastPost } from '../../../core/cms/forecast-post.model';
-import type { Post } from '../../../core/cms/post.model';
-import type { CustomMap } from '../../../core/custom-map/custom-map.model';
-import { CustomMapService } from '../../../core/custom-map/custom-map.service';
-import { Logger } from '../../../core/logger/logger';
-import { APP_SETTINGS, NOW } from '../../../core/settings/settings.tokens';
+import { DailyForecastPostItem } from '@core/cms/daily-forecast-post-item.model';
+import { ForecastPost } from '@core/cms/forecast-post.model';
+import type { Post } from '@core/cms/post.model';
+import type { CustomMap } from '@core/custom-map/custom-map.model';
+import { CustomMapService } from '@core/custom-map/custom-map.service';
+import { Logger } from '@core/logger/logger';
+import { APP_SETTINGS, NOW } from '@core/settings/settings.tokens';
 import { placeForecastItems } from './forecast-slots';
 import { addVideoFrames } from './video-frames';
 
@@ -39,8 +39,8 @@ export const MAP_WIDGET_LOADER = new InjectionToken<() => Promise<LoadedMapWidge
     providedIn: 'root',
     factory: () => () =>
       Promise.all([
-        import('../../../parts/map-widget/map-widget.module'),
-        import('../../../parts/map-widget/map-widget.component'),
+        import('@parts/map-widget/map-widget.module'),
+        import('@parts/map-widget/map-widget.component'),
       ]).then(([m, c]) => ({ module: m.MapWidgetModule, component: c.MapWidgetComponent })),
   },
 );

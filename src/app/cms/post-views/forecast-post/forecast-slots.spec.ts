@@ -1,4 +1,4 @@
-import { DailyForecastPostItem } from '../../../core/cms/daily-forecast-post-item.model';
+import { DailyForecastPostItem } from '@core/cms/daily-forecast-post-item.model';
 import { placeForecastItems } from './forecast-slots';
 
 const at = (iso: string) => new Date(iso);

@@ -1,4 +1,4 @@
-import { DailyForecastPostItem } from '../../../core/cms/daily-forecast-post-item.model';
+import { DailyForecastPostItem } from '@core/cms/daily-forecast-post-item.model';
 
 /** Days an expert forecast post shows, from today. */
 export const FORECAST_SLOT_COUNT = 7;

@@ -1,4 +1,4 @@
-import { encodeQueryValue } from '../../../shared/share/share-pages';
+import { encodeQueryValue } from '@shared/share/share-pages';
 
 /** Marks a placeholder that already holds its frame, so no later pass or second view adds another. */
 const FRAME_MADE = 'data-video-frame';

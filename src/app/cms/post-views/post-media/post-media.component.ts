@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import type { SafeHtml } from '@angular/platform-browser';
-import type { Post } from '../../../core/cms/post.model';
-import { TrustedHtmlService } from '../../../core/html/trusted-html.service';
+import type { Post } from '@core/cms/post.model';
+import { TrustedHtmlService } from '@core/html/trusted-html.service';
 
 /** The media column of a post: each media entry's embedded medium, then its picture. */
 @Component({

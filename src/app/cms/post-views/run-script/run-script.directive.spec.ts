@@ -1,7 +1,7 @@
 import { Component, NgModule } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
-import { APP_SETTINGS } from '../../../core/settings/settings.tokens';
+import { APP_SETTINGS } from '@core/settings/settings.tokens';
 import { PostCommonModule } from '../post-common.module';
 import { RunScriptDirective } from './run-script.directive';
 

@@ -1,6 +1,6 @@
 import { Directive, ElementRef, Input, type OnChanges, inject } from '@angular/core';
-import { isOwnScriptUrl } from '../../../core/html/own-script-url';
-import { APP_SETTINGS } from '../../../core/settings/settings.tokens';
+import { isOwnScriptUrl } from '@core/html/own-script-url';
+import { APP_SETTINGS } from '@core/settings/settings.tokens';
 import { isJavaScriptType } from './script-type';
 
 /**

@@ -1,16 +1,16 @@
-import { bind } from '../../../core/di/bind';
-import { BrowserSystemShare } from '../../../core/shell/browser-system-share';
-import { SystemShare } from '../../../core/shell/system-share';
-import { BrowserPhoneShell } from '../../../core/shell/browser-phone-shell';
-import { PhoneShell } from '../../../core/shell/phone-shell';
-import { ShellSystemShare } from '../../../core/shell/shell-system-share';
+import { bind } from '@core/di/bind';
+import { BrowserSystemShare } from '@core/shell/browser-system-share';
+import { SystemShare } from '@core/shell/system-share';
+import { BrowserPhoneShell } from '@core/shell/browser-phone-shell';
+import { PhoneShell } from '@core/shell/phone-shell';
+import { ShellSystemShare } from '@core/shell/shell-system-share';
 import type { Provider } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { materialAnimationsOff } from '../../../shared/testing/material-animations-off';
-import { WINDOW } from '../../../core/settings/settings.tokens';
-import { SHARE_PAGES } from '../../../shared/share/share-pages';
-import { ShareService } from '../../../shared/share/share.service';
+import { materialAnimationsOff } from '@shared/testing/material-animations-off';
+import { WINDOW } from '@core/settings/settings.tokens';
+import { SHARE_PAGES } from '@shared/share/share-pages';
+import { ShareService } from '@shared/share/share.service';
 import { PostSharedModule } from '../post-shared.module';
 import { SocialShareButtonsComponent } from './social-share-buttons.component';
 

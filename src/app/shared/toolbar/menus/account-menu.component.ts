@@ -8,9 +8,9 @@ import {
   inject,
 } from '@angular/core';
 import { MatMenuTrigger } from '@angular/material/menu';
-import { AuthService } from '../../../core/auth/auth.service';
-import { ADMIN_TOOL_ROLES } from '../../../core/guards/role-guard';
-import type { UserWithRoles } from '../../../core/user/user.model';
+import { AuthService } from '@core/auth/auth.service';
+import { ADMIN_TOOL_ROLES } from '@core/guards/role-guard';
+import type { UserWithRoles } from '@core/user/user.model';
 import { type ToolbarLink, avatarOf } from './toolbar-link';
 
 /**

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, ViewChild, inject } from '@angular/core';
 import { MatSidenav } from '@angular/material/sidenav';
-import { AuthService } from '../../../core/auth/auth.service';
-import type { UserWithRoles } from '../../../core/user/user.model';
+import { AuthService } from '@core/auth/auth.service';
+import type { UserWithRoles } from '@core/user/user.model';
 import { avatarOf } from './toolbar-link';
 
 interface SideMenuLink {
