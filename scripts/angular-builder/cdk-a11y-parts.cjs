@@ -9,8 +9,8 @@
 // 171 kB; 64 kB less with the other plugin), measured by building the app with and without it; its spec holds a page
 // of the same kit imports to at least 40 kB saved in the probe's bundle. It can go once a list's page no longer loads
 // the focus traps without it: when @angular/cdk publishes the key manager, the focus monitor and the fake-event checks
-// as modules of their own, or its components import them from the files that define them (the spec's probe of a
-// list's page then fails on its first expectation).
+// as modules of their own, or its components import them from the files that define them (the probe of a list's page in
+// cdk-a11y-parts.spec.ts then fails on its first expectation).
 const { readFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 
