@@ -32,6 +32,7 @@ import { DaoPreference } from '@core/preference/dao-preference';
 import { routerIdle } from '@core/routing/router-idle';
 import { ENVIRONMENT } from '@core/settings/settings.tokens';
 import { FirstContent } from '@core/startup/first-content';
+import { FirstMapTiles } from '@core/startup/first-map-tiles';
 import type { MapComponent } from '@map/map.component';
 import type { ToolbarLink } from '@shared/toolbar/menus/toolbar-link';
 import { MAP_LOADER } from './map-loader';
@@ -81,6 +82,7 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly loadMapCode = inject(MAP_LOADER);
   private readonly firstContent = inject(FirstContent);
+  private readonly firstMapTiles = inject(FirstMapTiles);
 
   /** The map, once its code has arrived (after the first screen's content). */
   map?: MapComponent;
@@ -169,7 +171,15 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
     const url = (this.router.currentNavigation()?.finalUrl ?? this.router.url).toString();
     if (!/^\/meteo(\/|\?|$)/.test(url) || url.startsWith('/meteo/settimana'))
       this.firstContent.markNone();
-    this.firstContent.drawn$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+    // A map on show is told before the rest that waits for the card and draws its first tiles before the work below
+    // the card; a phone's hidden map comes last and holds nothing.
+    const shown = this.mapVisible();
+    if (shown) {
+      this.firstMapTiles.expect();
+      this.destroyRef.onDestroy(() => this.firstMapTiles.gone());
+    }
+    const drawn$ = shown ? this.firstContent.drawnFirst$ : this.firstContent.drawn$;
+    drawn$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       this.contentDrawn.set(true);
       void this.createMap();
     });
@@ -191,6 +201,7 @@ export class MapLayoutComponent implements OnInit, AfterViewInit {
       loaded = await this.loadMapCode();
     } catch (e: unknown) {
       this.log.error('Mappa non caricata', e);
+      this.firstMapTiles.gone();
       return;
     }
     if (!this.mapHost || this.destroyRef.destroyed) return;

@@ -15,6 +15,8 @@ import { MapControlService } from '@core/map-control/map-control.service';
 import type { City } from '@core/models/city.model';
 import { CitySelection } from '@core/models/city-selection';
 import { APP_SETTINGS, API } from '@core/settings/settings.tokens';
+import { FirstContent } from '@core/startup/first-content';
+import { FirstMapTiles } from '@core/startup/first-map-tiles';
 import { WeatherService } from '@core/weather/weather.service';
 import { WeatherLayerFactory } from './city/weather-layer.factory';
 import { MapComponent } from './map.component';
@@ -47,7 +49,8 @@ describe('MapComponent', () => {
   let geocoding: { findByLocation: ReturnType<typeof vi.fn> };
   let slowGuard: Promise<boolean> = Promise.resolve(true);
 
-  async function setUp(url = '/meteo') {
+  /** `tilesAwaited`: the layout has told that this map's first tiles come before the rest. */
+  async function setUp(url = '/meteo', tilesAwaited = false) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     selection$ = new ReplaySubject(1);
     mapControl = {
@@ -88,6 +91,9 @@ describe('MapComponent', () => {
     snack = vi
       .spyOn(TestBed.inject(MatSnackBar), 'open')
       .mockReturnValue(undefined as never) as never;
+    // the screen's first content has drawn: the map's own order is what these cases look at
+    TestBed.inject(FirstContent).markNone();
+    if (tilesAwaited) TestBed.inject(FirstMapTiles).expect();
     vi.useRealTimers();
     await TestBed.inject(Router).navigateByUrl(url);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -150,6 +156,35 @@ describe('MapComponent', () => {
     );
     expect(url()).toBe('/meteo/roma,lazio');
   });
+
+  it.each([
+    ['/meteo/roma,lazio', 'default', () => weatherLayer],
+    ['/meteo?layer=radar', 'toner', () => component.layerConfiguration!.optional['radar'].layer],
+  ])(
+    'at %s the %s base goes on first; the optional layer and the menu wait until its first tiles have drawn',
+    async (address, baseKey, optional) => {
+      await setUp(address, true);
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+        setTimeout(() => cb(0), 16);
+        return 0;
+      });
+      initAndRun();
+      const base = component.layerConfiguration!.base[baseKey];
+      expect(map().hasLayer(base)).toBe(true);
+      vi.advanceTimersByTime(1000);
+      expect(map().hasLayer(optional())).toBe(false);
+      expect(fixture.nativeElement.querySelector('button.layers')).toBeNull();
+      base.fire('load');
+      vi.advanceTimersByTime(10);
+      expect(map().hasLayer(optional())).toBe(false);
+      // the frame that paints the tiles, then a task of the optional layer's own
+      vi.advanceTimersByTime(20);
+      fixture.detectChanges();
+      expect(map().hasLayer(optional())).toBe(true);
+      expect(map().hasLayer(base)).toBe(true);
+      expect(fixture.nativeElement.querySelector('button.layers')).not.toBeNull();
+    },
+  );
 
   it('with layer "radar" shows the live radar over the toner base and hides the slider', async () => {
     await setUp('/meteo?layer=radar&z=8');

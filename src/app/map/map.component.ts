@@ -25,11 +25,12 @@ import { routerIdle } from '@core/routing/router-idle';
 import { MapControlService } from '@core/map-control/map-control.service';
 import type { City } from '@core/models/city.model';
 import { WINDOW } from '@core/settings/settings.tokens';
+import { FirstMapTiles } from '@core/startup/first-map-tiles';
 import { WeatherLayerFactory } from './city/weather-layer.factory';
 import { LayerFactory } from './layers/layer.factory';
 import { LocateControl } from './locate.control';
 import { ZoomControl } from './zoom.control';
-import type { LayerConfiguration } from './selector/layer-configuration';
+import { type LayerConfiguration, baseLayerOf } from './selector/layer-configuration';
 import { MapSelectorComponent } from './selector/map-selector.component';
 import { SliderComponent } from './slider/slider.component';
 import { MapTiming, markTiming } from './timing-mark';
@@ -77,6 +78,7 @@ export class MapComponent implements AfterViewInit {
   private readonly geocodingService = inject(GeocodingService);
   private readonly layerFactory = inject(LayerFactory);
   private readonly weatherLayerFactory = inject(WeatherLayerFactory);
+  private readonly firstMapTiles = inject(FirstMapTiles);
 
   private readonly zoomSubject = new ReplaySubject<number>(1);
   private readonly mapLoadingSubject = new ReplaySubject<L.Map>(1);
@@ -103,7 +105,7 @@ export class MapComponent implements AfterViewInit {
   /** The map, once it exists. */
   readonly mapLoading$ = this.mapLoadingSubject.asObservable();
 
-  /** The first true value creates the map's layers once, on the next tick. */
+  /** The first true value creates the map's layers once: the base at once, the others after its first tiles. */
   @Input() set init(value: boolean | null | undefined) {
     if (!value || this.setupRequested) return;
     this.setupRequested = true;
@@ -116,7 +118,7 @@ export class MapComponent implements AfterViewInit {
     this.zone.runOutsideAngular(() => this.createMap());
     this.layerSetup
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => setTimeout(() => this.setUpLayers()));
+      .subscribe(() => this.setUpLayers());
     this.followSelection();
     this.destroyRef.onDestroy(() => {
       // a zoom animation ends by a timer that the map's remove leaves running, which then moves the removed panes (an
@@ -257,7 +259,20 @@ export class MapComponent implements AfterViewInit {
       this.onLayerSelected(DEFAULT_LAYER);
     }
     const configuration = this.layerConfiguration;
-    this.zone.runOutsideAngular(() => this.selector!.init(configuration, map, key));
+    const selector = this.selector;
+    // The base's tiles are the first screen's largest picture: they are asked for and drawn before the optional
+    // layer (the towns, their batch, the slider) and the work below the card start.
+    const base = baseLayerOf(configuration, key);
+    base.once('load', () => this.win.requestAnimationFrame(() => this.firstMapTiles.markDrawn()));
+    this.zone.runOutsideAngular(() => map.addLayer(base));
+    // in a task of its own, also where nothing waits: not in the middle of the view's check
+    this.firstMapTiles.drawn$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() =>
+      this.zone.runOutsideAngular(() =>
+        setTimeout(() => {
+          if (!this.destroyRef.destroyed) selector.init(configuration, map, key);
+        }),
+      ),
+    );
   }
 
   private followSelection(): void {

@@ -72,6 +72,22 @@ describe('FirstContent', () => {
     expect(l.told()).toBe(told);
   });
 
+  it.each([
+    ['a drawing', (f: FirstContent) => f.markDrawn()],
+    ['a screen without content', (f: FirstContent) => f.markNone()],
+  ])(
+    'after %s, tells those of drawnFirst$ before the others, whenever they subscribed',
+    (_, end) => {
+      const order: string[] = [];
+      firstContent.drawn$.subscribe(() => order.push('strip'));
+      firstContent.drawnFirst$.subscribe(() => order.push('map'));
+      firstContent.drawn$.subscribe(() => order.push('ads'));
+      end(firstContent);
+      vi.runAllTimers();
+      expect(order).toEqual(['map', 'strip', 'ads']);
+    },
+  );
+
   it('the net releases the work when no screen tells', () => {
     const l = listen(2);
     vi.advanceTimersByTime(999);

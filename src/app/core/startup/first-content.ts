@@ -20,6 +20,7 @@ export class FirstContent {
   private readonly zone = inject(NgZone);
   private readonly timeoutMs = inject(FIRST_CONTENT_TIMEOUT);
   private readonly waiting = new Set<Subscriber<void>>();
+  private readonly waitingFirst = new Set<Subscriber<void>>();
   private released = false;
   private marked = false;
   /** Screens on show whose content comes first (`expect`, `gone`). */
@@ -31,15 +32,13 @@ export class FirstContent {
    * subscriber hears it in a task of its own: the map, the ads and the side menu together are half a second of work on
    * a slow phone, and the visitor's first touches should not wait behind all of it.
    */
-  readonly drawn$: Observable<void> = new Observable<void>((subscriber) => {
-    if (this.released) {
-      subscriber.next();
-      subscriber.complete();
-      return;
-    }
-    this.waiting.add(subscriber);
-    return () => this.waiting.delete(subscriber);
-  });
+  readonly drawn$: Observable<void> = this.told(this.waiting);
+
+  /**
+   * As `drawn$`, but told before every `drawn$` subscriber: for the part of the first screen that is drawn next to the
+   * content (the map beside the card on a wide screen), whose code and pictures should not queue behind the rest.
+   */
+  readonly drawnFirst$: Observable<void> = this.told(this.waitingFirst);
 
   constructor() {
     // outside the zone, so the wait does not keep the app from counting as stable
@@ -86,11 +85,24 @@ export class FirstContent {
     this.release(false);
   }
 
+  private told(waiting: Set<Subscriber<void>>): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      if (this.released) {
+        subscriber.next();
+        subscriber.complete();
+        return;
+      }
+      waiting.add(subscriber);
+      return () => waiting.delete(subscriber);
+    });
+  }
+
   /** Tells every waiting subscriber, each in a task of its own when `spread`, else at once; later calls do nothing. */
   private release(spread: boolean): void {
     if (this.released) return;
     this.released = true;
-    const waiting = [...this.waiting];
+    const waiting = [...this.waitingFirst, ...this.waiting];
+    this.waitingFirst.clear();
     this.waiting.clear();
     const tell = (subscriber: Subscriber<void>) =>
       this.zone.run(() => {

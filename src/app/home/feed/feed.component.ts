@@ -19,7 +19,7 @@ import { LocalitySelectionSync } from '@core/map-control/locality-selection.sync
 import type { City } from '@core/models/city.model';
 import { SeoService } from '@core/seo/seo.service';
 import { APP_SETTINGS, ENVIRONMENT } from '@core/settings/settings.tokens';
-import { FirstContent } from '@core/startup/first-content';
+import { FirstMapTiles } from '@core/startup/first-map-tiles';
 import type { UserWithRoles } from '@core/user/user.model';
 
 /**
@@ -42,7 +42,7 @@ export class FeedComponent implements OnDestroy {
   private readonly title = inject(Title);
   private readonly seoService = inject(SeoService);
   private readonly publicSiteUrl = inject(APP_SETTINGS).publicSiteUrl;
-  private readonly firstContent = inject(FirstContent);
+  private readonly firstMapTiles = inject(FirstMapTiles);
 
   readonly webapp = inject(ENVIRONMENT).webapp;
   /** The search field comes with its code after the card: the forms package and the autocomplete are not the card's. */
@@ -62,8 +62,9 @@ export class FeedComponent implements OnDestroy {
   constructor() {
     const path = this.route.snapshot.url.map((segment) => segment.path).join('/');
     this.seoService.addLinkForCanonicalURL(`${this.publicSiteUrl}/meteo/${path}`);
-    // the journal's strips wait for the forecast card: its request goes first
-    this.featuredPosts$ = this.firstContent.drawn$.pipe(
+    // the journal's strips wait for the forecast card and the map's first tiles beside it: their requests and
+    // pictures go first, and the strips' drawing does not hold the frames that paint them
+    this.featuredPosts$ = this.firstMapTiles.drawn$.pipe(
       switchMap(() => this.cmsService.findFeaturedPosts()),
       tap((posts) => {
         this.log.debug('Featured post: ', posts);
@@ -90,7 +91,7 @@ export class FeedComponent implements OnDestroy {
         this.regione = city.adminArea1?.id;
       }),
       switchMap(() =>
-        this.firstContent.drawn$.pipe(switchMap(() => this._regionalPosts(this.regione))),
+        this.firstMapTiles.drawn$.pipe(switchMap(() => this._regionalPosts(this.regione))),
       ),
     );
   }

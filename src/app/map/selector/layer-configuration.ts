@@ -14,3 +14,8 @@ export interface LayerConfiguration {
   base: { default: L.Layer; [key: string]: L.Layer };
   optional: { [key: string]: LayerSetup };
 }
+
+/** The base beneath the optional layer of `key`: the one it names, else `default` (also for an unknown key). */
+export function baseLayerOf(layers: LayerConfiguration, key: string): L.Layer {
+  return layers.base[layers.optional[key]?.base ?? 'default'] ?? layers.base.default;
+}

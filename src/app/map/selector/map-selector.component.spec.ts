@@ -66,6 +66,27 @@ describe('MapSelectorComponent', () => {
     expect(emitted).toEqual([]);
   });
 
+  it.each([
+    ['weather', 'default', ['base:default', 'weather']],
+    ['radar', 'toner', ['base:toner', 'radar']],
+  ])(
+    'init of "%s" keeps its base %s already on the map, with its tiles, and takes any other base off',
+    (key, base, expected) => {
+      const events: string[] = [];
+      for (const [k, l] of Object.entries(config.base)) {
+        map.addLayer(l);
+        l.on('remove', () => events.push(`${k} off`)).on('add', () => events.push(`${k} on`));
+      }
+      selector.init(config, map, key);
+      expect(shown()).toEqual(expected);
+      expect(events).toEqual(
+        Object.keys(config.base)
+          .filter((k) => k !== base)
+          .map((k) => `${k} off`),
+      );
+    },
+  );
+
   it('a later choice replaces both layers and is announced', () => {
     selector.init(config, map, 'weather');
     selector.selectExclusiveLayer('radar');

@@ -8,7 +8,7 @@ import {
   isDevMode,
 } from '@angular/core';
 import type * as L from 'leaflet';
-import type { LayerConfiguration, LayerSetup } from './layer-configuration';
+import { type LayerConfiguration, type LayerSetup, baseLayerOf } from './layer-configuration';
 
 /** Menu entries of the radar products, in menu order. */
 const PRECIPITATION_KEYS = ['radar30m', 'radar3h', 'radar6h', 'radar12h', 'radar24h'];
@@ -37,17 +37,24 @@ export class MapSelectorComponent {
   /** Every choice made after `init`, by key. */
   @Output() readonly layerSelected = new EventEmitter<string>();
 
-  /** Stores the table and the map and shows `key` without announcing it. */
+  /**
+   * Stores the table and the map and shows `key` without announcing it. Its base, when already on the map (put there
+   * first, so its tiles come before the rest), stays with the tiles it has.
+   */
   init(layers: LayerConfiguration, map: L.Map, key: string): void {
     this.layers = layers;
     this.map = map;
-    this.selectExclusiveLayer(key);
+    this.show(key, true);
     this.initialized = true;
     this.changeDetector.markForCheck();
   }
 
   /** Shows the optional layer of `key` over its base, taking off the previous one; announced once initialised. */
   selectExclusiveLayer(key: string): void {
+    this.show(key, false);
+  }
+
+  private show(key: string, keepShownBase: boolean): void {
     const layers = this.layers;
     const map = this.map;
     const setup = layers?.optional[key];
@@ -60,8 +67,10 @@ export class MapSelectorComponent {
       }
     }
     this.layerSetup = setup;
-    for (const base of Object.values(layers.base)) map.removeLayer(base);
-    map.addLayer(layers.base[setup.base ?? 'default'] ?? layers.base.default);
+    const base = baseLayerOf(layers, key);
+    for (const b of Object.values(layers.base))
+      if (!keepShownBase || b !== base) map.removeLayer(b);
+    if (!map.hasLayer(base)) map.addLayer(base);
     map.addLayer(setup.layer);
     for (const k of setup.requires ?? []) {
       const required = layers.optional[k];

@@ -13,7 +13,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, type SafeResourceUrl, type SafeUrl } from '@angular/platform-browser';
 import type { AppSettings } from '@core/settings/environment.model';
 import { APP_SETTINGS, NOW } from '@core/settings/settings.tokens';
-import { FirstContent } from '@core/startup/first-content';
+import { FirstMapTiles } from '@core/startup/first-map-tiles';
 
 /**
  * One banner of the service's ad server (Revive delivery interface): a frame of the zone, with a linked image as its
@@ -42,7 +42,7 @@ export class ReviveIframeAdComponent implements OnInit {
   aHref?: SafeUrl;
   imgSrc?: SafeResourceUrl;
 
-  private readonly firstContent = inject(FirstContent);
+  private readonly firstMapTiles = inject(FirstMapTiles);
   private readonly destroyRef = inject(DestroyRef);
   private readonly cd = inject(ChangeDetectorRef);
 
@@ -53,8 +53,9 @@ export class ReviveIframeAdComponent implements OnInit {
   ) {}
 
   ngOnInit(): void {
-    // the banner's frame loads once the screen's own content is drawn, not in its way
-    this.firstContent.drawn$
+    // the banner's frame loads once the screen's own content (and a map's first tiles beside it) is drawn, not in
+    // its way
+    this.firstMapTiles.drawn$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.frameZone());
   }

@@ -24,6 +24,7 @@ import type { UserWithRoles } from '@core/user/user.model';
 import { ENVIRONMENT, WINDOW } from '@core/settings/settings.tokens';
 import { Logger } from '@core/logger/logger';
 import { FirstContent } from '@core/startup/first-content';
+import { FirstMapTiles } from '@core/startup/first-map-tiles';
 import { type LoadedToolbarMenus, loadToolbarMenus } from './menus/toolbar-menus.loader';
 import { type ToolbarLink, avatarOf } from './menus/toolbar-link';
 import type { SideMenuComponent } from './menus/side-menu.component';
@@ -53,6 +54,7 @@ export class ToolbarComponent implements OnInit {
   private readonly win = inject(WINDOW);
   private readonly doc = inject(DOCUMENT);
   private readonly firstContent = inject(FirstContent);
+  private readonly firstMapTiles = inject(FirstMapTiles);
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
 
@@ -112,7 +114,8 @@ export class ToolbarComponent implements OnInit {
       )
       .subscribe(() => void this.sideMenu?.instance.close());
     // the menus' code comes right after the screen's own content, before most visitors reach for a menu
-    this.firstContent.drawn$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+    // made ahead once the first screen (with a map's first tiles) is drawn: a tap before that fetches them at once
+    this.firstMapTiles.drawn$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       // offline, the next tap on a menu fetches them again
       this.loadMenus().catch((e: unknown) => this.log.warn('Menu non caricati', e));
     });
