@@ -1,4 +1,4 @@
-import type { Page, Response } from '@playwright/test';
+import type { Page, Response, Route } from '@playwright/test';
 import {
   ACCOUNTS,
   type ScrollWay,
@@ -32,6 +32,12 @@ const GESTURE_CODE = /leaflet-gesture-handling/;
 const SLIDER_CODE = /mat-mdc-slider/;
 /** The journal's client, bound lazily in a chunk of its own. */
 const JOURNAL_CLIENT_CODE = /the journal answered something other than a list of posts/;
+
+/** A picture of the map's base layer (the satellite or the toner style), by its address. */
+const BASE_TILE = /\/styles\/v1\/[^/]+\/tiles\/\d+\/\d+\/\d+/;
+/** The journal's answers for the strips, and their pictures. */
+const JOURNAL_POSTS = /\/featured-posts/;
+const JOURNAL_PICTURE = /\/cms\/media\//;
 
 /** Records, on the page's clock, the moment an element of `selector` is in the page with its text. */
 const watchContent = (page: Page, selector: string) =>
@@ -287,6 +293,82 @@ test.describe('first load', () => {
       expect(geocoding).toHaveLength(lookups);
       expect(forecasts.filter((f) => f === forecasts[0])).toHaveLength(1);
     });
+
+  test("at 1366 px the card comes first, then the map's first base tile, and only then the journal strips' code, posts and pictures", async ({
+    page,
+  }) => {
+    await watchCard(page);
+    // the map's tiles alone pass the default of 250 entries
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
+    const scripts = await scriptsDuring(page, async () => {
+      await page.goto('/#/meteo/roma,lazio');
+      await expect(
+        page.locator('.leaflet-tile-pane img.leaflet-tile-loaded').first(),
+      ).toBeVisible();
+      await expect(
+        page.locator('app-expert-forecast-widget.general-tiles img.cover').first(),
+      ).toBeVisible();
+      await expect(
+        page.locator('app-expert-forecast-widget.local-tiles img.cover').first(),
+      ).toBeVisible();
+    });
+    const journalClient = scripts.filter((s) => JOURNAL_CLIENT_CODE.test(s.text)).map((s) => s.url);
+    expect(journalClient).toHaveLength(1);
+    const { cardAt, asked } = await page.evaluate(() => ({
+      cardAt: (window as unknown as { __cardAt: number }).__cardAt,
+      asked: performance
+        .getEntriesByType('resource')
+        .map((e) => ({ url: e.name, at: e.startTime })),
+    }));
+    const firstAsked = (test: (url: string) => boolean) => {
+      const times = asked.filter((e) => test(e.url)).map((e) => e.at);
+      expect(times.length, String(test)).toBeGreaterThan(0);
+      return Math.min(...times);
+    };
+    const tileAt = firstAsked((u) => BASE_TILE.test(u));
+    expect(tileAt).toBeGreaterThan(cardAt);
+    for (const [name, test] of [
+      ["the journal's client", (u: string) => journalClient.includes(u)],
+      ["the strips' posts", (u: string) => JOURNAL_POSTS.test(u)],
+      ["the strips' pictures", (u: string) => JOURNAL_PICTURE.test(u)],
+    ] as const)
+      expect(firstAsked(test), name).toBeGreaterThan(tileAt);
+  });
+
+  for (const [how, answer] of [
+    ['fail', (route: Route) => route.abort()],
+    // never answered: the strips come after the wait for the map is given up
+    ['never come', () => undefined],
+  ] as const)
+    test(`at 1366 px the journal's strips still come when the map's tiles ${how}`, async ({
+      page,
+    }) => {
+      await page.route(BASE_TILE, answer);
+      await page.goto('/#/meteo/roma,lazio');
+      await expect(page.locator('.leaflet-container')).toBeVisible();
+      for (const strip of ['local-tiles', 'general-tiles'])
+        await expect(
+          page.locator(`app-expert-forecast-widget.${strip} img.cover`).first(),
+        ).toBeVisible();
+      await expect(page.locator('app-map-selector button.layers')).toBeVisible();
+    });
+
+  test("at 375 px, where the map is hidden, the journal's strips come without any map tile", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    const tiles: string[] = [];
+    page.on('request', (r) => {
+      if (BASE_TILE.test(r.url())) tiles.push(r.url());
+    });
+    await page.goto('/#/meteo/roma,lazio');
+    await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
+    for (const strip of ['local-tiles', 'general-tiles'])
+      await expect(
+        page.locator(`app-expert-forecast-widget.${strip} img.cover`).first(),
+      ).toBeVisible();
+    expect(tiles).toEqual([]);
+  });
 
   test("each journal strip's first pictures are asked for with high priority, the later ones without", async ({
     page,
