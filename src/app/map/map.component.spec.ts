@@ -257,17 +257,11 @@ describe('MapComponent', () => {
     expect(createLayer).toHaveBeenCalledTimes(1);
   });
 
-  it('moves to selections that ask for it, the first one on the next tick, and clamps their zoom', async () => {
+  it('moves to selections that ask for it, the first one as the map is made (no task later), and clamps their zoom', async () => {
     await setUp();
     selection$.next(new CitySelection(ROMA, { updateMap: true, zoom: 8 }));
     fixture.detectChanges();
-    expect(() => map().getCenter()).toThrow();
-    vi.advanceTimersByTime(0);
-    expect([map().getCenter().lat, map().getZoom(), component.initialized]).toEqual([
-      41.9,
-      8,
-      true,
-    ]);
+    expect([map().getCenter().lat, map().getZoom()]).toEqual([41.9, 8]);
     selection$.next(
       new CitySelection(
         { ...ROMA, geo: { lat: 45.46, lng: 9.19 } },

@@ -94,7 +94,6 @@ export class MapComponent implements AfterViewInit {
   layerConfiguration?: LayerConfiguration;
   sliderVisible = false;
   staticIcons = false;
-  initialized = false;
 
   /** Set by the layout for a narrow map container. */
   @HostBinding('class.compact') @Input() compact = false;
@@ -281,20 +280,10 @@ export class MapComponent implements AfterViewInit {
         filter((s) => !!s?.updateMap),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((selection) => {
-        const apply = () =>
-          this.zone.runOutsideAngular(() =>
-            this.zoomToPlace(selection.city, selection.options.zoom),
-          );
-        if (this.initialized) {
-          apply();
-          return;
-        }
-        setTimeout(() => {
-          apply();
-          this.initialized = true;
-        });
-      });
+      // at once, the first one too: the base layer's tiles are asked for in the task that made the map
+      .subscribe((selection) =>
+        this.zone.runOutsideAngular(() => this.zoomToPlace(selection.city, selection.options.zoom)),
+      );
   }
 
   private onLocationFound(e: L.LocationEvent): void {
