@@ -38,6 +38,8 @@ const BASE_TILE = /\/styles\/v1\/[^/]+\/tiles\/\d+\/\d+\/\d+/;
 /** The journal's answers for the strips, and their pictures. */
 const JOURNAL_POSTS = /\/featured-posts/;
 const JOURNAL_PICTURE = /\/cms\/media\//;
+/** A banner's frame of the ad server. */
+const BANNER = /\/avw\.php\?/;
 
 /** Records, on the page's clock, the moment an element of `selector` is in the page with its text. */
 const watchContent = (page: Page, selector: string) =>
@@ -294,7 +296,7 @@ test.describe('first load', () => {
       expect(forecasts.filter((f) => f === forecasts[0])).toHaveLength(1);
     });
 
-  test("at 1366 px the card comes first, then the map's first base tile, and only then the journal strips' code, posts and pictures", async ({
+  test("at 1366 px the card comes first, then the map's first base tile, and only then the journal strips' code, posts and pictures, the banners and the menus made ahead", async ({
     page,
   }) => {
     await watchCard(page);
@@ -314,6 +316,9 @@ test.describe('first load', () => {
     });
     const journalClient = scripts.filter((s) => JOURNAL_CLIENT_CODE.test(s.text)).map((s) => s.url);
     expect(journalClient).toHaveLength(1);
+    const menus = scripts
+      .filter((s) => AFTER_CARD_CODE['bar menus'].test(s.text))
+      .map((s) => s.url);
     const { cardAt, asked } = await page.evaluate(() => ({
       cardAt: (window as unknown as { __cardAt: number }).__cardAt,
       asked: performance
@@ -331,6 +336,9 @@ test.describe('first load', () => {
       ["the journal's client", (u: string) => journalClient.includes(u)],
       ["the strips' posts", (u: string) => JOURNAL_POSTS.test(u)],
       ["the strips' pictures", (u: string) => JOURNAL_PICTURE.test(u)],
+      // made ahead, not asked for by a tap
+      ["the bar menus' code", (u: string) => menus.includes(u)],
+      ['the banners', (u: string) => BANNER.test(u)],
     ] as const)
       expect(firstAsked(test), name).toBeGreaterThan(tileAt);
   });

@@ -113,8 +113,8 @@ export class ToolbarComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => void this.sideMenu?.instance.close());
-    // the menus' code comes right after the screen's own content, before most visitors reach for a menu
-    // made ahead once the first screen (with a map's first tiles) is drawn: a tap before that fetches them at once
+    // the menus' code comes right after the screen's own content (and a map's first tiles beside it), before most
+    // visitors reach for a menu; a tap before that fetches it at once
     this.firstMapTiles.drawn$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       // offline, the next tap on a menu fetches them again
       this.loadMenus().catch((e: unknown) => this.log.warn('Menu non caricati', e));
