@@ -34,6 +34,8 @@ const SLIDER_CODE = /mat-mdc-slider/;
 const JOURNAL_CLIENT_CODE = /the journal answered something other than a list of posts/;
 /** The journal's routes, with the screens they open. */
 const JOURNAL_ROUTES_CODE = /path:\s*[`'"]articolo\/:id[`'"]/;
+/** The allow-list's library for outside HTML (video embeds). */
+const ALLOW_LIST_CODE = /DOMPurify\.sanitize/;
 
 /** The files a script imports by name (`import "./x.js"`, `from "./x.js"`), as addresses beside its own. */
 const importsOf = (script: { url: string; text: string }) =>
@@ -657,6 +659,8 @@ test.describe('first load', () => {
         [...needs].filter((href) => links.indexOf(href) > firstOther),
         'files of the client asked for after others',
       ).toEqual([]);
+      // nor does the client bring the allow-list's library for outside HTML: our own posts' bodies need none
+      expect(scripts.filter((s) => ALLOW_LIST_CODE.test(s.text)).map((s) => s.url)).toEqual([]);
     });
 
   test('an expert forecast on a custom map brings the map with its post, also after the journal list', async ({
