@@ -32,6 +32,16 @@ const GESTURE_CODE = /leaflet-gesture-handling/;
 const SLIDER_CODE = /mat-mdc-slider/;
 /** The journal's client, bound lazily in a chunk of its own. */
 const JOURNAL_CLIENT_CODE = /the journal answered something other than a list of posts/;
+/** The journal's routes, with the screens they open. */
+const JOURNAL_ROUTES_CODE = /path:\s*[`'"]articolo\/:id[`'"]/;
+/** The allow-list's library for outside HTML (video embeds). */
+const ALLOW_LIST_CODE = /DOMPurify\.sanitize/;
+
+/** The files a script imports by name (`import "./x.js"`, `from "./x.js"`), as addresses beside its own. */
+const importsOf = (script: { url: string; text: string }) =>
+  [...script.text.matchAll(/(?:\bfrom|\bimport)\s*["'](\.\/[\w.-]+\.js)["']/g)].map(
+    (m) => new URL(m[1], script.url).href,
+  );
 
 /** A picture of the map's base layer (the satellite or the toner style), by its address. */
 const BASE_TILE = /\/styles\/v1\/[^/]+\/tiles\/\d+\/\d+\/\d+/;
@@ -689,9 +699,25 @@ test.describe('first load', () => {
       page.on('request', (r) => {
         if (new URL(r.url()).pathname.endsWith('/posts')) reads.push(r.url());
       });
+      // the journal's routes and screens are held until released: the posts request leaves at start-up, not by the
+      // route's resolver
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const held: string[] = [];
+      await page.route('**/chunk-*.js', async (route) => {
+        const answer = await route.fetch();
+        if (JOURNAL_ROUTES_CODE.test(await answer.text())) {
+          held.push(route.request().url());
+          await released;
+        }
+        await route.fulfill({ response: answer });
+      });
       let links: string[] = [];
       const scripts = await scriptsDuring(page, async () => {
-        await page.goto(address);
+        await page.goto(address, { waitUntil: 'commit' });
+        await expect.poll(() => held.length).toBe(1);
+        await expect.poll(() => reads.length).toBe(1);
+        release();
         await expect(page.locator(content).first()).toBeVisible();
         links = await page.$$eval('link[rel=modulepreload]', (ls) =>
           ls.map((l) => (l as HTMLLinkElement).href),
@@ -702,6 +728,29 @@ test.describe('first load', () => {
       expect(client).toHaveLength(1);
       expect(links).toContain(client[0]);
       expect(reads).toHaveLength(1);
+      // the client and every file it imports are asked for before the rest of the journal's code: the read leaves
+      // as soon as the app starts, not once the journal's screens are in too
+      const byUrl = new Map(scripts.map((s) => [s.url, s]));
+      const needs = new Set<string>();
+      const follow = (url: string) => {
+        const script = byUrl.get(url);
+        if (needs.has(url) || !script || !links.includes(url)) return;
+        needs.add(url);
+        importsOf(script).forEach(follow);
+      };
+      follow(client[0]);
+      // past polyfills and main, the first file the client does not need
+      const firstOther = links.findIndex(
+        (href) =>
+          !needs.has(href) && !/^\/(polyfills|main)-[\w-]+\.js$/.test(new URL(href).pathname),
+      );
+      expect(firstOther).toBeGreaterThan(0);
+      expect(
+        [...needs].filter((href) => links.indexOf(href) > firstOther),
+        'files of the client asked for after others',
+      ).toEqual([]);
+      // nor does the client bring the allow-list's library for outside HTML: our own posts' bodies need none
+      expect(scripts.filter((s) => ALLOW_LIST_CODE.test(s.text)).map((s) => s.url)).toEqual([]);
     });
 
   test('an expert forecast on a custom map brings the map with its post, also after the journal list', async ({

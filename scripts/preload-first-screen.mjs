@@ -32,11 +32,11 @@ const SCREENS = [
     String.raw`^(#\/?)?($|\?|meteo|previsioni)`,
     ['src/app/layout/layout-routing.module.ts', 'src/app/home/home.module.ts'],
   ],
-  // the journal's client too: bound lazily, it is asked for only when the route's read starts, one more round trip
-  // before the list or the article is asked for
+  // the journal's client first: bound lazily, it sends the list's or the article's read, which leaves at start-up
+  // (before the journal's module is in) only once the client's files are
   [
     String.raw`^#\/?giornale([/?]|$)`,
-    ['src/app/cms/cms.module.ts', 'src/app/core/cms/cms-api.service.ts'],
+    ['src/app/core/cms/cms-api.service.ts', 'src/app/cms/cms.module.ts'],
   ],
   [
     String.raw`^#\/?widget\/meteo-giornaliero([/?]|$)`,
@@ -63,14 +63,20 @@ for (const entry of entries) visit(entry, initial);
 if (!entries.some((f) => f.startsWith('main-')))
   throw new Error('preload-first-screen: no main script named in index.html');
 
+// each source's files before the next one's, so what the first source names arrives first
 const screens = SCREENS.map(([hash, sources]) => {
   const wanted = new Set();
+  const files = [];
   for (const source of sources) {
     const hit = outputs.find(([, o]) => Object.keys(o.inputs).includes(source));
     if (!hit) throw new Error(`preload-first-screen: no chunk holds ${source}`);
-    visit(base(hit[0]), wanted);
+    const own = new Set();
+    visit(base(hit[0]), own);
+    const fresh = [...own].filter((f) => !wanted.has(f) && !initial.has(f)).sort();
+    for (const f of fresh) wanted.add(f);
+    files.push(...fresh);
   }
-  return [hash, [...wanted].filter((f) => !initial.has(f)).sort()];
+  return [hash, files];
 });
 
 // entry files first, polyfills before main as the loader runs them; their own static imports with them

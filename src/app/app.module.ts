@@ -48,6 +48,7 @@ import {
 import { PhoneShell } from '@core/shell/phone-shell';
 import { LocalDatabaseRef } from '@core/db/local-database.ref';
 import { FirstContent } from '@core/startup/first-content';
+import { JournalReadAhead } from '@core/startup/journal-read-ahead';
 import { LocalityForecastAhead } from '@core/startup/locality-forecast-ahead';
 import { lazyBinding } from '@core/startup/lazy-binding';
 import { isWidgetAddress } from '@core/routing/widget-address';
@@ -75,13 +76,14 @@ import { SemiautomaticForecastsService } from '@core/semiautomatic/semiautomatic
     provideZoneChangeDetection({ eventCoalescing: true }),
     // the first API request reads the response cache: the first screen's lookups go to IndexedDB at once, the
     // database library comes once the card has drawn (a widget, framed or not, goes without it), and the locality
-    // page's forecast request leaves as soon as the saved locality is read
+    // page's forecast request leaves as soon as the saved locality is read, the journal's first read at once
     provideAppInitializer(() => {
       inject(LocalDatabaseRef).warmUp(inject(FirstContent).drawn$, {
         direct: isWidgetAddress(inject(WINDOW).location.hash),
       });
       inject(MapService).warmUp();
       inject(LocalityForecastAhead).start(inject(Location).path());
+      inject(JournalReadAhead).start(inject(Location).path());
     }),
     // XSRF step first, then the interceptors bound through HTTP_INTERCEPTORS in order: loading bar, response cache.
     provideHttpClient(

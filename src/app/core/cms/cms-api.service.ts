@@ -1,7 +1,7 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { type Observable, map, throwError } from 'rxjs';
-import { TrustedHtmlService } from '../html/trusted-html.service';
+import { OwnCmsHtmlService } from '../html/own-cms-html.service';
 import { QueryValueCodec } from '../http/query-value.codec';
 import { createJsonMapper } from '../persistence/json-mapper';
 import { API_CMS_2 } from '../settings/settings.tokens';
@@ -25,7 +25,7 @@ export class CmsApiService extends CmsService implements ForecastPostService {
   constructor(
     private readonly http: HttpClient,
     @Inject(API_CMS_2) private readonly base: string,
-    private readonly trustedHtml: TrustedHtmlService,
+    private readonly ownHtml: OwnCmsHtmlService,
   ) {
     super();
   }
@@ -116,7 +116,7 @@ export class CmsApiService extends CmsService implements ForecastPostService {
             ? this.mapper.deserializeObject(item, ForecastPost)
             : this.mapper.deserializeObject(item, Post);
         if (post.content && typeof post.content.html === 'string') {
-          post.content.html = this.trustedHtml.ownCms(post.content.html);
+          post.content.html = this.ownHtml.ownCms(post.content.html);
         }
         return post;
       });

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Inject, Injectable } from '@angular/core';
+import { OwnCmsHtmlService } from '../html/own-cms-html.service';
 import { TrustedHtmlService } from '../html/trusted-html.service';
 import { Logger } from '../logger/logger';
 import type { AppSettings } from '../settings/environment.model';
@@ -61,6 +62,7 @@ export class WpUtils {
 
   constructor(
     private readonly trustedHtml: TrustedHtmlService,
+    private readonly ownHtml: OwnCmsHtmlService,
     @Inject(APP_SETTINGS) private readonly settings: AppSettings,
     @Inject(DOCUMENT) private readonly doc: Document,
   ) {
@@ -76,7 +78,7 @@ export class WpUtils {
       publicationDate: new Date(`${wp.modified_gmt}Z`),
       title: this.renderBuilder.build(wp.title.rendered),
       excerpt: this.renderBuilder.build(wp.excerpt.rendered),
-      content: new Render({ html: this.trustedHtml.ownCms(wp.content.rendered) }),
+      content: new Render({ html: this.ownHtml.ownCms(wp.content.rendered) }),
       mediaFiles: [],
     });
     const image = this.extractFeaturedImage(wp);

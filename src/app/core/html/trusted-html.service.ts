@@ -5,8 +5,8 @@ import { APP_SETTINGS, WINDOW } from '../settings/settings.tokens';
 import { HtmlAllowList } from './html-allow-list';
 
 /**
- * The ways outside HTML becomes trusted: the bodies our own CMS's editors write are marked trusted as written; any
- * other HTML (video embeds) passes the allow-list of the settings' video hosts first.
+ * Outside HTML (video embeds) made trusted: it passes the allow-list of the settings' video hosts first. The bodies our
+ * own CMS's editors write are marked trusted as written by `OwnCmsHtmlService`.
  */
 @Injectable({ providedIn: 'root' })
 export class TrustedHtmlService {
@@ -28,14 +28,5 @@ export class TrustedHtmlService {
   /** The cleaned HTML, marked trusted so the views insert it as it is. */
   trust(html: string | null | undefined): SafeHtml {
     return this.sanitizer.bypassSecurityTrustHtml(this.allowList.clean(html));
-  }
-
-  /**
-   * A post or page body of our own CMS, marked trusted unchanged (frames, forms and styles included; empty for a
-   * missing one). The page's Content-Security-Policy decides which of its scripts and frames may load, and its
-   * scripts run only through the run-script directive.
-   */
-  ownCms(html: string | null | undefined): SafeHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(html ?? '');
   }
 }
