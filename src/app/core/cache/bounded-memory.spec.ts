@@ -45,7 +45,7 @@ describe('BoundedMemory', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed fetch leaves the latest two keys held and is tried again by the next new key', async () => {
+  it('a failed fetch forgets no key within the bound and is tried again by the next new key', async () => {
     const load = vi
       .fn<() => Promise<typeof LRUCache>>()
       .mockRejectedValueOnce(new Error('network down'))
@@ -55,12 +55,25 @@ describe('BoundedMemory', () => {
     memory.set('b', value(2));
     memory.set('c', value(3));
     await memory.whenSettled();
-    expect(memory.keys()).toEqual(['b', 'c']);
+    expect(memory.keys()).toEqual(['a', 'b', 'c']);
     memory.set('d', value(4));
     await memory.whenSettled();
     memory.set('e', value(5));
-    expect(memory.keys()).toEqual(['c', 'd', 'e']);
+    expect(memory.keys()).toEqual(['b', 'c', 'd', 'e']);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('while the library is on its way, the first keys are still held when more come, within the bound', () => {
+    // the library never arrives during this test: the card's answer must outlast the map's towns that follow it
+    const memory = new BoundedMemory<{ n: number }>(
+      5,
+      () => new Promise<typeof LRUCache>(() => {}),
+    );
+    for (const [i, key] of ['card', 't1', 't2', 't3', 't4'].entries()) memory.set(key, value(i));
+    expect(memory.get('card')).toEqual(value(0));
+    memory.set('t5', value(5));
+    memory.set('t6', value(6));
+    expect(memory.keys()).toEqual(['t3', 't4', 'card', 't5', 't6']);
   });
 
   it('forgets a deleted key, before and after the library has come', async () => {
@@ -76,7 +89,7 @@ describe('BoundedMemory', () => {
     memory.set('e', value(5));
     await memory.whenSettled();
     memory.delete('e');
-    expect(memory.keys()).toEqual(['d']);
+    expect(memory.keys()).toEqual(['c', 'd']);
   });
 
   it.each([0, -1, Number.NaN])('refuses the size %s', (max) =>

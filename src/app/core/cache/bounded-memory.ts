@@ -9,13 +9,15 @@ export const loadLru = (): Promise<LruClass> => import('lru-cache').then((m) => 
  * A memory of at most `max` values by key; the least recently used key goes first. Two keys keep their order without
  * it, so the library that keeps the order is fetched only when a third key comes: a screen that makes one or two
  * requests (a widget asks for its locality and its forecast, never again) never loads it. Until the library has
- * arrived the memory holds the latest two keys only (forgetting costs a repeat of the work, never a wrong answer).
+ * arrived (or when it cannot be fetched) a plain list in the order of use holds the keys, within the same bound: the
+ * first screen's answers are not forgotten while the map's towns come in, which would send them to the network again.
  * Pass the library's class to have it from the start.
  */
 export class BoundedMemory<V extends object> {
   private lru?: LRUCache<string, V>;
-  /** Without the library: the latest keys held, least recently used first, at most `held`. */
+  /** Without the library: the keys held, least recently used first, at most `max`. */
   private recent: [string, V][] = [];
+  /** Keys held before the library is fetched. */
   private readonly held: number;
   private fetching?: Promise<unknown>;
 
@@ -46,10 +48,8 @@ export class BoundedMemory<V extends object> {
       return;
     }
     this.recent = this.recent.filter(([k]) => k !== key);
-    if (this.recent.length >= this.held) {
-      this._fetch();
-      this.recent.shift();
-    }
+    if (this.recent.length >= this.held) this._fetch();
+    if (this.recent.length >= this.max) this.recent.shift();
     this.recent.push([key, value]);
   }
 
