@@ -337,9 +337,15 @@ export class CityWeatherLayer extends L.Layer {
 
   private _startUpdates(): void {
     if (this.timeListener && !this.timeListener.closed) return;
-    this.timeListener = this.mapControl.timeChange
+    // the wait is armed outside Angular, whoever sets the time: the markers redraw themselves, and its end is no
+    // reason to check the whole app
+    const times = new Subject<Date>();
+    this.timeListener = times
       .pipe(debounceTime(TIME_DEBOUNCE_MS))
-      .subscribe((time) => this.outside(() => this.setTime(time)));
+      .subscribe((time) => this.setTime(time));
+    this.timeListener.add(
+      this.mapControl.timeChange.subscribe((time) => this.outside(() => times.next(time))),
+    );
   }
 
   private _stopUpdates(): void {

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   Input,
   inject,
 } from '@angular/core';
@@ -20,6 +21,11 @@ import type * as L from 'leaflet';
 })
 export class MarkerComponent {
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
 
   /** The town's name, in bold. */
   @Input() label?: string;
@@ -48,9 +54,12 @@ export class MarkerComponent {
     this.source?.remove();
   }
 
-  /** Asks for a redraw at the next change detection. */
+  /**
+   * Redraws this marker now, by itself: the town layer writes the hour into its markers outside Angular, and a step
+   * of the slider needs no check of the rest of the app. Nothing once the view is destroyed.
+   */
   detectChange(): void {
-    this.changeDetector.markForCheck();
+    if (!this.destroyed) this.changeDetector.detectChanges();
   }
 
   /** Scaling keeps the icon's centre, the town's position, in place. */

@@ -90,6 +90,17 @@ describe('MarkerFactory', () => {
     ]);
   });
 
+  it('redraws at once when told, with no application check (the town layer writes hours outside Angular)', () => {
+    const { element, component } = make({ icon: 56, label: 64 });
+    component.icon = 'sunny';
+    component.value = '7°';
+    component.detectChange();
+    expect([
+      element.querySelector('img.weather-icon')?.getAttribute('src'),
+      element.querySelector('.value')!.textContent,
+    ]).toEqual(['./assets/icons/weather/sunny.png', '7°']);
+  });
+
   it('destroys the view when its marker leaves the map', () => {
     const { marker, component } = make({ icon: 56, label: 64 });
     const appRef = TestBed.inject(ApplicationRef);
