@@ -213,6 +213,105 @@ test.describe('main map', () => {
     }
   });
 
+  test('after hour changes, a zoom in and out and a layer taken off and put back, every marker shows the chosen hour', async ({
+    page,
+  }) => {
+    // the map leaves a mark when a refresh of the hour and a marker pass have ended: counted, so a step waits for its own
+    await page.addInitScript(() => {
+      const w = window as unknown as { __ended: Record<string, number> };
+      w.__ended = {};
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__ended[e.name] = (w.__ended[e.name] ?? 0) + 1;
+      }).observe({ type: 'mark' });
+    });
+    const ended = (name: string) =>
+      page.evaluate(
+        (n) => (window as unknown as { __ended: Record<string, number> }).__ended[n] ?? 0,
+        name,
+      );
+    const after = async (name: string, act: () => Promise<unknown>) => {
+      const before = await ended(name);
+      await act();
+      await expect.poll(() => ended(name), { timeout: 15_000 }).toBeGreaterThan(before);
+    };
+    const shown = () =>
+      page.evaluate(() =>
+        Object.fromEntries(
+          [...document.querySelectorAll('.leaflet-marker-pane app-marker')].map((m) => {
+            const img = m.querySelector('img');
+            return [
+              m.querySelector('.label')?.textContent?.trim(),
+              [m.querySelector('.value')?.textContent?.trim(), img?.getAttribute('src'), img?.alt],
+            ];
+          }),
+        ),
+      );
+    /** The towns of `now` that `expected` has too show what `expected` shows; at least `min` of them. */
+    const sameHour = async (expected: Record<string, unknown>, min = 5) => {
+      await expect
+        .poll(
+          async () => {
+            const now = await shown();
+            const common = Object.keys(now).filter((t) => t in expected);
+            return (
+              common.length >= min &&
+              common.every((t) => JSON.stringify(now[t]) === JSON.stringify(expected[t]))
+            );
+          },
+          { timeout: 15_000 },
+        )
+        .toBe(true);
+    };
+
+    await page.goto(ROME_Z9);
+    await expect.poll(() => markers(page).count(), { timeout: 15_000 }).toBeGreaterThan(10);
+    const time = page.locator('app-slider .time');
+    const thumb = page.locator('app-slider input[matSliderThumb]');
+    await thumb.focus();
+    await after('cirvex-map:refresh-done', () => page.keyboard.press('ArrowRight'));
+    const first = await shown();
+    const firstLabel = (await time.textContent())!;
+    await after('cirvex-map:refresh-done', async () => {
+      for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+    });
+    const later = await shown();
+    // the hours must tell apart: else a marker left at the first one would pass
+    expect(
+      Object.keys(later).filter((t) => JSON.stringify(later[t]) !== JSON.stringify(first[t]))
+        .length,
+    ).toBeGreaterThan(3);
+
+    const container = page.locator('app-map .leaflet-container');
+    await after('cirvex-map:pass-done', () =>
+      page.getByRole('button', { name: 'Ingrandisci', exact: true }).click(),
+    );
+    await expect(container).toHaveClass(/\bz10\b/);
+    await sameHour(later, 3);
+    await after('cirvex-map:pass-done', () =>
+      page.getByRole('button', { name: 'Riduci', exact: true }).click(),
+    );
+    await expect(container).toHaveClass(/\bz9\b/);
+    await sameHour(later);
+
+    await thumb.focus();
+    await after('cirvex-map:refresh-done', async () => {
+      for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft');
+    });
+    await expect(time).toHaveText(firstLabel);
+    await sameHour(first);
+
+    await page.locator('app-map button.layers').click();
+    await page.getByRole('menuitem', { name: 'Radar', exact: true }).click();
+    await expect(page).toHaveURL(/layer=radar\b/);
+    await expect(markers(page)).toHaveCount(0);
+    await page.locator('app-map button.layers').click();
+    await after('cirvex-map:pass-done', () =>
+      page.getByRole('menuitem', { name: 'Previsioni Meteo', exact: true }).click(),
+    );
+    await expect(time).toHaveText(firstLabel);
+    await sameHour(first);
+  });
+
   test('a playback ends by itself at the last hour and then steps no more', async ({ page }) => {
     await page.goto(ROME_Z9);
     await expect.poll(() => markers(page).count(), { timeout: 15_000 }).toBeGreaterThan(10);
