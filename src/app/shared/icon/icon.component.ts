@@ -88,7 +88,8 @@ export class IconComponent {
   /**
    * Shows another icon at once by writing what changes to the picture shown, with no check of this view (the town
    * markers change their hour outside Angular). False, and nothing changed, when there is no picture shown or
-   * `icon` is empty: the view must be checked to add or drop the picture.
+   * `icon` is empty: the view must be checked to add or drop the picture. A parent that uses it passes its bound icon
+   * here before each check of its own view too: a check does not set again an input it last set to the same value.
    */
   showIcon(icon: string): boolean {
     const img = this.picture?.nativeElement;
