@@ -3,7 +3,11 @@
  * cache warm. Each figure is printed next to a floor measured in the same run: the same number of plain Leaflet
  * divIcon markers updated by hand, as a ratio.
  *   (a) forecast-hour change to the last marker updated, 1366x900 view of Italy at zoom 6 and at zoom 9
- *   (b) the same for every step of a 72-step playback (goal: under 50 ms, a tenth of the 500 ms step)
+ *   (b) the same for every step of a 72-step playback (goal: under 50 ms, a tenth of the 500 ms step); and, traced,
+ *       the main thread's whole work per step (every task: script, style, layout and the frame that draws the step)
+ *       against a floor page that updates the same number of markers by hand every 500 ms, traced the same way. The
+ *       first figure ends at the next task, so it holds the step's frame only when the browser drew it before that
+ *       task, in the app and in the floor alike; the traced one always holds it
  *   (c) end of a pan to its marker pass completed
  *   (d) decoding of a dense town tile
  *   (e) JS heap growth per 71-step hour sweep by keyboard, after garbage collection, after warm-up sweeps; with the
@@ -12,15 +16,21 @@
  * Run with `npm run bench:map` (builds the app for the local configuration when dist/ has none).
  */
 import type { Browser, Page } from '@playwright/test';
+import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { VectorTile } from '@mapbox/vector-tile';
 import { PbfReader } from 'pbf';
 import { CityTileBackend } from '../src/app/map/city/city-tile.backend';
 import { MapTiming } from '../src/app/map/timing-mark';
 import { heapSplit, usedHeap } from './heap-split';
+import { busyWithin, traceMainThread } from './main-thread-trace';
 import { startLocalApp } from './local-app';
 
 const ROOT = resolve(import.meta.dirname, '..');
+/** The app's own weather icons, so that the floor's markers load real pictures as the app's do. */
+const FLOOR_ICONS = readdirSync(
+  resolve(ROOT, process.env['CIRVEX_APP_DIR'] ?? 'dist/cirvex/browser', 'assets/icons/weather-48'),
+).map((f) => `./assets/icons/weather-48/${f}`);
 const VIEW = { width: 1366, height: 900 };
 const REPEATS = 15;
 const STEP_GOAL_MS = 50;
@@ -150,11 +160,14 @@ async function floorPage(browser: Browser, base: string, zoom: number): Promise<
   await page.setContent('<div id="m" style="position:absolute;inset:0"></div>');
   await page.addStyleTag({ path: resolve(ROOT, 'node_modules/leaflet/dist/leaflet.css') });
   await page.addScriptTag({ path: resolve(ROOT, 'node_modules/leaflet/dist/leaflet.js') });
-  await page.evaluate((z) => {
-    const L = (window as any).L;
-    const map = L.map('m', { zoomSnap: 0.25 }).setView([41.9, 12.5], z);
-    (window as any).__floor = { map, markers: [] as any[] };
-  }, zoom);
+  await page.evaluate(
+    ({ z, icons }) => {
+      const L = (window as any).L;
+      const map = L.map('m', { zoomSnap: 0.25 }).setView([41.9, 12.5], z);
+      (window as any).__floor = { map, markers: [] as any[], icons };
+    },
+    { z: zoom, icons: FLOOR_ICONS },
+  );
   return page;
 }
 
@@ -181,13 +194,68 @@ async function floorUpdate(page: Page, n: number, round: number): Promise<number
         const start = performance.now();
         for (let i = 0; i < n; i++) {
           const k = f.markers[i];
-          k.img.src = `./icon-${(i + round) % 27}.png`;
+          k.img.src = f.icons[(i + round) % f.icons.length];
           k.name.textContent = `Città ${i}`;
           k.value.textContent = `${((i * 7 + round) % 30) - 5}°`;
         }
         setTimeout(() => resolve(performance.now() - start));
       }),
     { n, round },
+  );
+}
+
+const FLOOR_STEP_MARK = 'bench-floor:step';
+/** Milliseconds of a step's window in the traced figure of (b): the step, its 50 ms wait, its marker pass and frame. */
+const STEP_WINDOW_MS = 450;
+
+/** Traced floor of (b): `n` markers updated by hand every 500 ms, `steps` times; main-thread work per step. */
+async function floorPlaybackWork(page: Page, n: number, steps: number): Promise<number[]> {
+  await floorUpdate(page, n, 0);
+  const cdp = await page.context().newCDPSession(page);
+  const trace = await traceMainThread(cdp, FLOOR_STEP_MARK, () =>
+    page.evaluate(
+      ({ steps, mark }) =>
+        new Promise<void>((resolve) => {
+          const f = (window as any).__floor;
+          let round = 0;
+          const timer = setInterval(() => {
+            performance.mark(mark);
+            round += 1;
+            for (let i = 0; i < f.markers.length; i++) {
+              const k = f.markers[i];
+              k.img.src = f.icons[(i + round) % f.icons.length];
+              k.value.textContent = `${((i * 7 + round) % 30) - 5}°`;
+            }
+            if (round >= steps) {
+              clearInterval(timer);
+              setTimeout(resolve, 600);
+            }
+          }, 500);
+        }),
+      { steps, mark: FLOOR_STEP_MARK },
+    ),
+  );
+  await cdp.detach();
+  return (trace.marks.get(FLOOR_STEP_MARK) ?? []).map((t) =>
+    busyWithin(trace, t, t + STEP_WINDOW_MS),
+  );
+}
+
+/** Traced (b): a playback of `steps` steps from the first hour; main-thread work in each step's window. */
+async function playbackWork(page: Page, steps: number): Promise<number[]> {
+  await page.locator('app-slider input[matSliderThumb]').focus();
+  await page.keyboard.press('Home');
+  await page.waitForTimeout(300);
+  const cdp = await page.context().newCDPSession(page);
+  const trace = await traceMainThread(cdp, MapTiming.hourChange, async () => {
+    const playback = page.evaluate((s) => (window as any).__playback(s), steps);
+    await page.locator('app-slider button.play').click();
+    await playback;
+    await page.waitForTimeout(600);
+  });
+  await cdp.detach();
+  return (trace.marks.get(MapTiming.hourChange) ?? []).map((t) =>
+    busyWithin(trace, t, t + STEP_WINDOW_MS),
   );
 }
 
@@ -205,7 +273,7 @@ async function floorPan(page: Page, n: number): Promise<number> {
           const c = f.map.getCenter();
           for (let i = 0; i < n; i++) {
             const el = document.createElement('div');
-            el.innerHTML = `<img width="56" height="56" src="./icon-${i % 27}.png"><div><b>Città ${i}</b><div>${i % 30}°</div></div>`;
+            el.innerHTML = `<img width="56" height="56" src="${f.icons[i % f.icons.length]}"><div><b>Città ${i}</b><div>${i % 30}°</div></div>`;
             const m = L.marker([c.lat + (i % 7) * 0.05, c.lng + Math.floor(i / 7) * 0.05], {
               icon: L.divIcon({ html: el, iconSize: [120, 56] }),
             }).addTo(f.map);
@@ -364,6 +432,15 @@ async function main(): Promise<void> {
         );
         console.log(
           `${''.padEnd(46)} ${within}/${work.length} steps under the ${STEP_GOAL_MS} ms goal (step every 500 ms)`,
+        );
+        const tracedSteps = 40;
+        const appWork = await playbackWork(page, tracedSteps);
+        const floorWork = await floorPlaybackWork(floor, markers, tracedSteps);
+        row(
+          `(b) traced: main thread per step, ${appWork.length} steps`,
+          median(appWork),
+          median(floorWork),
+          `   spread: step ${spread(appWork)} ms, floor ${spread(floorWork)} ms (bar 2 ×, goal 1.2 ×)`,
         );
         const cacheOnly = await cachedForecasts(page, markers);
         if (cacheOnly !== null)

@@ -36,6 +36,61 @@ async function values(page: Page): Promise<string> {
   return (await page.locator('.leaflet-marker-pane app-marker .value').allTextContents()).join('|');
 }
 
+/** What shows the map's hour, at one moment: the slider's time and day, the card's hour, each town's value and icon. */
+interface Shown {
+  label: string;
+  day: string;
+  card: string | null;
+  towns: Record<string, string>;
+}
+
+/**
+ * Records a playback as a visitor sees it: at every change of the slider's time, what the page showed just before (the
+ * last state of the previous hour) and the new time with its highlighted day. `playbackSteps` returns the hours so far,
+ * the last one as the page shows it now.
+ */
+async function recordPlayback(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __shown: Shown[]; __snap: () => Shown };
+    const text = (e: Element | null | undefined) =>
+      e?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+    w.__snap = () => ({
+      label: text(document.querySelector('app-slider .time')),
+      day: text(document.querySelector('app-slider mat-button-toggle.mat-button-toggle-checked')),
+      card: document.querySelector('app-forecast-widget .current-time')
+        ? text(document.querySelector('app-forecast-widget .current-time'))
+        : null,
+      towns: Object.fromEntries(
+        [...document.querySelectorAll('.leaflet-marker-pane app-marker')].map((m) => [
+          text(m.querySelector('.label')),
+          `${text(m.querySelector('.value'))} ${m.querySelector('img')?.getAttribute('src') ?? ''}`,
+        ]),
+      ),
+    });
+    w.__shown = [w.__snap()];
+    new MutationObserver(() => {
+      const now = w.__snap();
+      const last = w.__shown[w.__shown.length - 1];
+      if (now.label === last.label) return;
+      w.__shown[w.__shown.length - 1] = { ...last, card: now.card, towns: now.towns };
+      w.__shown.push(now);
+    }).observe(document.querySelector('app-slider .time')!, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+  });
+}
+
+async function playbackSteps(page: Page): Promise<Shown[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __shown: Shown[]; __snap: () => Shown };
+    return [...w.__shown.slice(0, -1), w.__snap()];
+  });
+}
+
+const hourOf = (label: string) => Number(label.slice(0, 2));
+
 test.describe('main map', () => {
   test('shows Italy with town markers carrying the forecast of the hour, and the hour slider', async ({
     page,
@@ -102,6 +157,185 @@ test.describe('main map', () => {
     await expect.poll(() => values(page), { timeout: 10_000 }).not.toBe(before);
     await page.locator('app-slider button.pause').click();
     await expect(page.locator('app-slider button.play')).toBeVisible();
+  });
+
+  test('during playback the slider, its day, the card and the markers show the same hour at every step, and pause holds it', async ({
+    page,
+  }) => {
+    await page.goto('/#/meteo/roma,lazio?z=9');
+    const time = page.locator('app-slider .time');
+    const cardTime = page.locator('app-forecast-widget .current-time');
+    await expect(cardTime).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => markers(page).count(), { timeout: 15_000 }).toBeGreaterThan(10);
+    // by keyboard to 22:00, so that the playback crosses midnight
+    const thumb = page.locator('app-slider input[matSliderThumb]');
+    await thumb.focus();
+    await page.keyboard.press('Home');
+    const first = hourOf((await time.textContent())!);
+    for (let i = 0; i < (22 - first + 24) % 24; i++) await page.keyboard.press('ArrowRight');
+    await expect(time).toHaveText('22:00');
+    await expect(cardTime).toHaveText(/, 22:00$/);
+
+    await recordPlayback(page);
+    await page.locator('app-slider button.play').click();
+    await expect(time).toHaveText('02:00', { timeout: 5000 });
+    await page.locator('app-slider button.pause').click();
+    await expect(page.locator('app-slider button.play')).toBeVisible();
+    const paused = (await time.textContent())!;
+    await expect(cardTime).toHaveText(new RegExp(`, ${paused}$`));
+    await nothingHappensFor(page, 1200);
+    await expect(time).toHaveText(paused);
+    await expect(cardTime).toHaveText(new RegExp(`, ${paused}$`));
+
+    const steps = await playbackSteps(page);
+    const labels = steps.map((s) => s.label);
+    expect(labels.slice(0, 5)).toEqual(['22:00', '23:00', '00:00', '01:00', '02:00']);
+    labels.forEach((l, i) => i && expect(hourOf(l)).toBe((hourOf(labels[i - 1]) + 1) % 24));
+    const dayNumber = (text: string | null) => text!.match(/(\d+)(?:,|$)/)![1];
+    steps.forEach((s, i) => {
+      // the highlighted day moves on at midnight only, and the card shows its hour on that day
+      if (i) expect(s.day !== steps[i - 1].day).toBe(s.label === '00:00');
+      expect(s.card).toMatch(new RegExp(`, ${s.label}$`));
+      expect(dayNumber(s.card)).toBe(dayNumber(s.day));
+    });
+
+    // every hour's markers are those the keyboard brings back for that hour
+    await thumb.focus();
+    for (let i = steps.length - 2; i >= 0; i--) {
+      await page.keyboard.press('ArrowLeft');
+      await expect(time).toHaveText(steps[i].label);
+      await expect
+        .poll(async () => {
+          const now = (await playbackSteps(page)).at(-1)!.towns;
+          return Object.fromEntries(Object.keys(steps[i].towns).map((t) => [t, now[t]]));
+        })
+        .toEqual(steps[i].towns);
+    }
+  });
+
+  test('after hour changes, a zoom in and out and a layer taken off and put back, every marker shows the chosen hour', async ({
+    page,
+  }) => {
+    // the map leaves a mark when a refresh of the hour and a marker pass have ended: counted, so a step waits for its own
+    await page.addInitScript(() => {
+      const w = window as unknown as { __ended: Record<string, number> };
+      w.__ended = {};
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__ended[e.name] = (w.__ended[e.name] ?? 0) + 1;
+      }).observe({ type: 'mark' });
+    });
+    const ended = (name: string) =>
+      page.evaluate(
+        (n) => (window as unknown as { __ended: Record<string, number> }).__ended[n] ?? 0,
+        name,
+      );
+    const after = async (name: string, act: () => Promise<unknown>) => {
+      const before = await ended(name);
+      await act();
+      await expect.poll(() => ended(name), { timeout: 15_000 }).toBeGreaterThan(before);
+    };
+    const shown = () =>
+      page.evaluate(() =>
+        Object.fromEntries(
+          [...document.querySelectorAll('.leaflet-marker-pane app-marker')].map((m) => {
+            const img = m.querySelector('img');
+            return [
+              m.querySelector('.label')?.textContent?.trim(),
+              [m.querySelector('.value')?.textContent?.trim(), img?.getAttribute('src'), img?.alt],
+            ];
+          }),
+        ),
+      );
+    /** The towns of `now` that `expected` has too show what `expected` shows; at least `min` of them. */
+    const sameHour = async (expected: Record<string, unknown>, min = 5) => {
+      await expect
+        .poll(
+          async () => {
+            const now = await shown();
+            const common = Object.keys(now).filter((t) => t in expected);
+            return (
+              common.length >= min &&
+              common.every((t) => JSON.stringify(now[t]) === JSON.stringify(expected[t]))
+            );
+          },
+          { timeout: 15_000 },
+        )
+        .toBe(true);
+    };
+
+    await page.goto(ROME_Z9);
+    await expect.poll(() => markers(page).count(), { timeout: 15_000 }).toBeGreaterThan(10);
+    const time = page.locator('app-slider .time');
+    const thumb = page.locator('app-slider input[matSliderThumb]');
+    await thumb.focus();
+    await after('cirvex-map:refresh-done', () => page.keyboard.press('ArrowRight'));
+    const first = await shown();
+    const firstLabel = (await time.textContent())!;
+    await after('cirvex-map:refresh-done', async () => {
+      for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+    });
+    const later = await shown();
+    // the hours must tell apart: else a marker left at the first one would pass
+    expect(
+      Object.keys(later).filter((t) => JSON.stringify(later[t]) !== JSON.stringify(first[t]))
+        .length,
+    ).toBeGreaterThan(3);
+
+    const container = page.locator('app-map .leaflet-container');
+    await after('cirvex-map:pass-done', () =>
+      page.getByRole('button', { name: 'Ingrandisci', exact: true }).click(),
+    );
+    await expect(container).toHaveClass(/\bz10\b/);
+    await sameHour(later, 3);
+    await after('cirvex-map:pass-done', () =>
+      page.getByRole('button', { name: 'Riduci', exact: true }).click(),
+    );
+    await expect(container).toHaveClass(/\bz9\b/);
+    await sameHour(later);
+
+    await thumb.focus();
+    await after('cirvex-map:refresh-done', async () => {
+      for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft');
+    });
+    await expect(time).toHaveText(firstLabel);
+    await sameHour(first);
+
+    await page.locator('app-map button.layers').click();
+    await page.getByRole('menuitem', { name: 'Radar', exact: true }).click();
+    await expect(page).toHaveURL(/layer=radar\b/);
+    await expect(markers(page)).toHaveCount(0);
+    await page.locator('app-map button.layers').click();
+    await after('cirvex-map:pass-done', () =>
+      page.getByRole('menuitem', { name: 'Previsioni Meteo', exact: true }).click(),
+    );
+    await expect(time).toHaveText(firstLabel);
+    await sameHour(first);
+  });
+
+  test('a playback ends by itself at the last hour and then steps no more', async ({ page }) => {
+    await page.goto(ROME_Z9);
+    await expect.poll(() => markers(page).count(), { timeout: 15_000 }).toBeGreaterThan(10);
+    const time = page.locator('app-slider .time');
+    const thumb = page.locator('app-slider input[matSliderThumb]');
+    await thumb.focus();
+    const firstHour = (await time.textContent())!;
+    await page.keyboard.press('End');
+    // the last hour lies 71 hours after the first: another hour of the clock
+    await expect(time).not.toHaveText(firstHour);
+    const last = (await time.textContent())!;
+    const max = await thumb.evaluate((e) => (e as HTMLInputElement).max);
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft');
+    await expect(time).toHaveText(`${String((hourOf(last) + 21) % 24).padStart(2, '0')}:00`);
+    await recordPlayback(page);
+    await page.locator('app-slider button.play').click();
+    await expect(page.locator('app-slider button.pause')).toBeVisible();
+    await expect(page.locator('app-slider button.play')).toBeVisible({ timeout: 5000 });
+    await expect(time).toHaveText(last);
+    await nothingHappensFor(page, 1200);
+    const steps = await playbackSteps(page);
+    expect(steps.map((s) => s.label).slice(1)).toHaveLength(3);
+    expect(steps.at(-1)!.label).toBe(last);
+    await expect(thumb).toHaveValue(max);
   });
 
   test('the radar shows its legend and image time over the toner base, without the slider', async ({

@@ -36,8 +36,8 @@ export class CityForecastMemory {
 
   /** The town's forecast of the hour that contains `time` (null without one); fails as the request does. */
   hourOf(city: CityRecord, time: Date): Observable<HourlyForecast | null> {
-    const kept = this.fresh(city.slug);
-    if (kept) return of(this.weatherService.hourlyForecastOf(kept.answer, time, city.geo));
+    const kept = this.keptHourOf(city, time);
+    if (kept !== undefined) return of(kept);
     return this.weatherService
       .getExpiringForecastsByCoordinates(
         city.geo,
@@ -47,6 +47,12 @@ export class CityForecastMemory {
         tap(({ answer, expiresAt }) => this.keep(city.slug, answer, expiresAt)),
         map(({ answer }) => this.weatherService.hourlyForecastOf(answer, time, city.geo)),
       );
+  }
+
+  /** The town's forecast of the hour from memory, at once (null without one); undefined when it is not kept. */
+  keptHourOf(city: CityRecord, time: Date): HourlyForecast | null | undefined {
+    const kept = this.fresh(city.slug);
+    return kept && this.weatherService.hourlyForecastOf(kept.answer, time, city.geo);
   }
 
   /** Slugs of the towns kept (for inspection). */

@@ -145,16 +145,25 @@ export class CityWeatherLayer extends L.Layer {
     }
     this.timeUpdate?.unsubscribe();
     markTiming(MapTiming.timeApplied);
-    const refreshes = [...this.registry.markers].map(([slug, marker]) => {
+    const refreshes: Observable<unknown>[] = [];
+    for (const [slug, marker] of [...this.registry.markers]) {
       const city = marker.data as CityRecord;
-      return this.forecasts.hourOf(city, time).pipe(
-        tap((forecast) => {
-          if (this.registry.holds(slug, marker)) this.drawer.draw(marker, forecast);
-        }),
-        // a failed forecast ends only its own town: the marker keeps what it showed
-        catchError((e: unknown) => this.skip(`Previsione non disponibile per ${slug}`, e)),
+      // the towns in memory (all of them at a slider step) are drawn at once, with no stream each
+      const kept = this.forecasts.keptHourOf(city, time);
+      if (kept !== undefined) {
+        this.drawer.draw(marker, kept);
+        continue;
+      }
+      refreshes.push(
+        this.forecasts.hourOf(city, time).pipe(
+          tap((forecast) => {
+            if (this.registry.holds(slug, marker)) this.drawer.draw(marker, forecast);
+          }),
+          // a failed forecast ends only its own town: the marker keeps what it showed
+          catchError((e: unknown) => this.skip(`Previsione non disponibile per ${slug}`, e)),
+        ),
       );
-    });
+    }
     this.timeUpdate = merge(...refreshes).subscribe({
       complete: () => markTiming(MapTiming.refreshDone),
     });
@@ -337,9 +346,15 @@ export class CityWeatherLayer extends L.Layer {
 
   private _startUpdates(): void {
     if (this.timeListener && !this.timeListener.closed) return;
-    this.timeListener = this.mapControl.timeChange
+    // the wait is armed outside Angular, whoever sets the time: the markers redraw themselves, and its end is no
+    // reason to check the whole app
+    const times = new Subject<Date>();
+    this.timeListener = times
       .pipe(debounceTime(TIME_DEBOUNCE_MS))
-      .subscribe((time) => this.outside(() => this.setTime(time)));
+      .subscribe((time) => this.setTime(time));
+    this.timeListener.add(
+      this.mapControl.timeChange.subscribe((time) => this.outside(() => times.next(time))),
+    );
   }
 
   private _stopUpdates(): void {

@@ -2,10 +2,20 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
+  ElementRef,
   Input,
+  ViewChild,
   inject,
 } from '@angular/core';
 import type * as L from 'leaflet';
+import { IconComponent } from '@shared/icon/icon.component';
+
+/** What a check of the whole view draws, beside the hour's icon and temperature. */
+type Frame = Pick<
+  MarkerComponent,
+  'label' | 'selected' | 'disabled' | 'width' | 'height' | 'labelWidth'
+>;
 
 /**
  * The view of a town marker: the weather icon of the hour, the town's name and its temperature. It lives outside any
@@ -20,6 +30,15 @@ import type * as L from 'leaflet';
 })
 export class MarkerComponent {
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private destroyed = false;
+  /** The rest of the view as its last check drew it; none before the first. */
+  private frame?: Frame;
+  @ViewChild(IconComponent) private iconView?: IconComponent;
+  @ViewChild('valueText') private valueText?: ElementRef<HTMLElement>;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
 
   /** The town's name, in bold. */
   @Input() label?: string;
@@ -48,9 +67,51 @@ export class MarkerComponent {
     this.source?.remove();
   }
 
-  /** Asks for a redraw at the next change detection. */
+  /**
+   * Redraws this marker now, by itself: the town layer writes the hour into its markers outside Angular, and a step
+   * of the slider needs no check of the rest of the app. A new hour (icon and temperature only) is written straight
+   * into the picture and the text shown; anything else checks the view as well. Nothing once the view is destroyed.
+   */
   detectChange(): void {
-    this.changeDetector.markForCheck();
+    if (this.destroyed) return;
+    // written first in every case: a check leaves alone a binding whose value it last wrote, even when a straight
+    // write has since shown another hour there
+    if (this.writeHour() && this.sameFrame()) return;
+    this.changeDetector.detectChanges();
+    this.frame = {
+      label: this.label,
+      selected: this.selected,
+      disabled: this.disabled,
+      width: this.width,
+      height: this.height,
+      labelWidth: this.labelWidth,
+    };
+  }
+
+  /**
+   * Writes icon and temperature into the picture and the text shown, where the view has them; false when the view
+   * must be checked for them (no picture yet, or none any more). The text node is the one the template's binding
+   * writes, so a later check writes into what is shown.
+   */
+  private writeHour(): boolean {
+    const text = this.valueText?.nativeElement.firstChild;
+    const value = this.value ?? '';
+    if (text && text.nodeValue !== value) text.nodeValue = value;
+    return !!this.iconView?.showIcon(this.icon ?? '') && !!text;
+  }
+
+  /** Whether the rest of the view is as its last check drew it. */
+  private sameFrame(): boolean {
+    const frame = this.frame;
+    return (
+      !!frame &&
+      frame.label === this.label &&
+      frame.selected === this.selected &&
+      frame.disabled === this.disabled &&
+      frame.width === this.width &&
+      frame.height === this.height &&
+      frame.labelWidth === this.labelWidth
+    );
   }
 
   /** Scaling keeps the icon's centre, the town's position, in place. */

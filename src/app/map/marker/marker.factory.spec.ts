@@ -1,9 +1,10 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import * as L from 'leaflet';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WeatherService } from '@core/weather/weather.service';
 import { MapModule } from '../map.module';
+import type { MarkerComponent } from './marker.component';
 import { MarkerFactory } from './marker.factory';
 
 describe('MarkerFactory', () => {
@@ -88,6 +89,81 @@ describe('MarkerFactory', () => {
       'Sereno',
       '56',
     ]);
+  });
+
+  it('redraws at once when told, with no application check (the town layer writes hours outside Angular)', () => {
+    const { element, component } = make({ icon: 56, label: 64 });
+    component.icon = 'sunny';
+    component.value = '7°';
+    component.detectChange();
+    expect([
+      element.querySelector('img.weather-icon')?.getAttribute('src'),
+      element.querySelector('.value')!.textContent,
+    ]).toEqual(['./assets/icons/weather/sunny.png', '7°']);
+  });
+
+  it('shows the hour it was last given through any mix of new hours, selections and hiding (no stale picture or text)', () => {
+    const { element, component } = make({ icon: 56, label: 64 });
+    const shown = () => {
+      const img = element.querySelector<HTMLImageElement>('img.weather-icon');
+      return [
+        img?.getAttribute('src'),
+        img?.getAttribute('srcset')?.split(' ')[0],
+        img?.alt,
+        img?.getAttribute('title'),
+        element.querySelector('.value')?.textContent,
+        !!element.querySelector('.marker-right.selected'),
+      ];
+    };
+    const sunny = ['./assets/icons/weather/sunny.png', './assets/icons/weather-48/sunny.png'];
+    const rainy = ['./assets/icons/weather/rainy-3.png', './assets/icons/weather-48/rainy-3.png'];
+    // each step: what changes, then what the marker must show (the bindings' last values differ from the picture's
+    // after a hour written straight into it, so a later check must still leave the newest hour)
+    const steps: Array<[Partial<MarkerComponent>, unknown[] | null]> = [
+      [{ icon: 'sunny', value: '7°' }, [...sunny, 'Sereno', 'Sereno', '7°', false]],
+      [{ icon: 'rainy-3', value: '5°' }, [...rainy, '', null, '5°', false]],
+      [{ selected: true }, [...rainy, '', null, '5°', true]],
+      [{ icon: 'sunny', value: '7°' }, [...sunny, 'Sereno', 'Sereno', '7°', true]],
+      [{ selected: false }, [...sunny, 'Sereno', 'Sereno', '7°', false]],
+      [{ icon: 'rainy-3', value: '5°' }, [...rainy, '', null, '5°', false]],
+      [{ icon: 'sunny', value: '9°', selected: true }, [...sunny, 'Sereno', 'Sereno', '9°', true]],
+      [{ icon: 'rainy-3', value: '5°', selected: false }, [...rainy, '', null, '5°', false]],
+      [{ icon: 'sunny', value: '7°' }, [...sunny, 'Sereno', 'Sereno', '7°', false]],
+      [{ selected: true }, [...sunny, 'Sereno', 'Sereno', '7°', true]],
+      [{ disabled: true }, null],
+      [{ icon: 'rainy-3', value: '5°' }, null],
+      [{ disabled: false }, [...rainy, '', null, '5°', true]],
+      [{ icon: '' }, [undefined, undefined, undefined, undefined, '5°', true]],
+      [{ icon: 'sunny', value: '-1°' }, [...sunny, 'Sereno', 'Sereno', '-1°', true]],
+    ];
+    const appRef = TestBed.inject(ApplicationRef);
+    steps.forEach(([change, expected], i) => {
+      Object.assign(component, change);
+      component.detectChange();
+      appRef.tick();
+      const want = expected ?? [undefined, undefined, undefined, undefined, undefined, false];
+      expect([i, ...shown()]).toEqual([i, ...want]);
+    });
+  });
+
+  it('writes a new hour into the picture and text shown without a check of its view', () => {
+    const { element, component } = make({ icon: 56, label: 64 });
+    component.icon = 'sunny';
+    component.detectChange();
+    const img = element.querySelector('img.weather-icon');
+    const detect = vi.spyOn(
+      (component as unknown as { changeDetector: { detectChanges(): void } }).changeDetector,
+      'detectChanges',
+    );
+    component.icon = 'rainy-3';
+    component.value = '3°';
+    component.detectChange();
+    expect([
+      detect.mock.calls.length,
+      element.querySelector('img.weather-icon') === img,
+      img?.getAttribute('src'),
+      element.querySelector('.value')!.textContent,
+    ]).toEqual([0, true, './assets/icons/weather/rainy-3.png', '3°']);
   });
 
   it('destroys the view when its marker leaves the map', () => {

@@ -118,6 +118,26 @@ describe('SliderComponent', () => {
     expect([emitted.length, slider.hour, slider.playing]).toEqual([72, 72, false]);
   });
 
+  it('a playback step shows its hour and day before it hands the time on, with no check from outside', () => {
+    create('2026-03-10T14:20:00+01:00');
+    slider.onInput(9);
+    render();
+    const checkedDay = () =>
+      [...fixture.nativeElement.querySelectorAll('mat-button-toggle')].findIndex((b: Element) =>
+        b.classList.contains('mat-button-toggle-checked'),
+      );
+    expect([label(), checkedDay()]).toEqual(['23:00', 0]);
+    const shownAtEmit: Array<[string, number]> = [];
+    slider.change.subscribe(() => shownAtEmit.push([label(), checkedDay()]));
+    slider.play();
+    render();
+    vi.advanceTimersByTime(1000);
+    expect(shownAtEmit).toEqual([
+      ['00:00', 1],
+      ['01:00', 1],
+    ]);
+  });
+
   it('at the last hour play steps nothing and the play button stays', () => {
     create('2026-03-10T14:20:00+01:00');
     slider.onInput(72);

@@ -109,7 +109,11 @@ export class SliderComponent implements OnInit, AfterViewInit {
       .subscribe(() => this.pause());
   }
 
-  /** Steps one hour every 500 ms up to the last hour, then stops by itself. */
+  /**
+   * Steps one hour every 500 ms up to the last hour, then stops by itself. A step stays outside Angular and redraws
+   * the slider's own view; the listeners of the map's time redraw what they show (the markers by themselves), so a
+   * step does not check the whole app on their account.
+   */
   play(): void {
     this.pause();
     this.playing = true;
@@ -118,11 +122,12 @@ export class SliderComponent implements OnInit, AfterViewInit {
       this.player = interval(PLAYBACK_STEP_MS)
         .pipe(take(steps))
         .subscribe({
-          next: () =>
-            this.zone.run(() => {
-              this.hour += 1;
-              this._onUpdate();
-            }),
+          next: () => {
+            this.hour += 1;
+            this.time = this.timeOf(this.hour);
+            this.changeDetector.detectChanges();
+            this.change.emit(this.time);
+          },
           complete: () =>
             this.zone.run(() => {
               this.playing = false;

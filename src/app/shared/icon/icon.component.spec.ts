@@ -1,8 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { WEATHER_CONDITIONS } from '@core/models/weather-conditions';
 import { WeatherService } from '@core/weather/weather.service';
 import { WeatherDisplayModule } from '../weather-display.module';
+import { IconComponent } from './icon.component';
 
 @Component({
   selector: 'app-host',
@@ -31,7 +33,7 @@ describe('IconComponent', () => {
       fixture.detectChanges();
       return (fixture.nativeElement as HTMLElement).querySelector('img');
     };
-    return { host: fixture.componentInstance, img };
+    return { host: fixture.componentInstance, img, fixture };
   }
 
   it('shows the icon image with its label as alternative text and tooltip, following icon changes', () => {
@@ -78,4 +80,31 @@ describe('IconComponent', () => {
     expect(img()!.hasAttribute('sizes')).toBe(false);
     expect(img()!.getAttribute('src')).toBe('./assets/icons/weather/sun.png');
   });
+
+  it.each([
+    ['rainy-6', '32'],
+    ['tornado', '32'],
+    ['rainy-6', '100%'],
+  ])(
+    'shown at once, icon %s at width %s has the picture a check would draw; no picture, nothing shown at once',
+    (icon, width) => {
+      const { host, img, fixture } = create();
+      host.width.set(width);
+      const shownIcon = () => {
+        const i = img()!;
+        return ['src', 'srcset', 'sizes', 'alt', 'title'].map((a) => i.getAttribute(a));
+      };
+      img();
+      const view = fixture.debugElement.query(By.directive(IconComponent))
+        .componentInstance as IconComponent;
+      expect(view.showIcon(icon)).toBe(true);
+      const atOnce = shownIcon();
+      host.icon.set(icon);
+      expect([atOnce, shownIcon()]).toEqual([shownIcon(), shownIcon()]);
+      expect(atOnce[0]).toBe(`./assets/icons/weather/${icon}.png`);
+      host.icon.set('');
+      img();
+      expect([view.showIcon(icon), img()]).toEqual([false, null]);
+    },
+  );
 });
