@@ -3,6 +3,9 @@
 // The build's own loader writes the tags of polyfills and main at the end of the body: found last, they were asked for
 // after every other file, and on a slow link arrived last, while the app could not start before them. A small script
 // in the head asks for the two first, at high priority, for every address.
+// main starts one of two roots by the address, the widget pages' own or the app's, fetched by a dynamic import: the same
+// script asks for the one the address starts (with the files it imports), at high priority beside main, so that no
+// page waits a round trip more for it; a widget page fetches nothing of the app's root.
 // The router loads a screen's module (for a locality page the split layout and the home module) only once the app has
 // booted, and the chunks it imports are discovered only after it arrives: round trips in a row, on a slow phone and a
 // slow link alike. The same script adds a modulepreload link for each of those files when the address is that of a
@@ -15,6 +18,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const out = resolve(process.argv[2] ?? 'dist/cirvex');
 const stats = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
@@ -25,8 +29,18 @@ let html = readFileSync(indexFile, 'utf8').replace(
   '',
 );
 
+// the root main starts for an address: the widget pages' for those isWidgetAddress takes (its own pattern, read from
+// its source), the app's for every other
+const addressSource = readFileSync(
+  fileURLToPath(new URL('../src/app/core/routing/widget-address.ts', import.meta.url)),
+  'utf8',
+);
+const WIDGET_HASH = addressSource.match(/return \/(.+)\/\.test\(hash\)/)?.[1];
+if (!WIDGET_HASH) throw new Error('preload-first-screen: no pattern found in isWidgetAddress');
+const ROOTS = { widget: 'src/app/widget-root.module.ts', app: 'src/app/app.module.ts' };
+
 // the modules the router loads first for an address (a locality page, the journal, the daily widget), by the same
-// addresses the root routes send to them; the first that matches
+// addresses the root routes send to them; the first that matches. A widget's module comes under the widget root.
 const SCREENS = [
   [
     String.raw`^(#\/?)?($|\?|meteo|previsioni)`,
@@ -63,14 +77,22 @@ for (const entry of entries) visit(entry, initial);
 if (!entries.some((f) => f.startsWith('main-')))
   throw new Error('preload-first-screen: no main script named in index.html');
 
-const screens = SCREENS.map(([hash, sources]) => {
+/** The files that hold `sources` with all they import statically, less those the page loads anyway. */
+const filesOf = (sources, loaded = new Set()) => {
   const wanted = new Set();
   for (const source of sources) {
     const hit = outputs.find(([, o]) => Object.keys(o.inputs).includes(source));
     if (!hit) throw new Error(`preload-first-screen: no chunk holds ${source}`);
     visit(base(hit[0]), wanted);
   }
-  return [hash, [...wanted].filter((f) => !initial.has(f)).sort()];
+  return [...wanted].filter((f) => !initial.has(f) && !loaded.has(f)).sort();
+};
+const roots = Object.fromEntries(
+  Object.entries(ROOTS).map(([name, source]) => [name, filesOf([source])]),
+);
+const screens = SCREENS.map(([hash, sources]) => {
+  const root = sources.some((source) => source.startsWith('src/app/widget/')) ? 'widget' : 'app';
+  return [hash, filesOf(sources, new Set(roots[root]))];
 });
 
 // entry files first, polyfills before main as the loader runs them; their own static imports with them
@@ -79,6 +101,8 @@ const script =
   `(function(){function p(f,h){var l=document.createElement('link');l.rel='modulepreload';l.href=f;` +
   `l.fetchPriority=h?'high':'low';document.head.appendChild(l);}` +
   `${JSON.stringify(first)}.forEach(function(f){p(f,true);});` +
+  `(new RegExp(${JSON.stringify(WIDGET_HASH)}).test(location.hash)?${JSON.stringify(roots.widget)}:` +
+  `${JSON.stringify(roots.app)}).forEach(function(f){p(f,true);});` +
   `var s=${JSON.stringify(screens)};for(var i=0;i<s.length;i++)if(new RegExp(s[i][0]).test(location.hash))` +
   `return s[i][1].forEach(function(f){p(f,false);});})();`;
 
@@ -92,5 +116,6 @@ html = html.replace(
 writeFileSync(indexFile, html);
 console.log(
   `preload-first-screen: ${first.length} entry files; ` +
+    `${roots.widget.length} for the widget root, ${roots.app.length} for the app's; ` +
     screens.map(([hash, files]) => `${files.length} more for ${hash}`).join(', '),
 );

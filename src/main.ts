@@ -5,8 +5,8 @@ import { platformBrowser } from '@angular/platform-browser';
 import { environment } from '@env/environment';
 import { createPhoneShell } from '@core/shell/create-phone-shell';
 import { PhoneShell } from '@core/shell/phone-shell';
+import { isWidgetAddress } from '@core/routing/widget-address';
 import { startApplication } from '@core/startup/start-up';
-import { AppModule } from './app/app.module';
 
 const shell = createPhoneShell();
 
@@ -19,8 +19,14 @@ startApplication({
     void import('@core/startup/crash-reporter').then((m) => m.startCrashReporter(dsn, release));
   },
   enableProdMode,
-  bootstrap: () =>
-    platformBrowser([{ provide: PhoneShell, useValue: shell }]).bootstrapModule(AppModule),
+  // a page opened at a widget's address starts the widget pages' own root, without the app's frame and its other
+  // screens' code; index.html's first-screen script asks for the root the address starts at the same time as main
+  bootstrap: () => {
+    const platform = platformBrowser([{ provide: PhoneShell, useValue: shell }]);
+    return isWidgetAddress(location.hash)
+      ? import('./app/widget-root.module').then((m) => platform.bootstrapModule(m.WidgetRootModule))
+      : import('./app/app.module').then((m) => platform.bootstrapModule(m.AppModule));
+  },
   // eslint-disable-next-line no-console
   reportBootstrapFailure: (err) => console.error(err),
 });

@@ -1,58 +1,35 @@
 import {
   EnvironmentInjector,
   Injector,
-  LOCALE_ID,
   NgModule,
   inject,
   provideAppInitializer,
-  provideZoneChangeDetection,
 } from '@angular/core';
 import { Location } from '@angular/common';
 import { BrowserModule } from '@angular/platform-browser';
-import {
-  HTTP_INTERCEPTORS,
-  provideHttpClient,
-  withInterceptorsFromDi,
-  withXsrfConfiguration,
-} from '@angular/common/http';
 import { Router } from '@angular/router';
 import { bind } from '@core/di/bind';
-import { environment } from '@env/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { rootProviders } from './root-providers';
 import { WidgetNotFoundModule } from './layout/widget-not-found.module';
 import { FirebaseLogTransport } from '@core/analytics/firebase-log-transport';
 import { CacheInterceptor } from '@core/cache/cache.interceptor';
 import { PageLoadingInterceptor } from '@core/loading/page-loading.interceptor';
 import { followNavigations } from '@core/loading/page-loading-navigations';
 import { PageLoadingState } from '@core/loading/page-loading.state';
-import { ApiGeocodingService } from '@core/geo/api-geocoding.service';
-import { GeocodingService } from '@core/geo/geocoding.service';
 import { CityRouteHelper } from '@core/map-control/city-route.helper';
 import { DefaultCityRouteHelper } from '@core/map-control/default-city-route.helper';
-import { DefaultMapControlService } from '@core/map-control/default-map-control.service';
-import { MapControlService } from '@core/map-control/map-control.service';
 import { MapService } from '@core/map-control/map.service';
-import { PreferenceMapService } from '@core/map-control/preference-map.service';
 import { AllowAllGuard } from '@core/guards/allow-all.guard';
 import { AuthGuard } from '@core/guards/auth.guard';
 import { Logger } from '@core/logger/logger';
-import {
-  API,
-  API_CMS,
-  API_CMS_2,
-  APP_SETTINGS,
-  ENVIRONMENT,
-  WINDOW,
-} from '@core/settings/settings.tokens';
 import { PhoneShell } from '@core/shell/phone-shell';
 import { LocalDatabaseRef } from '@core/db/local-database.ref';
 import { FirstContent } from '@core/startup/first-content';
 import { LocalityForecastAhead } from '@core/startup/locality-forecast-ahead';
 import { lazyBinding } from '@core/startup/lazy-binding';
-import { isWidgetAddress } from '@core/routing/widget-address';
 import { CmsService } from '@core/cms/cms.service';
-import { ForecastPostService } from '@core/cms/forecast-post.service';
 import { PageService } from '@core/cms/page.service';
 import { CommentsEmbedService } from '@core/comments/comments-embed.service';
 import { AuthService } from '@core/auth/auth.service';
@@ -61,48 +38,25 @@ import { AbuseReportsService } from '@core/social/abuse-reports.service';
 import { ForecastRatingService } from '@core/social/forecast-rating.service';
 import { SocialForecastService } from '@core/social/social-forecast.service';
 import { WebcamService } from '@core/webcam/webcam.service';
-import { WeatherStationService } from '@core/station/weather-station.service';
-import { CustomMapService } from '@core/custom-map/custom-map.service';
 import { SemiautomaticForecastsService } from '@core/semiautomatic/semiautomatic-forecasts.service';
 
 @NgModule({
-  declarations: [AppComponent],
   // Only what every screen needs: the page groupings, the component kit, the map and the split layout come with the
   // lazily loaded modules that show them, so a framed widget loads none of them and a locality page gets its card
   // before the map.
-  imports: [BrowserModule, AppRoutingModule, WidgetNotFoundModule],
+  imports: [BrowserModule, AppComponent, AppRoutingModule, WidgetNotFoundModule],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    ...rootProviders([PageLoadingInterceptor, CacheInterceptor]),
     // the first API request reads the response cache: the first screen's lookups go to IndexedDB at once, the
-    // database library comes once the card has drawn (a widget, framed or not, goes without it), and the locality
-    // page's forecast request leaves as soon as the saved locality is read
+    // database library comes once the card has drawn (a page opened at a widget's address starts the widget pages'
+    // own root), and the locality page's forecast request leaves as soon as the saved locality is read
     provideAppInitializer(() => {
-      inject(LocalDatabaseRef).warmUp(inject(FirstContent).drawn$, {
-        direct: isWidgetAddress(inject(WINDOW).location.hash),
-      });
+      inject(LocalDatabaseRef).warmUp(inject(FirstContent).drawn$);
       inject(MapService).warmUp();
       inject(LocalityForecastAhead).start(inject(Location).path());
     }),
-    // XSRF step first, then the interceptors bound through HTTP_INTERCEPTORS in order: loading bar, response cache.
-    provideHttpClient(
-      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
-      withInterceptorsFromDi(),
-    ),
-    ...environment.providers,
-    { provide: ENVIRONMENT, useValue: environment },
-    { provide: APP_SETTINGS, useValue: environment.settings },
-    { provide: API, useValue: environment.api },
-    { provide: API_CMS, useValue: environment.apiCms },
-    { provide: API_CMS_2, useValue: environment.apiCms2 },
-    { provide: LOCALE_ID, useValue: 'it' },
     AuthGuard,
     AllowAllGuard,
-    // the loading bar's counter, then the response cache as the last step
-    { provide: HTTP_INTERCEPTORS, useClass: PageLoadingInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: CacheInterceptor, multi: true },
-    bind(MapService, PreferenceMapService),
-    bind(MapControlService, DefaultMapControlService),
-    bind(GeocodingService, ApiGeocodingService),
     bind(CityRouteHelper, DefaultCityRouteHelper),
     // document-database stores (the database and sign-in adapters come from the build configuration)
     // the users store (with the document mapping it brings) comes with the first sign-in state that has an account
@@ -169,14 +123,6 @@ import { SemiautomaticForecastsService } from '@core/semiautomatic/semiautomatic
       },
     ),
     lazyBinding(
-      WeatherStationService,
-      () =>
-        import('@core/station/cloud-weather-station.service').then(
-          (m) => m.CloudWeatherStationService,
-        ),
-      { findById: 'stream' },
-    ),
-    lazyBinding(
       SemiautomaticForecastsService,
       () =>
         import('@core/semiautomatic/firestore-semiautomatic-forecasts.service').then(
@@ -187,20 +133,6 @@ import { SemiautomaticForecastsService } from '@core/semiautomatic/semiautomatic
         deleteByLocationId: 'stream',
         loadByLocationId: 'stream',
         findAll: 'stream',
-      },
-    ),
-    lazyBinding(
-      CustomMapService,
-      () =>
-        import('@core/custom-map/firestore-custom-map.service').then(
-          (m) => m.FirestoreCustomMapService,
-        ),
-      {
-        findBySlug: 'stream',
-        deleteBySlug: 'stream',
-        findAll: 'stream',
-        save: 'stream',
-        deserialize: 'call',
       },
     ),
     // journal and page clients: the journal and the forecast posts are two separate instances of one client
@@ -221,11 +153,6 @@ import { SemiautomaticForecastsService } from '@core/semiautomatic/semiautomatic
       },
     ),
     lazyBinding(
-      ForecastPostService,
-      () => import('@core/cms/cms-api.service').then((m) => m.CmsApiService),
-      { findForecastPostBySlug: 'stream', findForecastPostsSummary: 'stream' },
-    ),
-    lazyBinding(
       PageService,
       () => import('@core/cms/wp-page.service').then((m) => m.WpPageService),
       { findBySlug: 'stream' },
@@ -243,10 +170,9 @@ export class AppModule {
     // the page loading bar runs from the start of every navigation until it ends
     followNavigations(inject(Router), inject(PageLoadingState));
     Logger.setTransport(new FirebaseLogTransport(inject(PhoneShell)));
-    // the disabled service-worker module comes once the first screen has drawn: nothing before needs it; a page
-    // opened at a widget's address (a frame in another site) goes on without it
+    // the disabled service-worker module comes once the first screen has drawn: nothing before needs it (a page
+    // opened at a widget's address, a frame in another site, starts the widget pages' root, which goes without it)
     const root = inject(EnvironmentInjector);
-    if (isWidgetAddress(inject(WINDOW).location.hash)) return;
     inject(FirstContent).drawn$.subscribe(() => {
       void import('@core/startup/service-worker').then((m) => m.startServiceWorkerModule(root));
     });

@@ -1,0 +1,54 @@
+import { NgModule, inject, provideAppInitializer } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouterModule, type Routes } from '@angular/router';
+import { FirebaseLogTransport } from '@core/analytics/firebase-log-transport';
+import { CacheInterceptor } from '@core/cache/cache.interceptor';
+import { LocalDatabaseRef } from '@core/db/local-database.ref';
+import { Logger } from '@core/logger/logger';
+import { WINDOW } from '@core/settings/settings.tokens';
+import { PhoneShell } from '@core/shell/phone-shell';
+import { AppComponent } from './app.component';
+import { WidgetNotFoundModule } from './layout/widget-not-found.module';
+import { rootProviders } from './root-providers';
+import { widgetPages } from './widget-pages.routes';
+
+/**
+ * Any other address belongs to the app's own root: the page starts again on it. The navigation is held until then,
+ * so the address the visitor gave is the one the page reloads on.
+ */
+const appAddresses: Routes = [
+  {
+    path: '**',
+    canActivate: [
+      () => {
+        inject(WINDOW).location.reload();
+        return new Promise<boolean>(() => undefined);
+      },
+    ],
+    children: [],
+  },
+];
+
+/**
+ * The root of a page opened at a widget's address (mostly a frame in another site): the widget routes and what the
+ * widgets use, without the app's frame, sign-in, loading bar, service worker and the stores of its other screens.
+ */
+@NgModule({
+  imports: [
+    BrowserModule,
+    AppComponent,
+    RouterModule.forRoot([...widgetPages, ...appAddresses], { useHash: true }),
+    WidgetNotFoundModule,
+  ],
+  providers: [
+    ...rootProviders([CacheInterceptor]),
+    // the response cache reads IndexedDB straight away; the database library is never fetched for the page
+    provideAppInitializer(() => inject(LocalDatabaseRef).warmUp(undefined, { direct: true })),
+  ],
+  bootstrap: [AppComponent],
+})
+export class WidgetRootModule {
+  constructor() {
+    Logger.setTransport(new FirebaseLogTransport(inject(PhoneShell)));
+  }
+}
