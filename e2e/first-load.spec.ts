@@ -1,4 +1,4 @@
-import type { Page, Response } from '@playwright/test';
+import type { Page, Response, Route } from '@playwright/test';
 import {
   ACCOUNTS,
   type ScrollWay,
@@ -25,6 +25,8 @@ const SERVICE_WORKER_CODE = /ngsw-worker\.js/;
 const DATABASE_CODE = /DatabaseClosedError/;
 /** What a script's text shows of the least-recently-used library (the response memory's order). */
 const LRU_CODE = /At least one of max, maxSize, or ttl is required/;
+/** What a script's text shows of the app's own root (its route table), which a widget page starts without. */
+const APP_ROOT_CODE = /admin\/previsioni-semiautomatiche/;
 /** What a script's text shows of the toolbar frame and its page loading bar. */
 const TOOLBAR_CODE = /app-page-loading-bar/;
 /** What a script's text shows of the map's gesture handling and of the kit's slider. */
@@ -114,6 +116,21 @@ async function scriptsDuring(page: Page, run: () => Promise<void>) {
   return Promise.all(scripts);
 }
 
+/**
+ * The files index.html asks for at high priority to start the app: the entry files, and the root main starts (the
+ * app's or the widget pages'), with what each imports.
+ */
+async function startFiles(page: Page): Promise<string[]> {
+  const html = await (await page.request.get('/')).text();
+  const script = /<script data-first-screen>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  const lists = script.split('var s=')[0].match(/\[(?:"[^"]*",?)+\]/g) ?? [];
+  return lists.flatMap((list) => JSON.parse(list) as string[]);
+}
+
+/** Whether `route` asks for one of the `start` files. */
+const isStartFile = (start: string[], route: Route) =>
+  start.includes(new URL(route.request().url()).pathname.slice(1));
+
 /** The daily widget in a frame of the app's own origin; the browser grants it storage, as a partner site's visitors mostly do. */
 async function framedWidget(page: Page) {
   await page.goto('/favicon.ico');
@@ -185,6 +202,8 @@ test.describe('first load', () => {
     const fetched = scripts.map((s) => s.url);
     expect(links.filter((href) => !fetched.includes(href))).toEqual([]);
     expect(scripts.some((s) => links.includes(s.url) && SPLIT_CODE.test(s.text))).toBe(true);
+    // the app's root, which main imports once it runs, was asked for beside main
+    expect(scripts.some((s) => links.includes(s.url) && APP_ROOT_CODE.test(s.text))).toBe(true);
     // the policy lets the preloading script run (a blocked one would only show as a slower start)
     expect(
       await page.evaluate(() => (window as unknown as { __csp?: string[] }).__csp ?? []),
@@ -209,8 +228,12 @@ test.describe('first load', () => {
     ]);
     expect(widgetLinks.filter((href) => !widget.map((s) => s.url).includes(href))).toEqual([]);
     expect(
-      widget.filter((s) => SPLIT_CODE.test(s.text) || MAP_CODE.test(s.text)).map((s) => s.url),
+      widget
+        .filter((s) => [SPLIT_CODE, MAP_CODE, APP_ROOT_CODE].some((code) => code.test(s.text)))
+        .map((s) => s.url),
     ).toEqual([]);
+    // its root, which main imports once it runs, was asked for beside main with the rest: no file waits on another
+    expect(widget.map((s) => s.url).filter((url) => !widgetLinks.includes(url))).toEqual([]);
     await context.close();
   });
 
@@ -256,10 +279,13 @@ test.describe('first load', () => {
         }
       });
       // the style sheet (which the page's load waits for) and the page's chunks are held until the card's request
-      // has left: a start that waits for the load, or a lookup made by the page's own code, gets them after 5 s only
+      // has left: a start that waits for the load, or a lookup made by the page's own code, gets them after 5 s only.
+      // The root's files are asked for with main, to start the app: they are not held.
+      const start = await startFiles(page);
       const heldBack: string[] = [];
       for (const files of ['**/styles-*.css', '**/chunk-*.js'])
         await page.route(files, async (route) => {
+          if (isStartFile(start, route)) return route.continue();
           const waited = await Promise.race([
             forecastSent.then(() => false),
             new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 5000)),
@@ -433,7 +459,9 @@ test.describe('first load', () => {
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     const held: string[] = [];
+    const startCode = await startFiles(page);
     await page.route('**/chunk-*.js', async (route) => {
+      if (isStartFile(startCode, route)) return route.continue();
       const answer = await route.fetch();
       if (SPLIT_DRAG_CODE.test(await answer.text())) {
         held.push(route.request().url());
@@ -662,7 +690,7 @@ test.describe('first load', () => {
     ['a framed widget', framedWidget],
     ['a widget opened at its own address', widgetAtItsAddress],
   ] as const)
-    test(`${who} fetches no code it does not show: no map, database, response-memory order or toolbar`, async ({
+    test(`${who} fetches no code it does not show: no map, database, response-memory order, toolbar or app root`, async ({
       page,
     }) => {
       const scripts = await scriptsDuring(page, async () => {
@@ -671,7 +699,7 @@ test.describe('first load', () => {
         await page.waitForLoadState('networkidle');
       });
       expect(scripts.length).toBeGreaterThan(0);
-      for (const code of [MAP_CODE, DATABASE_CODE, LRU_CODE, TOOLBAR_CODE])
+      for (const code of [MAP_CODE, DATABASE_CODE, LRU_CODE, TOOLBAR_CODE, APP_ROOT_CODE])
         expect(
           scripts.filter((s) => code.test(s.text)).map((s) => s.url),
           String(code),
@@ -842,8 +870,9 @@ test.describe('first load', () => {
     // of the page arrive, the regional journal strip stays empty
     let linkDown = true;
     const dropped: string[] = [];
+    const start = await startFiles(page);
     await page.route('**/chunk-*.js', async (route) => {
-      if (!linkDown) return route.continue();
+      if (!linkDown || isStartFile(start, route)) return route.continue();
       const answer = await route.fetch();
       const text = await answer.text();
       if (!text.includes('CmsApiService')) return route.fulfill({ response: answer });
