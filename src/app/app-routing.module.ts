@@ -5,6 +5,22 @@ import { CustomMapsGuard } from '@core/guards/custom-maps.guard';
 import { MeteorologistGuard } from '@core/guards/meteorologist.guard';
 import { widgetPages } from './widget-pages.routes';
 
+/** The widgets that show the map: the widgets' own build leaves them to this one (MAP_WIDGET_ADDRESS). */
+const mapWidgetPages: Routes = [
+  {
+    path: 'mappa',
+    loadChildren: () =>
+      import('./widget/map-widget/map-widget-routing.module').then((m) => m.MapWidgetRoutingModule),
+  },
+  {
+    path: 'mappe-settimana',
+    loadChildren: () =>
+      import('./widget/magazine-widget/magazine-widget-routing.module').then(
+        (m) => m.MagazineWidgetRoutingModule,
+      ),
+  },
+];
+
 /**
  * The root route table. The admin modules are guarded both before loading and at every activation: a load guard is
  * asked only while its module is not loaded yet, so without the second check a module loaded once for a meteorologist
@@ -19,7 +35,7 @@ const LOCALITY_HASH = /^(#\/?)?($|\?|meteo|previsioni)/;
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'meteo' },
   { path: 'home/webcam', redirectTo: 'webcam' },
-  ...widgetPages,
+  ...widgetPages(mapWidgetPages),
   { path: 'previsioni', redirectTo: 'meteo' },
   {
     path: 'menu/previsioni',

@@ -20,16 +20,22 @@ import { followNavigations } from '@core/loading/page-loading-navigations';
 import { PageLoadingState } from '@core/loading/page-loading.state';
 import { CityRouteHelper } from '@core/map-control/city-route.helper';
 import { DefaultCityRouteHelper } from '@core/map-control/default-city-route.helper';
+import { DefaultMapControlService } from '@core/map-control/default-map-control.service';
+import { MapControlService } from '@core/map-control/map-control.service';
 import { MapService } from '@core/map-control/map.service';
+import { PreferenceMapService } from '@core/map-control/preference-map.service';
 import { AllowAllGuard } from '@core/guards/allow-all.guard';
 import { AuthGuard } from '@core/guards/auth.guard';
 import { Logger } from '@core/logger/logger';
+import { WINDOW } from '@core/settings/settings.tokens';
 import { PhoneShell } from '@core/shell/phone-shell';
 import { LocalDatabaseRef } from '@core/db/local-database.ref';
 import { FirstContent } from '@core/startup/first-content';
 import { LocalityForecastAhead } from '@core/startup/locality-forecast-ahead';
 import { lazyBinding } from '@core/startup/lazy-binding';
+import { isWidgetAddress } from '@core/routing/widget-address';
 import { CmsService } from '@core/cms/cms.service';
+import { ForecastPostService } from '@core/cms/forecast-post.service';
 import { PageService } from '@core/cms/page.service';
 import { CommentsEmbedService } from '@core/comments/comments-embed.service';
 import { AuthService } from '@core/auth/auth.service';
@@ -38,6 +44,7 @@ import { AbuseReportsService } from '@core/social/abuse-reports.service';
 import { ForecastRatingService } from '@core/social/forecast-rating.service';
 import { SocialForecastService } from '@core/social/social-forecast.service';
 import { WebcamService } from '@core/webcam/webcam.service';
+import { CustomMapService } from '@core/custom-map/custom-map.service';
 import { SemiautomaticForecastsService } from '@core/semiautomatic/semiautomatic-forecasts.service';
 
 @NgModule({
@@ -46,17 +53,22 @@ import { SemiautomaticForecastsService } from '@core/semiautomatic/semiautomatic
   // before the map.
   imports: [BrowserModule, AppComponent, AppRoutingModule, WidgetNotFoundModule],
   providers: [
+    // the XSRF step, then the loading bar's counter, then the response cache as the last step
     ...rootProviders([PageLoadingInterceptor, CacheInterceptor]),
     // the first API request reads the response cache: the first screen's lookups go to IndexedDB at once, the
-    // database library comes once the card has drawn (a page opened at a widget's address starts the widget pages'
-    // own root), and the locality page's forecast request leaves as soon as the saved locality is read
+    // database library comes once the card has drawn (a widget, framed or not, goes without it), and the locality
+    // page's forecast request leaves as soon as the saved locality is read
     provideAppInitializer(() => {
-      inject(LocalDatabaseRef).warmUp(inject(FirstContent).drawn$);
+      inject(LocalDatabaseRef).warmUp(inject(FirstContent).drawn$, {
+        direct: isWidgetAddress(inject(WINDOW).location.hash),
+      });
       inject(MapService).warmUp();
       inject(LocalityForecastAhead).start(inject(Location).path());
     }),
     AuthGuard,
     AllowAllGuard,
+    bind(MapService, PreferenceMapService),
+    bind(MapControlService, DefaultMapControlService),
     bind(CityRouteHelper, DefaultCityRouteHelper),
     // document-database stores (the database and sign-in adapters come from the build configuration)
     // the users store (with the document mapping it brings) comes with the first sign-in state that has an account
@@ -135,6 +147,20 @@ import { SemiautomaticForecastsService } from '@core/semiautomatic/semiautomatic
         findAll: 'stream',
       },
     ),
+    lazyBinding(
+      CustomMapService,
+      () =>
+        import('@core/custom-map/firestore-custom-map.service').then(
+          (m) => m.FirestoreCustomMapService,
+        ),
+      {
+        findBySlug: 'stream',
+        deleteBySlug: 'stream',
+        findAll: 'stream',
+        save: 'stream',
+        deserialize: 'call',
+      },
+    ),
     // journal and page clients: the journal and the forecast posts are two separate instances of one client
     lazyBinding(
       CmsService,
@@ -151,6 +177,11 @@ import { SemiautomaticForecastsService } from '@core/semiautomatic/semiautomatic
         findPostsByCategory: 'stream',
         findRelatedPosts: 'stream',
       },
+    ),
+    lazyBinding(
+      ForecastPostService,
+      () => import('@core/cms/cms-api.service').then((m) => m.CmsApiService),
+      { findForecastPostBySlug: 'stream', findForecastPostsSummary: 'stream' },
     ),
     lazyBinding(
       PageService,
@@ -170,9 +201,10 @@ export class AppModule {
     // the page loading bar runs from the start of every navigation until it ends
     followNavigations(inject(Router), inject(PageLoadingState));
     Logger.setTransport(new FirebaseLogTransport(inject(PhoneShell)));
-    // the disabled service-worker module comes once the first screen has drawn: nothing before needs it (a page
-    // opened at a widget's address, a frame in another site, starts the widget pages' root, which goes without it)
+    // the disabled service-worker module comes once the first screen has drawn: nothing before needs it; a page
+    // opened at a widget's address (a frame in another site) goes on without it
     const root = inject(EnvironmentInjector);
+    if (isWidgetAddress(inject(WINDOW).location.hash)) return;
     inject(FirstContent).drawn$.subscribe(() => {
       void import('@core/startup/service-worker').then((m) => m.startServiceWorkerModule(root));
     });

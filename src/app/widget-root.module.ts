@@ -1,6 +1,6 @@
 import { NgModule, inject, provideAppInitializer } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouterModule, type Routes } from '@angular/router';
+import { type Route, RouterModule, type Routes } from '@angular/router';
 import { FirebaseLogTransport } from '@core/analytics/firebase-log-transport';
 import { CacheInterceptor } from '@core/cache/cache.interceptor';
 import { LocalDatabaseRef } from '@core/db/local-database.ref';
@@ -13,31 +13,39 @@ import { rootProviders } from './root-providers';
 import { widgetPages } from './widget-pages.routes';
 
 /**
- * Any other address belongs to the app's own root: the page starts again on it. The navigation is held until then,
- * so the address the visitor gave is the one the page reloads on.
+ * Starts the page again on its address, which belongs to the app's own build (index.html decides): the widgets that
+ * show the map, and every address that is no widget's. The navigation is held until then, so the address the
+ * visitor gave is the one the page starts on.
  */
-const appAddresses: Routes = [
-  {
-    path: '**',
-    canActivate: [
-      () => {
-        inject(WINDOW).location.reload();
-        return new Promise<boolean>(() => undefined);
-      },
-    ],
-    children: [],
-  },
+const toAppBuild: Route = {
+  path: '**',
+  canActivate: [
+    () => {
+      inject(WINDOW).location.reload();
+      return new Promise<boolean>(() => undefined);
+    },
+  ],
+  children: [],
+};
+
+const routes: Routes = [
+  ...widgetPages([
+    { path: 'mappa', children: [toAppBuild] },
+    { path: 'mappe-settimana', children: [toAppBuild] },
+  ]),
+  toAppBuild,
 ];
 
 /**
- * The root of a page opened at a widget's address (mostly a frame in another site): the widget routes and what the
- * widgets use, without the app's frame, sign-in, loading bar, service worker and the stores of its other screens.
+ * The root of the widgets' own build, which index.html starts for a widget's address (mostly a frame in another
+ * site): the widget routes and what the widgets use, without the app's frame, sign-in, loading bar, service worker,
+ * map and the stores of its other screens.
  */
 @NgModule({
   imports: [
     BrowserModule,
     AppComponent,
-    RouterModule.forRoot([...widgetPages, ...appAddresses], { useHash: true }),
+    RouterModule.forRoot(routes, { useHash: true }),
     WidgetNotFoundModule,
   ],
   providers: [
