@@ -1,4 +1,4 @@
-import { startInBrowser } from '@core/startup/start-in-browser';
+import { startInBrowser } from './start-in-browser';
 import { AppModule } from './app/app.module';
 
 startInBrowser(AppModule);

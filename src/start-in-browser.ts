@@ -3,9 +3,9 @@ import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import { platformBrowser } from '@angular/platform-browser';
 import { environment } from '@env/environment';
-import { createPhoneShell } from '../shell/create-phone-shell';
-import { PhoneShell } from '../shell/phone-shell';
-import { startApplication } from './start-up';
+import { createPhoneShell } from '@core/shell/create-phone-shell';
+import { PhoneShell } from '@core/shell/phone-shell';
+import { startApplication } from '@core/startup/start-up';
 
 /** Starts `root` in the browser or the phone shell: what an entry file (main.ts, widget-main.ts) runs. */
 export function startInBrowser(root: Type<unknown>): void {
@@ -16,7 +16,7 @@ export function startInBrowser(root: Type<unknown>): void {
     registerLocale: () => registerLocaleData(localeIt, 'it'),
     startCrashReporter: (dsn, release) => {
       if (!dsn) return;
-      void import('./crash-reporter').then((m) => m.startCrashReporter(dsn, release));
+      void import('@core/startup/crash-reporter').then((m) => m.startCrashReporter(dsn, release));
     },
     enableProdMode,
     bootstrap: () =>
