@@ -118,6 +118,20 @@ test.describe('an address edited on a widget page', () => {
       expect(new URL(page.url()).hash).toBe(hash);
     });
 
+  test('an old titoscalo address of another size leads to the locality page, started once', async ({
+    page,
+  }) => {
+    let documents = 0;
+    page.on(
+      'request',
+      (r) => r.isNavigationRequest() && r.frame() === page.mainFrame() && documents++,
+    );
+    await page.goto('/#/stazioni/titoscalo/widget/120x60');
+    await expect(page.locator('app-forecast-widget .card-title')).toBeVisible();
+    expect(new URL(page.url()).hash).toMatch(/^#\/meteo/);
+    expect(documents).toBe(1);
+  });
+
   test('to another widget shows it without starting the page again', async ({ page }) => {
     await page.goto('/#/widget/meteo-giornaliero/roma,lazio');
     await expect(page.locator('app-d-widget .day').first()).toBeVisible();

@@ -39,7 +39,7 @@ const pattern = (name) => {
 };
 // startsWidgetBuild(location.hash), written out for the page's scripts
 const startsWidgetBuild =
-  `(/${pattern('WIDGET_ADDRESS')}/.test(location.hash)&&` +
+  `(/${pattern('WIDGET_BUILD_ADDRESS')}/.test(location.hash)&&` +
   `!/${pattern('MAP_WIDGET_ADDRESS')}/.test(location.hash))`;
 
 // the modules the router loads first for an address (a locality page, the journal, the daily widget), by the same

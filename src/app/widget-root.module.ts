@@ -1,10 +1,18 @@
 import { NgModule, inject, provideAppInitializer } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { type Route, RouterModule, type Routes } from '@angular/router';
+import {
+  type ActivatedRouteSnapshot,
+  type Route,
+  Router,
+  RouterModule,
+  type RouterStateSnapshot,
+  type Routes,
+} from '@angular/router';
 import { FirebaseLogTransport } from '@core/analytics/firebase-log-transport';
 import { CacheInterceptor } from '@core/cache/cache.interceptor';
 import { LocalDatabaseRef } from '@core/db/local-database.ref';
 import { Logger } from '@core/logger/logger';
+import { startsWidgetBuild } from '@core/routing/widget-address';
 import { WINDOW } from '@core/settings/settings.tokens';
 import { PhoneShell } from '@core/shell/phone-shell';
 import { AppComponent } from './app.component';
@@ -13,15 +21,21 @@ import { rootProviders } from './root-providers';
 import { widgetPages } from './widget-pages.routes';
 
 /**
- * Starts the page again on its address, which belongs to the app's own build (index.html decides): the widgets that
- * show the map, and every address that is no widget's. The navigation is held until then, so the address the
- * visitor gave is the one the page starts on.
+ * Starts the page again on the address, which belongs to the app's own build (index.html decides by
+ * `startsWidgetBuild`): the widgets that show the map, and every address that is no widget's. The navigation is held
+ * until then. An address the widgets' build would start again (none should come here) shows the not-found page
+ * instead of reloading for ever.
  */
 const toAppBuild: Route = {
   path: '**',
   canActivate: [
-    () => {
-      inject(WINDOW).location.reload();
+    (_route: ActivatedRouteSnapshot, state: RouterStateSnapshot) => {
+      const hash = `#${state.url}`;
+      if (startsWidgetBuild(hash)) return inject(Router).parseUrl('/widget/not-found');
+      const win = inject(WINDOW);
+      // a navigation the router started has not written its address yet
+      win.history.replaceState(win.history.state, '', hash);
+      win.location.reload();
       return new Promise<boolean>(() => undefined);
     },
   ],

@@ -6,6 +6,10 @@ describe('isWidgetAddress and startsWidgetBuild', () => {
     ['#/widget', true, true],
     ['#widget?x=1', true, true],
     ['#/stazioni/titoscalo/widget/240x400', true, true],
+    ['#/stazioni/titoscalo/widget/240x400?x=1', true, true],
+    // a widget's address that no widget route takes: the app's build sends it to the locality page
+    ['#/stazioni/titoscalo/widget/120x60', true, false],
+    ['#/stazioni/titoscalo/widget', true, false],
     ['#/widget/stazione/titoscalo/240x400', true, true],
     ['#/widget/mappa/previsioni-oggi', true, false],
     ['#/widget/mappe-settimana/italia', true, false],
