@@ -3,6 +3,7 @@ import { RouterModule, type Routes } from '@angular/router';
 import { AuthGuard } from '@core/guards/auth.guard';
 import { CustomMapsGuard } from '@core/guards/custom-maps.guard';
 import { MeteorologistGuard } from '@core/guards/meteorologist.guard';
+import { WidgetNotFoundComponent } from './layout/widget-not-found.component';
 import { widgetPages } from './widget-pages.routes';
 
 /** The widgets that show the map: the widgets' own build leaves them to this one (MAP_WIDGET_ADDRESS). */
@@ -35,7 +36,7 @@ const LOCALITY_HASH = /^(#\/?)?($|\?|meteo|previsioni)/;
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'meteo' },
   { path: 'home/webcam', redirectTo: 'webcam' },
-  ...widgetPages(mapWidgetPages),
+  ...widgetPages(mapWidgetPages, { component: WidgetNotFoundComponent }),
   { path: 'previsioni', redirectTo: 'meteo' },
   {
     path: 'menu/previsioni',

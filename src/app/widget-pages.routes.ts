@@ -1,12 +1,15 @@
-import type { Routes } from '@angular/router';
-import { WidgetNotFoundComponent } from './layout/widget-not-found.component';
+import type { Route, Routes } from '@angular/router';
 
 /**
  * The widget pages (framed by other sites) and the old address that leads to one: the same table in the app's root
  * and in the widgets' own build, which index.html starts instead for a widget's address. `mapPages` are the routes of
- * the widgets that show the map, which only the app's build holds.
+ * the widgets that show the map, which only the app's build holds; `notFound` gives the page of every other widget
+ * address (the widgets' build fetches it only when it is shown).
  */
-export function widgetPages(mapPages: Routes): Routes {
+export function widgetPages(
+  mapPages: Routes,
+  notFound: Pick<Route, 'component' | 'loadComponent'>,
+): Routes {
   return [
     { path: 'stazioni/titoscalo/widget/240x400', redirectTo: 'widget/stazione/titoscalo/240x400' },
     {
@@ -54,7 +57,7 @@ export function widgetPages(mapPages: Routes): Routes {
             ),
         },
         ...mapPages,
-        { path: '**', component: WidgetNotFoundComponent },
+        { path: '**', ...notFound },
       ],
     },
   ];

@@ -4,9 +4,10 @@ import {
   type ActivatedRouteSnapshot,
   type Route,
   Router,
-  RouterModule,
   type RouterStateSnapshot,
   type Routes,
+  provideRouter,
+  withHashLocation,
 } from '@angular/router';
 import { FirebaseLogTransport } from '@core/analytics/firebase-log-transport';
 import { CacheInterceptor } from '@core/cache/cache.interceptor';
@@ -16,7 +17,6 @@ import { startsWidgetBuild } from '@core/routing/widget-address';
 import { WINDOW } from '@core/settings/settings.tokens';
 import { PhoneShell } from '@core/shell/phone-shell';
 import { AppComponent } from './app.component';
-import { WidgetNotFoundModule } from './layout/widget-not-found.module';
 import { rootProviders } from './root-providers';
 import { widgetPages } from './widget-pages.routes';
 
@@ -43,10 +43,17 @@ const toAppBuild: Route = {
 };
 
 const routes: Routes = [
-  ...widgetPages([
-    { path: 'mappa', children: [toAppBuild] },
-    { path: 'mappe-settimana', children: [toAppBuild] },
-  ]),
+  ...widgetPages(
+    [
+      { path: 'mappa', children: [toAppBuild] },
+      { path: 'mappe-settimana', children: [toAppBuild] },
+    ],
+    // a widget's page is what a frame shows; the page of unknown addresses is fetched when one is asked for
+    {
+      loadComponent: () =>
+        import('./layout/widget-not-found.component').then((m) => m.WidgetNotFoundComponent),
+    },
+  ),
   toAppBuild,
 ];
 
@@ -56,13 +63,10 @@ const routes: Routes = [
  * map and the stores of its other screens.
  */
 @NgModule({
-  imports: [
-    BrowserModule,
-    AppComponent,
-    RouterModule.forRoot(routes, { useHash: true }),
-    WidgetNotFoundModule,
-  ],
+  imports: [BrowserModule, AppComponent],
   providers: [
+    // the router alone, without the root features RouterModule.forRoot brings (scroll restoration, preloading)
+    provideRouter(routes, withHashLocation()),
     ...rootProviders([CacheInterceptor]),
     // the response cache reads IndexedDB straight away; the database library is never fetched for the page
     provideAppInitializer(() => inject(LocalDatabaseRef).warmUp(undefined, { direct: true })),

@@ -1,10 +1,9 @@
 import { NgModule } from '@angular/core';
 import { MatDivider } from '@angular/material/divider';
 import { MatActionList, MatListItem } from '@angular/material/list';
-import { RouterModule } from '@angular/router';
 import { DPrintWidgetResolver } from '../d-print-widget/d-print-widget.resolver';
 import { WidgetSharedModule } from '../shared/widget-shared.module';
-import { widgetRoutes } from '../shared/widget-routes';
+import { provideWidgetRoutes, widgetRoutes } from '../shared/widget-routes';
 import { DWidgetComponent } from './d-widget.component';
 
 /** "widget/meteo-giornaliero/:locationId": nothing of the split layout or the toolbar. */
@@ -16,9 +15,11 @@ import { DWidgetComponent } from './d-widget.component';
     MatActionList,
     MatListItem,
     MatDivider,
-    RouterModule.forChild(widgetRoutes(DWidgetComponent, DPrintWidgetResolver)),
   ],
   declarations: [DWidgetComponent],
-  providers: [DPrintWidgetResolver],
+  providers: [
+    DPrintWidgetResolver,
+    provideWidgetRoutes(widgetRoutes(DWidgetComponent, DPrintWidgetResolver)),
+  ],
 })
 export class DWidgetModule {}
