@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { DragScrollModule } from '@shared/drag-scroll/drag-scroll.module';
+import { WidgetHourlyTableComponent } from '../shared/widget-hourly-table.component';
 import { WidgetSharedModule } from '../shared/widget-shared.module';
 import { provideWidgetRoutes, widgetRoutes } from '../shared/widget-routes';
 import { FullWidgetComponent } from './full-widget.component';
@@ -7,7 +8,7 @@ import { FullWidgetResolver } from './full-widget.resolver';
 
 /** "widget/meteo-orario-esteso/:locationId". */
 @NgModule({
-  imports: [WidgetSharedModule, DragScrollModule],
+  imports: [WidgetSharedModule, WidgetHourlyTableComponent, DragScrollModule],
   declarations: [FullWidgetComponent],
   providers: [
     FullWidgetResolver,

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { MatButton } from '@angular/material/button';
+import { WidgetHourlyTableComponent } from '../shared/widget-hourly-table.component';
 import { WidgetSharedModule } from '../shared/widget-shared.module';
 import { provideWidgetRoutes, widgetRoutes } from '../shared/widget-routes';
 import { HWidgetComponent } from './h-widget.component';
@@ -9,6 +10,7 @@ import { HWidgetResolver } from './h-widget.resolver';
 @NgModule({
   imports: [
     WidgetSharedModule,
+    WidgetHourlyTableComponent,
     // the text button alone, not the kit's icon and floating buttons
     MatButton,
   ],

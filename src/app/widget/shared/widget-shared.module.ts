@@ -4,10 +4,9 @@ import { MatCardModule } from '@angular/material/card';
 import { WeatherDisplayModule } from '@shared/weather-display.module';
 import { WeatherSharedModule } from '@shared/weather-shared.module';
 import { WidgetCardComponent } from './widget-card.component';
-import { WidgetHourlyTableComponent } from './widget-hourly-table.component';
 import { WidgetLogoComponent } from './widget-logo.component';
 
-const PIECES = [WidgetCardComponent, WidgetLogoComponent, WidgetHourlyTableComponent];
+const PIECES = [WidgetCardComponent, WidgetLogoComponent];
 
 /** The pieces every framed widget shares; nothing of the split layout or the toolbar. */
 @NgModule({

@@ -1,5 +1,9 @@
-import { NgModule, inject, provideAppInitializer } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
+import {
+  type ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import {
   type ActivatedRouteSnapshot,
   type Route,
@@ -16,7 +20,6 @@ import { Logger } from '@core/logger/logger';
 import { startsWidgetBuild } from '@core/routing/widget-address';
 import { WINDOW } from '@core/settings/settings.tokens';
 import { PhoneShell } from '@core/shell/phone-shell';
-import { AppComponent } from './app.component';
 import { rootProviders } from './root-providers';
 import { widgetPages } from './widget-pages.routes';
 
@@ -60,21 +63,18 @@ const routes: Routes = [
 /**
  * The root of the widgets' own build, which index.html starts for a widget's address (mostly a frame in another
  * site): the widget routes and what the widgets use, without the app's frame, sign-in, loading bar, service worker,
- * map and the stores of its other screens.
+ * map and the stores of its other screens. It starts standalone (widget-main.ts), not as a module on BrowserModule,
+ * which adds the end-to-end testing registry and the common directives to every framed page.
  */
-@NgModule({
-  imports: [BrowserModule, AppComponent],
+export const widgetRootConfig: ApplicationConfig = {
   providers: [
     // the router alone, without the root features RouterModule.forRoot brings (scroll restoration, preloading)
     provideRouter(routes, withHashLocation()),
     ...rootProviders([CacheInterceptor]),
     // the response cache reads IndexedDB straight away; the database library is never fetched for the page
     provideAppInitializer(() => inject(LocalDatabaseRef).warmUp(undefined, { direct: true })),
+    provideEnvironmentInitializer(() =>
+      Logger.setTransport(new FirebaseLogTransport(inject(PhoneShell))),
+    ),
   ],
-  bootstrap: [AppComponent],
-})
-export class WidgetRootModule {
-  constructor() {
-    Logger.setTransport(new FirebaseLogTransport(inject(PhoneShell)));
-  }
-}
+};
