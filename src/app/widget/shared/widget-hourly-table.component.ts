@@ -1,4 +1,4 @@
-import { DatePipe, DecimalPipe, NgClass } from '@angular/common';
+import { DatePipe, DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import type { HourlyForecast } from '@core/models/forecast.model';
 import { WeatherDisplayModule } from '@shared/weather-display.module';
@@ -8,7 +8,7 @@ import { WeatherSharedModule } from '@shared/weather-shared.module';
 @Component({
   selector: 'app-widget-hourly-table',
   // only the hourly widgets show it: the daily one does not fetch it with the shared pieces
-  imports: [DatePipe, DecimalPipe, NgClass, WeatherDisplayModule, WeatherSharedModule],
+  imports: [DatePipe, DecimalPipe, WeatherDisplayModule, WeatherSharedModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <table class="hourly">
@@ -29,7 +29,7 @@ import { WeatherSharedModule } from '@shared/weather-shared.module';
             <div>
               <i
                 class="wi wi-wind"
-                [ngClass]="'wi-towards-' + (h.windBearing + 180 | windDirection: 'lowercase')"
+                [class]="'wi-towards-' + (h.windBearing + 180 | windDirection: 'lowercase')"
               ></i>
               {{ h.windSpeed | windSpeed: 'kmph' }} {{ h.windBearing | windDirection }}
             </div>
