@@ -64,7 +64,7 @@ const routes: Routes = [
  * The root of the widgets' own build, which index.html starts for a widget's address (mostly a frame in another
  * site): the widget routes and what the widgets use, without the app's frame, sign-in, loading bar, service worker,
  * map and the stores of its other screens. It starts standalone (widget-main.ts), not as a module on BrowserModule,
- * which adds the end-to-end testing registry and the common directives to every framed page.
+ * which adds the end-to-end testing registry to every framed page.
  */
 export const widgetRootConfig: ApplicationConfig = {
   providers: [
