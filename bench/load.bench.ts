@@ -538,11 +538,14 @@ function budgetMargins(): void {
     return Number(m[1]) * (m[2] === 'MB' ? 1_000_000 : m[2] === 'kB' ? 1000 : 1);
   };
   const index = readFileSync(resolve(APP_DIR, 'index.html'), 'utf8');
-  // tags, and the script list the page's CSP loader writes them from ("['main-….js', 'module', …]")
+  // tags, and the script list the page's loader writes them from ("['main-….js', 'module', …]"); the widgets' own
+  // build (widget/) is measured against the same budgets when it is built
   const initialFiles = [
     ...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g),
-    ...index.matchAll(/\['([^']+\.js)', 'module'/g),
-  ].map((m) => m[1]);
+    ...index.matchAll(/\[['"]([^'"]+\.js)['"],\s*['"]module['"]/g),
+  ]
+    .map((m) => m[1])
+    .filter((f) => !f.startsWith('widget/'));
   const scripts = readdirSync(APP_DIR).filter((f) => f.endsWith('.js'));
   const size = (f: string) => statSync(resolve(APP_DIR, f)).size;
   // the initial set also holds the chunks the entry files import statically (not the ones they import on demand),

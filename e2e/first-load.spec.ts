@@ -25,6 +25,8 @@ const SERVICE_WORKER_CODE = /ngsw-worker\.js/;
 const DATABASE_CODE = /DatabaseClosedError/;
 /** What a script's text shows of the least-recently-used library (the response memory's order). */
 const LRU_CODE = /At least one of max, maxSize, or ttl is required/;
+/** What a script's text shows of the app's own root (its route table), which a widget page starts without. */
+const APP_ROOT_CODE = /admin\/previsioni-semiautomatiche/;
 /** What a script's text shows of the toolbar frame and its page loading bar. */
 const TOOLBAR_CODE = /app-page-loading-bar/;
 /** What a script's text shows of the map's gesture handling and of the kit's slider. */
@@ -203,6 +205,8 @@ test.describe('first load', () => {
     const fetched = scripts.map((s) => s.url);
     expect(links.filter((href) => !fetched.includes(href))).toEqual([]);
     expect(scripts.some((s) => links.includes(s.url) && SPLIT_CODE.test(s.text))).toBe(true);
+    // the app's root is in what the page fetched: the widget page's check below looks for something that is there
+    expect(scripts.some((s) => APP_ROOT_CODE.test(s.text))).toBe(true);
     // the policy lets the preloading script run (a blocked one would only show as a slower start)
     expect(
       await page.evaluate(() => (window as unknown as { __csp?: string[] }).__csp ?? []),
@@ -221,14 +225,19 @@ test.describe('first load', () => {
       );
     });
     expect(widgetLinks.length).toBeGreaterThan(2);
+    // the entry files of the widgets' own build
     expect(widgetLinks.slice(0, 2).map((href) => new URL(href).pathname)).toEqual([
-      expect.stringMatching(/^\/polyfills-[\w-]+\.js$/),
-      expect.stringMatching(/^\/main-[\w-]+\.js$/),
+      expect.stringMatching(/^\/widget\/polyfills-[\w-]+\.js$/),
+      expect.stringMatching(/^\/widget\/main-[\w-]+\.js$/),
     ]);
     expect(widgetLinks.filter((href) => !widget.map((s) => s.url).includes(href))).toEqual([]);
     expect(
-      widget.filter((s) => SPLIT_CODE.test(s.text) || MAP_CODE.test(s.text)).map((s) => s.url),
+      widget
+        .filter((s) => [SPLIT_CODE, MAP_CODE, APP_ROOT_CODE].some((code) => code.test(s.text)))
+        .map((s) => s.url),
     ).toEqual([]);
+    // every file of the widget was asked for while its build started: none waited for another to arrive first
+    expect(widget.map((s) => s.url).filter((url) => !widgetLinks.includes(url))).toEqual([]);
     await context.close();
   });
 
@@ -801,7 +810,7 @@ test.describe('first load', () => {
     ['a framed widget', framedWidget],
     ['a widget opened at its own address', widgetAtItsAddress],
   ] as const)
-    test(`${who} fetches no code it does not show: no map, database, response-memory order or toolbar`, async ({
+    test(`${who} fetches no code it does not show: no map, database, response-memory order, toolbar or app root`, async ({
       page,
     }) => {
       const scripts = await scriptsDuring(page, async () => {
@@ -810,7 +819,7 @@ test.describe('first load', () => {
         await page.waitForLoadState('networkidle');
       });
       expect(scripts.length).toBeGreaterThan(0);
-      for (const code of [MAP_CODE, DATABASE_CODE, LRU_CODE, TOOLBAR_CODE])
+      for (const code of [MAP_CODE, DATABASE_CODE, LRU_CODE, TOOLBAR_CODE, APP_ROOT_CODE])
         expect(
           scripts.filter((s) => code.test(s.text)).map((s) => s.url),
           String(code),

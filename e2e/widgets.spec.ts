@@ -93,6 +93,57 @@ test.describe('widget addresses', () => {
   }
 });
 
+test.describe('an address edited on a widget page', () => {
+  // the widgets have a build of their own, without the app's screens and without the map: another address starts
+  // the page again on the app's build
+  for (const [what, hash, shown] of [
+    [
+      'a locality page',
+      '#/meteo/napoli,campania',
+      (page: Page) =>
+        expect(page.locator('app-forecast-widget .card-title')).toHaveText('Meteo NAPOLI'),
+    ],
+    [
+      'a map widget',
+      '#/widget/mappa/meteo-lazio',
+      // every region of the map, Lazio and the grey others
+      (page: Page) => expect(page.locator('path.leaflet-interactive')).toHaveCount(19),
+    ],
+  ] as const)
+    test(`to ${what} shows it`, async ({ page }) => {
+      await page.goto('/#/widget/meteo-giornaliero/roma,lazio');
+      await expect(page.locator('app-d-widget .day').first()).toBeVisible();
+      await page.evaluate((h) => (location.hash = h), hash);
+      await shown(page);
+      expect(new URL(page.url()).hash).toBe(hash);
+    });
+
+  test('an old titoscalo address of another size leads to the locality page, started once', async ({
+    page,
+  }) => {
+    let documents = 0;
+    page.on(
+      'request',
+      (r) => r.isNavigationRequest() && r.frame() === page.mainFrame() && documents++,
+    );
+    await page.goto('/#/stazioni/titoscalo/widget/120x60');
+    await expect(page.locator('app-forecast-widget .card-title')).toBeVisible();
+    expect(new URL(page.url()).hash).toMatch(/^#\/meteo/);
+    expect(documents).toBe(1);
+  });
+
+  test('to another widget shows it without starting the page again', async ({ page }) => {
+    await page.goto('/#/widget/meteo-giornaliero/roma,lazio');
+    await expect(page.locator('app-d-widget .day').first()).toBeVisible();
+    await page.evaluate(() => ((window as unknown as { __same: boolean }).__same = true));
+    await page.evaluate(() => (location.hash = '#/widget/meteo-orario-esteso/roma,lazio'));
+    await expect(page.locator('app-full-widget .tile').first()).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __same?: boolean }).__same)).toBe(
+      true,
+    );
+  });
+});
+
 test.describe('links back to the public site', () => {
   test('the footer of today-and-tomorrow opens the seven-day page, the logo the locality page', async ({
     page,

@@ -4,6 +4,23 @@ import { AuthGuard } from '@core/guards/auth.guard';
 import { CustomMapsGuard } from '@core/guards/custom-maps.guard';
 import { MeteorologistGuard } from '@core/guards/meteorologist.guard';
 import { WidgetNotFoundComponent } from './layout/widget-not-found.component';
+import { widgetPages } from './widget-pages.routes';
+
+/** The widgets that show the map: the widgets' own build leaves them to this one (MAP_WIDGET_ADDRESS). */
+const mapWidgetPages: Routes = [
+  {
+    path: 'mappa',
+    loadChildren: () =>
+      import('./widget/map-widget/map-widget-routing.module').then((m) => m.MapWidgetRoutingModule),
+  },
+  {
+    path: 'mappe-settimana',
+    loadChildren: () =>
+      import('./widget/magazine-widget/magazine-widget-routing.module').then(
+        (m) => m.MagazineWidgetRoutingModule,
+      ),
+  },
+];
 
 /**
  * The root route table. The admin modules are guarded both before loading and at every activation: a load guard is
@@ -19,68 +36,7 @@ const LOCALITY_HASH = /^(#\/?)?($|\?|meteo|previsioni)/;
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'meteo' },
   { path: 'home/webcam', redirectTo: 'webcam' },
-  { path: 'stazioni/titoscalo/widget/240x400', redirectTo: 'widget/stazione/titoscalo/240x400' },
-  {
-    path: 'widget',
-    children: [
-      {
-        path: 'meteo-giornaliero',
-        loadChildren: () =>
-          import('./widget/d-widget/d-widget.module').then((m) => m.DWidgetModule),
-      },
-      {
-        path: 'meteo-giornaliero-app',
-        loadChildren: () =>
-          import('./widget/app-widget/app-widget.module').then((m) => m.AppWidgetModule),
-      },
-      {
-        path: 'meteo-orario-esteso',
-        loadChildren: () =>
-          import('./widget/full-widget/full-widget.module').then((m) => m.FullWidgetModule),
-      },
-      {
-        path: 'meteo-orario-oggi-domani',
-        loadChildren: () =>
-          import('./widget/h-widget/h-widget.module').then((m) => m.HWidgetModule),
-      },
-      {
-        path: 'stazione-meteo',
-        loadChildren: () =>
-          import('./widget/station-widget/station-widget.module').then(
-            (m) => m.StationWidgetModule,
-          ),
-      },
-      {
-        path: 'stazione',
-        loadChildren: () =>
-          import('./widget/station-widget/station-widget.module').then(
-            (m) => m.StationWidgetModule,
-          ),
-      },
-      {
-        path: 'mappa',
-        loadChildren: () =>
-          import('./widget/map-widget/map-widget-routing.module').then(
-            (m) => m.MapWidgetRoutingModule,
-          ),
-      },
-      {
-        path: 'mappe-settimana',
-        loadChildren: () =>
-          import('./widget/magazine-widget/magazine-widget-routing.module').then(
-            (m) => m.MagazineWidgetRoutingModule,
-          ),
-      },
-      {
-        path: 'stampa-meteo-giornaliero',
-        loadChildren: () =>
-          import('./widget/d-print-widget/d-print-widget-lazy.module').then(
-            (m) => m.DPrintWidgetLazyModule,
-          ),
-      },
-      { path: '**', component: WidgetNotFoundComponent },
-    ],
-  },
+  ...widgetPages(mapWidgetPages, { component: WidgetNotFoundComponent }),
   { path: 'previsioni', redirectTo: 'meteo' },
   {
     path: 'menu/previsioni',

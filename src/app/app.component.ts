@@ -1,13 +1,14 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { ScreenTitle } from '@core/seo/screen-title';
 import { APP_SETTINGS, WINDOW } from '@core/settings/settings.tokens';
 import { RunningEnvironment } from '@core/startup/running-environment';
 
-/** Root component: the top-level outlet, and the start sequence of the running app. */
+/** Root component of the app and of the widget pages: the top-level outlet, and the start sequence of the running app. */
 @Component({
   selector: 'app-root',
-  standalone: false,
+  imports: [RouterOutlet],
   template: '<router-outlet></router-outlet>',
 })
 export class AppComponent implements OnInit {

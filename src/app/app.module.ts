@@ -1,33 +1,23 @@
 import {
   EnvironmentInjector,
   Injector,
-  LOCALE_ID,
   NgModule,
   inject,
   provideAppInitializer,
-  provideZoneChangeDetection,
 } from '@angular/core';
 import { Location } from '@angular/common';
 import { BrowserModule } from '@angular/platform-browser';
-import {
-  HTTP_INTERCEPTORS,
-  provideHttpClient,
-  withInterceptorsFromDi,
-  withXsrfConfiguration,
-} from '@angular/common/http';
 import { Router } from '@angular/router';
 import { bind } from '@core/di/bind';
-import { environment } from '@env/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { rootProviders } from './root-providers';
 import { WidgetNotFoundModule } from './layout/widget-not-found.module';
 import { FirebaseLogTransport } from '@core/analytics/firebase-log-transport';
 import { CacheInterceptor } from '@core/cache/cache.interceptor';
 import { PageLoadingInterceptor } from '@core/loading/page-loading.interceptor';
 import { followNavigations } from '@core/loading/page-loading-navigations';
 import { PageLoadingState } from '@core/loading/page-loading.state';
-import { ApiGeocodingService } from '@core/geo/api-geocoding.service';
-import { GeocodingService } from '@core/geo/geocoding.service';
 import { CityRouteHelper } from '@core/map-control/city-route.helper';
 import { DefaultCityRouteHelper } from '@core/map-control/default-city-route.helper';
 import { DefaultMapControlService } from '@core/map-control/default-map-control.service';
@@ -37,14 +27,7 @@ import { PreferenceMapService } from '@core/map-control/preference-map.service';
 import { AllowAllGuard } from '@core/guards/allow-all.guard';
 import { AuthGuard } from '@core/guards/auth.guard';
 import { Logger } from '@core/logger/logger';
-import {
-  API,
-  API_CMS,
-  API_CMS_2,
-  APP_SETTINGS,
-  ENVIRONMENT,
-  WINDOW,
-} from '@core/settings/settings.tokens';
+import { WINDOW } from '@core/settings/settings.tokens';
 import { PhoneShell } from '@core/shell/phone-shell';
 import { LocalDatabaseRef } from '@core/db/local-database.ref';
 import { FirstContent } from '@core/startup/first-content';
@@ -62,18 +45,17 @@ import { AbuseReportsService } from '@core/social/abuse-reports.service';
 import { ForecastRatingService } from '@core/social/forecast-rating.service';
 import { SocialForecastService } from '@core/social/social-forecast.service';
 import { WebcamService } from '@core/webcam/webcam.service';
-import { WeatherStationService } from '@core/station/weather-station.service';
 import { CustomMapService } from '@core/custom-map/custom-map.service';
 import { SemiautomaticForecastsService } from '@core/semiautomatic/semiautomatic-forecasts.service';
 
 @NgModule({
-  declarations: [AppComponent],
   // Only what every screen needs: the page groupings, the component kit, the map and the split layout come with the
   // lazily loaded modules that show them, so a framed widget loads none of them and a locality page gets its card
   // before the map.
-  imports: [BrowserModule, AppRoutingModule, WidgetNotFoundModule],
+  imports: [BrowserModule, AppComponent, AppRoutingModule, WidgetNotFoundModule],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // the XSRF step, then the loading bar's counter, then the response cache as the last step
+    ...rootProviders([PageLoadingInterceptor, CacheInterceptor]),
     // the first API request reads the response cache: the first screen's lookups go to IndexedDB at once, the
     // database library comes once the card has drawn (a widget, framed or not, goes without it), and the locality
     // page's forecast request leaves as soon as the saved locality is read, the journal's first read at once
@@ -85,26 +67,10 @@ import { SemiautomaticForecastsService } from '@core/semiautomatic/semiautomatic
       inject(LocalityForecastAhead).start(inject(Location).path());
       inject(JournalReadAhead).start(inject(Location).path());
     }),
-    // XSRF step first, then the interceptors bound through HTTP_INTERCEPTORS in order: loading bar, response cache.
-    provideHttpClient(
-      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
-      withInterceptorsFromDi(),
-    ),
-    ...environment.providers,
-    { provide: ENVIRONMENT, useValue: environment },
-    { provide: APP_SETTINGS, useValue: environment.settings },
-    { provide: API, useValue: environment.api },
-    { provide: API_CMS, useValue: environment.apiCms },
-    { provide: API_CMS_2, useValue: environment.apiCms2 },
-    { provide: LOCALE_ID, useValue: 'it' },
     AuthGuard,
     AllowAllGuard,
-    // the loading bar's counter, then the response cache as the last step
-    { provide: HTTP_INTERCEPTORS, useClass: PageLoadingInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: CacheInterceptor, multi: true },
     bind(MapService, PreferenceMapService),
     bind(MapControlService, DefaultMapControlService),
-    bind(GeocodingService, ApiGeocodingService),
     bind(CityRouteHelper, DefaultCityRouteHelper),
     // document-database stores (the database and sign-in adapters come from the build configuration)
     // the users store (with the document mapping it brings) comes with the first sign-in state that has an account
@@ -169,14 +135,6 @@ import { SemiautomaticForecastsService } from '@core/semiautomatic/semiautomatic
         findByCityAndDistance: 'stream',
         findThirdPartyByCityAndDistance: 'stream',
       },
-    ),
-    lazyBinding(
-      WeatherStationService,
-      () =>
-        import('@core/station/cloud-weather-station.service').then(
-          (m) => m.CloudWeatherStationService,
-        ),
-      { findById: 'stream' },
     ),
     lazyBinding(
       SemiautomaticForecastsService,

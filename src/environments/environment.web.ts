@@ -5,10 +5,8 @@ import { DaoPreference } from '@core/preference/dao-preference';
 import { IndexedDbDaoPreference } from '@core/preference/indexed-db-dao-preference';
 import { WeatherApiService } from '@core/weather/weather-api.service';
 import { WeatherService } from '@core/weather/weather.service';
-import { AuthClient } from '@core/db/auth-client';
-import { DocumentDatabase } from '@core/db/document-database';
-import { FirebaseAuthClient } from '@core/db/firebase/firebase-auth-client';
-import { FirebaseDocumentDatabase } from '@core/db/firebase/firebase-document-database';
+import { lazyAuthClient } from '@core/db/lazy-auth-client';
+import { lazyDocumentDatabase } from '@core/db/lazy-document-database';
 import { bind, commonBuildProviders } from './common-providers';
 import { AdService } from '@core/ads/ad.service';
 import { NoopAdService } from '@core/ads/noop-ad.service';
@@ -28,8 +26,15 @@ export const environment: Environment = {
     bind(AdService, NoopAdService),
     bind(HttpCacheService, DbCacheService),
     bind(DaoPreference, IndexedDbDaoPreference),
-    bind(DocumentDatabase, FirebaseDocumentDatabase),
-    bind(AuthClient, FirebaseAuthClient),
+    // documents and sign-in: Firebase, whose app code comes with the first call (a framed widget makes none)
+    lazyDocumentDatabase(() =>
+      import('@core/db/firebase/firebase-document-database').then(
+        (m) => m.FirebaseDocumentDatabase,
+      ),
+    ),
+    lazyAuthClient(() =>
+      import('@core/db/firebase/firebase-auth-client').then((m) => m.FirebaseAuthClient),
+    ),
   ],
   firebase: {
     apiKey: 'SET_IN_DEPLOYMENT_firebase_api_key_000000',

@@ -6,7 +6,6 @@ import { APP_SETTINGS } from '@core/settings/settings.tokens';
   selector: 'app-widget-not-found',
   // framed alone by other sites: the page's main content
   host: { role: 'main' },
-  standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="not-found">

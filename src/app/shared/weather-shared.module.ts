@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
 import { ForecastDayPipe } from './pipes/forecast-day.pipe';
 import { PrecipitationAccumulationPipe } from './pipes/precipitation-accumulation.pipe';
 import { PrecipitationPipe } from './pipes/precipitation.pipe';
@@ -16,6 +15,9 @@ const PIPES = [
   ForecastDayPipe,
 ];
 
-/** Grouping: weather display pieces on the common module alone (widgets use it): the value pipes and the forecast-day date. */
-@NgModule({ imports: [CommonModule], declarations: PIPES, exports: PIPES })
+/**
+ * Grouping: the value pipes and the forecast-day date (widgets use them). Each pipe stands alone too, for a widget that
+ * shows only some of them.
+ */
+@NgModule({ imports: PIPES, exports: PIPES })
 export class WeatherSharedModule {}

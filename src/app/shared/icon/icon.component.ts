@@ -28,7 +28,7 @@ const ICON_SIZES = [48, 96, 128];
         [attr.title]="shownAlt ?? null"
         [attr.width]="width"
         [attr.height]="height"
-        [ngStyle]="style"
+        [style]="style"
       />
     }
   `,

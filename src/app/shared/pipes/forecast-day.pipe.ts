@@ -6,7 +6,7 @@ import { zoneOffset } from '@core/time/locality-time';
  * A forecast day written as a date of the locality's time zone (the answer's `timezone`, Rome when not given), so a
  * device in another zone names the day the forecast is for; otherwise as the framework's date pipe.
  */
-@Pipe({ name: 'forecastDay', standalone: false })
+@Pipe({ name: 'forecastDay' })
 export class ForecastDayPipe implements PipeTransform {
   private readonly date = new DatePipe(inject(LOCALE_ID));
 

@@ -2,7 +2,7 @@ import { Pipe, type PipeTransform } from '@angular/core';
 import { WeatherUtils } from '@core/weather/weather-utils';
 
 /** Whole degrees and "°" of a temperature in °C; anything but a number passes unchanged; the argument is ignored. */
-@Pipe({ name: 'temperature', standalone: false })
+@Pipe({ name: 'temperature' })
 export class TemperaturePipe implements PipeTransform {
   private readonly utils = new WeatherUtils();
 

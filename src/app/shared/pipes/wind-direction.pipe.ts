@@ -5,7 +5,7 @@ import { WeatherUtils } from '@core/weather/weather-utils';
  * The 16-point compass name of a bearing in degrees (any whole turns removed, a negative bearing counted backwards
  * from north); "lowercase" gives it in lower case. A missing value gives an empty text.
  */
-@Pipe({ name: 'windDirection', standalone: false })
+@Pipe({ name: 'windDirection' })
 export class WindDirectionPipe implements PipeTransform {
   private readonly utils = new WeatherUtils();
 

@@ -5,7 +5,7 @@ import { WeatherUtils } from '@core/weather/weather-utils';
  * A wind speed in m/s: "text" gives the Italian wind class, "bft" the Beaufort force, any other argument the whole
  * speed in that unit ("kmph", "mph"; none gives m/s without a unit). A missing value gives an empty text.
  */
-@Pipe({ name: 'windSpeed', standalone: false })
+@Pipe({ name: 'windSpeed' })
 export class WindSpeedPipe implements PipeTransform {
   private readonly utils = new WeatherUtils();
 

@@ -1,19 +1,18 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { DragScrollModule } from '@shared/drag-scroll/drag-scroll.module';
 import { DPrintWidgetResolver } from '../d-print-widget/d-print-widget.resolver';
+import { WeatherSharedModule } from '@shared/weather-shared.module';
 import { WidgetSharedModule } from '../shared/widget-shared.module';
-import { widgetRoutes } from '../shared/widget-routes';
+import { provideWidgetRoutes, widgetRoutes } from '../shared/widget-routes';
 import { AppWidgetComponent } from './app-widget.component';
 
 /** "widget/meteo-giornaliero-app/:locationId": nothing of the split layout or the toolbar. */
 @NgModule({
-  imports: [
-    WidgetSharedModule,
-    DragScrollModule,
-    RouterModule.forChild(widgetRoutes(AppWidgetComponent, DPrintWidgetResolver)),
-  ],
+  imports: [WidgetSharedModule, WeatherSharedModule, DragScrollModule],
   declarations: [AppWidgetComponent],
-  providers: [DPrintWidgetResolver],
+  providers: [
+    DPrintWidgetResolver,
+    provideWidgetRoutes(widgetRoutes(AppWidgetComponent, DPrintWidgetResolver)),
+  ],
 })
 export class AppWidgetModule {}

@@ -1,19 +1,19 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { DragScrollModule } from '@shared/drag-scroll/drag-scroll.module';
+import { WidgetHourlyTableComponent } from '../shared/widget-hourly-table.component';
+import { WeatherSharedModule } from '@shared/weather-shared.module';
 import { WidgetSharedModule } from '../shared/widget-shared.module';
-import { widgetRoutes } from '../shared/widget-routes';
+import { provideWidgetRoutes, widgetRoutes } from '../shared/widget-routes';
 import { FullWidgetComponent } from './full-widget.component';
 import { FullWidgetResolver } from './full-widget.resolver';
 
 /** "widget/meteo-orario-esteso/:locationId". */
 @NgModule({
-  imports: [
-    WidgetSharedModule,
-    DragScrollModule,
-    RouterModule.forChild(widgetRoutes(FullWidgetComponent, FullWidgetResolver)),
-  ],
+  imports: [WidgetSharedModule, WeatherSharedModule, WidgetHourlyTableComponent, DragScrollModule],
   declarations: [FullWidgetComponent],
-  providers: [FullWidgetResolver],
+  providers: [
+    FullWidgetResolver,
+    provideWidgetRoutes(widgetRoutes(FullWidgetComponent, FullWidgetResolver)),
+  ],
 })
 export class FullWidgetModule {}

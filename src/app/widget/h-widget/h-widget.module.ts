@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { RouterModule } from '@angular/router';
+import { WidgetHourlyTableComponent } from '../shared/widget-hourly-table.component';
+import { WeatherSharedModule } from '@shared/weather-shared.module';
 import { WidgetSharedModule } from '../shared/widget-shared.module';
-import { widgetRoutes } from '../shared/widget-routes';
+import { provideWidgetRoutes, widgetRoutes } from '../shared/widget-routes';
 import { HWidgetComponent } from './h-widget.component';
 import { HWidgetResolver } from './h-widget.resolver';
 
@@ -10,11 +11,15 @@ import { HWidgetResolver } from './h-widget.resolver';
 @NgModule({
   imports: [
     WidgetSharedModule,
+    WeatherSharedModule,
+    WidgetHourlyTableComponent,
     // the text button alone, not the kit's icon and floating buttons
     MatButton,
-    RouterModule.forChild(widgetRoutes(HWidgetComponent, HWidgetResolver)),
   ],
   declarations: [HWidgetComponent],
-  providers: [HWidgetResolver],
+  providers: [
+    HWidgetResolver,
+    provideWidgetRoutes(widgetRoutes(HWidgetComponent, HWidgetResolver)),
+  ],
 })
 export class HWidgetModule {}

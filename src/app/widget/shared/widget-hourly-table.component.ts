@@ -1,10 +1,14 @@
+import { DatePipe, DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import type { HourlyForecast } from '@core/models/forecast.model';
+import { WeatherDisplayModule } from '@shared/weather-display.module';
+import { WeatherSharedModule } from '@shared/weather-shared.module';
 
 /** The hourly rows of one day in the framed widgets: hour, icon, temperature and humidity, precipitation and wind. */
 @Component({
   selector: 'app-widget-hourly-table',
-  standalone: false,
+  // only the hourly widgets show it: the daily one does not fetch it with the shared pieces
+  imports: [DatePipe, DecimalPipe, WeatherDisplayModule, WeatherSharedModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <table class="hourly">
@@ -25,7 +29,7 @@ import type { HourlyForecast } from '@core/models/forecast.model';
             <div>
               <i
                 class="wi wi-wind"
-                [ngClass]="'wi-towards-' + (h.windBearing + 180 | windDirection: 'lowercase')"
+                [class]="'wi-towards-' + (h.windBearing + 180 | windDirection: 'lowercase')"
               ></i>
               {{ h.windSpeed | windSpeed: 'kmph' }} {{ h.windBearing | windDirection }}
             </div>

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, type Routes } from '@angular/router';
+import type { Routes } from '@angular/router';
+import { provideWidgetRoutes } from '../shared/widget-routes';
 import { CompactStationWidgetResolver } from './compact-station-widget.resolver';
 import { StationWidgetComponent } from './station-widget.component';
 import { StationWidgetResolver } from './station-widget.resolver';
@@ -27,5 +28,5 @@ const routes: Routes = [
 ];
 
 /** The routes of the station widget. */
-@NgModule({ imports: [RouterModule.forChild(routes)], exports: [RouterModule] })
+@NgModule({ providers: [provideWidgetRoutes(routes)] })
 export class StationWidgetRoutingModule {}

@@ -1,10 +1,9 @@
 import { type EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
 import { type Subscription, filter, firstValueFrom } from 'rxjs';
-import { AuthService } from '../../auth/auth.service';
+import type { AuthService } from '../../auth/auth.service';
 import { WINDOW } from '../../settings/settings.tokens';
-import { UserData } from '../../user/user-data.model';
 import type { UserWithRoles } from '../../user/user.model';
-import { UserService } from '../../user/user.service';
+import type { UserService } from '../../user/user.service';
 import type { AuthProviderId } from '../auth-account';
 
 /** What the browser tests of the local configuration reach on `window.__cirvexDocs`. */
@@ -21,18 +20,25 @@ export interface DocsTestHook {
 
 /**
  * Exposes sign-in and a live document to browser tests; bound only in the local configuration. The sign-in state is
- * made at the first call, not at start: a page the tests do not sign in on starts as the other builds do.
+ * made at the first call, not at start: a page the tests do not sign in on starts as the other builds do, and fetches
+ * none of the sign-in code (a framed widget has none of its own).
  */
 export function provideDocsTestHook(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const injector = inject(Injector);
-    let services: { auth: AuthService; users: UserService } | undefined;
+    let services: Promise<{ auth: AuthService; users: UserService }> | undefined;
     const get = () =>
-      (services ??= { auth: injector.get(AuthService), users: injector.get(UserService) });
+      (services ??= Promise.all([
+        import('../../auth/auth.service'),
+        import('../../user/user.service'),
+      ]).then(([a, u]) => ({
+        auth: injector.get(a.AuthService),
+        users: injector.get(u.UserService),
+      })));
     let live: Subscription | null = null;
     let firstName: string | null | undefined;
     const userAfter = async (signIn: (auth: AuthService) => Promise<{ uid: string }>) => {
-      const { auth, users } = get();
+      const { auth, users } = await get();
       const { uid } = await signIn(auth);
       const user = await firstValueFrom(auth.user$.pipe(filter((u) => u?.id === uid)));
       live?.unsubscribe();
@@ -45,10 +51,13 @@ export function provideDocsTestHook(): EnvironmentProviders {
       signIn: (email, password) => userAfter((auth) => auth.firebase.signIn(email, password)),
       signOut: async () => {
         live?.unsubscribe();
-        await get().auth.firebase.signOut();
+        await (await get()).auth.firebase.signOut();
       },
-      saveFirstName: (name) => {
-        const { auth, users } = get();
+      saveFirstName: async (name) => {
+        const [{ auth, users }, { UserData }] = await Promise.all([
+          get(),
+          import('../../user/user-data.model'),
+        ]);
         return users.saveUserData(new UserData({ firstName: name, _user: auth.user }));
       },
       liveFirstName: () => firstName,
