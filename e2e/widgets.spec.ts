@@ -115,7 +115,8 @@ test.describe('an address edited on a widget page', () => {
       await expect(page.locator('app-d-widget .day').first()).toBeVisible();
       await page.evaluate((h) => (location.hash = h), hash);
       await shown(page);
-      expect(new URL(page.url()).hash).toBe(hash);
+      // the locality page writes its map's zoom into the address ("?z=") once the map has it
+      expect(new URL(page.url()).hash.replace(/\?.*$/, '')).toBe(hash);
     });
 
   test('an old titoscalo address of another size leads to the locality page, started once', async ({
