@@ -45,9 +45,10 @@ interface Shown {
 }
 
 /**
- * Records a playback as a visitor sees it: at every change of the slider's time, what the page showed just before (the
- * last state of the previous hour) and the new time with its highlighted day. `playbackSteps` returns the hours so far,
- * the last one as the page shows it now.
+ * Records a playback as a visitor sees it: each time the slider hands a new hour on (the map's hour-change mark, before
+ * anything shows that hour), what the page shows then, the last state of the hour being left. The slider shows a step
+ * in the same frame as the markers, so the change of its time is no moment at which the others still show the hour
+ * before. `playbackSteps` returns the hours so far, the last one as the page shows it now.
  */
 async function recordPlayback(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -67,25 +68,19 @@ async function recordPlayback(page: Page): Promise<void> {
         ]),
       ),
     });
-    w.__shown = [w.__snap()];
-    new MutationObserver(() => {
-      const now = w.__snap();
-      const last = w.__shown[w.__shown.length - 1];
-      if (now.label === last.label) return;
-      w.__shown[w.__shown.length - 1] = { ...last, card: now.card, towns: now.towns };
-      w.__shown.push(now);
-    }).observe(document.querySelector('app-slider .time')!, {
-      childList: true,
-      characterData: true,
-      subtree: true,
-    });
+    w.__shown = [];
+    const mark = performance.mark.bind(performance);
+    performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+      if (name === 'cirvex-map:hour-change') w.__shown.push(w.__snap());
+      return mark(name, options);
+    };
   });
 }
 
 async function playbackSteps(page: Page): Promise<Shown[]> {
   return page.evaluate(() => {
     const w = window as unknown as { __shown: Shown[]; __snap: () => Shown };
-    return [...w.__shown.slice(0, -1), w.__snap()];
+    return [...w.__shown, w.__snap()];
   });
 }
 

@@ -6,7 +6,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router, provideRouter } from '@angular/router';
 import * as L from 'leaflet';
-import { ReplaySubject, of, throwError } from 'rxjs';
+import { ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '@env/environment.web';
 import { GeocodingService } from '@core/geo/geocoding.service';
@@ -18,7 +18,7 @@ import { APP_SETTINGS, API } from '@core/settings/settings.tokens';
 import { FirstContent } from '@core/startup/first-content';
 import { FirstMapTiles } from '@core/startup/first-map-tiles';
 import { WeatherService } from '@core/weather/weather.service';
-import { WeatherLayerFactory } from './city/weather-layer.factory';
+import { type CityWeatherLayerGroup, WeatherLayerFactory } from './city/weather-layer.factory';
 import { MapComponent } from './map.component';
 import { MapModule } from './map.module';
 
@@ -43,7 +43,7 @@ describe('MapComponent', () => {
     setPosition: ReturnType<typeof vi.fn>;
     getTime: () => Date;
   };
-  let weatherLayer: L.LayerGroup;
+  let weatherLayer: CityWeatherLayerGroup & { timeDrawn: Subject<Date> };
   let createLayer: ReturnType<typeof vi.fn>;
   let snack: ReturnType<typeof vi.fn>;
   let geocoding: { findByLocation: ReturnType<typeof vi.fn> };
@@ -60,7 +60,7 @@ describe('MapComponent', () => {
       setPosition: vi.fn(),
       getTime: () => new Date(),
     };
-    weatherLayer = L.layerGroup();
+    weatherLayer = Object.assign(L.layerGroup(), { timeDrawn: new Subject<Date>() });
     createLayer = vi.fn(() => weatherLayer);
     geocoding = { findByLocation: vi.fn(() => of(ROMA)) };
     TestBed.configureTestingModule({
@@ -301,6 +301,18 @@ describe('MapComponent', () => {
     map().setView([42, 12], 7);
     expect(pause).toHaveBeenCalled();
     expect(mapControl.setPosition).toHaveBeenCalled();
+  });
+
+  it("has the slider show a playback step it has handed on in the task in which the town layer has drawn the step's hour", async () => {
+    await setUp();
+    initAndRun();
+    const show = vi.spyOn(component.slider!, 'showPendingStep');
+    const hour = new Date('2026-03-10T18:00:00+01:00');
+    weatherLayer.timeDrawn.next(hour);
+    expect(show).toHaveBeenCalledTimes(1);
+    fixture.destroy();
+    weatherLayer.timeDrawn.next(hour);
+    expect(show).toHaveBeenCalledTimes(1);
   });
 
   it('selects and centres on a located place', async () => {

@@ -212,6 +212,10 @@ export class MapComponent implements AfterViewInit {
     });
     weather.on('add', () => this.zone.run(() => this.setSliderVisible(true)));
     weather.on('remove', () => this.zone.run(() => this.setSliderVisible(false)));
+    // a playback step's slider is drawn with the markers, in one frame
+    weather.timeDrawn
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.slider?.showPendingStep());
     this.layerConfiguration = {
       base: { default: f.mapboxSatLayer(this.basemapOptions), toner: f.tonerLayer(d) },
       optional: {

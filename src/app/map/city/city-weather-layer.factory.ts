@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
 import * as L from 'leaflet';
+import { merge } from 'rxjs';
 import type { MapControlService } from '@core/map-control/map-control.service';
 import { APP_SETTINGS, NOW } from '@core/settings/settings.tokens';
 import { WeatherService } from '@core/weather/weather.service';
@@ -11,7 +12,7 @@ import { CityWeatherLayerOptions } from './city-weather-layer.options';
 import { CityWeatherLayer } from './city-weather.layer';
 import { IconMarkerUpdater } from './icon-marker.updater';
 import { TemperatureMarkerUpdater } from './temperature-marker.updater';
-import { WeatherLayerFactory } from './weather-layer.factory';
+import { type CityWeatherLayerGroup, WeatherLayerFactory } from './weather-layer.factory';
 
 /** Builds the town layer: icon-only markers up to zoom 7.5, named markers with temperatures above it. */
 @Injectable()
@@ -27,7 +28,7 @@ export class CityWeatherLayerFactory extends WeatherLayerFactory {
   createCityWeatherLayer(
     mapControl: MapControlService,
     options?: Partial<CityWeatherLayerOptions>,
-  ): L.LayerGroup {
+  ): CityWeatherLayerGroup {
     const backend = new CityTileBackend(this.cityUrl, this.http);
     const forecasts = new CityForecastMemory(this.weatherService, this.now);
     const low = Object.assign(new CityWeatherLayerOptions(options), {
@@ -55,9 +56,12 @@ export class CityWeatherLayerFactory extends WeatherLayerFactory {
         this.zone,
         forecasts,
       );
-    return L.layerGroup([
+    const layers = [
       layer(low, new IconMarkerUpdater()),
       layer(high, new TemperatureMarkerUpdater()),
-    ]);
+    ];
+    return Object.assign(L.layerGroup(layers), {
+      timeDrawn: merge(...layers.map((l) => l.timeDrawn)),
+    });
   }
 }

@@ -307,16 +307,22 @@ describe('CityWeatherLayer', () => {
     vi.advanceTimersByTime(TIME_DEBOUNCE_MS);
   };
 
-  it("a slider step reads every marker's hour from the forecasts in memory, asking nothing of the service", () => {
+  it("a slider step reads every marker's hour from the forecasts in memory, asking nothing of the service, and tells it has drawn them", () => {
     towns = [town('Roma', 41.9, 12.5, 2), town('Tivoli', 41.96, 12.8)];
     const layer = makeLayer();
     start(layer);
     forecastCalls = [];
+    const icons = () => [...layer.markers.values()].map((m) => (m as unknown as FakeMarker).icon);
+    const drawn: Array<[number, Array<string | undefined>]> = [];
+    layer.timeDrawn.subscribe((t) => drawn.push([(t.getTime() - T0.getTime()) / HOUR_MS, icons()]));
     for (const h of [1, 2, 3, 71]) step(h);
     expect(forecastCalls).toEqual([]);
-    const icons = [...layer.markers.values()].map((m) => (m as unknown as FakeMarker).icon);
     // 71 hours after 15:00 on 10 March: 14:00 on 13 March
-    expect(icons).toEqual(['icon-roma,lazio-14', 'icon-tivoli,lazio-14']);
+    expect(icons()).toEqual(['icon-roma,lazio-14', 'icon-tivoli,lazio-14']);
+    // told once per hour, when the markers already show it
+    expect(drawn.map(([h]) => h)).toEqual([1, 2, 3, 71]);
+    expect(drawn[3][1]).toEqual(icons());
+    expect(drawn[0][1]).toEqual(['icon-roma,lazio-16', 'icon-tivoli,lazio-16']);
   });
 
   it('hour sweeps leave as many markers, map listeners, subscriptions and kept forecasts as one sweep did', () => {

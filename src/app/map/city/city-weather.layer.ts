@@ -60,6 +60,8 @@ export class CityWeatherLayer extends L.Layer {
   markerUpdate?: Subscription;
   /** Emits after every completed marker pass. */
   readonly passCompleted = new Subject<void>();
+  /** Emits a new forecast time once the markers whose forecasts are in memory show it, in the same task. */
+  readonly timeDrawn = new Subject<Date>();
 
   private leafletMap?: L.Map;
   private selectionListener?: Subscription;
@@ -164,6 +166,7 @@ export class CityWeatherLayer extends L.Layer {
         ),
       );
     }
+    this.timeDrawn.next(time);
     this.timeUpdate = merge(...refreshes).subscribe({
       complete: () => markTiming(MapTiming.refreshDone),
     });

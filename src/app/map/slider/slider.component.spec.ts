@@ -6,6 +6,7 @@ import { NavigationStart, Router, provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WeatherService } from '@core/weather/weather.service';
+import { TIME_DEBOUNCE_MS } from '../city/city-weather.layer';
 import { MapModule } from '../map.module';
 import { SliderComponent } from './slider.component';
 
@@ -118,7 +119,7 @@ describe('SliderComponent', () => {
     expect([emitted.length, slider.hour, slider.playing]).toEqual([72, 72, false]);
   });
 
-  it('a playback step shows its hour and day before it hands the time on, with no check from outside', () => {
+  it("a playback step hands its hour on at once and shows it, with no check from outside, when the map has drawn it or after the map's wait", () => {
     create('2026-03-10T14:20:00+01:00');
     slider.onInput(9);
     render();
@@ -126,16 +127,51 @@ describe('SliderComponent', () => {
       [...fixture.nativeElement.querySelectorAll('mat-button-toggle')].findIndex((b: Element) =>
         b.classList.contains('mat-button-toggle-checked'),
       );
-    expect([label(), checkedDay()]).toEqual(['23:00', 0]);
-    const shownAtEmit: Array<[string, number]> = [];
-    slider.change.subscribe(() => shownAtEmit.push([label(), checkedDay()]));
+    const thumb = () => fixture.nativeElement.querySelector('input[matSliderThumb]').value;
+    const shown = () => [label(), checkedDay(), thumb()];
+    expect(shown()).toEqual(['23:00', 0, '9']);
+    const shownAtEmit: unknown[][] = [];
+    slider.change.subscribe(() => shownAtEmit.push(shown()));
     slider.play();
     render();
-    vi.advanceTimersByTime(1000);
+    // the map draws the first step's hour before its wait has ended: the slider shows it with the map, in that task
+    vi.advanceTimersByTime(500);
+    expect(slider.hour).toBe(10);
+    slider.showPendingStep();
+    expect(shown()).toEqual(['00:00', 1, '10']);
+    // nothing draws the second one: the slider shows it by itself once the map's wait is over
+    vi.advanceTimersByTime(500 + TIME_DEBOUNCE_MS - 1);
+    expect(shown()).toEqual(['00:00', 1, '10']);
+    vi.advanceTimersByTime(1);
+    expect(shown()).toEqual(['01:00', 1, '11']);
+    // a map drawn again with no step pending changes nothing
+    slider.showPendingStep();
+    expect(shown()).toEqual(['01:00', 1, '11']);
     expect(shownAtEmit).toEqual([
-      ['00:00', 1],
-      ['01:00', 1],
+      ['23:00', 0, '9'],
+      ['00:00', 1, '10'],
     ]);
+  });
+
+  it.each([
+    ['a pause', () => slider.pause()],
+    ['the end of the view', () => fixture.destroy()],
+  ])('after %s, a step handed on but not shown yet is never drawn by its own timer', (_, stop) => {
+    create('2026-03-10T14:20:00+01:00');
+    slider.onInput(9);
+    render();
+    slider.play();
+    render();
+    vi.advanceTimersByTime(500);
+    const detect = vi.spyOn(
+      (slider as unknown as { changeDetector: { detectChanges(): void } }).changeDetector,
+      'detectChanges',
+    );
+    stop();
+    if (!fixture.componentRef.hostView.destroyed) render();
+    vi.advanceTimersByTime(5 * TIME_DEBOUNCE_MS);
+    expect(detect).not.toHaveBeenCalled();
+    if (!fixture.componentRef.hostView.destroyed) expect(label()).toBe('00:00');
   });
 
   it('at the last hour play steps nothing and the play button stays', () => {

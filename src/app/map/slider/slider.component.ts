@@ -16,6 +16,7 @@ import { NavigationStart, Router } from '@angular/router';
 import { Subscription, filter, interval, take, timer } from 'rxjs';
 import { NOW } from '@core/settings/settings.tokens';
 import { WeatherService } from '@core/weather/weather.service';
+import { TIME_DEBOUNCE_MS } from '../city/city-weather.layer';
 
 const HOUR_MS = 3_600_000;
 /** Milliseconds between two steps of a playback. */
@@ -55,6 +56,8 @@ export class SliderComponent implements OnInit, AfterViewInit {
   quickButtons: Date[] = [];
   playing = false;
   player: Subscription | null = null;
+  /** The show of a playback step already handed on (see `play`). */
+  private pendingStep?: ReturnType<typeof setTimeout>;
 
   /** While true nothing is shown; state and timers go on. */
   @Input() disable = false;
@@ -110,9 +113,10 @@ export class SliderComponent implements OnInit, AfterViewInit {
   }
 
   /**
-   * Steps one hour every 500 ms up to the last hour, then stops by itself. A step stays outside Angular and redraws
-   * the slider's own view; the listeners of the map's time redraw what they show (the markers by themselves), so a
-   * step does not check the whole app on their account.
+   * Steps one hour every 500 ms up to the last hour, then stops by itself. A step stays outside Angular: it hands the
+   * hour on at once and shows it with the map's own redraw of that hour (`showPendingStep`), so the slider and the
+   * markers change in one frame; by itself when nothing has redrawn it after the map's wait. The listeners of the map's
+   * time redraw what they show, so a step does not check the whole app on their account.
    */
   play(): void {
     this.pause();
@@ -125,11 +129,14 @@ export class SliderComponent implements OnInit, AfterViewInit {
           next: () => {
             this.hour += 1;
             this.time = this.timeOf(this.hour);
-            this.changeDetector.detectChanges();
             this.change.emit(this.time);
+            // armed after the hand-on, so the map's own wait, armed by it, ends first
+            this.cancelPendingStep();
+            this.pendingStep = setTimeout(() => this.showPendingStep(), TIME_DEBOUNCE_MS);
           },
           complete: () =>
             this.zone.run(() => {
+              this.cancelPendingStep();
               this.playing = false;
               this.player = null;
               this.changeDetector.markForCheck();
@@ -138,9 +145,17 @@ export class SliderComponent implements OnInit, AfterViewInit {
     });
   }
 
+  /** Shows the playback step handed on and not shown yet, now; nothing when there is none. */
+  showPendingStep(): void {
+    if (this.pendingStep === undefined) return;
+    this.cancelPendingStep();
+    this.changeDetector.detectChanges();
+  }
+
   pause(): void {
     if (!this.playing) return;
     this.playing = false;
+    this.cancelPendingStep();
     this.player?.unsubscribe();
     this.player = null;
     this.changeDetector.markForCheck();
@@ -181,6 +196,11 @@ export class SliderComponent implements OnInit, AfterViewInit {
     this.time = this.timeOf(this.hour);
     this.changeDetector.markForCheck();
     this.change.emit(this.time);
+  }
+
+  private cancelPendingStep(): void {
+    clearTimeout(this.pendingStep);
+    this.pendingStep = undefined;
   }
 
   private timeOf(hour: number): Date {
