@@ -5,9 +5,10 @@
  *   (a) forecast-hour change to the last marker updated, 1366x900 view of Italy at zoom 6 and at zoom 9
  *   (b) the same for every step of a 72-step playback (goal: under 50 ms, a tenth of the 500 ms step); and, traced,
  *       the main thread's whole work per step (every task: script, style, layout and the frame that draws the step)
- *       against a floor page that updates the same number of markers by hand every 500 ms, traced the same way. The
- *       first figure ends at the next task, so it holds the step's frame only when the browser drew it before that
- *       task, in the app and in the floor alike; the traced one always holds it
+ *       against a floor page that updates the same number of markers by hand every 500 ms, traced the same way, each
+ *       started by a click that leaves the pointer on the page. The first figure ends at the next task, so it holds
+ *       the step's frame only when the browser drew it before that task, in the app and in the floor alike; the traced
+ *       one counts a whole step period, the slider's own update and every frame in it
  *   (c) end of a pan to its marker pass completed
  *   (d) decoding of a dense town tile
  *   (e) JS heap growth per 71-step hour sweep by keyboard, after garbage collection, after warm-up sweeps; with the
@@ -23,7 +24,7 @@ import { PbfReader } from 'pbf';
 import { CityTileBackend } from '../src/app/map/city/city-tile.backend';
 import { MapTiming } from '../src/app/map/timing-mark';
 import { heapSplit, usedHeap } from './heap-split';
-import { busyWithin, traceMainThread } from './main-thread-trace';
+import { type MainThreadTrace, busyWithin, traceMainThread } from './main-thread-trace';
 import { startLocalApp } from './local-app';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -205,40 +206,65 @@ async function floorUpdate(page: Page, n: number, round: number): Promise<number
 }
 
 const FLOOR_STEP_MARK = 'bench-floor:step';
-/** Milliseconds of a step's window in the traced figure of (b): the step, its 50 ms wait, its marker pass and frame. */
-const STEP_WINDOW_MS = 450;
+/**
+ * The traced figure of (b) counts a whole step period around each step's mark: from a little before it (the app's
+ * step computes and shows its hour before the map marks it) to the next step, so whatever a step costs, wherever it
+ * falls, is counted once.
+ */
+const STEP_PERIOD_BEFORE_MS = 25;
+const STEP_PERIOD_MS = 500;
+const stepPeriod = (trace: MainThreadTrace, marks: number[] | undefined) =>
+  (marks ?? []).map((t) =>
+    busyWithin(trace, t - STEP_PERIOD_BEFORE_MS, t - STEP_PERIOD_BEFORE_MS + STEP_PERIOD_MS),
+  );
 
-/** Traced floor of (b): `n` markers updated by hand every 500 ms, `steps` times; main-thread work per step. */
+/**
+ * Traced floor of (b): `n` markers updated by hand every 500 ms, `steps` times; main-thread work per step. Its playback
+ * starts by a click on a button of its own, as the app's does, so the pointer rests on the page in both.
+ */
 async function floorPlaybackWork(page: Page, n: number, steps: number): Promise<number[]> {
   await floorUpdate(page, n, 0);
+  await page.evaluate(
+    ({ steps, mark }) => {
+      const button = document.createElement('button');
+      button.id = 'bench-floor-play';
+      button.textContent = '▶';
+      button.style.cssText =
+        'position:absolute;left:16px;bottom:24px;z-index:1000;width:40px;height:40px';
+      document.body.append(button);
+      (window as any).__floorPlayback = new Promise<void>((resolve) =>
+        button.addEventListener(
+          'click',
+          () => {
+            const f = (window as any).__floor;
+            let round = 0;
+            const timer = setInterval(() => {
+              performance.mark(mark);
+              round += 1;
+              for (let i = 0; i < f.markers.length; i++) {
+                const k = f.markers[i];
+                k.img.src = f.icons[(i + round) % f.icons.length];
+                k.value.textContent = `${((i * 7 + round) % 30) - 5}°`;
+              }
+              if (round >= steps) {
+                clearInterval(timer);
+                setTimeout(resolve, 600);
+              }
+            }, 500);
+          },
+          { once: true },
+        ),
+      );
+    },
+    { steps, mark: FLOOR_STEP_MARK },
+  );
   const cdp = await page.context().newCDPSession(page);
-  const trace = await traceMainThread(cdp, FLOOR_STEP_MARK, () =>
-    page.evaluate(
-      ({ steps, mark }) =>
-        new Promise<void>((resolve) => {
-          const f = (window as any).__floor;
-          let round = 0;
-          const timer = setInterval(() => {
-            performance.mark(mark);
-            round += 1;
-            for (let i = 0; i < f.markers.length; i++) {
-              const k = f.markers[i];
-              k.img.src = f.icons[(i + round) % f.icons.length];
-              k.value.textContent = `${((i * 7 + round) % 30) - 5}°`;
-            }
-            if (round >= steps) {
-              clearInterval(timer);
-              setTimeout(resolve, 600);
-            }
-          }, 500);
-        }),
-      { steps, mark: FLOOR_STEP_MARK },
-    ),
-  );
+  const trace = await traceMainThread(cdp, FLOOR_STEP_MARK, async () => {
+    await page.locator('#bench-floor-play').click();
+    await page.evaluate(() => (window as any).__floorPlayback);
+  });
   await cdp.detach();
-  return (trace.marks.get(FLOOR_STEP_MARK) ?? []).map((t) =>
-    busyWithin(trace, t, t + STEP_WINDOW_MS),
-  );
+  return stepPeriod(trace, trace.marks.get(FLOOR_STEP_MARK));
 }
 
 /** Traced (b): a playback of `steps` steps from the first hour; main-thread work in each step's window. */
@@ -254,9 +280,7 @@ async function playbackWork(page: Page, steps: number): Promise<number[]> {
     await page.waitForTimeout(600);
   });
   await cdp.detach();
-  return (trace.marks.get(MapTiming.hourChange) ?? []).map((t) =>
-    busyWithin(trace, t, t + STEP_WINDOW_MS),
-  );
+  return stepPeriod(trace, trace.marks.get(MapTiming.hourChange));
 }
 
 /** Floor of (c): after a pan, `n` new divIcon markers are made by hand. */
@@ -433,7 +457,7 @@ async function main(): Promise<void> {
         console.log(
           `${''.padEnd(46)} ${within}/${work.length} steps under the ${STEP_GOAL_MS} ms goal (step every 500 ms)`,
         );
-        const tracedSteps = 40;
+        const tracedSteps = steps - 1;
         const appWork = await playbackWork(page, tracedSteps);
         const floorWork = await floorPlaybackWork(floor, markers, tracedSteps);
         row(
