@@ -121,6 +121,22 @@ function askedAt(page: Page, urls: string[]) {
   );
 }
 
+/** Holds back every script whose text matches `code` until the returned `release` is called; `held` lists them. */
+async function holdScripts(page: Page, code: RegExp) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held: string[] = [];
+  await page.route('**/chunk-*.js', async (route) => {
+    const answer = await route.fetch();
+    if (code.test(await answer.text())) {
+      held.push(route.request().url());
+      await released;
+    }
+    await route.fulfill({ response: answer });
+  });
+  return { held, release };
+}
+
 /** The app's own scripts answered while `run` goes on, with their text. */
 async function scriptsDuring(page: Page, run: () => Promise<void>) {
   const scripts: Promise<{ url: string; text: string }>[] = [];
@@ -539,17 +555,7 @@ test.describe('first load', () => {
     page,
   }) => {
     await page.setViewportSize({ width: 1366, height: 900 });
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    const held: string[] = [];
-    await page.route('**/chunk-*.js', async (route) => {
-      const answer = await route.fetch();
-      if (SPLIT_DRAG_CODE.test(await answer.text())) {
-        held.push(route.request().url());
-        await released;
-      }
-      await route.fulfill({ response: answer });
-    });
+    const { held, release } = await holdScripts(page, SPLIT_DRAG_CODE);
     await page.goto('/#/meteo/roma,lazio');
     await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible();
     await expect.poll(() => held.length).toBe(1);
@@ -580,22 +586,6 @@ test.describe('first load', () => {
     expect(Math.abs((await mapWidth()) - (start + 150))).toBeLessThan(2);
   });
 
-  /** Holds back the scripts of the bar's menus until the returned `release` is called. */
-  async function holdMenusCode(page: Page) {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    const held: string[] = [];
-    await page.route('**/chunk-*.js', async (route) => {
-      const answer = await route.fetch();
-      if (AFTER_CARD_CODE['bar menus'].test(await answer.text())) {
-        held.push(route.request().url());
-        await released;
-      }
-      await route.fulfill({ response: answer });
-    });
-    return { held, release };
-  }
-
   const EARLY_TAPS = [
     {
       name: 'the menu button',
@@ -625,7 +615,7 @@ test.describe('first load', () => {
         await page.waitForLoadState('networkidle');
         await page.goto('about:blank');
       }
-      const menus = await holdMenusCode(page);
+      const menus = await holdScripts(page, AFTER_CARD_CODE['bar menus']);
       await page.goto('/#/meteo/roma,lazio');
       await expect(page.locator('app-forecast-widget .current-temperature')).toBeVisible({
         timeout: 15_000,
@@ -710,17 +700,7 @@ test.describe('first load', () => {
       });
       // the journal's routes and screens are held until released: the posts request leaves at start-up, not by the
       // route's resolver
-      let release!: () => void;
-      const released = new Promise<void>((resolve) => (release = resolve));
-      const held: string[] = [];
-      await page.route('**/chunk-*.js', async (route) => {
-        const answer = await route.fetch();
-        if (JOURNAL_ROUTES_CODE.test(await answer.text())) {
-          held.push(route.request().url());
-          await released;
-        }
-        await route.fulfill({ response: answer });
-      });
+      const { held, release } = await holdScripts(page, JOURNAL_ROUTES_CODE);
       let links: string[] = [];
       const scripts = await scriptsDuring(page, async () => {
         await page.goto(address, { waitUntil: 'commit' });
