@@ -17,6 +17,7 @@ import { Render } from '@core/cms/render.model';
 import { CustomMapService } from '@core/custom-map/custom-map.service';
 import { APP_SETTINGS, NOW } from '@core/settings/settings.tokens';
 import { ExpertForecastModule } from '../expert-forecast.module';
+import { MAP_WIDGET_LOADER } from '../forecast-post/forecast-post.component';
 import { ExpertForecastDialogOpener } from './expert-forecast-dialog.opener';
 
 registerLocaleData(localeIt, 'it');
@@ -24,6 +25,10 @@ registerLocaleData(localeIt, 'it');
 describe('ExpertForecastDialogComponent', () => {
   const now = new Date(2026, 4, 20, 9, 0);
   const findBySlug = vi.fn(() => of(null));
+  // the map's code stands in here: a real fetch would still be under way when the test's environment is gone
+  const loadMapWidget = vi.fn(() =>
+    Promise.resolve({ module: class NoMapModule {}, component: class NoMapComponent {} }),
+  );
 
   function open(post: ForecastPost) {
     TestBed.configureTestingModule({
@@ -33,6 +38,7 @@ describe('ExpertForecastDialogComponent', () => {
         materialAnimationsOff,
         { provide: NOW, useValue: () => now },
         { provide: CustomMapService, useValue: { findBySlug } },
+        { provide: MAP_WIDGET_LOADER, useValue: loadMapWidget },
         {
           provide: APP_SETTINGS,
           useValue: {
@@ -94,6 +100,7 @@ describe('ExpertForecastDialogComponent', () => {
     );
     expect(host.querySelectorAll('app-forecast-post mat-button-toggle')).toHaveLength(7);
     expect(findBySlug).toHaveBeenCalledWith('meteo-lazio');
+    expect(loadMapWidget).toHaveBeenCalledTimes(1);
     expect(
       host.querySelector('app-social-share-buttons .share-facebook a')!.getAttribute('href'),
     ).toBe('https://fb.test/s?u=https%3A%2F%2Fwww.cirvex.it%2Fgiornale%2Fprevisioni-meteo%2Flazio');
