@@ -2,13 +2,17 @@
  * Speed of the town markers of the main map, in headless Chromium against the local stand-ins, with the response
  * cache warm. Each figure is printed next to a floor measured in the same run: the same number of plain Leaflet
  * divIcon markers updated by hand, as a ratio.
- *   (a) forecast-hour change to the last marker updated, 1366x900 view of Italy at zoom 6 and at zoom 9
- *   (b) the same for every step of a 72-step playback (goal: under 50 ms, a tenth of the 500 ms step); and, traced,
- *       the main thread's whole work per step (every task: script, style, layout and the frame that draws the step)
- *       against a floor page that updates the same number of markers by hand every 500 ms, traced the same way, each
- *       started by a click that leaves the pointer on the page. The first figure ends at the next task, so it holds
- *       the step's frame only when the browser drew it before that task, in the app and in the floor alike; the traced
- *       one counts a whole step period, the slider's own update and every frame in it
+ *   (a) forecast-hour change to the last marker updated, 1366x900 view of Italy at zoom 6 and at zoom 9, timed from the
+ *       time applied to the next task; and, traced, the main thread's whole work for the markers' update and the frame
+ *       that draws it, against a floor that updates the same number of markers by hand, traced the same way
+ *   (b) every step of a 72-step playback, timed the same way (goal: under 50 ms, a tenth of the 500 ms step); and,
+ *       traced, the main thread's whole work per step (every task: script, style, layout and the frames of the step)
+ *       against a floor page that updates the same number of markers by hand every 500 ms, both playing side by side
+ *       in one trace, each started by a click that leaves the pointer on the page. The traced figure counts a whole
+ *       step period, the slider's own update and every frame in it
+ *   The untraced figures end at the next task, so they hold a frame only when the browser drew it before that task; the
+ *   traced ones count every task and frame whatever their order, over several rounds of the app and the floor (taken
+ *   in turns, or side by side), and they are the ones the bars are judged on
  *   (c) end of a pan to its marker pass completed
  *   (d) decoding of a dense town tile
  *   (e) JS heap growth per 71-step hour sweep by keyboard, after garbage collection, after warm-up sweeps; with the
@@ -24,7 +28,12 @@ import { PbfReader } from 'pbf';
 import { CityTileBackend } from '../src/app/map/city/city-tile.backend';
 import { MapTiming } from '../src/app/map/timing-mark';
 import { heapSplit, usedHeap } from './heap-split';
-import { type MainThreadTrace, busyWithin, traceMainThread } from './main-thread-trace';
+import {
+  type MainThreadTrace,
+  busyWithin,
+  traceMainThread,
+  traceMainThreads,
+} from './main-thread-trace';
 import { startLocalApp } from './local-app';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -172,10 +181,13 @@ async function floorPage(browser: Browser, base: string, zoom: number): Promise<
   return page;
 }
 
-/** Floor of (a)/(b): `n` markers get a new icon and temperature by hand; time to the next task. */
-async function floorUpdate(page: Page, n: number, round: number): Promise<number> {
+/**
+ * Floor of (a)/(b): `n` markers get a new icon and temperature by hand; time to the next task. With `mark`, the update
+ * leaves that mark first.
+ */
+async function floorUpdate(page: Page, n: number, round: number, mark?: string): Promise<number> {
   return page.evaluate(
-    ({ n, round }) =>
+    ({ n, round, mark }) =>
       new Promise<number>((resolve) => {
         const f = (window as any).__floor;
         const L = (window as any).L;
@@ -192,6 +204,7 @@ async function floorUpdate(page: Page, n: number, round: number): Promise<number
             value: el.querySelector('.v'),
           });
         }
+        if (mark) performance.mark(mark);
         const start = performance.now();
         for (let i = 0; i < n; i++) {
           const k = f.markers[i];
@@ -201,7 +214,7 @@ async function floorUpdate(page: Page, n: number, round: number): Promise<number
         }
         setTimeout(() => resolve(performance.now() - start));
       }),
-    { n, round },
+    { n, round, mark },
   );
 }
 
@@ -213,19 +226,76 @@ const FLOOR_STEP_MARK = 'bench-floor:step';
  */
 const STEP_PERIOD_BEFORE_MS = 25;
 const STEP_PERIOD_MS = 500;
-const stepPeriod = (trace: MainThreadTrace, marks: number[] | undefined) =>
-  (marks ?? []).map((t) =>
-    busyWithin(trace, t - STEP_PERIOD_BEFORE_MS, t - STEP_PERIOD_BEFORE_MS + STEP_PERIOD_MS),
+/** Rounds of each traced figure: for (b), whole playbacks of the app and of the floor. */
+const TRACED_ROUNDS = 5;
+type StepWork = { wall: number; cpu: number };
+/** Main-thread work in a window around each mark, from `before` ms before it, `length` ms long. */
+const windowsAt = (
+  trace: MainThreadTrace,
+  marks: number[] | undefined,
+  before: number,
+  length: number,
+): StepWork[] => (marks ?? []).map((t) => busyWithin(trace, t - before, t - before + length));
+const stepPeriod = (trace: MainThreadTrace, marks: number[] | undefined): StepWork[] =>
+  windowsAt(trace, marks, STEP_PERIOD_BEFORE_MS, STEP_PERIOD_MS);
+
+const FLOOR_UPDATE_MARK = 'bench-floor:update';
+/**
+ * The traced figure of (a) counts the markers' update and the frame that draws it: a window from just before the
+ * update's mark to well after that frame, and before the next hour change. The slider's own answer to the key, 50 ms
+ * earlier, is not in it: the floor has no slider.
+ */
+const UPDATE_WINDOW_BEFORE_MS = 2;
+const UPDATE_WINDOW_MS = 40;
+/** Time between two traced hour changes. */
+const UPDATE_GAP_MS = 200;
+
+/** Traced (a): `repeats` hour changes by keyboard; main-thread work around each time applied to the markers. */
+async function hourChangeWork(page: Page, repeats: number): Promise<StepWork[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const trace = await traceMainThread(cdp, MapTiming.timeApplied, async () => {
+    for (let i = 0; i < repeats; i++) {
+      await hourChange(page, i % 2 ? 'ArrowLeft' : 'ArrowRight');
+      await page.waitForTimeout(UPDATE_GAP_MS);
+    }
+  });
+  await cdp.detach();
+  return windowsAt(
+    trace,
+    trace.marks.get(MapTiming.timeApplied),
+    UPDATE_WINDOW_BEFORE_MS,
+    UPDATE_WINDOW_MS,
   );
+}
+
+/** Traced floor of (a): `repeats` updates of `n` markers by hand; main-thread work around each. */
+async function floorUpdateWork(page: Page, n: number, repeats: number): Promise<StepWork[]> {
+  await floorUpdate(page, n, 0);
+  const cdp = await page.context().newCDPSession(page);
+  const trace = await traceMainThread(cdp, FLOOR_UPDATE_MARK, async () => {
+    for (let i = 0; i < repeats; i++) {
+      await floorUpdate(page, n, i + 1, FLOOR_UPDATE_MARK);
+      await page.waitForTimeout(UPDATE_GAP_MS);
+    }
+  });
+  await cdp.detach();
+  return windowsAt(
+    trace,
+    trace.marks.get(FLOOR_UPDATE_MARK),
+    UPDATE_WINDOW_BEFORE_MS,
+    UPDATE_WINDOW_MS,
+  );
+}
 
 /**
- * Traced floor of (b): `n` markers updated by hand every 500 ms, `steps` times; main-thread work per step. Its playback
- * starts by a click on a button of its own, as the app's does, so the pointer rests on the page in both.
+ * Floor of (b): `n` markers updated by hand every 500 ms, `steps` times, leaving a mark at each step. Its playback starts
+ * by a click on a button of its own, as the app's does, so the pointer rests on the page in both.
  */
-async function floorPlaybackWork(page: Page, n: number, steps: number): Promise<number[]> {
+async function prepareFloorPlayback(page: Page, n: number, steps: number): Promise<void> {
   await floorUpdate(page, n, 0);
   await page.evaluate(
     ({ steps, mark }) => {
+      document.getElementById('bench-floor-play')?.remove();
       const button = document.createElement('button');
       button.id = 'bench-floor-play';
       button.textContent = '▶';
@@ -258,29 +328,89 @@ async function floorPlaybackWork(page: Page, n: number, steps: number): Promise<
     },
     { steps, mark: FLOOR_STEP_MARK },
   );
-  const cdp = await page.context().newCDPSession(page);
-  const trace = await traceMainThread(cdp, FLOOR_STEP_MARK, async () => {
-    await page.locator('#bench-floor-play').click();
-    await page.evaluate(() => (window as any).__floorPlayback);
-  });
-  await cdp.detach();
-  return stepPeriod(trace, trace.marks.get(FLOOR_STEP_MARK));
 }
 
-/** Traced (b): a playback of `steps` steps from the first hour; main-thread work in each step's window. */
-async function playbackWork(page: Page, steps: number): Promise<number[]> {
+/**
+ * Traced (b): a playback of `steps` steps of the app from the first hour and one of the floor, side by side in one
+ * trace, the floor's steps half a period after the app's (their work never falls at the same moment); main-thread work
+ * in each step's period, for each.
+ */
+async function playbackSideBySide(
+  browser: Browser,
+  page: Page,
+  floor: Page,
+  markers: number,
+  steps: number,
+): Promise<{ app: StepWork[]; floor: StepWork[] }> {
   await page.locator('app-slider input[matSliderThumb]').focus();
   await page.keyboard.press('Home');
+  await prepareFloorPlayback(floor, markers, steps);
   await page.waitForTimeout(300);
-  const cdp = await page.context().newCDPSession(page);
-  const trace = await traceMainThread(cdp, MapTiming.hourChange, async () => {
-    const playback = page.evaluate((s) => (window as any).__playback(s), steps);
-    await page.locator('app-slider button.play').click();
-    await playback;
-    await page.waitForTimeout(600);
-  });
+  const cdp = await browser.newBrowserCDPSession();
+  const [app, floorTrace] = await traceMainThreads(
+    cdp,
+    [MapTiming.hourChange, FLOOR_STEP_MARK],
+    async () => {
+      const playback = page.evaluate((s) => (window as any).__playback(s), steps);
+      await page.locator('app-slider button.play').click();
+      await page.waitForTimeout(STEP_PERIOD_MS / 2);
+      await floor.locator('#bench-floor-play').click();
+      await playback;
+      await floor.evaluate(() => (window as any).__floorPlayback);
+      await page.waitForTimeout(600);
+    },
+  );
   await cdp.detach();
-  return stepPeriod(trace, trace.marks.get(MapTiming.hourChange));
+  return {
+    app: stepPeriod(app, app.marks.get(MapTiming.hourChange)),
+    floor: stepPeriod(floorTrace, floorTrace.marks.get(FLOOR_STEP_MARK)),
+  };
+}
+
+type Round = { app: StepWork[]; floor: StepWork[] };
+
+/**
+ * One round of the app's run and the floor's, taken in turns (the first alternates from round to round), so that a
+ * machine that gets busier or quieter during the benchmark weighs on both alike.
+ */
+const inTurns =
+  (app: () => Promise<StepWork[]>, floor: () => Promise<StepWork[]>) =>
+  async (r: number): Promise<Round> => {
+    if (r % 2 === 0) {
+      const a = await app();
+      return { app: a, floor: await floor() };
+    }
+    const f = await floor();
+    return { app: await app(), floor: f };
+  };
+
+/**
+ * A traced figure in `TRACED_ROUNDS` rounds of the app's run and the floor's. Each round gives the median step of each
+ * and their ratio; the figure is the median of the rounds' ratios, for the span of the tasks and for their thread
+ * time, which leaves out the time the main thread waited for a processor.
+ */
+async function tracedRounds(label: string, round: (r: number) => Promise<Round>): Promise<void> {
+  const rounds: Round[] = [];
+  for (let r = 0; r < TRACED_ROUNDS; r++) rounds.push(await round(r));
+  const medians = (key: keyof StepWork) =>
+    rounds.map((round) => ({
+      app: median(round.app.map((s) => s[key])),
+      floor: median(round.floor.map((s) => s[key])),
+    }));
+  medians('wall').forEach((m, r) =>
+    row(
+      `${label}, round ${r + 1}, ${rounds[r].app.length} steps`,
+      m.app,
+      m.floor,
+      `   spread: step ${spread(rounds[r].app.map((s) => s.wall))} ms, floor ${spread(rounds[r].floor.map((s) => s.wall))} ms`,
+    ),
+  );
+  for (const key of ['wall', 'cpu'] as const) {
+    const ratios = medians(key).map((m) => m.app / m.floor);
+    console.log(
+      `${`${label}: ${key === 'wall' ? 'span' : 'thread time'}, median of ${rounds.length} rounds`.padEnd(46)} ratio ${median(ratios).toFixed(1).padStart(6)} ×   rounds ${ratios.map((x) => x.toFixed(2)).join(' / ')} (bar 2 ×, goal 1.2 ×)`,
+    );
+  }
 }
 
 /** Floor of (c): after a pan, `n` new divIcon markers are made by hand. */
@@ -435,6 +565,14 @@ async function main(): Promise<void> {
         median(floors),
         `   (+ 50 ms debounce: ${median(runs.map((r) => r.total)).toFixed(1)} ms)`,
       );
+      await page.locator('app-slider input[matSliderThumb]').focus();
+      await tracedRounds(
+        `(a) traced: update and its frame, zoom ${zoom}`,
+        inTurns(
+          () => hourChangeWork(page, REPEATS),
+          () => floorUpdateWork(floor, markers, REPEATS),
+        ),
+      );
       if (zoom === 9) {
         const steps = 72; // hour 1 to 72: 71 steps
         await page.locator('app-slider input[matSliderThumb]').focus();
@@ -445,26 +583,15 @@ async function main(): Promise<void> {
         const rec: Array<{ hour: number; applied: number; end: number }> = await playback;
         const work = rec.map((r) => r.end - r.applied);
         const within = work.filter((w) => w < STEP_GOAL_MS).length;
-        row(
-          `(b) playback step, zoom 9, ${work.length} steps, median`,
-          median(work),
-          median(floors),
-          `   p95 ${pct(work, 0.95).toFixed(1)} ms, max ${Math.max(...work).toFixed(1)} ms`,
+        // no ratio here: this window holds the slider's draw, and its frame only at times, which no floor of (a) has
+        console.log(
+          `${`(b) playback step, zoom 9, ${work.length} steps, median`.padEnd(46)} ${ms(median(work))}   spread ${spread(work)} ms, p95 ${pct(work, 0.95).toFixed(1)} ms, max ${Math.max(...work).toFixed(1)} ms`,
         );
         console.log(
-          `${''.padEnd(46)} spread: step ${spread(work)} ms, floor ${spread(floors)} ms, step ×floor ${spread(work.map((w) => w / median(floors)))} (bar 2 ×, goal 1.2 ×)`,
+          `${''.padEnd(46)} ${within}/${work.length} steps under the ${STEP_GOAL_MS} ms goal (step every 500 ms); against the floor: the traced rows`,
         );
-        console.log(
-          `${''.padEnd(46)} ${within}/${work.length} steps under the ${STEP_GOAL_MS} ms goal (step every 500 ms)`,
-        );
-        const tracedSteps = steps - 1;
-        const appWork = await playbackWork(page, tracedSteps);
-        const floorWork = await floorPlaybackWork(floor, markers, tracedSteps);
-        row(
-          `(b) traced: main thread per step, ${appWork.length} steps`,
-          median(appWork),
-          median(floorWork),
-          `   spread: step ${spread(appWork)} ms, floor ${spread(floorWork)} ms (bar 2 ×, goal 1.2 ×)`,
+        await tracedRounds('(b) traced side by side: main thread per step', () =>
+          playbackSideBySide(browser, page, floor, markers, steps - 1),
         );
         const cacheOnly = await cachedForecasts(page, markers);
         if (cacheOnly !== null)
